@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readDeploymentSettings } = require('./src/config/defaults.js') as typeof import('./src/config/defaults');
+
+// Deployment settings are read once here, from TOVANA_* variables, and reach the app as `extra`.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readDeploymentSettings(process.env);
+  const googleServicesFile = process.env.TOVANA_GOOGLE_SERVICES_FILE;
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-status-bar',
+    'expo-sharing',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-audio',
+    'expo-web-browser',
+    'expo-font',
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#27A6CA' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['expo-camera', { cameraPermission: 'Tovana uses the camera to scan payment codes.', recordAudioAndroid: false }],
+    ['expo-local-authentication', { faceIDPermission: 'Tovana uses biometrics to sign in and confirm refunds.' }],
+    ['expo-media-library', { savePhotosPermission: 'Tovana saves receipts and QR posters to your pictures.', isAccessMediaLocationEnabled: false }],
+  ];
+  // Push needs the project's google-services file; without one the app builds with push off.
+  if (googleServicesFile) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  return {
+    ...config,
+    name: 'Tovana',
+    slug: 'tovana',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: 'com.tovana.pos',
+      versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#27A6CA' },
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    },
+    web: { favicon: './assets/favicon.png', bundler: 'metro' },
+    plugins,
+    extra: { ...config.extra, settings, pushEnabled: Boolean(googleServicesFile) },
+  };
+};

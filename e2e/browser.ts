@@ -1,0 +1,35 @@
+// Debian's Chromium through playwright-core; never a downloaded browser.
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+
+export function chromiumPath(): string {
+  if (process.env.TOVANA_CHROMIUM) return process.env.TOVANA_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set TOVANA_CHROMIUM');
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export function launchOptions(extraArgs: string[] = []): LaunchOptions {
+  return { executablePath: chromiumPath(), headless: true, args: [...chromiumArgs, ...extraArgs] };
+}
+
+export function launch(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch(launchOptions(extraArgs));
+}
+
+export const PHONE = { width: 390, height: 844 };

@@ -1,0 +1,63 @@
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@unimodules/.*',
+  'unimodules',
+  'sentry-expo',
+  'native-base',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+  'gifted-charts-core',
+  '@shopify/flash-list',
+  '@gorhom',
+  'react-native-.*',
+  '@react-native-firebase/.*',
+  'fast-check',
+  'pure-rand',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+// Pure modules run in plain Node; everything else under jest-expo.
+const pureTests = [
+  '<rootDir>/src/{utils,models,i18n,config,extensions}/**/*.test.ts',
+  '<rootDir>/src/services/request-frame*.test.ts',
+  '<rootDir>/src/widgets/number-keypad/keypad-state*.test.ts',
+  '<rootDir>/sandbox/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+];
+
+module.exports = {
+  projects: [
+    {
+      // Logic that must run without React Native: records, request frame, keypad, lookup, sandbox.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: pureTests,
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/(utils|models|i18n|config|extensions)/',
+        '<rootDir>/src/services/request-frame',
+        '<rootDir>/src/widgets/number-keypad/keypad-state',
+      ],
+      transformIgnorePatterns,
+      resolver: 'react-native-reanimated/jest/resolver',
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+// Fakes for native modules that jest-expo does not stub.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  default: 'ViewShot',
+  captureRef: jest.fn(async () => 'data:image/png;base64,'),
+}));
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [], getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({}));

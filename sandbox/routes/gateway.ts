@@ -1,0 +1,142 @@
+// The gateway's REST API under /v1/, in the request forms the app uses: POSTs carry their JSON
+// in the query parameter "params", GETs a signed query.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context';
+import {
+  checkSign,
+  FrameError,
+  getFields,
+  integer,
+  MSG,
+  postFields,
+  refusal,
+  success,
+  text,
+  type Fields,
+} from '../frame';
+import { passwordMatches } from '../payments';
+import { RATES_TO_RMB } from '../rates';
+import { merchantInfoJson, orderJson, type MerchantRec, type OperatorRec } from '../records';
+
+const MAX_ROWS = 5000;
+
+type Handler = (fields: Fields, request: FastifyRequest) => Record<string, unknown>;
+
+/** The merchant named by "mchId", after its signature checked out with the merchant's key. */
+export function signedMerchant(ctx: SandboxContext, fields: Fields): MerchantRec {
+  const m = ctx.data.merchants.get(text(fields, 'mchId'));
+  if (!m) throw new FrameError(MSG.noMerchant);
+  checkSign(fields, m.reqKey);
+  return m;
+}
+
+export function operatorOf(ctx: SandboxContext, m: MerchantRec, name: string): OperatorRec {
+  const op = ctx.data.operators.get(name);
+  if (!op || op.mchid !== m.mchid) throw new FrameError(MSG.noOperator);
+  return op;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC, as the app writes the ends of a range. */
+function utcTime(value: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
+  if (!m) throw new FrameError('start or end is not right');
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, s);
+}
+
+export function registerGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const answer = (read: (url: string) => Fields, handle: Handler) => async (request: FastifyRequest) => {
+    try {
+      return handle(read(request.url), request);
+    } catch (e) {
+      if (e instanceof FrameError) return refusal(e.message);
+      throw e;
+    }
+  };
+  const post = (path: string, handle: Handler) => app.post(`/v1/${path}`, answer(postFields, handle));
+  const get = (path: string, handle: Handler) => app.get(`/v1/${path}`, answer(getFields, handle));
+
+  post('user_login', (fields) => {
+    // Signed with the app's key: nobody is signed in yet.
+    checkSign(fields, ctx.settings.deployment.appSignKey);
+    const op = ctx.data.operators.get(text(fields, 'username'));
+    if (!op) return refusal(MSG.noOperator);
+    if (!passwordMatches(text(fields, 'password'), op.password, ctx)) return refusal(MSG.badLogin);
+    const m = ctx.data.merchants.get(op.mchid)!;
+    const store = ctx.data.store(m.mchid, op.storeId)!;
+    return success({ mchInfo: merchantInfoJson(m, store, op) });
+  });
+
+  post('user_changepassword', (fields) => {
+    const m = signedMerchant(ctx, fields);
+    const op = ctx.data.operators.get(text(fields, 'userName'));
+    if (!op || op.mchid !== m.mchid || !passwordMatches(text(fields, 'password'), op.password, ctx)) {
+      return refusal(MSG.badLogin);
+    }
+    const next = text(fields, 'newpassword');
+    if (next === '') return refusal('newpassword is not right');
+    op.password = next;
+    return success();
+  });
+
+  get('get_fcmpush', (fields) => {
+    const m = signedMerchant(ctx, fields);
+    const op = operatorOf(ctx, m, text(fields, 'jobNo'));
+    const token = text(fields, 'fcmid');
+    if (token === '') return refusal('fcmid is not right');
+    const action = text(fields, 'action');
+    if (action === 'register') ctx.push.register(token, m.mchid, op.name);
+    else if (action === 'cancel') ctx.push.cancel(token, m.mchid);
+    else return refusal('action is not right');
+    return success();
+  });
+
+  post('create_order', (fields) => {
+    const m = signedMerchant(ctx, fields);
+    const op = operatorOf(ctx, m, text(fields, 'jobNo'));
+    return ctx.payments.createOrder(fields, m, op);
+  });
+
+  post('query_order_with_refundlist', (fields) => {
+    const m = signedMerchant(ctx, fields);
+    const o = ctx.data.order(text(fields, 'payOrderId'));
+    if (!o || o.mchId !== m.mchid) return refusal(MSG.orderNotFound);
+    return success({ retDetail: orderJson(o, ctx.data.lookup) });
+  });
+
+  const list: Handler = (fields) => {
+    const m = signedMerchant(ctx, fields);
+    const op = operatorOf(ctx, m, text(fields, 'jobNo'));
+    const start = utcTime(text(fields, 'start'));
+    const end = utcTime(text(fields, 'end'));
+    const page = fields.has('page') ? integer(fields, 'page') : 1;
+    const rows = fields.has('rowcount') ? integer(fields, 'rowcount') : 2000;
+    if (page === null || page < 1 || rows === null || rows < 1 || rows > MAX_ROWS) {
+      return refusal('page or rowcount is not right');
+    }
+    const all = ctx.data.listOrders(m.mchid, op.storeId, start, end);
+    const data = all.slice((page - 1) * rows, page * rows).map((o) => orderJson(o, ctx.data.lookup));
+    return success({ retDetail: { data, total: all.length, page, rowcount: rows } });
+  };
+  post('query_orderlist_merge', list);
+  post('query_orderlist', list);
+
+  post('refund_order', (fields) => ctx.payments.refund(fields, signedMerchant(ctx, fields)));
+
+  // Not signed: the rate is public.
+  get('get_exchange', (fields) => {
+    const currency = text(fields, 'currency');
+    const rate = RATES_TO_RMB[currency];
+    if (rate === undefined) return refusal('currency is not supported');
+    return success({ retDetail: { channelId: text(fields, 'channelId'), currency, rate } });
+  });
+
+  get('get_channelrate', (fields) => {
+    const m = signedMerchant(ctx, fields);
+    operatorOf(ctx, m, text(fields, 'jobNo'));
+    const channel = text(fields, 'channelId');
+    // 0 means the channel is not open for this merchant.
+    const rate = channel.startsWith('UPI_') ? (m.upiActivated ? m.upiRate : 0) : 0.022;
+    return success({ retDetail: rate });
+  });
+}

@@ -1,0 +1,77 @@
+// Everything the sandbox reads from the environment, in one place. The deployment
+// settings (keys, cipher, URLs) come from the same reader the app uses, so both sides agree.
+import { readDeploymentSettings, SANDBOX_PORT_DEFAULT, type DeploymentSettings } from '../src/config/defaults';
+import { faultsFromEnv, type FaultSettings } from './faults';
+
+type Env = Record<string, string | undefined>;
+
+export interface OperatorSetting {
+  userName: string;
+  password: string;
+  /** True when the password came from the environment rather than the documented default. */
+  passwordFromEnv: boolean;
+}
+
+export interface SandboxSettings {
+  port: number;
+  deployment: DeploymentSettings;
+  operators: [OperatorSetting, OperatorSetting, OperatorSetting];
+  reqKeys: [string, string];
+  /** When set, the first store gets exactly this many seeded payments. */
+  seedOrders: number | null;
+  seed: number;
+  /** Delay before a "paid after a few seconds" wallet code is paid. */
+  payDelayMs: number;
+  faults: FaultSettings;
+}
+
+export const DEFAULT_OPERATORS = [
+  { userName: 'cashier1', password: 'tovana123' },
+  { userName: 'cashier2', password: 'tovana234' },
+  { userName: 'bookseller', password: 'tovana345' },
+] as const;
+
+export const DEFAULT_REQ_KEYS = ['Mk1SandboxReqKeyMapleTea2026aB7x', 'Mk2SandboxReqKeyHarbour2026cD9yZ'] as const;
+
+const DEFAULT_SEED = 20260101;
+const DEFAULT_PAY_DELAY_MS = 4000;
+
+function pick(env: Env, name: string): string | undefined {
+  const v = env[name];
+  return v != null && v !== '' ? v : undefined;
+}
+
+function intSetting(env: Env, name: string, min: number): number | null {
+  const v = pick(env, name);
+  if (v === undefined) return null;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be an integer of at least ${min}`);
+  return n;
+}
+
+export function readSandboxSettings(env: Env): SandboxSettings {
+  const suffixes = ['', '_2', '_3'];
+  const operators = DEFAULT_OPERATORS.map((d, i) => {
+    const password = pick(env, `TOVANA_SANDBOX_PASSWORD${suffixes[i]}`);
+    return {
+      userName: pick(env, `TOVANA_SANDBOX_USER${suffixes[i]}`) ?? d.userName,
+      password: password ?? d.password,
+      passwordFromEnv: password !== undefined,
+    };
+  }) as SandboxSettings['operators'];
+  const names = new Set(operators.map((o) => o.userName));
+  if (names.size !== operators.length) throw new Error('TOVANA_SANDBOX_USER* must name three different operators');
+  return {
+    port: intSetting(env, 'TOVANA_SANDBOX_PORT', 0) ?? SANDBOX_PORT_DEFAULT,
+    deployment: readDeploymentSettings(env),
+    operators,
+    reqKeys: [
+      pick(env, 'TOVANA_SANDBOX_REQ_KEY') ?? DEFAULT_REQ_KEYS[0],
+      pick(env, 'TOVANA_SANDBOX_REQ_KEY_2') ?? DEFAULT_REQ_KEYS[1],
+    ],
+    seedOrders: intSetting(env, 'TOVANA_SANDBOX_ORDERS', 0),
+    seed: intSetting(env, 'TOVANA_SANDBOX_SEED', 0) ?? DEFAULT_SEED,
+    payDelayMs: intSetting(env, 'TOVANA_SANDBOX_PAY_DELAY_MS', 0) ?? DEFAULT_PAY_DELAY_MS,
+    faults: faultsFromEnv(env),
+  };
+}

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# npm test: type check, lint, unit and component suites, then the browser journeys.
+source "$(dirname "$0")/env.sh"
+ensure_chromium
+status=0
+step() { echo; echo "=== $1"; shift; "$@" || { echo "=== FAILED: $*"; status=1; }; }
+step "type check" npx tsc --noEmit -p .
+step "lint" npx eslint --max-warnings=0 .
+step "unit and component tests" npx jest --ci
+step "browser journeys" bash scripts/e2e.sh
+exit $status

@@ -1,0 +1,32 @@
+// The two status-bar styles a screen is shown with: transparent, light or dark icons.
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+
+export type BarStyle = 'light' | 'dark';
+
+/** Every screen sits in a tap detector: a tap that no control takes closes the keyboard. */
+function DismissKeyboard({ children }: { children: React.ReactNode }) {
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false} {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function withBar<P extends object>(Screen: React.ComponentType<P>, bar: BarStyle): React.ComponentType<P> {
+  function BarScreen(props: P) {
+    const focused = useIsFocused();
+    return (
+      <DismissKeyboard>
+        {focused ? <StatusBar style={bar} /> : null}
+        <Screen {...props} />
+      </DismissKeyboard>
+    );
+  }
+  BarScreen.displayName = `Bar(${Screen.displayName ?? Screen.name})`;
+  return BarScreen;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

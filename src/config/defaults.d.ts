@@ -1,0 +1,19 @@
+export declare const SANDBOX_PORT_DEFAULT: number;
+
+export interface DeploymentSettings {
+  gatewayUrl: string;
+  invoiceOrigin: string;
+  ipLookupUrl: string;
+  resetPasswordUrl: string;
+  appSignKey: string;
+  desKey: string;
+  desIv: string;
+  pushProjectId: string;
+  pushSenderId: string;
+  servicePhone: string;
+  chatServiceId: string;
+  officeAddresses: string;
+  providerDescription: string;
+}
+
+export declare function readDeploymentSettings(env: Record<string, string | undefined>): DeploymentSettings;

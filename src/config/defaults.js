@@ -1,0 +1,38 @@
+// Plain CommonJS so that app.config.ts, the app and the sandbox all read it.
+// Deployment settings shared by the app's build config and the sandbox. Unset, every
+// value points at the local gateway sandbox so a fresh clone runs without an account.
+const SANDBOX_PORT_DEFAULT = 8787;
+
+/** @param {Record<string, string | undefined>} env */
+function readDeploymentSettings(env) {
+  const port = Number(env.TOVANA_SANDBOX_PORT) || SANDBOX_PORT_DEFAULT;
+  const origin = `http://127.0.0.1:${port}`;
+  /** @param {string} name @param {string} fallback */
+  const pick = (name, fallback) => {
+    const v = env[name];
+    return v != null && v !== '' ? v : fallback;
+  };
+  return {
+    gatewayUrl: pick('TOVANA_GATEWAY_URL', `${origin}/v1/`),
+    invoiceOrigin: pick('TOVANA_INVOICE_ORIGIN', origin),
+    ipLookupUrl: pick('TOVANA_IP_LOOKUP_URL', `${origin}/ip`),
+    resetPasswordUrl: pick('TOVANA_RESET_PASSWORD_URL', `${origin}/reset-password`),
+    appSignKey: pick('TOVANA_APP_SIGN_KEY', 'Tv7sAndbox0AppSignKey2026qRpay9Z'),
+    desKey: pick('TOVANA_DES_KEY', 'tvDesK8y'),
+    desIv: pick('TOVANA_DES_IV', 'tvDesIv1'),
+    pushProjectId: pick('TOVANA_PUSH_PROJECT_ID', ''),
+    pushSenderId: pick('TOVANA_PUSH_SENDER_ID', ''),
+    servicePhone: pick('TOVANA_SERVICE_PHONE', '+1 604 555 0199'),
+    chatServiceId: pick('TOVANA_CHAT_SERVICE_ID', 'tovana-support'),
+    officeAddresses: pick(
+      'TOVANA_OFFICE_ADDRESSES',
+      'BC, Canada|1055 West Georgia Street, Vancouver, BC V6E 3P3;ON, Canada|100 King Street West, Toronto, ON M5X 1A9;QC, Canada|1250 René-Lévesque Blvd West, Montréal, QC H3B 4W8',
+    ),
+    providerDescription: pick(
+      'TOVANA_PROVIDER_DESCRIPTION',
+      'Tovana connects Canadian shops to WeChat Pay, Alipay and UnionPay, so that visitors pay the way they do at home.',
+    ),
+  };
+}
+
+module.exports = { SANDBOX_PORT_DEFAULT, readDeploymentSettings };

@@ -1,0 +1,8 @@
+// The deployment settings as the build gave them (app.config.ts -> extra), read once.
+import Constants from 'expo-constants';
+import { readDeploymentSettings, type DeploymentSettings } from './defaults';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<DeploymentSettings>; pushEnabled?: boolean };
+
+export const settings: DeploymentSettings = { ...readDeploymentSettings({}), ...extra.settings };
+export const pushConfigured = Boolean(extra.pushEnabled);

@@ -1,0 +1,31 @@
+// A page's hook onto the registry: the controller is registered when the page is first
+// built (a live route's instance of the same type is reused), its ready hook runs once
+// after the first frame, and the navigator deletes it when the route leaves the stack.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { navigator, type RouteArgs } from './navigator';
+import { registry, type Lifecycle, type TypeKey } from './registry';
+
+const readied = new WeakSet<object>();
+
+export function useController<T extends object>(type: TypeKey<T>, create: (args: RouteArgs, routeKey: string) => T): T {
+  const route = useRoute();
+  // StrictMode runs this twice: the second run finds the first instance in the registry.
+  const [controller] = useState(() =>
+    registry.isRegistered(type) ? registry.find(type) : registry.put(type, create(navigator.argumentsOf(route.key), route.key), route.key),
+  );
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      if (readied.has(controller)) return;
+      readied.add(controller);
+      (controller as Lifecycle).onReady?.();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [controller]);
+  return controller;
+}
+
+/** The key of the route this screen is shown for. */
+export function useRouteKey(): string {
+  return useRoute().key;
+}

@@ -1,0 +1,143 @@
+// Translation tables, the key lookup and the choice of locale. Pure: no React Native or Expo,
+// so the service that wraps it stays thin and this file runs in plain Node.
+//
+// API
+//   translationTables               the four tables, in the order en_US, zh-Hant, zh-Hans, fr_CA
+//   fallbackLocale                  en_US (language "en", country "US")
+//   translate(key, locale, tables?) text of a key in a locale: its table, else English, else the key
+//   tableNameFor(locale, tables?)   name of the table a locale reads, or null
+//   localeFromChoice(choice)        a choice text used whole as the language code ("fr_CA")
+//   localeName(locale) / sameLocale(a, b)   "en_US", "fr_CA", "zh-Hans"; equality of two locales
+//   phoneLocaleText(tag)            a BCP 47 tag as language_Script_COUNTRY ("zh-Hant-TW" -> "zh_Hant_TW")
+//   deviceLocale(phoneLocales, log?) the phone's first locale mapped to a Chinese table, or null
+//   initialLocale(stored, device)   the start locale from the stored "app_language" value
+//   resolveLanguageChoice(choice, device)   what setLanguage applies and stores
+import enUS from './tables/en_US.json';
+import frCA from './tables/fr_CA.json';
+import zhHans from './tables/zh-Hans.json';
+import zhHant from './tables/zh-Hant.json';
+
+export type TableName = 'en_US' | 'zh-Hant' | 'zh-Hans' | 'fr_CA';
+export type TranslationTable = Readonly<Record<string, string>>;
+export type TranslationTables = Readonly<Record<string, TranslationTable>>;
+
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+/** What the phone reports: a tag, or an object carrying one (expo-localization's `Locale`). */
+export type PhoneLocale = string | { readonly languageTag: string };
+
+export const AUTO_CHOICE = 'auto';
+export const ENGLISH_TABLE: TableName = 'en_US';
+
+export const translationTables: Readonly<Record<TableName, TranslationTable>> = {
+  en_US: enUS,
+  'zh-Hant': zhHant,
+  'zh-Hans': zhHans,
+  fr_CA: frCA,
+};
+
+export const fallbackLocale: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+const hasOwn = (table: TranslationTable, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key);
+
+const cutAtUnderscore = (name: string) => {
+  const i = name.indexOf('_');
+  return i < 0 ? name : name.slice(0, i);
+};
+
+export function tableNameFor(
+  locale: AppLocale,
+  tables: TranslationTables = translationTables,
+): string | null {
+  const language = cutAtUnderscore(locale.languageCode);
+  for (const name of Object.keys(tables)) {
+    if (cutAtUnderscore(name) === language) return name;
+  }
+  return null;
+}
+
+export function translate(
+  key: string,
+  locale: AppLocale,
+  tables: TranslationTables = translationTables,
+): string {
+  const name = tableNameFor(locale, tables);
+  const table = name == null ? undefined : tables[name];
+  // Own properties only: a key such as "constructor" must not find Object's prototype.
+  if (table && hasOwn(table, key)) return table[key];
+  const english = tables[ENGLISH_TABLE];
+  if (english && hasOwn(english, key)) return english[key];
+  return key;
+}
+
+export function localeFromChoice(choice: string): AppLocale {
+  return { languageCode: choice };
+}
+
+export function localeName(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+export function sameLocale(a: AppLocale, b: AppLocale): boolean {
+  return a.languageCode === b.languageCode && (a.countryCode ?? '') === (b.countryCode ?? '');
+}
+
+/**
+ * Language, script and country of a BCP 47 tag joined by "_", in their usual letter case;
+ * variants and extensions are dropped. "zh-hant-tw" and "zh_Hant_TW" both give "zh_Hant_TW".
+ */
+export function phoneLocaleText(tag: string): string {
+  const [language = '', ...rest] = tag.trim().split(/[-_]/);
+  const parts = [language.toLowerCase()];
+  let i = 0;
+  if (/^[A-Za-z]{4}$/.test(rest[i] ?? '')) {
+    const s = rest[i++];
+    parts.push(s[0].toUpperCase() + s.slice(1).toLowerCase());
+  }
+  if (/^([A-Za-z]{2}|\d{3})$/.test(rest[i] ?? '')) parts.push(rest[i].toUpperCase());
+  return parts.join('_');
+}
+
+/**
+ * Only Chinese phones choose a table: a Traditional script gives zh-Hant, any other Chinese
+ * zh-Hans (zh_TW without a script included). Other languages give null (the fallback).
+ */
+export function deviceLocale(
+  phoneLocales: readonly PhoneLocale[] | null | undefined,
+  log?: (line: string) => void,
+): AppLocale | null {
+  const first = phoneLocales?.[0];
+  if (first == null) return null;
+  const text = phoneLocaleText(typeof first === 'string' ? first : first.languageTag);
+  log?.(`device locale: ${text}`);
+  if (text.startsWith('zh_Hant')) return localeFromChoice('zh-Hant');
+  if (text.startsWith('zh')) return localeFromChoice('zh-Hans');
+  return null;
+}
+
+/** `stored` is the raw "app_language" value; only a non-empty text other than "auto" counts. */
+export function initialLocale(stored: unknown, device: AppLocale | null): AppLocale {
+  if (typeof stored === 'string' && stored !== '' && stored !== AUTO_CHOICE) {
+    return localeFromChoice(stored);
+  }
+  return device ?? fallbackLocale;
+}
+
+export interface LanguageChoiceEffect {
+  /** The locale to switch the app to. */
+  readonly locale: AppLocale;
+  /** The text to write under "app_language", or null to remove the key. */
+  readonly storedLanguage: string | null;
+}
+
+export function resolveLanguageChoice(
+  choice: string,
+  device: AppLocale | null,
+): LanguageChoiceEffect {
+  if (choice === AUTO_CHOICE) return { locale: device ?? fallbackLocale, storedLanguage: null };
+  return { locale: localeFromChoice(choice), storedLanguage: choice };
+}

@@ -1,0 +1,62 @@
+// The current language of the app. Every text is looked up when it is shown, so views that
+// observe `locale` switch at once when it changes.
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { registry } from '../core/registry';
+import { phoneLocale } from '../platform/locale';
+import { StorageService } from '../services/storage-service';
+import {
+  deviceLocale,
+  fallbackLocale,
+  initialLocale,
+  localeName,
+  resolveLanguageChoice,
+  translate,
+  translationTables,
+  type AppLocale,
+} from './lookup';
+
+class TranslationServiceImpl {
+  readonly keys = translationTables;
+  readonly fallbackLocale = fallbackLocale;
+  locale: AppLocale = fallbackLocale;
+
+  constructor() {
+    makeObservable(this, { locale: observableRef });
+  }
+
+  get deviceLocale(): AppLocale | null {
+    return deviceLocale(phoneLocale.tags(), (line) => console.log(line));
+  }
+
+  get initialLocale(): AppLocale {
+    return initialLocale(registry.maybeFind(StorageService)?.language, this.deviceLocale);
+  }
+
+  /** Chooses the start locale; called once the settings store is open. */
+  start(): void {
+    const locale = this.initialLocale;
+    runInAction(() => (this.locale = locale));
+  }
+
+  setLanguage(choice: string): void {
+    const { locale, storedLanguage } = resolveLanguageChoice(choice, this.deviceLocale);
+    const storage = registry.find(StorageService);
+    if (storedLanguage === null) storage.removeLanguage();
+    else storage.saveLanguage(storedLanguage);
+    runInAction(() => (this.locale = locale));
+  }
+
+  /** "en_US", "fr_CA", "zh-Hans", "zh-Hant". */
+  get localeName(): string {
+    return localeName(this.locale);
+  }
+
+  tr(key: string): string {
+    return translate(key, this.locale, this.keys);
+  }
+}
+
+export const TranslationService = new TranslationServiceImpl();
+
+/** The text of `key` in the current language. */
+export const tr = (key: string): string => TranslationService.tr(key);

@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { AppState } from './app/app-state';
+import { TovanaApp } from './app/tovana-app';
+import { navigator } from './core/navigator';
+import { registry } from './core/registry';
+import { TranslationService } from './i18n/translation-service';
+import { orientation } from './platform/orientation';
+import { AllServiceBinding } from './services/all-service-binding';
+
+let started: Promise<void> | undefined;
+
+/** Services in order, then the portrait lock; each step finished before the next. */
+export function startUp(): Promise<void> {
+  started ??= (async () => {
+    // The HTTP client is the platform's fetch, which verifies certificates.
+    await AllServiceBinding.dependencies();
+    await orientation.lockPortrait();
+    TranslationService.start();
+    AppState.start();
+    if (process.env.EXPO_PUBLIC_TOVANA_E2E === '1') {
+      // Browser tests read the navigator and registry for what the operator cannot see.
+      Object.assign(globalThis, { tovana: { navigator, registry } });
+    }
+  })();
+  return started;
+}
+
+// The root must be registered while the bundle loads; it shows nothing until start-up ends
+// (the system splash stays up meanwhile), so the first frame already has the stored theme.
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp().then(
+      () => setReady(true),
+      (e) => console.log('start-up failed', String(e)),
+    );
+  }, []);
+  return ready ? <TovanaApp /> : null;
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}

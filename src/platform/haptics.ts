@@ -1,0 +1,13 @@
+import * as Haptics from 'expo-haptics';
+
+export const haptics = {
+  light(): void {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  },
+  selection(): void {
+    Haptics.selectionAsync().catch(() => undefined);
+  },
+  medium(): void {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+  },
+};

@@ -1,0 +1,52 @@
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { Merchant } from '../models/merchant';
+import { FCMService } from './fcm-service';
+import { ServerService } from './server-service';
+import { StorageService } from './storage-service';
+import { UserData } from './user-data';
+
+export type LoginResult = Record<string, unknown> & { status?: string; isNew?: boolean };
+
+export class AuthService {
+  private readonly server = registry.find(ServerService);
+  private readonly fcm = registry.find(FCMService);
+
+  private get storage() {
+    return registry.find(StorageService);
+  }
+  private get userData() {
+    return registry.find(UserData);
+  }
+
+  async login({ jsonData, password, username }: { jsonData?: string; password?: string; username?: string }): Promise<LoginResult> {
+    const server = this.server as ServerService & {
+      login(jsonData?: string, password?: string, username?: string): Promise<LoginResult>;
+    };
+    const result = await server.login(jsonData, password, username);
+    if (result.status === 'success' && result.merchant instanceof Merchant && typeof result.user === 'string') {
+      this.userData.currentMerchant = result.merchant;
+      this.fcm.registerFcmToken().catch((e) => console.log('push registration failed', String(e)));
+      result.isNew = this.saveUserIsNew(result.user);
+    }
+    return result;
+  }
+
+  /** Stores `record`; answers whether it differs from the stored one. A different operator
+   * or password switches the biometric settings off. */
+  saveUserIsNew(record: string): boolean {
+    const stored = this.storage.user;
+    if (stored !== undefined && stored === record) return false;
+    if (stored !== undefined) this.storage.clearUserData();
+    this.storage.saveUser(record);
+    return true;
+  }
+
+  logout(): void {
+    // The cancellation builds its request now, while the merchant is still known.
+    this.fcm.cancelFcmToken().catch((e) => console.log('push cancellation failed', String(e)));
+    this.storage.clearUserData();
+    this.userData.currentMerchant = null;
+    if (navigator.currentRoute !== '/splash') navigator.offAllNamed('/splash');
+  }
+}

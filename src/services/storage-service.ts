@@ -1,0 +1,202 @@
+// The one persistent store. `init` loads every key into memory, so reads are synchronous;
+// writes update memory at once and reach the disk in order in the background. The sign-in
+// record lives in the secure store under the same key.
+import { kv, type KvAdapter } from '../platform/kv';
+import { secureStore, type SecureAdapter } from '../platform/secure-store';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export const DEFAULT_TIPS_OPTIONS = [12, 15, 20, 25];
+
+const K = {
+  user: 'user',
+  language: 'app_language',
+  theme: 'app_theme',
+  bioLogin: 'bio_login_setting',
+  bioRefund: 'bio_refund_setting',
+  fcm: 'saved_fcm',
+  fcmCancel: 'fcm_cencel_list',
+  tipsOptions: 'tips_options',
+  tipsEnabled: 'tips_enabled',
+  tipsSkippable: 'tips_skippable',
+} as const;
+
+export const STORAGE_KEYS = K;
+
+export class StorageService {
+  private values = new Map<string, unknown>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly disk: KvAdapter = kv,
+    private readonly secure: SecureAdapter = secureStore,
+  ) {}
+
+  async init(): Promise<void> {
+    const all = await this.disk.loadAll();
+    for (const [key, text] of Object.entries(all)) {
+      if (key === K.user) continue;
+      try {
+        this.values.set(key, JSON.parse(text));
+      } catch {
+        // A damaged value reads as absent rather than stopping the start.
+      }
+    }
+    const user = await this.secure.get(K.user).catch(() => null);
+    if (user != null) this.values.set(K.user, user);
+  }
+
+  /** Resolves when every write so far has reached the disk. */
+  flush(): Promise<unknown> {
+    return this.queue;
+  }
+
+  read(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  write(key: string, value: unknown): void {
+    this.values.set(key, value);
+    const text = JSON.stringify(value);
+    this.enqueue(() => (key === K.user ? this.secure.set(key, String(value)) : this.disk.set(key, text)));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.enqueue(() => (key === K.user ? this.secure.remove(key) : this.disk.remove(key)));
+  }
+
+  readBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  readText(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  // Sign-in record
+  get user(): string | undefined {
+    return this.readText(K.user);
+  }
+  saveUser(record: string): void {
+    this.write(K.user, record);
+  }
+  removeUser(): void {
+    this.remove(K.user);
+  }
+  clearUserData(): void {
+    this.removeUser();
+    this.removeAllBioSetting();
+  }
+  get username(): string | undefined {
+    return this.recordField('username');
+  }
+  get password(): string | undefined {
+    return this.recordField('password');
+  }
+
+  // Language
+  get language(): string | undefined {
+    return this.readText(K.language);
+  }
+  saveLanguage(code: string): void {
+    this.write(K.language, code);
+  }
+  removeLanguage(): void {
+    this.remove(K.language);
+  }
+
+  // Theme
+  get themeMode(): 'light' | 'dark' {
+    return this.values.get(K.theme) === 'dark' ? 'dark' : 'light';
+  }
+  saveThemeMode(mode: ThemeMode): void {
+    this.write(K.theme, mode === 'dark' ? 'dark' : 'light');
+  }
+
+  // Biometrics
+  get bioLoginSetting(): boolean | undefined {
+    return this.readBool(K.bioLogin);
+  }
+  get bioRefundSetting(): boolean | undefined {
+    return this.readBool(K.bioRefund);
+  }
+  saveBioLoginSetting(on: boolean): void {
+    this.write(K.bioLogin, on);
+  }
+  saveBioRefundSetting(on: boolean): void {
+    this.write(K.bioRefund, on);
+  }
+  enableAllBioSettings(): void {
+    this.saveBioLoginSetting(true);
+    this.saveBioRefundSetting(true);
+  }
+  disableAllBioSettings(): void {
+    this.saveBioLoginSetting(false);
+    this.saveBioRefundSetting(false);
+  }
+  removeAllBioSetting(): void {
+    this.remove(K.bioLogin);
+    this.remove(K.bioRefund);
+  }
+
+  // Push tokens
+  get fcmToken(): string | undefined {
+    return this.readText(K.fcm);
+  }
+  addFcmToken(token: string): void {
+    this.write(K.fcm, token);
+  }
+  removeFcmToken(): void {
+    this.remove(K.fcm);
+  }
+  get fcmCancelList(): string[] {
+    const v = this.values.get(K.fcmCancel);
+    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : [];
+  }
+  addFcmCancelToken(text: string): void {
+    this.write(K.fcmCancel, [...this.fcmCancelList, text]);
+  }
+  removeFcmCancelToken(text: string): void {
+    const list = this.fcmCancelList;
+    const i = list.indexOf(text);
+    if (i >= 0) list.splice(i, 1);
+    this.write(K.fcmCancel, list);
+  }
+
+  // Tips
+  get tipsOptions(): number[] {
+    const v = this.values.get(K.tipsOptions);
+    return Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? [...(v as number[])] : [...DEFAULT_TIPS_OPTIONS];
+  }
+  get tipsEnabled(): boolean {
+    return this.readBool(K.tipsEnabled) ?? true;
+  }
+  get tipsMandatory(): boolean {
+    return this.readBool(K.tipsSkippable) ?? false;
+  }
+  saveTipsSettings({ enabled, mandatory, options }: { enabled?: boolean; mandatory?: boolean; options?: number[] }): void {
+    if (enabled !== undefined) this.write(K.tipsEnabled, enabled);
+    if (mandatory !== undefined) this.write(K.tipsSkippable, mandatory);
+    if (options !== undefined) this.write(K.tipsOptions, [...options]);
+  }
+
+  private recordField(field: 'username' | 'password'): string | undefined {
+    try {
+      const parsed: unknown = JSON.parse(this.user ?? '');
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        const v = (parsed as Record<string, unknown>)[field];
+        return typeof v === 'string' ? v : undefined;
+      }
+    } catch {
+      // not a JSON record
+    }
+    return undefined;
+  }
+
+  private enqueue(op: () => Promise<void>): void {
+    this.queue = this.queue.then(op).catch((e) => console.log('store write failed', String(e)));
+  }
+}

@@ -1,0 +1,21 @@
+// The brand swatch; 500 is the main value.
+export const AppColors = {
+  palette: {
+    50: '#93D3E5',
+    100: '#7DCADF',
+    200: '#68C1DA',
+    300: '#52B8D5',
+    400: '#3DAFCF',
+    500: '#27A6CA',
+    600: '#2395B6',
+    700: '#1F85A2',
+    800: '#1B748D',
+    900: '#176479',
+  },
+  main: '#27A6CA',
+  blueGrey: '#607D8B',
+  red: '#F44336',
+  lightBackground: '#F2F5F6',
+  darkBackground: '#2C2C2D',
+  darkCard: '#3F4041',
+} as const;

@@ -1,0 +1,73 @@
+// Light and dark themes on the older Material generation (MD2), built by one routine.
+import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { AppColors } from './app-colors';
+
+export interface TovanaTheme extends MD2Theme {
+  app: {
+    cardColor: string;
+    bottomBarColor: string;
+    topBarColor: string;
+    onTopBar: string;
+    background: string;
+    divider: string;
+    cardRadius: number;
+    buttonRadius: number;
+    cardElevation: number;
+    cardShadow: string;
+    buttonShadow: string;
+  };
+}
+
+function build(base: MD2Theme, cardColor: string, background: string, topBarColor: string): TovanaTheme {
+  const dark = base.dark;
+  return {
+    ...base,
+    roundness: 12,
+    colors: {
+      ...base.colors,
+      primary: AppColors.main,
+      accent: AppColors.blueGrey,
+      error: AppColors.red,
+      background,
+      surface: cardColor,
+    },
+    app: {
+      cardColor,
+      bottomBarColor: cardColor,
+      topBarColor,
+      onTopBar: '#FFFFFF',
+      background,
+      divider: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)',
+      cardRadius: 12,
+      buttonRadius: 12,
+      cardElevation: 8,
+      cardShadow: 'rgba(0,0,0,0.12)',
+      buttonShadow: 'rgba(0,0,0,0.26)',
+    },
+  };
+}
+
+export const AppTheme = {
+  light(): TovanaTheme {
+    return build(MD2LightTheme, '#FFFFFF', AppColors.lightBackground, AppColors.main);
+  },
+  dark(): TovanaTheme {
+    return build(MD2DarkTheme, AppColors.darkCard, AppColors.darkBackground, AppColors.darkBackground);
+  },
+  /** The navigator's colours, so screen backgrounds follow the theme. */
+  navigation(theme: TovanaTheme): NavTheme {
+    const base = theme.dark ? NavDark : NavLight;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.app.background,
+        card: theme.app.topBarColor,
+        text: theme.colors.text,
+        border: theme.app.divider,
+      },
+    };
+  },
+};

@@ -1,0 +1,32 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { useAppTheme } from '../theme/use-app-theme';
+
+export interface HeroButtonProps {
+  label: string;
+  image: ImageSourcePropType;
+  onPressed?: () => void;
+}
+
+export function HeroButton({ label, image, onPressed }: HeroButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPressed}
+      android_ripple={{ color: theme.app.divider, borderless: false }}
+      style={({ pressed }) => [styles.button, { borderRadius: theme.app.buttonRadius }, pressed && { opacity: 0.7 }]}
+    >
+      <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: theme.colors.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  image: { width: 46, height: 46, marginBottom: 6 },
+  label: { fontSize: 12, textAlign: 'center' },
+});

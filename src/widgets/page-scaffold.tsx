@@ -1,0 +1,44 @@
+// A screen with the app's top bar: back arrow (or close, for full-screen dialogs), title
+// and actions, over the theme's background.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { navigator } from '../core/navigator';
+import { tr } from '../i18n/translation-service';
+import { useAppTheme } from '../theme/use-app-theme';
+
+export interface PageScaffoldProps {
+  title?: string;
+  children: React.ReactNode;
+  close?: boolean;
+  showBack?: boolean;
+  actions?: React.ReactNode;
+  style?: ViewStyle;
+}
+
+export const PageScaffold = observer(function PageScaffold({ title, children, close, showBack = true, actions, style }: PageScaffoldProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.background }, style]}>
+      <Appbar.Header style={{ backgroundColor: theme.app.topBarColor, elevation: 0 }} statusBarHeight={undefined}>
+        {showBack ? (
+          close ? (
+            <Appbar.Action icon="close" color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Close')} />
+          ) : (
+            <Appbar.BackAction color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} />
+          )
+        ) : null}
+        <Appbar.Content title={title ?? ''} color={theme.app.onTopBar} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '500' },
+});

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useAppTheme } from '../theme/use-app-theme';
+import { tr } from '../i18n/translation-service';
+import { ErrorType } from '../models/statistics';
+
+const pictures = {
+  [ErrorType.NET]: require('../../assets/images/no-net.png'),
+  [ErrorType.RESULT]: require('../../assets/images/no-result.png'),
+};
+
+export interface StatusErrorProps {
+  onRetry?: () => void;
+  message?: string;
+  kind?: ErrorType;
+}
+
+export const StatusError = observer(function StatusError({ onRetry, message, kind = ErrorType.NET }: StatusErrorProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.block}>
+      <Image source={pictures[kind]} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={[styles.message, { color: theme.colors.text }]}>{message ?? tr('Error')}</Text>
+      {onRetry ? (
+        <Button mode="contained" onPress={onRetry} style={styles.retry} accessibilityLabel={tr('Retry')}>
+          {tr('Retry')}
+        </Button>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  image: { width: 200, height: 150 },
+  message: { fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, elevation: 0 },
+});
