@@ -24,7 +24,7 @@ const esmPackages = [
   'fast-check',
   'pure-rand',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
 
 // Pure modules run in plain Node; everything else under jest-expo.
 const pureTests = [

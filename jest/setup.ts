@@ -14,3 +14,4 @@ jest.mock('react-native-view-shot', () => ({
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [], getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigator } from '../core/navigator';
 import { OverlayHost, overlays } from '../core/overlays';
 import { TranslationService } from '../i18n/translation-service';
@@ -38,7 +38,7 @@ export const TovanaApp = observer(function TovanaApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <RootSiblingParent>
             <NavigationContainer
