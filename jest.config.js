@@ -1,3 +1,6 @@
+// Fixed zone so date tests are deterministic on every machine.
+process.env.TZ = 'America/Toronto';
+
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

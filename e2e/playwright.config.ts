@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test';
+import { launchOptions, PHONE } from './browser';
+
+export const SANDBOX_PORT = Number(process.env.TOVANA_E2E_SANDBOX_PORT ?? 8797);
+export const WEB_PORT = Number(process.env.TOVANA_E2E_WEB_PORT ?? 8798);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  outputDir: `../e2e-results/${WEB_PORT}`,
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    viewport: PHONE,
+    launchOptions: launchOptions(),
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    serviceWorkers: 'block',
+  },
+  webServer: [
+    {
+      command: 'npx tsx sandbox/main.ts',
+      cwd: '..',
+      url: `http://127.0.0.1:${SANDBOX_PORT}/ip`,
+      env: { TOVANA_SANDBOX_PORT: String(SANDBOX_PORT), TOVANA_SANDBOX_PAY_DELAY_MS: '3000' },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx tsx e2e/serve-static.ts dist/e2e-${WEB_PORT} ${WEB_PORT}`,
+      cwd: '..',
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

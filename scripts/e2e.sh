@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# The browser journeys: a web export pointed at a sandbox on its own port, then Playwright.
+source "$(dirname "$0")/env.sh"
+ensure_chromium
+export TOVANA_E2E_SANDBOX_PORT="${TOVANA_E2E_SANDBOX_PORT:-8797}"
+export TOVANA_E2E_WEB_PORT="${TOVANA_E2E_WEB_PORT:-8798}"
+echo "[e2e] exporting the web build"
+TOVANA_SANDBOX_PORT="$TOVANA_E2E_SANDBOX_PORT" EXPO_PUBLIC_TOVANA_E2E=1 \
+  npx expo export --platform web --output-dir "dist/e2e-$TOVANA_E2E_WEB_PORT" --clear >"$ROOT/e2e-results-export-$TOVANA_E2E_WEB_PORT.log" 2>&1 \
+  || { cat "$ROOT/e2e-results-export-$TOVANA_E2E_WEB_PORT.log"; exit 1; }
+set +e
+npx playwright test -c e2e/playwright.config.ts "$@"
+rc=$?
+if [ $rc -ne 0 ]; then
+  echo "[e2e] failing journeys left their screenshots and browser console in: $ROOT/e2e-results/$TOVANA_E2E_WEB_PORT"
+fi
+exit $rc

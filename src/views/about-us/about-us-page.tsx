@@ -1,0 +1,2 @@
+// Not built yet: the route shows a plain placeholder until this screen lands.
+export { PlaceholderPage as AboutUsPage } from '../placeholder-page';
