@@ -1,7 +1,6 @@
 // Process-wide registry: one instance per type. Services live for the whole process;
 // a screen's controller is owned by the route that registered it and is deleted with it.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 export interface Lifecycle {
