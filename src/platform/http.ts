@@ -26,23 +26,33 @@ export interface HttpAdapter {
   request(req: HttpRequest): Promise<HttpResponse>;
 }
 
-export const http: HttpAdapter = {
-  async request({ method, url, timeoutMs = DEFAULT_TIMEOUT_MS }) {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, timeoutMs);
-    try {
-      const res = await fetch(url, { method, signal: abort.signal });
-      const text = await res.text();
-      return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' };
-    } catch (e) {
-      if (timedOut) throw new HttpTimeoutError(url);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
-  },
-};
+/** The part of `fetch` the adapter uses; tests may hand in the runtime's own. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string>; headers: { get(name: string): string | null } }>;
+
+export function createHttpAdapter(fetchFn: FetchLike = (url, init) => fetch(url, init)): HttpAdapter {
+  return {
+    async request({ method, url, timeoutMs = DEFAULT_TIMEOUT_MS }) {
+      const abort = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, timeoutMs);
+      try {
+        const res = await fetchFn(url, { method, signal: abort.signal });
+        const text = await res.text();
+        return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' };
+      } catch (e) {
+        if (timedOut) throw new HttpTimeoutError(url);
+        throw e;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const http: HttpAdapter = createHttpAdapter();

@@ -2,11 +2,13 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { Merchant } from '../models/merchant';
 import { FCMService } from './fcm-service';
-import { ServerService } from './server-service';
+import { ServerService, type ServerLoginResult } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
 
-export type LoginResult = Record<string, unknown> & { status?: string; isNew?: boolean };
+/** The sign-in result of `ServerService.login`; a successful sign-in also tells whether the
+ * operator or password differs from the remembered one. */
+export type LoginResult = ServerLoginResult & { isNew?: boolean };
 
 export class AuthService {
   private readonly server = registry.find(ServerService);
@@ -20,10 +22,7 @@ export class AuthService {
   }
 
   async login({ jsonData, password, username }: { jsonData?: string; password?: string; username?: string }): Promise<LoginResult> {
-    const server = this.server as ServerService & {
-      login(jsonData?: string, password?: string, username?: string): Promise<LoginResult>;
-    };
-    const result = await server.login(jsonData, password, username);
+    const result: LoginResult = await this.server.login(jsonData, password, username);
     if (result.status === 'success' && result.merchant instanceof Merchant && typeof result.user === 'string') {
       this.userData.currentMerchant = result.merchant;
       this.fcm.registerFcmToken().catch((e) => console.log('push registration failed', String(e)));

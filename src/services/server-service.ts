@@ -1,13 +1,571 @@
-// The gateway client. Its operations are filled in by the gateway-client work.
+// The gateway client: the only code that talks to the gateway's API and its report service.
+// Operations answer null, false or an empty list on failure and show their own toasts; only
+// `getStatistics` lets transport failures through to its caller.
+//
+// Never log a request's URL or fields: they carry enciphered passwords and sign-in records.
 import { settings } from '../config/settings';
-import { http, type HttpAdapter } from '../platform/http';
+import { registry } from '../core/registry';
+import { screenRefresh } from '../core/screen-refresh';
+import { tr } from '../i18n/translation-service';
+import { merchantFromJson, type Merchant } from '../models/merchant';
+import { OrderModel } from '../models/order';
+import { statisticsStoreFromJson, type StatisticsStore } from '../models/statistics';
+import { gallery as platformGallery, GallerySaveError, safeImageName, type GalleryAdapter, type PngImage } from '../platform/gallery';
+import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter, type HttpResponse } from '../platform/http';
+import type { ToastPosition } from '../platform/toast';
+import * as frame from './request-frame';
+import { requestMap, type RequestMap } from './request-frame';
+import { dateRange, dayTextRange } from './server/day-range';
+import { keysInTextOrder } from './server/json-key-order';
+import { getErrorMessage, smallToast } from './server/messages';
+import { UserData } from './user-data';
+import { UtilService } from './util-service';
+
+export { getErrorMessage, smallToast } from './server/messages';
+
+export type JsonObject = Record<string, unknown>;
+
+export type ServerLoginResult =
+  | { status: 'success'; merchant: Merchant; user: string }
+  | { status: 'fail'; msg: string }
+  | { status: 'error'; msg: string | number };
+
+/** The deployment settings the client reads. */
+export interface ServerConfig {
+  gatewayUrl: string;
+  invoiceOrigin: string;
+  ipLookupUrl: string;
+  appSignKey: string;
+  desKey: string;
+  desIv: string;
+}
+
+export interface ServerServiceOptions {
+  /** Replaces single deployment settings (tests point the client at a sandbox). */
+  config?: Partial<ServerConfig>;
+  /** A request without an answer after this long counts as no answer. */
+  timeoutMs?: number;
+  clock?: () => Date;
+  /** IANA zone of the local calendar days; the phone's own zone when absent. */
+  timeZone?: string;
+  gallery?: GalleryAdapter;
+}
+
+/** A report-service answer outside 200 to 299. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+const DEVICE = 'app_Android';
+
+const isObject = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function decode(res: HttpResponse): unknown {
+  return /json/i.test(res.contentType) ? JSON.parse(res.text) : res.text;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+// The path alone: a query may hold signed fields that have no place in a log.
+function pathOf(pathAndQuery: string): string {
+  const i = pathAndQuery.indexOf('?');
+  return i < 0 ? pathAndQuery : pathAndQuery.slice(0, i);
+}
+
+const log = (line: string) => console.log(line);
 
 export class ServerService {
   readonly baseUrl: string;
   readonly reportUrl: string;
+  readonly ipLookupUrl: string;
+  readonly #appSignKey: string;
+  readonly #desKey: string;
+  readonly #desIv: string;
+  private readonly timeoutMs: number;
+  private readonly now: () => Date;
+  private readonly timeZone?: string;
+  private readonly gallery: GalleryAdapter;
 
-  constructor(readonly client: HttpAdapter = http) {
-    this.baseUrl = settings.gatewayUrl;
-    this.reportUrl = `${settings.invoiceOrigin}/api/`;
+  constructor(
+    readonly client: HttpAdapter = http,
+    { config = {}, timeoutMs = DEFAULT_TIMEOUT_MS, clock = () => new Date(), timeZone, gallery = platformGallery }: ServerServiceOptions = {},
+  ) {
+    const c: ServerConfig = { ...settings, ...config };
+    this.baseUrl = c.gatewayUrl;
+    this.reportUrl = `${c.invoiceOrigin}/api/`;
+    this.ipLookupUrl = c.ipLookupUrl;
+    this.#appSignKey = c.appSignKey;
+    this.#desKey = c.desKey;
+    this.#desIv = c.desIv;
+    this.timeoutMs = timeoutMs;
+    this.now = clock;
+    this.timeZone = timeZone;
+    this.gallery = gallery;
+  }
+
+  // ---- signed-in state ----
+
+  private get merchant(): Merchant | null {
+    return registry.maybeFind(UserData)?.currentMerchant ?? null;
+  }
+
+  private get jobNo(): string {
+    return this.merchant?.user?.name ?? '';
+  }
+
+  private get mchId(): string {
+    return this.merchant?.mchid ?? '';
+  }
+
+  private get currency(): string {
+    return this.merchant?.country ?? 'CAD';
+  }
+
+  private get deviceId(): string {
+    return `${DEVICE}_${registry.maybeFind(UtilService)?.appVersion ?? ''}`;
+  }
+
+  // ---- request frame ----
+
+  sortObj(map: RequestMap): RequestMap {
+    return frame.sortObj(map);
+  }
+
+  mapToString(map: RequestMap): string {
+    return frame.mapToString(map);
+  }
+
+  /** Adds "sign"; without `reqKey` the current merchant's key signs (none: the empty key). */
+  signObj(map: RequestMap, { reqKey }: { reqKey?: string | null } = {}): RequestMap {
+    return frame.signObj(map, reqKey ?? this.merchant?.reqKey ?? '');
+  }
+
+  /** The query text of a signed GET: the caller's fields in their order, then "sign". */
+  signObjToString(map: RequestMap): string {
+    return frame.mapToString(this.signObj(map));
+  }
+
+  encryptByDES(password: string): string {
+    return frame.encryptByDES(password, this.#desKey, this.#desIv);
+  }
+
+  /** The sign-in record: user name and enciphered password, signed with the app's key, as JSON. */
+  private signInRecord(username: string, password: string): string {
+    const fields = requestMap([
+      ['username', username],
+      ['password', this.encryptByDES(password)],
+    ]);
+    return frame.requestMapToJson(this.signObj(fields, { reqKey: this.#appSignKey }));
+  }
+
+  // ---- transport ----
+
+  private send(method: 'GET' | 'POST', url: string): Promise<HttpResponse> {
+    return this.client.request({ method, url, timeoutMs: this.timeoutMs });
+  }
+
+  private static withParams(url: string, params: string): string {
+    return `${url}?${new URLSearchParams({ params }).toString()}`;
+  }
+
+  /** GET under the gateway's base URL; the decoded answer on status 200, else null. */
+  async ajaxGet(pathAndQuery: string): Promise<unknown> {
+    try {
+      const res = await this.send('GET', this.baseUrl + pathAndQuery);
+      if (res.status !== 200) {
+        log(`GET ${pathOf(pathAndQuery)}: status ${res.status}`);
+        return null;
+      }
+      return decode(res);
+    } catch (e) {
+      log(`GET ${pathOf(pathAndQuery)} failed: ${describe(e)}`);
+      return null;
+    }
+  }
+
+  private async postForAnswer(path: string, map: RequestMap): Promise<{ answer: JsonObject; text: string } | null> {
+    map.set('mchId', this.mchId);
+    this.signObj(map);
+    try {
+      const res = await this.send('POST', ServerService.withParams(this.baseUrl + path, frame.requestMapToJson(map)));
+      if (res.status < 200 || res.status > 299) {
+        log(`POST ${path}: status ${res.status}`);
+        return null;
+      }
+      const answer = decode(res);
+      if (!isObject(answer)) {
+        log(`POST ${path}: the answer is not an object`);
+        return null;
+      }
+      return { answer, text: res.text };
+    } catch (e) {
+      log(`POST ${path} failed: ${describe(e)}`);
+      return null;
+    }
+  }
+
+  /** Signed POST ("mchId" and "sign" added); the answer object, or null on any failure. */
+  async ajaxPost(path: string, map: RequestMap): Promise<JsonObject | null> {
+    return (await this.postForAnswer(path, map))?.answer ?? null;
+  }
+
+  /** Signed POST to the report service, every field its own query parameter. Failures throw. */
+  async ajaxPostService(map: RequestMap): Promise<JsonObject> {
+    map.set('mchId', this.mchId);
+    this.signObj(map);
+    const query = new URLSearchParams();
+    for (const [name, value] of map) if (value !== null && value !== undefined) query.append(name, String(value));
+    const res = await this.send('POST', `${this.reportUrl}orders_report?${query.toString()}`);
+    if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
+    const answer = decode(res);
+    if (!isObject(answer)) throw new TypeError('the report answer is not an object');
+    return answer;
+  }
+
+  getErrorMessage(status?: number | null): string {
+    return getErrorMessage(status);
+  }
+
+  statusToast(status?: number | null): Promise<void> {
+    return smallToast(getErrorMessage(status));
+  }
+
+  smallToast(message?: unknown, options: { position?: ToastPosition } = {}): Promise<void> {
+    return smallToast(message, options);
+  }
+
+  /** The phone's public address, or the empty text. */
+  async getIP(): Promise<string> {
+    const url = `${this.ipLookupUrl}${this.ipLookupUrl.includes('?') ? '&' : '?'}responseType=text`;
+    try {
+      const res = await this.send('GET', url);
+      if (res.status === 200) return res.text;
+      log(`IP lookup: status ${res.status}`);
+    } catch (e) {
+      log(`IP lookup failed: ${describe(e)}`);
+    }
+    return '';
+  }
+
+  // ---- account and push ----
+
+  /**
+   * Password sign-in with `username` and `password`, or automatic sign-in with `jsonData`,
+   * the stored sign-in record. Every HTTP status is an answer here.
+   */
+  async login(jsonData?: string | null, password?: string | null, username?: string | null): Promise<ServerLoginResult> {
+    try {
+      const params = username != null ? this.signInRecord(username, password ?? '') : (jsonData ?? '');
+      if (params === '') {
+        await smallToast(tr('Invalid Username/Password'));
+        return { status: 'error', msg: 'Invalid Username/Password' };
+      }
+      const res = await this.send('POST', ServerService.withParams(`${this.baseUrl}user_login`, params));
+      if (res.status !== 200) {
+        await this.statusToast(res.status);
+        return { status: 'error', msg: res.status };
+      }
+      const answer = decode(res);
+      if (!isObject(answer)) throw new TypeError('the sign-in answer is not an object');
+      if (answer.resCode === 'SUCCESS' && answer.retCode === 'SUCCESS') {
+        return { status: 'success', merchant: merchantFromJson(answer.mchInfo), user: params };
+      }
+      let msg = typeof answer.retMsg === 'string' ? answer.retMsg : tr('Unknown error');
+      if (msg === 'username is not exist' || msg === 'Username or password is incorrect') {
+        msg = tr('Invalid username or password');
+      }
+      await smallToast(msg);
+      return { status: 'fail', msg };
+    } catch (e) {
+      log(`sign-in failed: ${describe(e)}`);
+      await smallToast();
+      return { status: 'error', msg: describe(e) };
+    }
+  }
+
+  /** Changes the operator's password; the new sign-in record, or null. */
+  async resetPassword(newPassword: string, oldPassword: string): Promise<string | null> {
+    const fields = requestMap([
+      ['userName', this.jobNo],
+      ['password', this.encryptByDES(oldPassword)],
+      ['newpassword', newPassword],
+    ]);
+    const answer = await this.ajaxPost('user_changepassword', fields);
+    if (!answer) return null;
+    if (answer.resCode === 'SUCCESS') return this.signInRecord(this.jobNo, newPassword);
+    const msg =
+      answer.retMsg === 'Username or password is incorrect'
+        ? tr('Invalid Username/Password')
+        : typeof answer.retMsg === 'string'
+          ? answer.retMsg
+          : `${tr('Failed')}: ${tr('Unknown error')}`;
+    await smallToast(msg);
+    return null;
+  }
+
+  private pushFields(action: 'register' | 'cancel', token: string): RequestMap {
+    return requestMap([
+      ['jobNo', this.jobNo],
+      ['mchId', this.mchId],
+      ['action', action],
+      ['fcmid', token],
+    ]);
+  }
+
+  /** Registers the push token for the signed-in operator; false when nobody is signed in. */
+  async registerFcm(token: string): Promise<boolean> {
+    if (!this.merchant) return false;
+    try {
+      const answer = await this.ajaxGet(`get_fcmpush?${this.signObjToString(this.pushFields('register', token))}`);
+      return isObject(answer) && answer.resCode === 'SUCCESS';
+    } catch (e) {
+      log(`push registration failed: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** "success", "false" when nobody is signed in, otherwise the query text to send again later. */
+  async cancelFcm(token: string): Promise<string> {
+    if (!this.merchant) return 'false';
+    const query = this.signObjToString(this.pushFields('cancel', token));
+    try {
+      const answer = await this.ajaxGet(`get_fcmpush?${query}`);
+      if (isObject(answer) && answer.resCode === 'SUCCESS') return 'success';
+    } catch (e) {
+      log(`push cancellation failed: ${describe(e)}`);
+    }
+    return query;
+  }
+
+  /** Saves a PNG as `<name>.png` in the gallery folder Pictures/Tovana and says so. */
+  async saveImage(image: PngImage, name: string): Promise<boolean> {
+    try {
+      await this.gallery.savePng(image, name);
+    } catch (e) {
+      if (!(e instanceof GallerySaveError)) throw e;
+      log(`image not saved: ${e.message}`);
+      await smallToast(tr('Failed saving image'));
+      return false;
+    }
+    await smallToast(`${tr('Image saved')}: Pictures/Tovana/${safeImageName(name)}.png`, { position: 'bottom' });
+    return true;
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    let granted: boolean;
+    try {
+      granted = await this.gallery.requestPermission();
+    } catch (e) {
+      log(`storage permission request failed: ${describe(e)}`);
+      await smallToast(tr('System permission error, please take screenshot manually.'));
+      return false;
+    }
+    if (!granted) await smallToast(tr('No permission'));
+    return granted;
+  }
+
+  // ---- orders ----
+
+  /** Creates an order; amounts in cents, `amount` with the tip included. The answer, or null. */
+  async createOrder(
+    amount: number,
+    channelId: string,
+    remarks: string,
+    tip: number,
+    { identityCode }: { identityCode?: string | null } = {},
+  ): Promise<JsonObject | null> {
+    try {
+      const clientIp = await this.getIP();
+      const m = this.merchant;
+      const fields = requestMap([
+        ['channelId', channelId],
+        ['amount', amount],
+        ['clientIp', clientIp],
+        ['tip', tip],
+        ['remarks', remarks],
+        ['body', `${m?.storeName ?? ''} App Pay`],
+        ['codeType', 'barcode'],
+        ['currency', this.currency],
+        ['device', DEVICE],
+        ['deviceId', this.deviceId],
+        ['jobNo', this.jobNo],
+        ['mchOrderNo', `AP${this.mchId}T${this.now().getTime()}`],
+        ['notifyUrl', 'http://localhost'],
+        ['subject', m?.storeName ?? ''],
+        ['source', this.deviceId],
+      ]);
+      if (identityCode != null) fields.set('identityCode', identityCode);
+      return await this.ajaxPost('create_order', fields);
+    } catch (e) {
+      log(`order creation failed: ${describe(e)}`);
+      return null;
+    }
+  }
+
+  /** One order with its refunds; a refusal is toasted. */
+  async getOrder(payOrderId: string): Promise<OrderModel | null> {
+    const answer = await this.ajaxPost('query_order_with_refundlist', requestMap([['payOrderId', payOrderId]]));
+    if (!answer) return null;
+    if (answer.resCode === 'SUCCESS' && isObject(answer.retDetail)) {
+      try {
+        return OrderModel.fromJson(answer.retDetail);
+      } catch (e) {
+        log(`order not readable: ${describe(e)}`);
+        return null;
+      }
+    }
+    const msg = answer.retMsg;
+    if (typeof msg === 'string') await smallToast(msg === 'order not found' ? tr('Order not found') : msg);
+    else await smallToast();
+    return null;
+  }
+
+  private listFields(range: { start: string; end: string }): RequestMap {
+    return requestMap([
+      ['start', range.start],
+      ['end', range.end],
+      ['jobNo', this.jobNo],
+      ['page', '1'],
+      ['rowcount', '2000'],
+    ]);
+  }
+
+  /** Payments and refunds of the local days `start` to `end` ("yyyy-MM-dd"), in the gateway's order. */
+  async getOrders(end: string, start: string): Promise<OrderModel[] | null> {
+    let fields: RequestMap;
+    try {
+      fields = this.listFields(dayTextRange(start, end, this.timeZone));
+    } catch (e) {
+      log(`order list not asked: ${describe(e)}`);
+      return null;
+    }
+    const got = await this.postForAnswer('query_orderlist_merge', fields);
+    const detail = got?.answer.retDetail;
+    if (!got || !isObject(detail) || detail.data === undefined || detail.data === null) return null;
+    const data = detail.data;
+    try {
+      if (Array.isArray(data)) return OrderModel.listFromJson(data);
+      if (isObject(data)) {
+        const names = keysInTextOrder(got.text, ['retDetail', 'data']) ?? Object.keys(data);
+        return OrderModel.listFromJson(names.filter((n) => Object.prototype.hasOwnProperty.call(data, n)).map((n) => data[n]));
+      }
+      return [];
+    } catch (e) {
+      log(`order list not readable: ${describe(e)}`);
+      return [];
+    }
+  }
+
+  /** Orders from the day of `startDay` to the day of `endDay`, both local. */
+  async getOrdersN(endDay: Date, startDay: Date): Promise<OrderModel[] | null> {
+    let fields: RequestMap;
+    try {
+      fields = this.listFields(dateRange(startDay, endDay, this.timeZone));
+    } catch (e) {
+      log(`order list not asked: ${describe(e)}`);
+      return null;
+    }
+    const answer = await this.ajaxPost('query_orderlist', fields);
+    const detail = answer?.retDetail;
+    if (!isObject(detail) || !Array.isArray(detail.data)) return null;
+    try {
+      return OrderModel.listFromJson(detail.data);
+    } catch (e) {
+      log(`order list not readable: ${describe(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Refunds `refundAmount` cents (in the order's main currency). `password` is the typed
+   * password, or with `passwordEnciphered` the stored enciphered one. The outcome is toasted.
+   */
+  async refundOrder(
+    passwordEnciphered: boolean,
+    password: string,
+    payOrderId: string,
+    refundAmount: number,
+  ): Promise<boolean> {
+    try {
+      const clientIp = await this.getIP();
+      const fields = requestMap([
+        ['clientIp', clientIp],
+        ['refundAmount', refundAmount],
+        ['password', passwordEnciphered ? password : this.encryptByDES(password)],
+        ['payOrderId', payOrderId],
+        ['currency', this.currency],
+        ['device', DEVICE],
+        ['loginName', this.jobNo],
+        ['mchRefundNo', `AR${this.mchId}T${this.now().getTime()}`],
+        ['source', this.deviceId],
+      ]);
+      const answer = await this.ajaxPost('refund_order', fields);
+      if (!answer) return false;
+      if (answer.retCode === 'SUCCESS' && answer.resCode === 'SUCCESS') {
+        await smallToast(tr('Refund successful'));
+        this.refreshOrders();
+        return true;
+      }
+      const msg = answer.retMsg;
+      if (msg === 'password is not right') await smallToast(tr('Incorrect password'));
+      else if (msg === 'get payment service fail') {
+        await smallToast(tr('This order can not be refunded on App. Please try on POS machine'));
+      } else if (typeof msg === 'string') await smallToast(msg);
+      else await smallToast(tr('Unknown error, refund failed'));
+      return false;
+    } catch (e) {
+      log(`refund failed: ${describe(e)}`);
+      return false;
+    }
+  }
+
+  /** Reloads the open order views: the home tab, the order list (silently), the order detail. */
+  refreshOrders(): void {
+    screenRefresh.run('home');
+    screenRefresh.run('orders');
+    screenRefresh.run('order');
+  }
+
+  // ---- rate, UnionPay, statistics ----
+
+  /** RMB per unit of `currency` (default: the merchant's, else CAD), or null. */
+  async getRate({ currency }: { currency?: string | null } = {}): Promise<number | null> {
+    const code = currency ?? this.merchant?.country ?? 'CAD';
+    const answer = await this.ajaxGet(`get_exchange?channelId=ALIPAY_MICROPAY&currency=${code}`);
+    if (!isObject(answer) || answer.resCode !== 'SUCCESS' || !isObject(answer.retDetail)) return null;
+    // After JSON.parse 5 and 5.0 are one number: a whole rate is a rate too.
+    const rate = answer.retDetail.rate;
+    return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
+  }
+
+  /** Whether UnionPay QR is open for the merchant; null without an answer. */
+  async checkUPI(): Promise<boolean | null> {
+    const fields = requestMap([
+      ['channelId', 'UPI_QR'],
+      ['jobNo', this.jobNo],
+      ['mchId', this.mchId],
+    ]);
+    const answer = await this.ajaxGet(`get_channelrate?${this.signObjToString(fields)}`);
+    if (answer === null || answer === undefined) return null;
+    return isObject(answer) && answer.resCode === 'SUCCESS' && typeof answer.retDetail === 'number' && answer.retDetail > 0;
+  }
+
+  /** Every store's report; null for a report that is not "success". Transport failures throw. */
+  async getStatistics(): Promise<StatisticsStore[] | null> {
+    const answer = await this.ajaxPostService(
+      requestMap([
+        ['jobNo', this.jobNo],
+        ['status', 'success'],
+      ]),
+    );
+    if (answer.status !== 'success') return null;
+    const result = answer.result;
+    return Array.isArray(result) && result.length > 0 ? statisticsStoreFromJson(result, this.now(), this.timeZone) : [];
   }
 }

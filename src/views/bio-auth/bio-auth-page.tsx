@@ -1,2 +1,78 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as BioAuthPage } from '../placeholder-page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigator } from '../../core/navigator';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { BioAuthController } from './bio-auth-controller';
+
+/** Appends an alpha channel to a #RRGGBB colour. */
+function withAlpha(color: string, alpha: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
+  return color + Math.round(alpha * 255).toString(16).padStart(2, '0');
+}
+
+export const BioAuthPage = observer(function BioAuthPage() {
+  const c = useController(BioAuthController, (_args, routeKey) => new BioAuthController(routeKey));
+  const theme = useAppTheme();
+  const tint = c.failed ? theme.colors.error : theme.colors.primary;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
+      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+        <Appbar.Action icon="close" color={theme.colors.text} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Close')} />
+      </Appbar.Header>
+      <SafeAreaView edges={['bottom']} style={styles.body}>
+        <View style={styles.top}>
+          <View style={[styles.ring, { borderColor: withAlpha(tint, 0.2) }]} testID="bio-ring">
+            <MaterialIcons
+              name={c.type === 'finger' ? 'fingerprint' : 'lock'}
+              size={72}
+              color={tint}
+              testID={c.type === 'finger' ? 'bio-icon-fingerprint' : 'bio-icon-lock'}
+            />
+          </View>
+          <Text accessibilityLiveRegion="polite" style={[styles.status, { color: c.failed ? theme.colors.error : theme.colors.text }]}>
+            {c.failed ? tr('Failed') : tr('Verifying...')}
+          </Text>
+        </View>
+        {c.failed ? (
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              onPress={() => void c.auth()}
+              accessibilityLabel={tr('Retry')}
+              style={styles.retry}
+              contentStyle={styles.buttonContent}
+            >
+              {tr('Retry')}
+            </Button>
+            <Button
+              mode="text"
+              onPress={() => c.cancel()}
+              accessibilityLabel={tr('Cancel')}
+              textColor={theme.colors.placeholder}
+              contentStyle={styles.buttonContent}
+            >
+              {tr('Cancel')}
+            </Button>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: 'transparent', elevation: 0 },
+  body: { flex: 1, justifyContent: 'space-between' },
+  top: { alignItems: 'center', paddingTop: 48 },
+  ring: { width: 136, height: 136, borderRadius: 68, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  status: { marginTop: 24, fontSize: 18, fontWeight: '500' },
+  actions: { paddingHorizontal: 24, paddingBottom: 32 },
+  retry: { marginBottom: 8, elevation: 2 },
+  buttonContent: { minHeight: 48 },
+});

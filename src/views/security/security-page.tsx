@@ -1,2 +1,58 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as SecurityPage } from '../placeholder-page';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { registry } from '../../core/registry';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { AuthService } from '../../services/auth-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { AccountMenuTile } from '../../widgets/account-menu-tile';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { SecurityController } from './security-controller';
+import { SettingsCard } from './settings-card';
+
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+
+export const SecurityPage = observer(function SecurityPage() {
+  const c = useController(SecurityController, () => new SecurityController(registry.find(AuthService)));
+  const theme = useAppTheme();
+  const bioSwitch = (label: string, value: boolean, onChange: (v: boolean) => void) => (
+    <Switch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={label} />
+  );
+  return (
+    <PageScaffold title={tr('Security')}>
+      <ScrollView contentContainerStyle={styles.column}>
+        {c.bioAvailable ? (
+          <SettingsCard>
+            <AccountMenuTile
+              title={tr('Biometric Login')}
+              icon="fingerprint"
+              iconColor={GREEN}
+              subtitle={c.bioLoginOn ? tr('Require biometrics when login') : tr('Auto login without biometrics')}
+              // The whole row toggles too, so the switch is reachable where the row takes the focus.
+              onTap={() => void c.changeBioLogin(!c.bioLoginOn)}
+              trailing={bioSwitch(tr('Biometric Login'), c.bioLoginOn, (v) => void c.changeBioLogin(v))}
+            />
+            <AccountMenuTile
+              title={tr('Biometric Refund')}
+              icon="payments"
+              iconColor={GREEN}
+              subtitle={c.bioRefundOn ? tr('Biometrics or password') : tr('Password only')}
+              onTap={() => void c.changeBioRefund(!c.bioRefundOn)}
+              trailing={bioSwitch(tr('Biometric Refund'), c.bioRefundOn, (v) => void c.changeBioRefund(v))}
+            />
+          </SettingsCard>
+        ) : null}
+        <SettingsCard>
+          <AccountMenuTile title={tr('Reset Password')} icon="vpn-key" iconColor={ORANGE} showArrow onTap={() => c.toResetPassword()} />
+        </SettingsCard>
+        <SettingsCard>
+          <AccountMenuTile title={tr('Log out')} icon="logout" iconColor={theme.colors.error} onTap={() => c.logout()} />
+        </SettingsCard>
+      </ScrollView>
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({ column: { paddingBottom: 24 } });

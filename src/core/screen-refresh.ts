@@ -1,0 +1,57 @@
+// Open screens that other code asks to reload: the home tab, the order list and the order
+// detail. A screen's controller registers its hook when it starts and removes it when its
+// route closes, so "has a hook" means "the screen is open".
+export type RefreshScreen = 'home' | 'orders' | 'order';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RefreshHook = (...args: any[]) => unknown;
+
+export class ScreenRefresh {
+  // Newest last: the same screen can be open twice (an order page pushed over another).
+  private hooks = new Map<RefreshScreen, RefreshHook[]>();
+
+  /** Registers `hook` for `name`; the returned function removes exactly this hook. */
+  register(name: RefreshScreen, hook: RefreshHook): () => void {
+    const list = this.hooks.get(name) ?? [];
+    if (!list.includes(hook)) list.push(hook);
+    this.hooks.set(name, list);
+    return () => this.unregister(name, hook);
+  }
+
+  unregister(name: RefreshScreen, hook: RefreshHook): void {
+    const list = this.hooks.get(name);
+    if (!list) return;
+    const i = list.lastIndexOf(hook);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.hooks.delete(name);
+  }
+
+  isOpen(name: RefreshScreen): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0;
+  }
+
+  /**
+   * Runs the newest hook of `name` with `args`, if the screen is open, and answers whether
+   * it ran. A hook's failure is logged and goes no further: the caller's work is done.
+   */
+  run(name: RefreshScreen, ...args: unknown[]): boolean {
+    const list = this.hooks.get(name);
+    const hook = list?.[list.length - 1];
+    if (!hook) return false;
+    const failed = (e: unknown) => console.log(`refresh of ${name} failed: ${String(e)}`);
+    try {
+      const result = hook(...args);
+      if (result instanceof Promise) result.catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+    return true;
+  }
+
+  /** Forgets every hook (tests only). */
+  clear(): void {
+    this.hooks.clear();
+  }
+}
+
+export const screenRefresh = new ScreenRefresh();

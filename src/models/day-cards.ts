@@ -1,0 +1,99 @@
+// Takings of today, yesterday and this week, gathered from the newest orders backwards.
+// Days are local calendar days (midnight to midnight in the given zone, or the device's
+// own), so a 23- or 25-hour day around a clock change still counts as one day.
+import { formatInTimeZone, fromZonedTime } from 'date-fns-tz';
+
+/** The fields of an order that the walk reads. */
+export interface DayCardOrder {
+  readonly createDate: number;
+  readonly amount: number;
+  readonly payType: string;
+}
+
+export interface DayBucket {
+  receivedCents: number;
+  refundedCents: number;
+  count: number;
+}
+
+export interface DayCardFigures {
+  today: DayBucket;
+  yesterday: DayBucket;
+  week: DayBucket;
+}
+
+export interface DayCardTexts {
+  receive: string;
+  refund: string;
+  count: string;
+}
+
+export interface DayStarts {
+  today: number;
+  yesterday: number;
+  /** 00:00 of the week's Sunday. */
+  week: number;
+}
+
+const isoDay = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d)).toISOString().slice(0, 10);
+
+/** Epoch-ms starts of today, yesterday and the current week (weeks start on Sunday). */
+export function dayStarts(now: Date, timeZone?: string): DayStarts {
+  let y: number, m: number, d: number, weekday: number;
+  if (timeZone) {
+    const [ys, ms, ds, wd] = formatInTimeZone(now, timeZone, 'yyyy-M-d-i').split('-');
+    [y, m, d] = [Number(ys), Number(ms), Number(ds)];
+    weekday = Number(wd) % 7; // ISO 1 (Monday) .. 7 (Sunday) -> 0 for Sunday
+  } else {
+    [y, m, d, weekday] = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getDay()];
+  }
+  const startOf = (back: number) =>
+    timeZone ? fromZonedTime(`${isoDay(y, m, d - back)}T00:00:00`, timeZone).getTime() : new Date(y, m - 1, d - back).getTime();
+  return { today: startOf(0), yesterday: startOf(1), week: startOf(weekday) };
+}
+
+const emptyBucket = (): DayBucket => ({ receivedCents: 0, refundedCents: 0, count: 0 });
+
+function add(bucket: DayBucket, order: DayCardOrder): void {
+  bucket.count += 1;
+  if (order.payType === 'refund') bucket.refundedCents += order.amount;
+  else bucket.receivedCents += order.amount;
+}
+
+/**
+ * Walks `orders` (newest first) until the first one older than the week's start. Every
+ * order of the week counts for the week and, by its time, for today or yesterday.
+ */
+export function dayCardFigures(orders: readonly DayCardOrder[], now: Date = new Date(), timeZone?: string): DayCardFigures {
+  const starts = dayStarts(now, timeZone);
+  const figures: DayCardFigures = { today: emptyBucket(), yesterday: emptyBucket(), week: emptyBucket() };
+  for (const order of orders) {
+    if (order.createDate < starts.week) break;
+    add(figures.week, order);
+    if (order.createDate >= starts.today) add(figures.today, order);
+    else if (order.createDate >= starts.yesterday) add(figures.yesterday, order);
+  }
+  return figures;
+}
+
+/** Cents as dollars with at most two decimals and no trailing zeros: 1250 -> "12.5", 1000 -> "10". */
+export function centsNoZeros(cents: number): string {
+  const abs = Math.abs(cents);
+  const whole = Math.trunc(abs / 100);
+  const decimals = String(abs % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  const sign = cents < 0 && abs !== 0 ? '-' : '';
+  return `${sign}${whole}${decimals ? `.${decimals}` : ''}`;
+}
+
+/** Cents as dollars with exactly two decimals, no grouping: 1250 -> "12.50". */
+export function centsFixed2(cents: number): string {
+  const abs = Math.abs(cents);
+  const text = `${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return cents < 0 ? `-${text}` : text;
+}
+
+export function bucketTexts(bucket: DayBucket): DayCardTexts {
+  return { receive: centsNoZeros(bucket.receivedCents), refund: centsNoZeros(bucket.refundedCents), count: String(bucket.count) };
+}

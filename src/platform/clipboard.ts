@@ -1,0 +1,14 @@
+// The system clipboard (the browser's on the web).
+import * as Clipboard from 'expo-clipboard';
+
+export const clipboard = {
+  /** True when the text reached the clipboard. */
+  async copy(text: string): Promise<boolean> {
+    try {
+      return await Clipboard.setStringAsync(text);
+    } catch (e) {
+      console.log('clipboard unavailable', String(e));
+      return false;
+    }
+  },
+};

@@ -1,0 +1,42 @@
+// The texts the gateway client shows, and the app's one toast.
+import { tr } from '../../i18n/translation-service';
+import { toast, type ToastPosition } from '../../platform/toast';
+
+const STATUS_KEYS: Record<number, string> = {
+  400: 'Error 400',
+  401: 'Error 401',
+  403: 'Error 403',
+  404: 'Error 404',
+  500: 'Error 500',
+  502: 'Error 502',
+  503: 'Error 503',
+};
+
+/** The message for an HTTP status; no status means the request got no answer. */
+export function getErrorMessage(status?: number | null): string {
+  if (status === undefined || status === null) return tr('Network Error');
+  const key = STATUS_KEYS[status];
+  return key ? tr(key) : `${tr('Error')} ${status}`;
+}
+
+/** What a toast shows for `message`: a text as it is, anything else as its text form. */
+export function toastText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message === undefined || message === null) return tr('Unknown error');
+  try {
+    return String(message);
+  } catch {
+    return tr('Unknown error');
+  }
+}
+
+// Each toast waits until the one before it is up (which took the older one down), so a
+// newer toast always ends up on screen.
+let queue: Promise<void> = Promise.resolve();
+
+export function smallToast(message?: unknown, { position = 'center' }: { position?: ToastPosition } = {}): Promise<void> {
+  const text = toastText(message);
+  const shown = queue.then(() => toast.show(text, position));
+  queue = shown.catch(() => undefined);
+  return shown.catch((e) => console.log(`toast failed: ${String(e)}`));
+}

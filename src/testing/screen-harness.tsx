@@ -1,0 +1,61 @@
+// Renders chosen routes in a real navigation container over a blank base route, with the
+// app's theme, overlays and toast host, so a screen can be opened and awaited as in the app.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type React from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { navigator, type RouteArgs } from '../core/navigator';
+import { OverlayHost } from '../core/overlays';
+import { AppTheme } from '../theme/app-theme';
+
+export const BASE_ROUTE = '/test-base';
+
+function Base() {
+  return <View testID="base-route" />;
+}
+
+export async function renderRoutes(screens: Record<string, React.ComponentType<object>>, opts: { dark?: boolean } = {}) {
+  const Stack = createNativeStackNavigator();
+  const initialState = navigator.initialState(BASE_ROUTE);
+  const theme = opts.dark ? AppTheme.dark() : AppTheme.light();
+  await render(
+    <PaperProvider theme={theme}>
+      <RootSiblingParent>
+        <NavigationContainer
+          ref={navigator.ref}
+          initialState={initialState}
+          onStateChange={(s) => s && navigator.syncFromContainer(s.routes.map((r) => ({ key: r.key, name: r.name })))}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={BASE_ROUTE} component={Base} />
+            {Object.entries(screens).map(([name, screen]) => (
+              <Stack.Screen key={name} name={name} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </RootSiblingParent>
+    </PaperProvider>,
+  );
+}
+
+/** Pushes `name` and answers the promise of its result without awaiting it. */
+export async function push<T = unknown>(name: string, args?: RouteArgs): Promise<{ result: Promise<T | undefined> }> {
+  let result!: Promise<T | undefined>;
+  await act(async () => {
+    result = navigator.toNamed<T>(name, args);
+  });
+  return { result };
+}
+
+/** Lets pending promises and the first-frame hook run. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}

@@ -1,0 +1,64 @@
+// One order fetched fresh from the gateway, with its refunds; the push service and the
+// gateway client find it in the registry to switch or reload it.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { OrderModel } from '../../models/order';
+import { phoneLocale } from '../../platform/locale';
+import { ServerService } from '../../services/server-service';
+import { tString } from '../../utils/converts';
+
+export class OrderController {
+  readonly timeZoneName: string;
+  order: OrderModel = OrderModel.empty();
+  payOrderId: string;
+  loading = true;
+  loaded = false;
+
+  private fetchSeq = 0;
+  private closed = false;
+
+  constructor(args: RouteArgs = {}, timeZoneName: string = phoneLocale.timeZoneName()) {
+    this.timeZoneName = timeZoneName;
+    this.payOrderId = tString(args.payOrderId);
+    makeObservable(this, { order: observableRef, loading: observable, loaded: observable });
+  }
+
+  onInit(): void {
+    void this.getOrder();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async getOrder(): Promise<void> {
+    const seq = ++this.fetchSeq;
+    runInAction(() => (this.loading = true));
+    const order = await registry.find(ServerService).getOrder(this.payOrderId);
+    // Only the newest fetch shows: a switch to another order may have started meanwhile.
+    if (seq !== this.fetchSeq || this.closed) return;
+    runInAction(() => {
+      if (order) {
+        this.order = order;
+        this.loaded = true;
+      } else {
+        this.loaded = false;
+      }
+      this.loading = false;
+    });
+  }
+
+  refreshOrder(id: string): Promise<void> {
+    this.payOrderId = id;
+    return this.getOrder();
+  }
+
+  toReceipt(order: OrderModel): void {
+    void navigator.toNamed('/order/receipt', { order });
+  }
+
+  toRefund(order: OrderModel): void {
+    void navigator.toNamed('/refund', { refund_order: order });
+  }
+}

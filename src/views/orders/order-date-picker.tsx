@@ -1,0 +1,30 @@
+// The calendar of the orders search, shown while the controller has a picker request.
+import { observer } from 'mobx-react-lite';
+import { DatePickerModal, en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
+import { tr } from '../../i18n/translation-service';
+import type { DatePickerRequest } from './orders-controller';
+
+// The calendar hands its locale to Intl, so it is given as a BCP 47 tag.
+registerTranslation('en-CA', en);
+registerTranslation('fr-CA', fr);
+registerTranslation('zh-CN', zh);
+registerTranslation('zh-TW', zhTW);
+
+export const OrderDatePicker = observer(function OrderDatePicker({ request }: { request: DatePickerRequest | null }) {
+  if (!request) return null;
+  return (
+    <DatePickerModal
+      key={`${request.which}-${request.initial.getTime()}`}
+      visible
+      mode="single"
+      locale={request.locale}
+      label={tr(request.titleKey)}
+      date={request.initial}
+      validRange={{ startDate: request.first, endDate: request.last }}
+      startYear={request.first.getFullYear()}
+      endYear={request.last.getFullYear()}
+      onDismiss={() => request.done(undefined)}
+      onConfirm={({ date }) => request.done(date ?? undefined)}
+    />
+  );
+});

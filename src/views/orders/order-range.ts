@@ -1,0 +1,66 @@
+// Dates of the orders search: the default range, the picker's language and the rule that
+// keeps the two chosen ends in order. Pure: no React Native here.
+import { format, parse, subMonths } from 'date-fns';
+import type { OrderModel } from '../../models/order';
+
+export const DAY_PATTERN = 'yyyy-MM-dd';
+
+export type RangeEnd = 'start' | 'end';
+
+/** Three calendar months back to today, in local days; a missing day becomes the month's last. */
+export function defaultRange(now: Date = new Date()): { start: string; end: string } {
+  return { start: format(subMonths(now, 3), DAY_PATTERN), end: format(now, DAY_PATTERN) };
+}
+
+/** Local midnight of a "yyyy-MM-dd" text. */
+export function parseDay(text: string): Date {
+  return parse(text, DAY_PATTERN, new Date(2000, 0, 1));
+}
+
+export function formatDay(date: Date): string {
+  return format(date, DAY_PATTERN);
+}
+
+/**
+ * The picker's locale for the app's language code ("fr_CA", "zh-Hans", "zh-Hant", "en"...).
+ * Written as BCP 47 tags: the calendar hands them to Intl, which refuses "zh_CN".
+ */
+export function pickerLocale(languageCode: string): string {
+  const code = languageCode.toLowerCase().replace(/_/g, '-');
+  if (code.startsWith('fr')) return 'fr-CA';
+  if (code.startsWith('zh-hant') || code === 'zh-tw' || code === 'zh-hk') return 'zh-TW';
+  if (code.startsWith('zh')) return 'zh-CN';
+  return 'en-CA';
+}
+
+/**
+ * The chosen pair after `which` has been set to `day`: the other end, when chosen, moves
+ * onto the new one if it would otherwise lie on the wrong side of it.
+ */
+export function withPickedDay(
+  pick: { start: string; end: string },
+  which: RangeEnd,
+  day: string,
+): { start: string; end: string } {
+  if (which === 'end') {
+    const start = pick.start !== '' && pick.start > day ? day : pick.start;
+    return { start, end: day };
+  }
+  const end = pick.end !== '' && pick.end < day ? day : pick.end;
+  return { start: day, end };
+}
+
+export type ColourRole = 'accent' | 'error' | 'divider' | 'card' | 'faintHint';
+
+/** Dot, status text and card colours of an orders-list row, as theme roles. */
+export function rowColours(order: OrderModel): { dot: ColourRole; status: ColourRole; card: ColourRole } {
+  if (order.mainRefundable <= 0) return { dot: 'divider', status: 'error', card: 'faintHint' };
+  // The partial-refund test reads the CAD total whatever the order's currency.
+  if (order.refundAmount >= 1) return { dot: 'error', status: 'error', card: 'card' };
+  return { dot: 'accent', status: 'accent', card: 'card' };
+}
+
+/** The order a row opens: a refund record opens the payment it refunds. */
+export function detailIdOf(order: OrderModel): string {
+  return order.originalOrderId !== '' ? order.originalOrderId : order.payOrderId;
+}

@@ -1,0 +1,104 @@
+// One order as a step of the time line: its local date and time, a dot whose colour tells
+// the refund state, and a card with the method, the amounts and the status.
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { tr } from '../../i18n/translation-service';
+import type { OrderModel } from '../../models/order';
+import type { TovanaTheme } from '../../theme/app-theme';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { formatLocal, toPrice } from '../../utils/converts';
+import { methodIcon } from '../order/method-icon';
+import { rowColours, type ColourRole } from './order-range';
+import { withAlpha } from './with-alpha';
+
+export const ROW_HEIGHT = 76;
+
+export function colourOf(role: ColourRole, theme: TovanaTheme): string {
+  switch (role) {
+    case 'accent':
+      return theme.colors.accent;
+    case 'error':
+      return theme.colors.error;
+    case 'divider':
+      return theme.app.divider;
+    case 'card':
+      return theme.app.cardColor;
+    case 'faintHint':
+      return withAlpha(theme.colors.placeholder, 0.05);
+  }
+}
+
+export interface OrderRowProps {
+  order: OrderModel;
+  onOpen: (order: OrderModel) => void;
+}
+
+export const OrderRow = memo(
+  observer(function OrderRow({ order, onOpen }: OrderRowProps) {
+    const theme = useAppTheme();
+    const colours = rowColours(order);
+    const created = new Date(order.createDate);
+    const amount = toPrice(order.mainAmount, order.currencySymbol);
+    const cad = order.currencyAmount >= 1 ? toPrice(order.amount, 'C$') : null;
+    const status = order.statusText(tr);
+    const hint = theme.colors.placeholder;
+    return (
+      <View style={styles.row}>
+        <View style={styles.when}>
+          <Text style={[styles.date, { color: theme.colors.text }]} allowFontScaling={false}>
+            {formatLocal(created, 'yyyy-MM-dd')}
+          </Text>
+          <Text style={[styles.time, { color: hint }]} allowFontScaling={false}>
+            {formatLocal(created, 'HH:mm:ss')}
+          </Text>
+        </View>
+        <View style={styles.rail}>
+          <View style={[styles.line, { backgroundColor: theme.app.divider }]} />
+          <View style={[styles.dot, { backgroundColor: colourOf(colours.dot, theme), borderColor: theme.app.background }]} />
+        </View>
+        <TouchableRipple
+          onPress={() => onOpen(order)}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr(order.methodName)} ${amount} ${status} ${order.payOrderId}`}
+          style={[styles.card, { backgroundColor: colourOf(colours.card, theme), borderRadius: 8 }]}
+          borderless
+        >
+          <View>
+            <View style={styles.first}>
+              <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
+              <Text style={[styles.amount, { color: theme.colors.text }]} numberOfLines={1}>
+                {amount}
+                {cad ? <Text style={[styles.cad, { color: hint }]}>{` · ${cad}`}</Text> : null}
+              </Text>
+              <Text style={[styles.status, { color: colourOf(colours.status, theme) }]} numberOfLines={1}>
+                {status}
+              </Text>
+            </View>
+            <Text style={[styles.id, { color: hint }]} numberOfLines={1}>
+              {order.payOrderId}
+            </Text>
+          </View>
+        </TouchableRipple>
+      </View>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  when: { width: 84, paddingLeft: 12, alignItems: 'flex-start' },
+  date: { fontSize: 12, fontWeight: '500' },
+  time: { fontSize: 12, marginTop: 2 },
+  rail: { width: 20, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', top: 0, bottom: 0, width: 1 },
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
+  card: { flex: 1, marginLeft: 4, paddingHorizontal: 12, paddingVertical: 10, elevation: 1 },
+  first: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  amount: { flex: 1, fontSize: 15, fontWeight: '600' },
+  cad: { fontSize: 12, fontWeight: '400' },
+  status: { marginLeft: 8, fontSize: 12, maxWidth: '52%' },
+  id: { marginTop: 4, fontSize: 12, marginLeft: 28 },
+});

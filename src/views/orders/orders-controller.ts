@@ -1,0 +1,176 @@
+// The orders list: the range in force, the dates chosen in the search panel, the open
+// panel and date picker, and the loads.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { TranslationService } from '../../i18n/translation-service';
+import type { OrderModel } from '../../models/order';
+import { ServerService } from '../../services/server-service';
+import { defaultRange, detailIdOf, formatDay, parseDay, pickerLocale, withPickedDay, type RangeEnd } from './order-range';
+
+/** What the page's date picker shows while it is open. */
+export interface DatePickerRequest {
+  which: RangeEnd;
+  titleKey: 'Start Date' | 'End Date';
+  initial: Date;
+  first: Date;
+  last: Date;
+  locale: string;
+  done: (day: Date | undefined) => void;
+}
+
+export interface OrdersControllerOptions {
+  routeKey?: string;
+  now?: Date;
+  languageCode?: string;
+}
+
+export class OrdersController {
+  readonly defaultStart: string;
+  readonly defaultEnd: string;
+  readonly languageCode: string;
+  readonly routeKey: string;
+
+  loaded = false;
+  loading = true;
+  orders: readonly OrderModel[] = [];
+  pickStart = '';
+  pickEnd = '';
+  searchStart = '';
+  searchEnd = '';
+  drawerOpen = false;
+  datePicker: DatePickerRequest | null = null;
+
+  private loadSeq = 0;
+  private closed = false;
+
+  constructor({ routeKey = '', now = new Date(), languageCode }: OrdersControllerOptions = {}) {
+    const range = defaultRange(now);
+    this.defaultStart = range.start;
+    this.defaultEnd = range.end;
+    this.routeKey = routeKey;
+    this.languageCode = languageCode ?? TranslationService.locale?.languageCode ?? '';
+    makeObservable(this, {
+      loaded: observable,
+      loading: observable,
+      orders: observableRef,
+      pickStart: observable,
+      pickEnd: observable,
+      searchStart: observable,
+      searchEnd: observable,
+      drawerOpen: observable,
+      datePicker: observableRef,
+      clearSearch: action,
+      openDrawer: action,
+      closeDrawer: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getOrders();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.datePicker?.done(undefined);
+  }
+
+  get hasSearch(): boolean {
+    return this.searchStart !== '' || this.searchEnd !== '';
+  }
+
+  get rangeStart(): string {
+    return this.searchStart || this.defaultStart;
+  }
+
+  get rangeEnd(): string {
+    return this.searchEnd || this.defaultEnd;
+  }
+
+  /** Loads the range that the panel holds; the search in force becomes that range. */
+  async getOrders(clean = false, silent = true): Promise<void> {
+    const seq = ++this.loadSeq;
+    runInAction(() => {
+      if (!silent) this.loading = true;
+      if (clean) this.orders = [];
+      this.searchStart = this.pickStart;
+      this.searchEnd = this.pickEnd;
+    });
+    const list = await registry.find(ServerService).getOrders(this.rangeEnd, this.rangeStart);
+    // A later load has started meanwhile: its answer is the one for the range in force.
+    if (seq !== this.loadSeq || this.closed) return;
+    runInAction(() => {
+      if (list) {
+        this.loaded = true;
+        this.orders = list;
+      } else {
+        this.loaded = false;
+      }
+      this.loading = false;
+    });
+  }
+
+  clearSearch(): Promise<void> {
+    this.pickStart = '';
+    this.pickEnd = '';
+    return this.getOrders(true, false);
+  }
+
+  /** Opens the picker for one end; a chosen day becomes that end, and the other follows. */
+  selectDate(which: RangeEnd): Promise<void> {
+    const first = parseDay(this.defaultStart);
+    const last = parseDay(this.defaultEnd);
+    const chosen = which === 'start' ? this.pickStart : this.pickEnd;
+    const initial = parseDay(chosen || (which === 'start' ? this.defaultStart : this.defaultEnd));
+    this.datePicker?.done(undefined);
+    return new Promise((resolve) => {
+      const done = (day: Date | undefined) => {
+        runInAction(() => {
+          if (this.datePicker?.done === done) this.datePicker = null;
+          if (day) {
+            const next = withPickedDay({ start: this.pickStart, end: this.pickEnd }, which, formatDay(day));
+            this.pickStart = next.start;
+            this.pickEnd = next.end;
+          }
+        });
+        resolve();
+      };
+      runInAction(() => {
+        this.datePicker = {
+          which,
+          titleKey: which === 'start' ? 'Start Date' : 'End Date',
+          initial,
+          first,
+          last,
+          locale: pickerLocale(this.languageCode),
+          done,
+        };
+      });
+    });
+  }
+
+  /** The panel counts as the route's own history: back closes it first. */
+  openDrawer(): void {
+    this.drawerOpen = true;
+    if (!this.routeKey) return;
+    navigator.setLocalHistory(this.routeKey, true);
+    navigator.setBackHandler(this.routeKey, () => this.closeDrawer());
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+    if (!this.routeKey) return;
+    navigator.setLocalHistory(this.routeKey, false);
+    navigator.setBackHandler(this.routeKey, undefined);
+  }
+
+  /** The panel's "Search": the chosen dates become the search in force. */
+  search(): Promise<void> {
+    this.closeDrawer();
+    return this.getOrders(true, false);
+  }
+
+  openOrder(order: OrderModel): void {
+    void navigator.toNamed('/order', { payOrderId: detailIdOf(order) });
+  }
+}

@@ -1,0 +1,42 @@
+// The amount lines of the payment screens, written from whole cents.
+
+/** Cents as dollars with exactly two decimals and no grouping: 1150 -> "11.50". */
+export function fixed2(cents: number): string {
+  const c = Math.trunc(cents);
+  const abs = Math.abs(c);
+  const text = `${(abs - (abs % 100)) / 100}.${String(abs % 100).padStart(2, '0')}`;
+  return c < 0 ? `-${text}` : text;
+}
+
+export interface PayAmounts {
+  amount: number;
+  tips: number;
+  totalAmount: number;
+  totalRmbAmount: number;
+  currencyText: string;
+}
+
+/** "$10.00 + $1.50Tips": the tip label follows the figure without a blank. */
+export function amountPlusTipLine(a: PayAmounts, tipsLabel: string): string {
+  return `$${fixed2(a.amount)} + $${fixed2(a.tips)}${tipsLabel}`;
+}
+
+/** "CAD$11.50 ≈ RMB￥59.80" (scan screen). */
+export function scanTotalLine(a: PayAmounts): string {
+  return `${a.currencyText}$${fixed2(a.totalAmount)} ≈ RMB￥${fixed2(a.totalRmbAmount)}`;
+}
+
+/** "CAD $11.50  ≈  RMB ￥59.80" (QR screen). */
+export function qrTotalLine(a: PayAmounts): string {
+  return `${a.currencyText} $${fixed2(a.totalAmount)}  ≈  RMB ￥${fixed2(a.totalRmbAmount)}`;
+}
+
+/** "Amount: $10.00  |  Tips: $1.50" (QR screen). */
+export function qrAmountTipLine(a: PayAmounts, amountLabel: string, tipsLabel: string): string {
+  return `${amountLabel}: $${fixed2(a.amount)}  |  ${tipsLabel}: $${fixed2(a.tips)}`;
+}
+
+/** A route argument that should be a text; anything else reads as `fallback`. */
+export function textArg(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}

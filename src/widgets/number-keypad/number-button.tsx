@@ -1,0 +1,182 @@
+// The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
+// a press highlight that shows at once on touch down and fades out over 1300 ms.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
+import { isDark } from '../../extensions/color';
+import { haptics } from '../../platform/haptics';
+import { useAppTheme } from '../../theme/use-app-theme';
+
+export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export interface NumberButtonProps {
+  /** Text, a view, or a function of the content colour. */
+  child?: React.ReactNode | ((textColor: string) => React.ReactNode);
+  inset?: EdgeInsets;
+  margin?: EdgeInsets;
+  onPressed?: () => void;
+  onPressDown?: () => void;
+  onLongPress?: () => void;
+  minSize?: { width?: number; height?: number };
+  elevation?: number;
+  borderRadius?: number;
+  color?: string;
+  textColor?: string;
+  haptic?: boolean;
+  accessibilityLabel?: string;
+  accessibilityState?: { selected?: boolean; disabled?: boolean };
+  hitSlop?: Insets;
+  /** Layout of the tile inside its parent (flex, width). */
+  style?: ViewStyle;
+  testID?: string;
+}
+
+const FADE_MS = 1300;
+const useNative = Platform.OS !== 'web';
+// 1 − (1 − t)²
+const decelerate = Easing.out(Easing.quad);
+
+function edges(prefix: 'padding' | 'margin', v: EdgeInsets | undefined): ViewStyle {
+  if (v === undefined) return {};
+  if (typeof v === 'number') return { [prefix]: v };
+  return {
+    [`${prefix}Top`]: v.top ?? 0,
+    [`${prefix}Right`]: v.right ?? 0,
+    [`${prefix}Bottom`]: v.bottom ?? 0,
+    [`${prefix}Left`]: v.left ?? 0,
+  };
+}
+
+function darkColour(c: string): boolean {
+  try {
+    return isDark(c);
+  } catch {
+    // "transparent" and rgba() values: a dark highlight reads on them
+    return false;
+  }
+}
+
+export function NumberButton({
+  child,
+  inset = 4,
+  margin,
+  onPressed,
+  onPressDown,
+  onLongPress,
+  minSize,
+  elevation = 0,
+  borderRadius = 8,
+  color,
+  textColor,
+  haptic = false,
+  accessibilityLabel,
+  accessibilityState,
+  hitSlop,
+  style,
+  testID,
+}: NumberButtonProps) {
+  const theme = useAppTheme();
+  const background = color ?? theme.app.cardColor;
+  const foreground = textColor ?? theme.colors.text;
+  const enabled = Boolean(onPressed || onPressDown);
+  // 1 = highlight hidden, 0 = shown at full strength
+  const progress = useRef(new Animated.Value(1)).current;
+  const pressed = useRef(false);
+  const opacity = useRef(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: decelerate, extrapolate: 'clamp' }),
+  ).current;
+
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
+  const animate = () => {
+    progress.stopAnimation();
+    if (pressed.current) {
+      progress.setValue(0);
+    } else {
+      Animated.timing(progress, { toValue: 1, duration: FADE_MS, easing: decelerate, useNativeDriver: useNative }).start();
+    }
+  };
+
+  const handleDown = () => {
+    if (!enabled) return;
+    if (onPressDown) {
+      if (haptic) haptics.light();
+      onPressDown();
+    }
+    if (!pressed.current) {
+      pressed.current = true;
+      animate();
+    }
+  };
+
+  const handleUp = () => {
+    if (pressed.current) {
+      pressed.current = false;
+      animate();
+    }
+  };
+
+  const handlePress = () => {
+    if (!onPressed) return;
+    if (haptic && !onPressDown) haptics.light();
+    onPressed();
+  };
+
+  const handleLongPress = onLongPress
+    ? () => {
+        if (haptic) haptics.medium();
+        onLongPress();
+      }
+    : undefined;
+
+  // The MD2 themes carry no shadow colour: black at 5 %.
+  const shadow: ViewStyle = elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
+  const content = typeof child === 'function' ? child(foreground) : child;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, disabled: accessibilityState?.disabled ?? !(enabled || onLongPress) }}
+      testID={testID}
+      hitSlop={hitSlop}
+      disabled={!enabled && !onLongPress}
+      onPressIn={handleDown}
+      onPressOut={handleUp}
+      onPress={enabled ? handlePress : undefined}
+      onLongPress={handleLongPress}
+      style={[edges('margin', margin), style]}
+    >
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: background, borderRadius, minWidth: minSize?.width, minHeight: minSize?.height },
+          shadow,
+        ]}
+      >
+        <View style={[styles.content, edges('padding', inset)]}>
+          {typeof content === 'string' || typeof content === 'number' ? (
+            <Text style={[styles.text, { color: foreground }]}>{content}</Text>
+          ) : (
+            content
+          )}
+        </View>
+        {enabled ? (
+          <Animated.View
+            pointerEvents="none"
+            testID={testID ? `${testID}-highlight` : undefined}
+            style={[
+              StyleSheet.absoluteFill,
+              { borderRadius, backgroundColor: darkColour(background) ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.26)', opacity },
+            ]}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexGrow: 1, overflow: 'hidden' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 20 },
+});

@@ -1,0 +1,124 @@
+// The amount keypad: an optional operator column and the number grid. Its owner sizes it;
+// the keys stretch to fill. State lives in `KeypadState`, one per keypad for its whole life.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { KeypadState, keyRows, mathKeys, type KeypadChanged, type MathKey, type NumKey } from './keypad-state';
+import { NumberButton } from './number-button';
+
+export interface NumberKeypadProps {
+  initialValue: number;
+  onChanged: KeypadChanged;
+  showMathKeys: boolean;
+  style?: ViewStyle;
+}
+
+const GREEN = '#4CAF50';
+
+export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: NumberKeypadProps) {
+  const theme = useAppTheme();
+  const report = useRef(onChanged);
+  report.current = onChanged;
+  const [state] = useState(() => new KeypadState(initialValue, (value, expression) => report.current(value, expression)));
+  // The operator keys' look follows the state, which reports only value changes.
+  const [, setVersion] = useState(0);
+  const refresh = () => setVersion((v) => v + 1);
+
+  const numInput = (key: NumKey) => {
+    state.onNumInput(key);
+    refresh();
+  };
+  const mathInput = (key: MathKey) => {
+    state.onMathInput(key);
+    refresh();
+  };
+  const clear = () => {
+    state.mathClear();
+    refresh();
+  };
+
+  const mathKey = (label: MathKey) => {
+    let active: boolean;
+    let background: string;
+    let labelColor: string;
+    if (label === 'CE') {
+      active = true;
+      background = theme.app.cardColor;
+      labelColor = theme.colors.error;
+    } else if (label === '=') {
+      active = state.operator !== '';
+      background = active ? GREEN : 'transparent';
+      labelColor = active ? '#FFFFFF' : theme.colors.disabled;
+    } else {
+      active = state.operator === label;
+      background = active ? theme.app.cardColor : 'transparent';
+      labelColor = theme.colors.disabled;
+    }
+    return (
+      <NumberButton
+        key={label}
+        minSize={{ width: 30, height: 30 }}
+        inset={0}
+        borderRadius={8}
+        haptic
+        elevation={active ? 1 : 0}
+        color={background}
+        textColor={labelColor}
+        onPressed={() => mathInput(label)}
+        accessibilityLabel={label}
+        accessibilityState={label === 'CE' || label === '=' ? undefined : { selected: active }}
+        hitSlop={{ top: 4, bottom: 4 }}
+        style={styles.mathKey}
+        child={(c) => <Text style={{ color: c, fontSize: label === 'CE' ? 14 : 20 }}>{label}</Text>}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.row, style]}>
+      {showMathKeys ? <View style={styles.mathColumn}>{mathKeys.map(mathKey)}</View> : null}
+      <View style={styles.grid}>
+        {keyRows.map((row, i) => (
+          <View key={i} style={styles.gridRow}>
+            {row.map((key) => (
+              <NumberButton
+                key={key}
+                margin={1}
+                elevation={0}
+                borderRadius={8}
+                haptic
+                onPressDown={() => numInput(key)}
+                onLongPress={key === 'del' ? clear : undefined}
+                accessibilityLabel={key === 'del' ? tr('Delete') : key}
+                style={styles.key}
+                child={
+                  key === 'del'
+                    ? (c) => <MaterialCommunityIcons name="backspace-outline" size={24} color={c} />
+                    : key
+                }
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  mathColumn: {
+    width: 48,
+    paddingLeft: 3,
+    paddingTop: 1,
+    paddingRight: 1,
+    paddingBottom: 1,
+    justifyContent: 'space-between',
+  },
+  mathKey: { height: 36 },
+  grid: { flex: 1 },
+  gridRow: { flex: 1, flexDirection: 'row' },
+  key: { flex: 1 },
+});

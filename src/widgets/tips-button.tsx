@@ -1,0 +1,110 @@
+// One tip choice: a tile half as wide as its row, showing an optional icon, an optional
+// percentage and a label; the tips screen and the tips settings both lay them out two a line.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tr } from '../i18n/translation-service';
+import { haptics } from '../platform/haptics';
+import { useAppTheme } from '../theme/use-app-theme';
+import type { IconName } from './account-menu-tile';
+import { NumberButton } from './number-keypad/number-button';
+
+export interface TipsButtonProps {
+  label: string;
+  /** Shown above the label when given and not 0. */
+  percent?: number | null;
+  /** A Material icon name, shown at the top. */
+  icon?: IconName | null;
+  /** Overrides the colour of the icon, the percentage and the label. */
+  color?: string | null;
+  /** With a percentage or an icon and no `color`: a grey label instead of the primary colour. */
+  dimLabel?: boolean;
+  onTap?: () => void;
+  /** When given, a small remove button sits on the top-right corner. */
+  onRemove?: (() => void) | null;
+  haptic?: boolean;
+  accessibilityLabel?: string;
+}
+
+export const TipsButton = observer(function TipsButton({
+  label,
+  percent,
+  icon,
+  color,
+  dimLabel = false,
+  onTap,
+  onRemove,
+  haptic = false,
+  accessibilityLabel,
+}: TipsButtonProps) {
+  const theme = useAppTheme();
+  const showPercent = percent != null && percent !== 0;
+  const decorated = showPercent || Boolean(icon);
+  const strong = color ?? theme.colors.text;
+  const labelColor = color ?? (decorated ? (dimLabel ? theme.colors.disabled : theme.colors.primary) : theme.colors.text);
+  const a11y = accessibilityLabel ?? (showPercent ? `${percent}%, ${label}` : label);
+
+  return (
+    <View style={styles.cell}>
+      <NumberButton
+        minSize={{ height: 76 }}
+        elevation={0}
+        borderRadius={8}
+        haptic={haptic}
+        onPressed={onTap}
+        accessibilityLabel={a11y}
+        child={
+          <View style={styles.column}>
+            {icon ? <MaterialIcons name={icon} size={24} color={strong} /> : null}
+            {showPercent ? (
+              <Text style={[styles.percent, { color: strong }]}>
+                {percent}
+                <Text style={styles.percentSign}>%</Text>
+              </Text>
+            ) : null}
+            <Text
+              numberOfLines={2}
+              style={[decorated ? styles.smallLabel : styles.bigLabel, { color: labelColor }]}
+            >
+              {label}
+            </Text>
+          </View>
+        }
+      />
+      {onRemove ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('Remove')} ${a11y}`}
+          // 32 across as drawn; the slop brings the touch area to 44.
+          hitSlop={6}
+          onPress={() => {
+            haptics.light();
+            onRemove();
+          }}
+          style={({ pressed }) => [styles.remove, pressed && { backgroundColor: theme.app.divider }]}
+        >
+          <MaterialIcons name="close" size={18} color={theme.colors.error} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { width: '50%', padding: 4 },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  percent: { fontSize: 18 },
+  percentSign: { fontSize: 12 },
+  smallLabel: { fontSize: 14, fontWeight: '400', textAlign: 'center' },
+  bigLabel: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
