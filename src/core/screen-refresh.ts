@@ -3,7 +3,6 @@
 // route closes, so "has a hook" means "the screen is open".
 export type RefreshScreen = 'home' | 'orders' | 'order';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RefreshHook = (...args: any[]) => unknown;
 
 export class ScreenRefresh {

@@ -26,7 +26,6 @@ export interface GalleryAdapter {
  * from the gateway, so separators and characters that file systems refuse become "_".
  */
 export function safeImageName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_').trim();
   return cleaned === '' || /^\.+$/.test(cleaned) ? 'image' : cleaned;
 }

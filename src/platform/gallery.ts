@@ -20,7 +20,7 @@ export const gallery: GalleryAdapter = {
       else await file.write(image);
       const album = await Album.get(GALLERY_ALBUM);
       if (album) await Asset.create(file.uri, album);
-      else await Album.create(GALLERY_ALBUM, [file.uri], false);
+      else await Album.create(GALLERY_ALBUM, [file.uri]);
     } catch (e) {
       throw new GallerySaveError(e instanceof Error ? e.message : String(e));
     } finally {

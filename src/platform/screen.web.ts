@@ -6,6 +6,7 @@ interface WakeLockSentinelLike {
 
 let lock: WakeLockSentinelLike | undefined;
 let wanted = false;
+let requesting = false;
 
 export const screen = {
   async setBrightness(_value: number): Promise<void> {},
@@ -18,9 +19,10 @@ export const screen = {
       await held?.release().catch(() => {});
       return;
     }
-    if (lock) return;
+    if (lock || requesting) return;
     const wakeLock = (globalThis.navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } } | undefined)?.wakeLock;
     if (!wakeLock) return;
+    requesting = true;
     try {
       const got = await wakeLock.request('screen');
       // Given up while the request was pending.
@@ -28,6 +30,8 @@ export const screen = {
       else lock = got;
     } catch {
       // Refused (hidden page, no user gesture, policy): the screen just follows its own timeout.
+    } finally {
+      requesting = false;
     }
   },
 };

@@ -10,11 +10,11 @@ function fakeClient(over: Partial<BiometricsAdapter> & { kinds?: BiometricKind[]
     authenticate: jest.fn(async () => true),
     ...over,
   };
-  BioAuth.useClient(client);
+  BioAuth.setClient(client);
   return client;
 }
 
-afterEach(() => BioAuth.useClient(undefined));
+afterEach(() => BioAuth.setClient(undefined));
 
 describe('BioAuth', () => {
   test.each([
@@ -70,7 +70,7 @@ describe('BioAuth', () => {
   test('the iOS prompt gets its own description and the lock-out text', async () => {
     const client = fakeClient({ platform: 'ios' });
     await BioAuth.auth();
-    expect(client.authenticate.mock.calls[0][0]).toMatchObject({
+    expect((client.authenticate as jest.Mock).mock.calls[0][0]).toMatchObject({
       title: '',
       goToSettingsDescription: expect.stringContaining('Touch ID or Face ID'),
       lockOut: expect.stringContaining('lock and unlock'),

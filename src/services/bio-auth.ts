@@ -42,9 +42,14 @@ export class BioAuth {
   }
 
   /** Swaps the platform client and forgets the cached kind (tests). */
-  static useClient(client?: BiometricsAdapter): void {
+  static setClient(client?: BiometricsAdapter): void {
     BioAuth.localAuth = client;
     BioAuth.cachedType = null;
+  }
+
+  /** Former name of `setClient`, kept while tests move over. */
+  static useClient(client?: BiometricsAdapter): void {
+    BioAuth.setClient(client);
   }
 
   static async check(): Promise<boolean> {

@@ -1,8 +1,209 @@
-// Push messages from the gateway. Without a push configuration the app runs with push off.
+// Push messages from the gateway: the device's token registered for the signed-in operator,
+// cancelled at sign-out, and messages about payments and refunds turned into reloads of the
+// open order views and a notice. Without a push configuration the app runs with push off.
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { push as platformPush, type PushAdapter, type PushMessage } from '../platform/push';
+import { OrderController } from '../views/order/order-controller';
+import { showPushNoticeDialog } from './push-notice-dialog';
+import { ServerService } from './server-service';
+import { StorageService } from './storage-service';
+import { UserData } from './user-data';
+
+/** How long a message about an order the app itself has just refunded is ignored. */
+export const TEMP_ORDER_MS = 15_000;
+
+const ORDER_ROUTE = '/order';
+const PAYMENT_ROUTES = ['/qrscan', '/qrpay'];
+
+type PushServer = Pick<ServerService, 'registerFcm' | 'cancelFcm' | 'refreshOrders' | 'ajaxGet'>;
+
+export interface FCMServiceDeps {
+  push?: PushAdapter;
+  server?: PushServer;
+  showNotice?: (title: string, body: string, payOrderId: string) => Promise<boolean>;
+}
+
+function text(message: PushMessage | null | undefined, key: string): string | null {
+  const v = message?.data?.[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * A kept cancellation is the signed query of a "cancel" request: it can be sent again as it
+ * stands, with nobody signed in. Anything else ("false": nobody was signed in, so no request
+ * could be signed) cannot be sent and is dropped.
+ */
+export function isResendableCancel(entry: string): boolean {
+  if (entry.includes('#')) return false;
+  const fields = new Map<string, string>();
+  for (const piece of entry.split('&')) {
+    const eq = piece.indexOf('=');
+    if (eq > 0) fields.set(piece.slice(0, eq), piece.slice(eq + 1));
+  }
+  return fields.get('action') === 'cancel' && Boolean(fields.get('fcmid')) && Boolean(fields.get('sign'));
+}
+
 export class FCMService {
-  async init(): Promise<void> {}
+  /** The order of the notification that launched the app; opened once after sign-in. */
+  static initialPayOrderId: string | null = null;
 
-  async registerFcmToken(): Promise<void> {}
+  readonly server: PushServer;
+  token: string | null = null;
+  tempOrderIds: string[] = [];
 
-  async cancelFcmToken(): Promise<void> {}
+  private readonly push: PushAdapter;
+  private readonly showNotice: NonNullable<FCMServiceDeps['showNotice']>;
+
+  constructor(deps: FCMServiceDeps = {}) {
+    this.push = deps.push ?? platformPush;
+    this.server = deps.server ?? registry.find(ServerService);
+    this.showNotice = deps.showNotice ?? showPushNoticeDialog;
+  }
+
+  private get storage(): StorageService {
+    return registry.find(StorageService);
+  }
+
+  private get signedIn(): boolean {
+    return Boolean(registry.maybeFind(UserData)?.currentMerchant);
+  }
+
+  async init(): Promise<this> {
+    if (!this.push.enabled()) {
+      console.log('push is off: this build has no push configuration');
+      return this;
+    }
+    await this.push.initialize();
+    try {
+      const permission = await this.push.requestPermission();
+      console.log(
+        permission === 'authorized'
+          ? 'User granted permission'
+          : permission === 'provisional'
+            ? 'User granted provisional permission'
+            : 'User declined or has not accepted permission',
+      );
+      this.push.getToken().then(
+        (token) => token && this.setToken(token),
+        (e) => console.log('push token unavailable', String(e)),
+      );
+      this.push.onTokenRefresh((token) => this.setToken(token));
+      this.push.getInitialMessage().then(
+        (message) => this.setInitialPayOrderId(message),
+        (e) => console.log('launching push message unavailable', String(e)),
+      );
+      this.push.onMessage((message) => this.handleInappMessage(message));
+      this.push.onNotificationOpenedApp((message) => this.handleOpenedApp(message));
+    } catch (e) {
+      console.log('push set-up failed', String(e));
+    }
+    return this;
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+    this.registerFcmToken().catch((e) => console.log('push registration failed', String(e)));
+  }
+
+  /** Registers the token for the signed-in operator; false when there is none or nobody is signed in. */
+  async registerFcmToken(): Promise<boolean> {
+    const token = this.token ?? '';
+    if (token === '') return false;
+    const ok = await this.server.registerFcm(token);
+    if (ok === true) this.storage.addFcmToken(token);
+    return ok;
+  }
+
+  /**
+   * Cancels the registered token, then sends again the cancellations that failed before.
+   * The sign-out does not wait: the first request is signed before this returns to it, and
+   * the kept ones are already signed, so they go out after the merchant is cleared.
+   */
+  async cancelFcmToken(): Promise<void> {
+    const storage = this.storage;
+    const saved = storage.fcmToken ?? '';
+    if (saved !== '') {
+      const result = await this.server.cancelFcm(saved);
+      if (result === 'success') storage.removeFcmToken();
+      else storage.addFcmCancelToken(result);
+    }
+    for (const entry of storage.fcmCancelList) {
+      if (!isResendableCancel(entry)) {
+        storage.removeFcmCancelToken(entry);
+        continue;
+      }
+      const answer = await this.server.ajaxGet(`get_fcmpush?${entry}`);
+      const ok = answer !== null && typeof answer === 'object' && (answer as { resCode?: unknown }).resCode === 'SUCCESS';
+      if (ok) storage.removeFcmCancelToken(entry);
+    }
+  }
+
+  handleInappMessage(message: PushMessage): void {
+    const title = text(message, 'title');
+    const body = text(message, 'body');
+    const payOrderId = text(message, 'payorderId');
+    if (title === null || body === null || payOrderId === null || !this.signedIn) return;
+    // The app has just refunded this order itself; the refund screen refreshes on its own.
+    if (this.tempOrderIds.includes(payOrderId)) return;
+    this.server.refreshOrders();
+    this.canShowNotification(body, payOrderId, title);
+  }
+
+  /** Shows the notice unless the screen on show already deals with that order. */
+  canShowNotification(body: string, payOrderId: string, title: string): boolean {
+    const route = navigator.currentRoute;
+    if (route === ORDER_ROUTE) {
+      const order = registry.isRegistered(OrderController) ? registry.find(OrderController) : undefined;
+      if (!order || order.payOrderId === payOrderId) return false;
+    } else if (PAYMENT_ROUTES.includes(route)) {
+      return false;
+    }
+    void this.showNotification(body, payOrderId, title);
+    return true;
+  }
+
+  async showNotification(body: string, payOrderId: string, title: string): Promise<void> {
+    if (await this.showNotice(title, body, payOrderId)) this.toOrderDetail(payOrderId);
+  }
+
+  /** Shows the order: the open detail page switches to it, otherwise one opens. */
+  toOrderDetail(payOrderId: string): void {
+    if (navigator.currentRoute === ORDER_ROUTE) {
+      if (registry.isRegistered(OrderController)) void registry.find(OrderController).refreshOrder(payOrderId);
+      return;
+    }
+    void navigator.toNamed(ORDER_ROUTE, { payOrderId });
+  }
+
+  /** A notification tapped while the app ran in the background. */
+  handleOpenedApp(message: PushMessage): void {
+    const payOrderId = text(message, 'payorderId');
+    if (payOrderId === null) return;
+    if (!this.signedIn) {
+      this.setInitialPayOrderId(message);
+      return;
+    }
+    void navigator.toNamed(ORDER_ROUTE, { payOrderId });
+  }
+
+  setInitialPayOrderId(message: PushMessage | null | undefined): void {
+    FCMService.initialPayOrderId = text(message, 'payorderId');
+  }
+
+  /** Opens the order of the launching notification, once. */
+  handleInitialMessage(): void {
+    const id = FCMService.initialPayOrderId;
+    if (id === null) return;
+    this.toOrderDetail(id);
+    FCMService.initialPayOrderId = null;
+  }
+
+  addTempOrder(payOrderId: string): void {
+    this.tempOrderIds.push(payOrderId);
+    setTimeout(() => {
+      const i = this.tempOrderIds.indexOf(payOrderId);
+      if (i >= 0) this.tempOrderIds.splice(i, 1);
+    }, TEMP_ORDER_MS);
+  }
 }

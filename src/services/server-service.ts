@@ -10,7 +10,13 @@ import { tr } from '../i18n/translation-service';
 import { merchantFromJson, type Merchant } from '../models/merchant';
 import { OrderModel } from '../models/order';
 import { statisticsStoreFromJson, type StatisticsStore } from '../models/statistics';
-import { gallery as platformGallery, GallerySaveError, safeImageName, type GalleryAdapter, type PngImage } from '../platform/gallery';
+import {
+  gallery as platformGallery,
+  GallerySaveError,
+  safeImageName,
+  type GalleryAdapter,
+  type PngImage,
+} from '../platform/gallery';
 import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter, type HttpResponse } from '../platform/http';
 import type { ToastPosition } from '../platform/toast';
 import * as frame from './request-frame';
@@ -94,7 +100,13 @@ export class ServerService {
 
   constructor(
     readonly client: HttpAdapter = http,
-    { config = {}, timeoutMs = DEFAULT_TIMEOUT_MS, clock = () => new Date(), timeZone, gallery = platformGallery }: ServerServiceOptions = {},
+    {
+      config = {},
+      timeoutMs = DEFAULT_TIMEOUT_MS,
+      clock = () => new Date(),
+      timeZone,
+      gallery = platformGallery,
+    }: ServerServiceOptions = {},
   ) {
     const c: ServerConfig = { ...settings, ...config };
     this.baseUrl = c.gatewayUrl;

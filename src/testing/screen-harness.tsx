@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { navigator, type RouteArgs } from '../core/navigator';
-import { OverlayHost } from '../core/overlays';
+import { OverlayHost, overlays } from '../core/overlays';
 import { AppTheme } from '../theme/app-theme';
 
 export const BASE_ROUTE = '/test-base';
@@ -18,6 +18,7 @@ function Base() {
 }
 
 export async function renderRoutes(screens: Record<string, React.ComponentType<object>>, opts: { dark?: boolean } = {}) {
+  overlays.closeAll();
   const Stack = createNativeStackNavigator();
   const initialState = navigator.initialState(BASE_ROUTE);
   const theme = opts.dark ? AppTheme.dark() : AppTheme.light();

@@ -24,9 +24,9 @@ export const PageScaffold = observer(function PageScaffold({ title, children, cl
       <Appbar.Header style={{ backgroundColor: theme.app.topBarColor, elevation: 0 }} statusBarHeight={undefined}>
         {showBack ? (
           close ? (
-            <Appbar.Action icon="close" color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Close')} />
+            <Appbar.Action icon="close" containerColor="transparent" color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Close')} />
           ) : (
-            <Appbar.BackAction color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} />
+            <Appbar.BackAction containerColor="transparent" color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} />
           )
         ) : null}
         <Appbar.Content title={title ?? ''} color={theme.app.onTopBar} titleStyle={styles.title} />

@@ -1,2 +1,106 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as AboutUsPage } from '../placeholder-page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { SettingsCard } from '../security/settings-card';
+import { AboutUsController, providerDescription } from './about-us-controller';
+
+const GREEN = '#4CAF50';
+const logo = require('../../../assets/images/tovana-logo-full.png');
+
+interface EntryProps {
+  title: string;
+  onPress: () => void;
+  trailingText?: string;
+  trailing?: React.ReactNode;
+}
+
+function Entry({ title, onPress, trailingText, trailing }: EntryProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={trailingText ? `${title}, ${trailingText}` : title}
+      onPress={onPress}
+      android_ripple={{ color: theme.app.divider }}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: theme.app.divider }]}
+    >
+      <Text style={[styles.entryTitle, { color: theme.colors.text }]}>{title}</Text>
+      <View style={styles.trailing}>
+        {trailingText ? (
+          <Text style={[styles.trailingText, { color: theme.colors.disabled }]} numberOfLines={2}>
+            {trailingText}
+          </Text>
+        ) : null}
+        {trailing}
+      </View>
+    </Pressable>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.placeholder }]}>
+      {text}
+    </Text>
+  );
+}
+
+export const AboutUsPage = observer(function AboutUsPage() {
+  const c = useController(AboutUsController, () => new AboutUsController());
+  const theme = useAppTheme();
+  return (
+    <PageScaffold title={tr('About Us')}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.intro, { backgroundColor: theme.app.cardColor }]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tovana" accessibilityIgnoresInvertColors />
+          <Text style={[styles.description, { color: theme.colors.text }]}>{providerDescription()}</Text>
+        </View>
+        <Heading text={tr('Contact Us')} />
+        <SettingsCard style={styles.section}>
+          <Entry
+            title={tr('Service Phone')}
+            trailingText={c.servicePhone}
+            trailing={<MaterialIcons name="phone" size={22} color={GREEN} style={styles.icon} />}
+            onPress={() => void c.callNumber()}
+          />
+          <Entry
+            title={tr('WeChat Service')}
+            trailing={<MaterialIcons name="qr-code" size={22} color={theme.colors.primary} style={styles.icon} />}
+            onPress={() => void c.showQr('service')}
+          />
+          <Entry
+            title={tr('WeChat Official')}
+            trailing={<MaterialIcons name="qr-code-2" size={22} color={theme.colors.primary} style={styles.icon} />}
+            onPress={() => void c.showQr('official')}
+          />
+        </SettingsCard>
+        <Heading text={tr('Addresses')} />
+        <SettingsCard style={styles.section}>
+          {c.addresses.map((a, i) => (
+            <Entry key={i} title={a.region} trailingText={a.address} onPress={() => void c.toAddress(a.address)} />
+          ))}
+        </SettingsCard>
+      </ScrollView>
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  intro: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  logo: { width: 200, height: 56 },
+  description: { marginTop: 16, fontSize: 14, lineHeight: 14 * 1.8, textAlign: 'left', alignSelf: 'stretch' },
+  heading: { fontSize: 13, marginTop: 20, marginHorizontal: 16 },
+  section: { marginTop: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, paddingVertical: 8 },
+  entryTitle: { fontSize: 16, marginRight: 12 },
+  trailing: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  trailingText: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
+  icon: { marginLeft: 8 },
+});

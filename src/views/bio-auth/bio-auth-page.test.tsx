@@ -16,7 +16,7 @@ function fakeClient(answers: boolean[], kinds: BiometricKind[] = ['fingerprint']
     enrolledKinds: async () => kinds,
     authenticate,
   };
-  BioAuth.useClient(client);
+  BioAuth.setClient(client);
   return authenticate;
 }
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   registry.clear();
   await openStore();
 });
-afterEach(() => BioAuth.useClient(undefined));
+afterEach(() => BioAuth.setClient(undefined));
 
 describe('BioAuthPage', () => {
   test('a passed check closes the prompt with true at once', async () => {
@@ -70,7 +70,7 @@ describe('BioAuthPage', () => {
 
   test('leaving with the close control gives no result, and a late answer pops nothing else', async () => {
     let answer!: (v: boolean) => void;
-    BioAuth.useClient({
+    BioAuth.setClient({
       platform: 'android',
       isDeviceSupported: async () => true,
       canCheckBiometrics: async () => true,

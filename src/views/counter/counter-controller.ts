@@ -1,6 +1,5 @@
 // The counter: the keyed amount, its RMB estimate, the memo, and the start of a payment.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Routes } from '../../app/app-routes';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { roundToCents, toStringAsFixedNoZero } from '../../extensions/number-format';
@@ -120,19 +119,19 @@ export class CounterController {
     let tips = 0;
     const storage = registry.find(StorageService);
     if (storage.readBool(STORAGE_KEYS.tipsEnabled) ?? true) {
-      const result = await navigator.toNamed<number>(Routes.tips);
+      const result = await navigator.toNamed<number>('/counter/tips');
       if (typeof result !== 'number' || !Number.isInteger(result)) return;
       tips = result;
     }
     const totalAmount = amount + tips;
     const totalRmbAmount = timesRate(totalAmount, this.rate);
     const args = { channelId: method, amount, tips, totalAmount, totalRmbAmount, remarks: this.memo };
-    if (method === 'scan') void navigator.toNamed(Routes.qrscan, { mode: 'pay', ...args });
-    else void navigator.toNamed(Routes.qrpay, args);
+    if (method === 'scan') void navigator.toNamed('/qrscan', { mode: 'pay', ...args });
+    else void navigator.toNamed('/qrpay', args);
   }
 
   toMemo(): void {
-    void navigator.toNamed(Routes.memo);
+    void navigator.toNamed('/counter/memo');
   }
 
   async removeMemo(): Promise<void> {

@@ -1,2 +1,59 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as MemoPage } from '../placeholder-page';
+// "Edit Memo": one multi-line field of up to 200 characters; the check mark saves it.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { MEMO_MAX_LENGTH, MemoController } from './memo-controller';
+
+const Count = observer(function Count({ c }: { c: MemoController }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.count, { color: theme.colors.placeholder }]} testID="memo-count">
+      {`${c.memoText.length}/${MEMO_MAX_LENGTH}`}
+    </Text>
+  );
+});
+
+export const MemoPage = observer(function MemoPage() {
+  const c = useController(MemoController, () => new MemoController());
+  const theme = useAppTheme();
+  return (
+    <PageScaffold
+      title={tr('Edit Memo')}
+      actions={
+        <Appbar.Action
+          icon="check"
+          color={theme.app.onTopBar}
+          onPress={() => c.saveChange()}
+          accessibilityLabel={tr('Save')}
+          style={styles.check}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <TextInput
+          mode="outlined"
+          label={tr('Memo')}
+          accessibilityLabel={tr('Memo')}
+          value={c.memoText}
+          onChangeText={c.memoChanged}
+          maxLength={MEMO_MAX_LENGTH}
+          multiline
+          autoFocus
+          style={{ backgroundColor: theme.app.cardColor }}
+          testID="memo-input"
+        />
+        <Count c={c} />
+      </View>
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  check: { marginRight: 8 },
+  count: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4, marginRight: 4 },
+});

@@ -1,2 +1,42 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as TipsPage } from '../placeholder-page';
+// "Select Tips": the preset tips, "None" when tips may be skipped, and "Other".
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useBackHandler } from '../../core/use-back-handler';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { TipsButton } from '../../widgets/tips-button';
+import { CustomTipsModal } from './custom-tips-modal';
+import { TipsController } from './tips-controller';
+
+export const TipsPage = observer(function TipsPage() {
+  const c = useController(TipsController, () => new TipsController());
+  const closeSheet = useCallback(() => c.closeSheet(), [c]);
+  // While the sheet is up, back closes it and the screen stays.
+  useBackHandler(c.sheetOpen ? closeSheet : undefined);
+  return (
+    <PageScaffold title={tr('Select Tips')}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.wrap}>
+          {c.options.map((p, i) => (
+            <TipsButton key={`${p}-${i}`} percent={p} label={c.tipLabel(p)} haptic onTap={() => c.onConfirmTip(c.tipOf(p))} />
+          ))}
+          {c.mandatory ? null : <TipsButton label={tr('None')} percent={0} onTap={() => c.onConfirmTip(0)} />}
+          <TipsButton label={tr('Other')} onTap={() => c.openSheet()} />
+        </View>
+      </ScrollView>
+      {c.sheetOpen ? (
+        <Portal>
+          <CustomTipsModal c={c} />
+        </Portal>
+      ) : null}
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,2 +1,67 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as FixedQrPage } from '../placeholder-page';
+// "Fixed QR Code": the store's poster with its permanent QR code, and a save action.
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar, ThemeProvider } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { FixedQrController } from './fixed-qr-controller';
+
+const POSTER_BLUE = '#00A6CE';
+// The poster is light in both themes, so its text keeps one dark colour.
+const POSTER_TEXT = '#1F2A30';
+const POSTER = require('../../../assets/images/qr_canvas.jpg');
+// 1125 × 1800 pixels
+const POSTER_RATIO = 1800 / 1125;
+
+const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController }) {
+  if (c.saving) {
+    return (
+      <Appbar.Action
+        disabled
+        accessibilityLabel={tr('Save')}
+        icon={() => <ActivityIndicator size={18} color="#FFFFFF" testID="fixed-qr-saving" />}
+        onPress={() => undefined}
+      />
+    );
+  }
+  return <Appbar.Action icon="content-save" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} />;
+});
+
+export const FixedQrPage = observer(function FixedQrPage() {
+  const c = useController(FixedQrController, () => new FixedQrController());
+  const theme = useAppTheme();
+  const posterTheme = useMemo(
+    () => ({ ...theme, app: { ...theme.app, topBarColor: POSTER_BLUE, background: POSTER_BLUE } }),
+    [theme],
+  );
+  const { width: W } = useWindowDimensions();
+  return (
+    <ThemeProvider theme={posterTheme}>
+      <PageScaffold title={tr('Fixed QR Code')} actions={<SaveAction c={c} />}>
+        <ScrollView style={styles.scroll}>
+          <View ref={c.posterCapture} collapsable={false} style={{ width: W, height: W * POSTER_RATIO }} testID="fixed-qr-poster">
+            <Image source={POSTER} style={{ width: W, height: W * POSTER_RATIO }} accessibilityIgnoresInvertColors />
+            <View style={[styles.overlay, { bottom: W / 2.2 }]}>
+              <Text style={[styles.storeName, { width: W / 1.5, fontSize: Math.round(W / 21) }]} numberOfLines={2}>
+                {c.storeName}
+              </Text>
+              <View accessible accessibilityRole="image" accessibilityLabel={tr('Fixed QR Code')}>
+                <QRCode value={c.qrUrl} size={W / 3} quietZone={10} backgroundColor="#FFFFFF" color="#000000" />
+              </View>
+            </View>
+          </View>
+        </ScrollView>
+      </PageScaffold>
+    </ThemeProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: POSTER_BLUE },
+  overlay: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  storeName: { color: POSTER_TEXT, textAlign: 'center', fontWeight: '600', marginBottom: 6 },
+});

@@ -3,6 +3,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
 import { OrderModel } from '../../models/order';
 import { phoneLocale } from '../../platform/locale';
 import { ServerService } from '../../services/server-service';
@@ -17,6 +18,7 @@ export class OrderController {
 
   private fetchSeq = 0;
   private closed = false;
+  private readonly reload = () => this.getOrder();
 
   constructor(args: RouteArgs = {}, timeZoneName: string = phoneLocale.timeZoneName()) {
     this.timeZoneName = timeZoneName;
@@ -25,11 +27,13 @@ export class OrderController {
   }
 
   onInit(): void {
+    screenRefresh.register('order', this.reload);
     void this.getOrder();
   }
 
   onClose(): void {
     this.closed = true;
+    screenRefresh.unregister('order', this.reload);
   }
 
   async getOrder(): Promise<void> {

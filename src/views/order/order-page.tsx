@@ -1,2 +1,100 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as OrderPage } from '../placeholder-page';
+// One order: its method, amounts before and after refunds, the refunds, its identifiers and
+// times, and the ways to its receipt and to refunding it.
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { ErrorType } from '../../models/statistics';
+import { smallToast } from '../../services/server-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { StatusError } from '../../widgets/status-error';
+import { StatusLoading } from '../../widgets/status-loading';
+import { withAlpha } from '../orders/with-alpha';
+import { methodIcon } from './method-icon';
+import { OrderController } from './order-controller';
+import { OrderAmountBlock, OrderDetailRow, RefundRow } from './order-rows';
+import { amountBlocks, detailLines, type BlockColour } from './order-texts';
+
+const copied = (ok: boolean) => void smallToast(ok ? tr('Copied') : undefined);
+
+const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController }) {
+  const theme = useAppTheme();
+  const order = c.order;
+  const colour = (role: BlockColour) =>
+    role === 'error' ? theme.colors.error : role === 'accent' ? theme.colors.accent : null;
+  const blocks = amountBlocks(order);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.header}>
+        <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[styles.method, { color: theme.colors.text }]} accessibilityRole="header">
+          {tr(order.methodName)}
+        </Text>
+      </View>
+      <View style={[styles.blocks, { backgroundColor: theme.app.cardColor }]}>
+        {blocks.map((b) => (
+          <OrderAmountBlock key={b.labelKey} label={tr(b.labelKey)} value={b.value} second={b.second} colour={colour(b.colour)} align={b.align} />
+        ))}
+      </View>
+      {order.refundList.length > 0 ? (
+        <View>
+          {order.refundList.map((r, i) => (
+            <RefundRow key={`${r.payOrderId}#${i}`} refund={r} onOpen={(x) => c.toReceipt(x)} />
+          ))}
+          <View style={[styles.divider, { backgroundColor: theme.app.divider }]} />
+        </View>
+      ) : null}
+      <View style={[styles.card, { backgroundColor: theme.app.cardColor }]}>
+        {detailLines(order, c.timeZoneName).map((l) => (
+          <OrderDetailRow key={l.label} label={l.translated ? tr(l.label) : l.label} value={l.value} onCopied={copied} />
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        {order.mainRefundable > 0 ? (
+          <Button
+            mode="text"
+            style={[styles.button, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}
+            contentStyle={styles.buttonContent}
+            onPress={() => c.toRefund(order)}
+            accessibilityLabel={tr('Refund')}
+          >
+            {tr('Refund')}
+          </Button>
+        ) : null}
+        <Button
+          mode="contained"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          onPress={() => c.toReceipt(order)}
+          accessibilityLabel={tr('Receipt')}
+        >
+          {tr('Receipt')}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+});
+
+export const OrderPage = observer(function OrderPage() {
+  const c = useController(OrderController, (args) => new OrderController(args));
+  let body;
+  if (c.loading) body = <StatusLoading />;
+  else if (c.loaded) body = <OrderDetail c={c} />;
+  else body = <StatusError kind={ErrorType.NET} onRetry={() => void c.getOrder()} />;
+  return <PageScaffold title={tr('Order')}>{body}</PageScaffold>;
+});
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 20, paddingBottom: 12 },
+  icon: { width: 32, height: 32, marginRight: 10 },
+  method: { fontSize: 18, fontWeight: '600' },
+  blocks: { flexDirection: 'row', marginHorizontal: 12, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 16 },
+  divider: { height: 1, marginHorizontal: 12, marginTop: 12 },
+  card: { marginHorizontal: 12, marginTop: 12, borderRadius: 8, paddingLeft: 16, paddingRight: 4, paddingVertical: 6 },
+  buttons: { flexDirection: 'row', marginHorizontal: 12, marginTop: 16, gap: 12 },
+  button: { flex: 1, borderRadius: 8, elevation: 0 },
+  buttonContent: { height: 48 },
+});

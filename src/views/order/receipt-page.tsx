@@ -1,2 +1,136 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as ReceiptPage } from '../placeholder-page';
+// A till receipt of one payment or refund, black on white, saved to the gallery as an image.
+// Its texts ignore the phone's font size so the image always has the same layout.
+import { observer } from 'mobx-react-lite';
+import type React from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+import { settings } from '../../config/settings';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { ReceiptController } from './receipt-controller';
+import { receiptLines, type ReceiptLine } from './receipt-lines';
+
+const INK = '#000000';
+const PAPER = '#FFFFFF';
+
+function P({ style, children }: { style?: TextStyle | TextStyle[]; children: React.ReactNode }) {
+  return (
+    <Text allowFontScaling={false} style={[styles.text, style as TextStyle]}>
+      {children}
+    </Text>
+  );
+}
+
+function Line({ line }: { line: ReceiptLine }) {
+  if (line.kind === 'divider') return <View style={styles.divider} />;
+  if (line.kind === 'qr') {
+    return (
+      <View style={styles.qrBlock}>
+        <View accessible accessibilityRole="image" accessibilityLabel={line.value}>
+          <QRCode value={line.value || ' '} size={90} quietZone={0} color={INK} backgroundColor={PAPER} ecl="M" />
+        </View>
+        <P style={styles.qrNote}>This QR Code is for refund usage only</P>
+      </View>
+    );
+  }
+  return (
+    <P style={[styles.line, line.bold ? styles.bold : {}]}>
+      {`${line.label}:   ${line.value}`}
+    </P>
+  );
+}
+
+const Receipt = observer(function Receipt({ c }: { c: ReceiptController }) {
+  const order = c.order;
+  if (!order) return null;
+  const lines = receiptLines(
+    order,
+    { payTypeText: c.payTypeText, timeText: c.timeText, totalText: c.totalText, subtotalText: c.subtotalText, tipsText: c.tipsText },
+    c.printerText,
+  );
+  return (
+    <View ref={c.capture as React.RefObject<never>} collapsable={false} style={styles.receipt} testID="receipt">
+      <View style={styles.header}>
+        <Image source={require('../../../assets/images/tovana-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+        <P style={styles.brand}>Tovana</P>
+      </View>
+      <P style={styles.store}>{c.merchant?.storeName ?? ''}</P>
+      <P style={styles.forCustomer}>For Customer</P>
+      <View style={styles.divider} />
+      {lines.map((line, i) => (
+        <Line key={i} line={line} />
+      ))}
+      <View style={styles.footer}>
+        <P style={styles.thanks}>Thank you</P>
+        <P style={styles.small}>Tovana</P>
+        <P style={styles.small}>Help you run business better</P>
+        <P style={styles.small}>{settings.servicePhone}</P>
+      </View>
+    </View>
+  );
+});
+
+export const ReceiptPage = observer(function ReceiptPage() {
+  const c = useController(ReceiptController, (args) => new ReceiptController(args));
+  const theme = useAppTheme();
+  let action = null;
+  if (!c.loading) {
+    action = c.saving ? (
+      <View style={styles.saving} accessibilityRole="progressbar">
+        <ActivityIndicator size={20} color={PAPER} />
+      </View>
+    ) : (
+      <Appbar.Action icon="content-save" color={theme.app.onTopBar} onPress={() => void c.takeShot()} accessibilityLabel={tr('Save Receipt')} />
+    );
+  }
+  let body;
+  if (c.loading) {
+    body = (
+      <View style={styles.centre} accessibilityRole="progressbar">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (c.order) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Receipt c={c} />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <P>Error: No Data</P>
+      </View>
+    );
+  }
+  return (
+    <PageScaffold title={tr('Receipt')} actions={action} style={styles.page}>
+      {body}
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: PAPER },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1 },
+  receipt: { backgroundColor: PAPER, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 36 },
+  text: { color: INK, fontSize: 13 },
+  header: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 36, height: 36, marginRight: 8 },
+  brand: { fontSize: 16, fontWeight: '600' },
+  store: { fontSize: 16, textAlign: 'center' },
+  forCustomer: { fontSize: 14, textAlign: 'center', marginTop: 4 },
+  divider: { height: 1, backgroundColor: INK, marginVertical: 8 },
+  line: { fontSize: 13, lineHeight: 20 },
+  bold: { fontWeight: '700' },
+  qrBlock: { alignItems: 'center', marginTop: 4 },
+  qrNote: { fontSize: 12, marginTop: 12, textAlign: 'center' },
+  footer: { marginTop: 24, alignItems: 'center' },
+  thanks: { fontSize: 16 },
+  small: { fontSize: 12, marginTop: 2 },
+  saving: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

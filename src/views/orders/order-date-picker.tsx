@@ -1,8 +1,11 @@
 // The calendar of the orders search, shown while the controller has a picker request.
 import { observer } from 'mobx-react-lite';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
 import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
 import type { DatePickerRequest } from './orders-controller';
+import { pickerTheme } from './picker-theme';
 
 // The calendar hands its locale to Intl, so it is given as a BCP 47 tag.
 registerTranslation('en-CA', en);
@@ -11,9 +14,11 @@ registerTranslation('zh-CN', zh);
 registerTranslation('zh-TW', zhTW);
 
 export const OrderDatePicker = observer(function OrderDatePicker({ request }: { request: DatePickerRequest | null }) {
+  const theme = useAppTheme();
   if (!request) return null;
   return (
-    <DatePickerModal
+    <ThemeProvider theme={pickerTheme(theme)}>
+      <DatePickerModal
       key={`${request.which}-${request.initial.getTime()}`}
       visible
       mode="single"
@@ -25,6 +30,7 @@ export const OrderDatePicker = observer(function OrderDatePicker({ request }: { 
       endYear={request.last.getFullYear()}
       onDismiss={() => request.done(undefined)}
       onConfirm={({ date }) => request.done(date ?? undefined)}
-    />
+      />
+    </ThemeProvider>
   );
 });

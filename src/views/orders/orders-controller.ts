@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
 import { TranslationService } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
 import { ServerService } from '../../services/server-service';
@@ -43,6 +44,8 @@ export class OrdersController {
 
   private loadSeq = 0;
   private closed = false;
+  // The gateway client's refresh after a refund or a push message: a silent reload.
+  private readonly reload = () => this.getOrders();
 
   constructor({ routeKey = '', now = new Date(), languageCode }: OrdersControllerOptions = {}) {
     const range = defaultRange(now);
@@ -67,11 +70,13 @@ export class OrdersController {
   }
 
   onInit(): void {
+    screenRefresh.register('orders', this.reload);
     void this.getOrders();
   }
 
   onClose(): void {
     this.closed = true;
+    screenRefresh.unregister('orders', this.reload);
     this.datePicker?.done(undefined);
   }
 

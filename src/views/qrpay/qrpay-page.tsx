@@ -1,2 +1,126 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as QrpayPage } from '../placeholder-page';
+// The QR screen: the channel's colour behind a white card with the instruction, the logo, the
+// code with its countdown, and the amounts.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackHandler } from '../../core/use-back-handler';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { qrAmountTipLine, qrTotalLine } from '../qrscan/amount-texts';
+import { ClearTopBar } from '../qrscan/clear-top-bar';
+import { channelLook } from './channel-look';
+import { CountdownRing } from './countdown-ring';
+import { QR_SECONDS, QrpayController } from './qrpay-controller';
+
+const BOX = 180;
+
+const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color: string }) {
+  const theme = useAppTheme();
+  const { loading, loadError, countdown, qrText } = c;
+  const showing = countdown > 0;
+  const grey = loading || countdown < 1;
+  return (
+    <View style={[styles.box, { backgroundColor: grey ? theme.app.divider : '#FFFFFF' }]} testID="qr-box">
+      {showing && qrText ? (
+        <QRCode value={qrText} size={BOX} quietZone={10} testID="qr-code" />
+      ) : null}
+      {loading || showing ? (
+        <View style={[styles.center]} pointerEvents="none">
+          <View style={[styles.circle, { backgroundColor: loading ? 'transparent' : '#FFFFFF' }]}>
+            {loading ? (
+              <ActivityIndicator size={28} color={color} />
+            ) : (
+              <CountdownRing value={countdown / QR_SECONDS} size={28} stroke={3} color={color} />
+            )}
+          </View>
+          {showing ? (
+            <View style={styles.center}>
+              <Text style={[styles.count, { color }]} testID="qr-countdown">
+                {countdown}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {!showing && !loading && loadError ? (
+        <Pressable
+          style={styles.retry}
+          onPress={() => void c.getQr()}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('Internet error')}. ${tr('Click to retry')}`}
+        >
+          <MaterialIcons name="warning" size={36} color={theme.colors.error} />
+          <Text style={[styles.errorText, { color: theme.colors.error }]}>{tr('Internet error')}</Text>
+          <View style={styles.gap16} />
+          <Text style={styles.retryText}>{tr('Click to retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+export const QrpayPage = observer(function QrpayPage() {
+  const c = useController(QrpayController, (args) => new QrpayController(args));
+  useBackHandler(c.onWillPop);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const look = channelLook(c.channel);
+  const accent = look.color ?? theme.colors.primary;
+  return (
+    <View style={[styles.page, { backgroundColor: look.color ?? theme.app.background }]}>
+      <ClearTopBar title={look.pageName ? tr(look.pageName) : ''} color={look.color ? '#FFFFFF' : theme.colors.text} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={styles.card}>
+          <Text style={styles.instruction}>{look.titleText ? tr(look.titleText) : ''}</Text>
+          <View style={styles.logos}>
+            {look.logos.map((logo, i) => (
+              <Image
+                key={i}
+                source={logo.source}
+                style={[{ width: logo.height, height: logo.height }, i > 0 ? styles.logoGap : null]}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            ))}
+          </View>
+          <QrBox c={c} color={accent} />
+          <Text style={styles.total}>{qrTotalLine(c)}</Text>
+          {c.tips > 0 ? <Text style={styles.small}>{qrAmountTipLine(c, tr('Amount'), tr('Tips'))}</Text> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  instruction: { fontSize: 12, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  logos: { height: 66, marginVertical: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logoGap: { marginLeft: 8 },
+  box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 36, height: 36, borderRadius: 18, padding: 4, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 12 },
+  retry: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  errorText: { fontSize: 16, marginTop: 4 },
+  retryText: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  gap16: { height: 16 },
+  total: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '500', color: '#000000', textAlign: 'center' },
+  small: { fontSize: 12, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+});

@@ -1,2 +1,118 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as QRScanPage } from '../placeholder-page';
+// The scan screen: the camera fills the screen under a clear top bar; the amounts (pay mode)
+// or the receipt hint with "Manual Input" (refund mode) stand at the bottom.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { ScannerView } from '../../platform/scanner';
+import { amountPlusTipLine, scanTotalLine } from './amount-texts';
+import { ClearTopBar } from './clear-top-bar';
+import { QRScanController } from './qrscan-controller';
+
+function HintText({ children }: { children: string }) {
+  return (
+    <Text style={styles.hint} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+      {children}
+    </Text>
+  );
+}
+
+const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
+  return (
+    <>
+      {c.tips > 0 ? <HintText>{amountPlusTipLine(c, tr('Tips'))}</HintText> : null}
+      <View style={styles.gap6} />
+      <HintText>{scanTotalLine(c)}</HintText>
+      <View style={styles.gap20} />
+      <HintText>{tr('Scan WeChatPay/Alipay/UnionPay QR code')}</HintText>
+    </>
+  );
+});
+
+const RefundBottom = observer(function RefundBottom({ c }: { c: QRScanController }) {
+  return (
+    <>
+      <HintText>{tr('Scan QRCode on Tovana Receipt')}</HintText>
+      <View style={styles.gap20} />
+      <Button
+        mode="contained"
+        onPress={() => c.toManualRefund()}
+        accessibilityLabel={tr('Manual Input')}
+        style={styles.manual}
+        labelStyle={styles.manualLabel}
+      >
+        {tr('Manual Input')}
+      </Button>
+    </>
+  );
+});
+
+const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }) {
+  const { torch, facing } = c.scanner;
+  return (
+    <>
+      {torch === 'off' || torch === 'on' ? (
+        <Appbar.Action
+          icon={({ size }) => (
+            <MaterialIcons name={torch === 'on' ? 'flash-on' : 'flash-off'} size={size} color={torch === 'on' ? '#FFD54F' : '#FFFFFF'} />
+          )}
+          onPress={() => c.scanner.toggleTorch()}
+          accessibilityLabel={tr('Torch')}
+          accessibilityState={{ checked: torch === 'on' }}
+        />
+      ) : null}
+      {facing === 'front' || facing === 'back' ? (
+        <Appbar.Action
+          icon={({ size }) => <MaterialIcons name={facing === 'front' ? 'camera-front' : 'camera-rear'} size={size} color="#FFFFFF" />}
+          onPress={() => c.scanner.switchCamera()}
+          accessibilityLabel={tr('Switch camera')}
+        />
+      ) : null}
+      <View style={styles.gap8} />
+    </>
+  );
+});
+
+export const QRScanPage = observer(function QRScanPage() {
+  const c = useController(QRScanController, (args, routeKey) => new QRScanController(args, routeKey));
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <ScannerView controller={c.scanner} onDetect={c.onDetect} deniedText={tr('No camera permission')} style={StyleSheet.absoluteFill} />
+      <ClearTopBar actions={<ScanActions c={c} />} />
+      {c.busy ? (
+        <View style={styles.busy} pointerEvents="none">
+          <ActivityIndicator size={40} color="#FFFFFF" />
+        </View>
+      ) : null}
+      <View style={[styles.bottom, { bottom: 40 + insets.bottom }]}>{c.isPayMode ? <PayBottom c={c} /> : <RefundBottom c={c} />}</View>
+    </View>
+  );
+});
+
+// Two shadows keep the white text readable on any picture; native text takes only one.
+const webOutline = Platform.OS === 'web' ? ({ textShadow: '0px 0px 1px #000000' } as unknown as TextStyle) : {};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  hint: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '500',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.87)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+    ...webOutline,
+  },
+  gap6: { height: 6 },
+  gap8: { width: 8 },
+  gap20: { height: 20 },
+  manual: { elevation: 2 },
+  manualLabel: { marginHorizontal: 16, marginVertical: 12 },
+});

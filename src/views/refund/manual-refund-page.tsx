@@ -1,2 +1,69 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as ManualRefundPage } from '../placeholder-page';
+// Typing the order id from a receipt whose QR code cannot be scanned.
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
+
+export const ManualRefundPage = observer(function ManualRefundPage() {
+  const c = useController(ManualRefundController, () => new ManualRefundController());
+  const theme = useAppTheme();
+  return (
+    <PageScaffold title={tr('Refund')} style={{ backgroundColor: theme.app.cardColor }}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
+        <Text style={[styles.heading, { color: theme.colors.placeholder }]} accessibilityRole="header">
+          {tr('Enter PayOrderID')}
+        </Text>
+        <TextInput
+          mode="flat"
+          autoFocus
+          value={c.idText}
+          onChangeText={(t) => c.setIdText(t)}
+          maxLength={ORDER_ID_MAX_LENGTH}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          editable={!c.busy}
+          accessibilityLabel={tr('Enter PayOrderID')}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          returnKeyType="next"
+          onSubmitEditing={() => void c.onSubmit()}
+          style={[styles.field, { backgroundColor: theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.05)' }]}
+          contentStyle={styles.fieldText}
+          theme={{ roundness: 8 }}
+        />
+        <Button
+          mode="contained"
+          onPress={c.busy ? undefined : () => void c.onSubmit()}
+          accessibilityLabel={tr('Next')}
+          accessibilityState={{ busy: c.busy }}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          icon={c.busy ? undefined : 'arrow-right'}
+        >
+          {c.busy ? (
+            <View style={styles.ring}>
+              <ActivityIndicator size={20} color="#FFFFFF" />
+            </View>
+          ) : (
+            tr('Next')
+          )}
+        </Button>
+      </ScrollView>
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 12, paddingVertical: 16 },
+  heading: { fontSize: 16, fontWeight: '700', marginBottom: 12 },
+  field: { borderRadius: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  fieldText: { textAlign: 'center', fontSize: 16, lineHeight: 16 * 1.4 },
+  button: { marginTop: 24, borderRadius: 8 },
+  buttonContent: { height: 48, flexDirection: 'row-reverse' },
+  ring: { width: 20, height: 20 },
+});

@@ -1,2 +1,186 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as RefundPage } from '../placeholder-page';
+// The refund of one order: the order as a ticket, the amount in the order's main currency,
+// and the confirmation by password or by biometrics.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-native-paper';
+import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { toPrice } from '../../utils/converts';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { methodIcon } from '../order/method-icon';
+import { DolDurmaClipper } from './dol-durma-clipper';
+import { RefundController } from './refund-controller';
+
+const CARD_HEIGHT = 160;
+const BIO_GREEN = '#4CAF50';
+const clipper = new DolDurmaClipper();
+
+const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const order = c.order;
+  return (
+    <View style={styles.ticket} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <Svg width={width} height={CARD_HEIGHT} style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Defs>
+            <ClipPath id="ticket">
+              <Path d={clipper.getClip({ width, height: CARD_HEIGHT })} />
+            </ClipPath>
+          </Defs>
+          <Rect x={0} y={0} width={width} height={CARD_HEIGHT} rx={8} ry={8} fill={theme.app.cardColor} clipPath="url(#ticket)" />
+        </Svg>
+      ) : null}
+      <View style={styles.upper}>
+        <Image source={methodIcon(order.iconImagePath)} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={[styles.method, { color: theme.colors.text }]}>{tr(order.methodRefundName)}</Text>
+        <Text style={[styles.small, { color: theme.colors.placeholder }]}>{order.payOrderId}</Text>
+      </View>
+      <View style={[styles.perforation, { backgroundColor: theme.app.divider }]} />
+      <View style={styles.lower}>
+        <Text style={[styles.small, { color: theme.colors.placeholder }]}>{tr('Refundable')}</Text>
+        <Text style={[styles.refundable, { color: theme.colors.error }]}>{toPrice(order.mainRefundable, order.currencySymbol)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) {
+  const theme = useAppTheme();
+  const bioMode = !c.passwordShown;
+  const bioIcon = c.biometricKind === 'finger' ? 'fingerprint' : 'lock';
+  return (
+    <View style={styles.form}>
+      {!c.order.canRefund ? (
+        <View style={[styles.note, { backgroundColor: theme.app.cardColor, borderLeftColor: theme.colors.error }]}>
+          <Text style={[styles.noteText, { color: theme.colors.text }]}>
+            {tr('Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.')}
+          </Text>
+        </View>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={tr('Amount')}
+        accessibilityLabel={tr('Amount')}
+        value={c.amountText}
+        onChangeText={(t) => c.editAmount(t)}
+        keyboardType="decimal-pad"
+        editable={!c.submitting}
+        error={!!c.amountError}
+        style={[styles.field, { backgroundColor: theme.app.cardColor }]}
+        left={<TextInput.Affix text={c.order.currencySymbol} />}
+        right={
+          <TextInput.Icon
+            icon="arrow-collapse-down"
+            onPress={c.submitting ? undefined : () => c.fillAmount()}
+            accessibilityLabel={tr('Fill')}
+            forceTextInputFocus={false}
+          />
+        }
+      />
+      <HelperText type="error" visible={!!c.amountError} style={styles.helper}>
+        {c.amountError ?? ''}
+      </HelperText>
+      {c.passwordShown ? (
+        <>
+          <TextInput
+            mode="outlined"
+            label={tr('Password')}
+            accessibilityLabel={tr('Password')}
+            value={c.passwordText}
+            onChangeText={(t) => c.editPassword(t)}
+            secureTextEntry={!c.showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!c.submitting}
+            error={!!c.passwordError}
+            style={[styles.field, { backgroundColor: theme.app.cardColor }]}
+            left={<TextInput.Icon icon="key" accessibilityElementsHidden importantForAccessibility="no" />}
+            right={
+              <TextInput.Icon
+                icon={c.showPassword ? 'eye-off' : 'eye'}
+                onPress={() => c.togglePassword()}
+                accessibilityLabel={tr(c.showPassword ? 'Hide password' : 'Show password')}
+                forceTextInputFocus={false}
+              />
+            }
+          />
+          <HelperText type="error" visible={!!c.passwordError} style={styles.helper}>
+            {c.passwordError ?? ''}
+          </HelperText>
+        </>
+      ) : null}
+      <TouchableRipple
+        onPress={c.submitting ? undefined : () => void c.submit()}
+        disabled={c.submitting}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Refund')}
+        accessibilityState={{ disabled: c.submitting, busy: c.submitting }}
+        style={[styles.refund, { backgroundColor: bioMode ? BIO_GREEN : theme.colors.accent }]}
+        borderless
+      >
+        <View style={styles.refundInner}>
+          {c.submitting ? (
+            <ActivityIndicator size={20} color="#FFFFFF" />
+          ) : (
+            <>
+              {bioMode ? <Icon source={bioIcon} size={20} color="#FFFFFF" /> : null}
+              <Text style={[styles.refundText, bioMode && styles.refundTextIcon]}>{tr('Refund')}</Text>
+            </>
+          )}
+        </View>
+      </TouchableRipple>
+      {c.bioAvailable ? (
+        <Button
+          mode="text"
+          icon={c.usePassword ? bioIcon : 'key'}
+          onPress={() => c.toggleAuthMode()}
+          disabled={c.submitting}
+          style={styles.toggle}
+          contentStyle={styles.toggleContent}
+          accessibilityLabel={tr(c.usePassword ? 'Use Biometrics' : 'Use password')}
+        >
+          {tr(c.usePassword ? 'Use Biometrics' : 'Use password')}
+        </Button>
+      ) : null}
+    </View>
+  );
+});
+
+export const RefundPage = observer(function RefundPage() {
+  const c = useController(RefundController, (args) => new RefundController(args));
+  return (
+    <PageScaffold title={tr('Refund')}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <TicketCard c={c} />
+        <RefundForm c={c} />
+      </ScrollView>
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 32 },
+  ticket: { margin: 12, height: CARD_HEIGHT },
+  upper: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  icon: { height: 32, width: 32 },
+  method: { fontSize: 15, fontWeight: '600', marginTop: 6 },
+  small: { fontSize: 12, marginTop: 2 },
+  perforation: { height: 1, marginHorizontal: 24 },
+  lower: { height: 69, alignItems: 'center', justifyContent: 'center' },
+  refundable: { fontSize: 24, fontWeight: '700', marginTop: 2 },
+  form: { paddingHorizontal: 12 },
+  note: { borderLeftWidth: 3, borderRadius: 4, padding: 12, marginBottom: 12 },
+  noteText: { fontSize: 13, lineHeight: 19 },
+  field: { fontSize: 16 },
+  helper: { minHeight: 22 },
+  refund: { minWidth: 100, minHeight: 48, borderRadius: 8, marginTop: 8, justifyContent: 'center' },
+  refundInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  refundText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  refundTextIcon: { marginLeft: 8 },
+  toggle: { marginTop: 8, alignSelf: 'center' },
+  toggleContent: { minHeight: 44 },
+});

@@ -22,7 +22,7 @@ function biometrics(available: boolean, answers: boolean[] = []) {
     enrolledKinds: async () => ['fingerprint'],
     authenticate,
   };
-  BioAuth.useClient(client);
+  BioAuth.setClient(client);
   return authenticate;
 }
 
@@ -42,7 +42,7 @@ async function open(values: Record<string, unknown> = {}) {
 
 const loginSwitch = () => screen.getByRole('switch', { name: 'Biometric Login' });
 
-afterEach(() => BioAuth.useClient(undefined));
+afterEach(() => BioAuth.setClient(undefined));
 
 describe('SecurityPage', () => {
   test('switching Biometric Login on stores true only after a passed check', async () => {

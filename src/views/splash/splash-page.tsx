@@ -1,23 +1,234 @@
-// The first route. Sign-in is built on top of this screen; for now it shows the brand.
+// The first screen and the one signing out returns to: automatic, biometric and password
+// sign-in over the bubble background.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { BubbleBackground } from './bubble-background';
+import { ProgressRing } from './progress-ring';
+import { SplashController } from './splash-controller';
+
+const GREEN = '#4CAF50';
+const ACTION_AREA = 160;
+const PADDING = 24;
+
+interface SolidButtonProps {
+  label: string;
+  onPress: () => void;
+  color: string;
+  busy?: boolean;
+  fullWidth?: boolean;
+}
+
+/** A raised button, at least 100 by 42; while busy it is disabled and shows a ring instead of its text. */
+function SolidButton({ label, onPress, color, busy = false, fullWidth = false }: SolidButtonProps) {
+  const theme = useAppTheme();
+  const background = busy ? (theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)') : color;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      style={({ pressed }) => [
+        styles.solid,
+        fullWidth && styles.fullWidth,
+        { backgroundColor: background, borderRadius: theme.roundness, elevation: busy ? 0 : pressed ? 6 : 2 },
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? <ProgressRing color={theme.colors.primary} /> : <Text style={styles.solidLabel}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+/** A flat text button without a ripple, with an optional leading icon. */
+function FlatButton({ label, icon, onPress, color }: { label: string; icon?: 'logout' | 'key'; onPress: () => void; color: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.flat, pressed && styles.pressed]}
+    >
+      {icon ? <MaterialCommunityIcons name={icon} size={18} color={color} style={styles.flatIcon} /> : null}
+      <Text style={[styles.flatLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) {
+  const theme = useAppTheme();
+  const hint = theme.colors.placeholder;
+  return (
+    <View style={styles.actionArea}>
+      {c.stage === 1 ? (
+        <>
+          <Text style={[styles.logging, { color: theme.colors.text }]}>{tr('Logging in...')}</Text>
+          <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} accessibilityLabel={tr('Logging in...')} />
+        </>
+      ) : null}
+      {c.stage === 2 ? <SolidButton label={tr('Biometrics Login')} color={GREEN} onPress={() => void c.bioLogin()} fullWidth /> : null}
+      {c.stage === 3 ? <SolidButton label={tr('Retry')} color={theme.colors.primary} onPress={() => void c.localLogin()} fullWidth /> : null}
+      {c.stage === 2 || c.stage === 3 ? (
+        <View style={styles.row}>
+          <FlatButton label={tr('Logout')} icon="logout" color={hint} onPress={() => c.logout()} />
+          <FlatButton label={tr('Password Login')} icon="key" color={hint} onPress={() => c.toLogin()} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) {
+  const theme = useAppTheme();
+  const passwordRef = useRef<TextInputInstance>(null);
+  const field = {
+    mode: 'flat' as const,
+    dense: true,
+    underlineColor: 'transparent',
+    activeUnderlineColor: 'transparent',
+    underlineStyle: styles.noLine,
+    style: [styles.field, { backgroundColor: theme.app.cardColor }],
+    contentStyle: styles.fieldContent,
+    placeholderTextColor: theme.colors.placeholder,
+    editable: !c.busy,
+  };
+  const iconColor = theme.colors.placeholder;
+  return (
+    <View>
+      <TextInput
+        {...field}
+        placeholder={tr('Username')}
+        accessibilityLabel={tr('Username')}
+        value={c.username}
+        onChangeText={(t) => c.setUsername(t)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        error={c.usernameError !== null}
+        left={<TextInput.Icon icon="account" size={24} color={iconColor} />}
+      />
+      {c.usernameError !== null ? (
+        <HelperText type="error" style={styles.helper}>
+          {c.usernameError}
+        </HelperText>
+      ) : null}
+      <TextInput
+        {...field}
+        ref={passwordRef}
+        placeholder={tr('Password')}
+        accessibilityLabel={tr('Password')}
+        value={c.password}
+        onChangeText={(t) => c.setPassword(t)}
+        secureTextEntry={!c.passwordVisible}
+        keyboardType="visible-password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        error={c.passwordError !== null}
+        style={[field.style, styles.second]}
+        left={<TextInput.Icon icon="key" size={20} color={iconColor} />}
+        right={
+          <TextInput.Icon
+            icon={c.passwordVisible ? 'eye-off' : 'eye'}
+            color={iconColor}
+            onPress={() => c.togglePassword()}
+            accessibilityLabel={tr(c.passwordVisible ? 'Hide password' : 'Show password')}
+            forceTextInputFocus={false}
+          />
+        }
+      />
+      {c.passwordError !== null ? (
+        <HelperText type="error" style={styles.helper}>
+          {c.passwordError}
+        </HelperText>
+      ) : null}
+      <View style={styles.buttonGap} />
+      {c.showBioButton ? (
+        <SolidButton label={tr('Use Biometrics')} color={GREEN} onPress={() => void c.bioLogin()} busy={c.busy} fullWidth />
+      ) : (
+        <SolidButton label={tr('LOGIN')} color={theme.colors.primary} onPress={() => c.onPasswordLogin()} busy={c.busy} fullWidth />
+      )}
+      <View style={styles.forgot}>
+        <FlatButton label={tr('Forgot password?')} color={theme.colors.placeholder} onPress={() => void c.forgotPassword()} />
+      </View>
+    </View>
+  );
+});
 
 export const SplashPage = observer(function SplashPage() {
+  const c = useController(SplashController, () => new SplashController());
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [pageHeight, setPageHeight] = useState(0);
+  // The logo sits in the middle of the space the action area leaves, then moves up for the form.
+  const freeHeight = Math.max(ACTION_AREA, pageHeight - insets.top - insets.bottom - ACTION_AREA - 2 * PADDING);
+  const target = c.showForm ? ACTION_AREA : freeHeight;
+  const boxHeight = useRef(new Animated.Value(target)).current;
+  const shown = useRef(c.showForm);
+
+  useEffect(() => {
+    if (shown.current === c.showForm) {
+      boxHeight.setValue(target);
+      return;
+    }
+    shown.current = c.showForm;
+    const run = Animated.timing(boxHeight, { toValue: target, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [boxHeight, target, c.showForm]);
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.background }]}>
-      <Image source={require('../../../assets/images/splash-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-        {tr('Tovana Login')}
-      </Text>
+    <View style={[styles.page, { backgroundColor: theme.app.background }]} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+      <BubbleBackground />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: PADDING, paddingTop: PADDING + insets.top, paddingBottom: PADDING + insets.bottom }}
+      >
+        <Animated.View style={[styles.logoBox, { height: boxHeight }]}>
+          <Image source={require('../../../assets/images/splash-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+            {c.title}
+          </Text>
+        </Animated.View>
+        {c.showForm ? <SignInForm c={c} /> : <ActionArea c={c} />}
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 70, height: 70 },
   title: { marginTop: 16, fontSize: 16, fontWeight: '500' },
+  actionArea: { height: ACTION_AREA, justifyContent: 'center', alignItems: 'stretch' },
+  logging: { fontSize: 15, textAlign: 'center' },
+  progress: { marginTop: 24, height: 4, borderRadius: 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  solid: { minWidth: 100, minHeight: 42, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  fullWidth: { alignSelf: 'stretch' },
+  solidLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', letterSpacing: 0.5 },
+  pressed: { opacity: 0.85 },
+  flat: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 8 },
+  flatIcon: { marginRight: 6 },
+  flatLabel: { fontSize: 14, fontWeight: '500' },
+  field: { borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  fieldContent: { paddingVertical: 0 },
+  noLine: { display: 'none' },
+  second: { marginTop: 18 },
+  helper: { paddingHorizontal: 12 },
+  buttonGap: { height: 16 },
+  forgot: { marginTop: 16, alignItems: 'center' },
 });

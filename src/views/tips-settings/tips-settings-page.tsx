@@ -1,2 +1,95 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as TipsSettingsPage } from '../placeholder-page';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List, Switch } from 'react-native-paper';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { PageScaffold } from '../../widgets/page-scaffold';
+import { TipsButton } from '../../widgets/tips-button';
+import { SettingsCard } from '../security/settings-card';
+import { TipsSettingController } from './tips-settings-controller';
+
+interface SwitchEntryProps {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+const SwitchEntry = observer(function SwitchEntry({ title, subtitle, value, onChange }: SwitchEntryProps) {
+  const theme = useAppTheme();
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      titleStyle={{ color: theme.colors.text }}
+      descriptionStyle={{ color: theme.colors.placeholder }}
+      // The row toggles too, so the switch is reachable where the row takes the focus.
+      onPress={() => onChange(!value)}
+      accessibilityLabel={`${title}, ${subtitle}`}
+      style={styles.entry}
+      right={() => (
+        <View style={styles.switchBox}>
+          <Switch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={title} />
+        </View>
+      )}
+    />
+  );
+});
+
+export const TipsSettingsPage = observer(function TipsSettingsPage() {
+  const c = useController(TipsSettingController, () => new TipsSettingController());
+  const theme = useAppTheme();
+  return (
+    <PageScaffold title={tr('Tips Settings')}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <SettingsCard>
+          <SwitchEntry
+            title={tr('Enable Tips')}
+            subtitle={tr('Only effective for this app')}
+            value={c.tipsEnabled}
+            onChange={(v) => c.onEnableChange(v)}
+          />
+          {c.tipsEnabled ? (
+            <SwitchEntry
+              title={tr('Mandatory')}
+              subtitle={c.tipsMandatory ? tr('Customer must pay tips') : tr('Customer can skip tipping')}
+              value={c.tipsMandatory}
+              onChange={(v) => c.onMandatoryChange(v)}
+            />
+          ) : null}
+        </SettingsCard>
+        {c.tipsEnabled ? (
+          <>
+            <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.placeholder }]}>
+              {tr('Tips presets')}
+            </Text>
+            <View style={styles.grid}>
+              {c.presets.map((p, i) => (
+                <TipsButton
+                  key={`${i}-${p}`}
+                  percent={p}
+                  label={`${tr('Option')} ${i}`}
+                  dimLabel
+                  onTap={() => void c.editOption(i)}
+                  onRemove={() => void c.removeOptionConfirm(i)}
+                />
+              ))}
+              {c.canAdd ? (
+                <TipsButton icon="add" color={theme.colors.primary} label={tr('Add option')} onTap={() => void c.addOption()} />
+              ) : null}
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </PageScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  entry: { minHeight: 64, justifyContent: 'center' },
+  switchBox: { justifyContent: 'center' },
+  heading: { fontSize: 13, marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+});

@@ -1,2 +1,67 @@
-// Not built yet: the route shows a plain placeholder until this screen lands.
-export { PlaceholderPage as WebviewPage } from '../placeholder-page';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useController } from '../../core/use-controller';
+import { tr } from '../../i18n/translation-service';
+import { WebContent } from '../../platform/web-view';
+import { WebviewController } from './webview-controller';
+
+// The same in the light and the dark theme.
+const BAR = '#303030';
+const ON_BAR = '#FFFFFF';
+
+class ContentGuard extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(e: unknown) {
+    console.log('web view could not be shown', String(e));
+  }
+  render() {
+    return this.state.failed ? <View style={styles.empty} /> : this.props.children;
+  }
+}
+
+export const WebviewPage = observer(function WebviewPage() {
+  const c = useController(WebviewController, (args, routeKey) => new WebviewController(args, routeKey));
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+        <View style={[styles.left, { width: c.backEnabled ? 100 : 58 }]}>
+          <Appbar.Action icon="close" color={ON_BAR} onPress={() => c.close()} accessibilityLabel={tr('Close')} style={styles.action} />
+          {c.backEnabled ? (
+            <>
+              <View style={styles.divider} />
+              <Appbar.Action icon="arrow-left" color={ON_BAR} onPress={() => c.webBack()} accessibilityLabel={tr('Back')} style={styles.action} />
+            </>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {c.title}
+        </Text>
+        <Appbar.Action icon="refresh" color={ON_BAR} onPress={() => c.webReload()} accessibilityLabel={tr('Reload')} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {c.isReady && c.web ? (
+          <ContentGuard>
+            <WebContent controller={c.web} style={styles.content} />
+          </ContentGuard>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: BAR, elevation: 0 },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  action: { marginHorizontal: 4 },
+  divider: { width: StyleSheet.hairlineWidth * 2, height: 24, backgroundColor: '#9E9E9E' },
+  title: { flex: 1, color: ON_BAR, fontSize: 20, fontWeight: '500' },
+  body: { flex: 1 },
+  content: { flex: 1 },
+  empty: { width: 0, height: 0 },
+});

@@ -1,6 +1,6 @@
 // The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
 // a press highlight that shows at once on touch down and fades out over 1300 ms.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
 import { isDark } from '../../extensions/color';
 import { haptics } from '../../platform/haptics';
@@ -79,11 +79,11 @@ export function NumberButton({
   const foreground = textColor ?? theme.colors.text;
   const enabled = Boolean(onPressed || onPressDown);
   // 1 = highlight hidden, 0 = shown at full strength
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   const pressed = useRef(false);
-  const opacity = useRef(
+  const [opacity] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: decelerate, extrapolate: 'clamp' }),
-  ).current;
+  );
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 

@@ -1,7 +1,7 @@
 // The amount keypad: an optional operator column and the number grid. Its owner sizes it;
 // the keys stretch to fill. State lives in `KeypadState`, one per keypad for its whole life.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -10,6 +10,7 @@ import { NumberButton } from './number-button';
 
 export interface NumberKeypadProps {
   initialValue: number;
+  /** Called after every effective key press with the value and the expression. */
   onChanged: KeypadChanged;
   showMathKeys: boolean;
   style?: ViewStyle;
@@ -19,9 +20,8 @@ const GREEN = '#4CAF50';
 
 export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: NumberKeypadProps) {
   const theme = useAppTheme();
-  const report = useRef(onChanged);
-  report.current = onChanged;
-  const [state] = useState(() => new KeypadState(initialValue, (value, expression) => report.current(value, expression)));
+  // Like the initial value, the callback is taken once, for the keypad's life.
+  const [state] = useState(() => new KeypadState(initialValue, onChanged));
   // The operator keys' look follows the state, which reports only value changes.
   const [, setVersion] = useState(0);
   const refresh = () => setVersion((v) => v + 1);

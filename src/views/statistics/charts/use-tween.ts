@@ -7,8 +7,8 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 export function useTween(target: readonly number[], duration: number): readonly number[] {
   const [shown, setShown] = useState<readonly number[]>(target);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  // What is on screen now, for the next glide to start from.
+  const shownRef = useRef<readonly number[]>(target);
   const key = target.join(',');
 
   useEffect(() => {
@@ -22,7 +22,9 @@ export function useTween(target: readonly number[], duration: number): readonly 
       began ??= now;
       const p = Math.min((now - began) / duration, 1);
       const k = ease(p);
-      setShown(p >= 1 ? target : target.map((v, i) => start[i] + (v - start[i]) * k));
+      const next = p >= 1 ? target : target.map((v, i) => start[i] + (v - start[i]) * k);
+      shownRef.current = next;
+      setShown(next);
       if (p < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

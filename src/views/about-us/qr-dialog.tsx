@@ -1,0 +1,61 @@
+// The chat-service QR card in a dialog, with close and save; the card is what gets saved.
+import { observer } from 'mobx-react-lite';
+import type React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Chip, IconButton, Surface } from 'react-native-paper';
+import type { Close } from '../../core/overlays';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { OFFICIAL_ACCOUNT_NAME, type AboutUsController, type QrKind } from './about-us-controller';
+
+const images = {
+  service: require('../../../assets/images/wechat-service.jpg'),
+  official: require('../../../assets/images/wechat-official.jpg'),
+};
+
+interface QrDialogProps {
+  controller: AboutUsController;
+  kind: QrKind;
+  close: Close<void>;
+}
+
+const QrDialogView = observer(function QrDialogView({ controller: c, kind, close }: QrDialogProps) {
+  const theme = useAppTheme();
+  const title = kind === 'service' ? tr('WeChat Service') : tr('WeChat Official');
+  const background = theme.app.cardColor;
+  return (
+    <Surface style={[styles.dialog, { backgroundColor: background }]} accessibilityLabel={title}>
+      <View style={styles.titleRow}>
+        <IconButton icon="close" onPress={() => close()} disabled={c.isSaving} accessibilityLabel={tr('Close')} iconColor={theme.colors.text} />
+        <IconButton
+          icon="download"
+          onPress={() => void c.takeShot(kind)}
+          disabled={c.isSaving}
+          accessibilityLabel={tr('Save')}
+          iconColor={theme.colors.primary}
+        />
+      </View>
+      <View ref={c.shotArea as React.Ref<never>} collapsable={false} style={[styles.card, { backgroundColor: background }]} testID="qr-card">
+        <Image source={images[kind]} style={styles.qr} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={[styles.cardTitle, { color: theme.colors.text }]}>{title}</Text>
+        <Chip icon="magnify" style={styles.chip} textStyle={[styles.chipText, { color: theme.colors.placeholder }]} compact>
+          {kind === 'service' ? `ID: ${c.chatServiceId}` : OFFICIAL_ACCOUNT_NAME}
+        </Chip>
+      </View>
+    </Surface>
+  );
+});
+
+export function QrDialog(props: QrDialogProps) {
+  return <QrDialogView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 8, alignSelf: 'center', paddingBottom: 16, elevation: 24 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4, paddingTop: 4 },
+  card: { width: 260, alignItems: 'center', paddingBottom: 12, marginHorizontal: 16 },
+  qr: { width: 236, height: 236, marginTop: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 8 },
+  chip: { marginTop: 8 },
+  chipText: { fontSize: 13 },
+});

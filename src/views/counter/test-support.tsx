@@ -1,0 +1,88 @@
+// Shared by the counter, tips and memo screen tests: the counter's routes over fakes.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { Merchant, User } from '../../models/merchant';
+import { ServerService } from '../../services/server-service';
+import { UserData } from '../../services/user-data';
+import { openStore } from '../../testing/fakes';
+import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { CounterPage } from './counter-page';
+import { MemoPage } from './memo-page';
+import { TipsPage } from './tips-page';
+
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+
+export interface FakeServer {
+  getRate: jest.Mock;
+  checkUPI: jest.Mock;
+  smallToast: jest.Mock;
+}
+
+const Stub = () => null;
+
+export async function openCounter({
+  values = {},
+  rate = 5.2,
+  upi = [true],
+  merchant,
+}: {
+  values?: Record<string, unknown>;
+  rate?: number | null;
+  /** checkUPI's answers, in order */
+  upi?: (boolean | null)[];
+  merchant?: Merchant;
+} = {}) {
+  registry.clear();
+  await openStore(values);
+  const answers = [...upi];
+  const server: FakeServer = {
+    getRate: jest.fn(async () => rate),
+    checkUPI: jest.fn(async () => (answers.length > 1 ? answers.shift() : answers[0]) ?? null),
+    smallToast: jest.fn(async () => undefined),
+  };
+  registry.put(ServerService, server as unknown as ServerService);
+  const userData = new UserData('http://invoice.test');
+  if (merchant) userData.currentMerchant = merchant;
+  registry.put(UserData, userData);
+  await renderRoutes({ '/counter': CounterPage, '/counter/tips': TipsPage, '/counter/memo': MemoPage, '/qrscan': Stub, '/qrpay': Stub });
+  await push('/counter');
+  await settle();
+  return { server };
+}
+
+export function demoMerchant(fields: { storeName?: string | null; country?: string | null } = {}) {
+  return new Merchant({
+    mchid: '1000231',
+    storeId: 'S231001',
+    storeName: fields.storeName === undefined ? 'Maple Tea House Robson' : fields.storeName,
+    country: fields.country ?? null,
+    user: new User('cashier1'),
+  });
+}
+
+// The topmost control of that name: screens below the top one stay mounted, and a sheet
+// is drawn after them.
+export const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+
+/** Keys as one string: "1 2 + 3 =", "del", "hold" (a long press on del). */
+export async function keys(sequence: string) {
+  for (const key of sequence.split(' ').filter(Boolean)) {
+    await act(async () => {
+      if (key === 'hold') await fireEvent(button('Delete'), 'longPress');
+      else if (['CE', '+', '-', '×', '÷', '='].includes(key)) await fireEvent.press(button(key));
+      else if (key === 'del') await fireEvent(button('Delete'), 'pressIn');
+      else for (const ch of key) await fireEvent(button(ch), 'pressIn');
+    });
+  }
+}
+
+export async function tap(name: string) {
+  await act(async () => {
+    await fireEvent.press(button(name));
+  });
+  await settle();
+}
+
+export const top = () => navigator.routes[navigator.routes.length - 1];
+export const topArgs = () => navigator.argumentsOf(top().key);

@@ -1,0 +1,24 @@
+// "Howdy, <operator>" and the store name, white on the banner.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { registry } from '../../core/registry';
+import { tr } from '../../i18n/translation-service';
+import { UserData } from '../../services/user-data';
+
+export const Greeting = observer(function Greeting() {
+  const merchant = registry.maybeFind(UserData)?.currentMerchant ?? null;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.hello} numberOfLines={1}>{`${tr('Howdy')}, ${merchant?.user?.name ?? ''}`}</Text>
+      <Text style={styles.store} numberOfLines={1}>
+        {merchant?.storeName ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4, minHeight: 64 },
+  hello: { color: '#FFFFFF', fontSize: 18 },
+  store: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+});

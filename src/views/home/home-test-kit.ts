@@ -1,0 +1,93 @@
+// Fakes for the sign-in and home screen tests: a gateway client whose sign-in answers can be
+// scripted, a push service that records what it was asked, and the real store and sign-in
+// service over them.
+import { AppState } from '../../app/app-state';
+import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
+import { TranslationService } from '../../i18n/translation-service';
+import { Merchant, User } from '../../models/merchant';
+import type { OrderModel } from '../../models/order';
+import type { BiometricsAdapter } from '../../platform/biometrics';
+import { AuthService } from '../../services/auth-service';
+import { BioAuth } from '../../services/bio-auth';
+import { FCMService } from '../../services/fcm-service';
+import type { ServerLoginResult } from '../../services/server-service';
+import { ServerService } from '../../services/server-service';
+import { UserData } from '../../services/user-data';
+import { UtilService } from '../../services/util-service';
+import { openStore } from '../../testing/fakes';
+
+export type LoginOutcome = 'success' | 'fail' | 'error';
+
+/** The record a password sign-in produces: the same name and password give the same text. */
+export const recordOf = (username: string, password: string) => JSON.stringify({ username, password: `enc(${password})`, sign: 'S' });
+
+export function demoMerchant(name = 'cashier1'): Merchant {
+  return new Merchant({ mchid: '1000231', storeId: 'S231001', storeName: 'Maple Tea House Robson', country: 'CAD', user: new User(name) });
+}
+
+export function fakeServer() {
+  const outcomes: (LoginOutcome | Promise<LoginOutcome>)[] = [];
+  const server = {
+    login: jest.fn(async (jsonData?: string | null, password?: string | null, username?: string | null): Promise<ServerLoginResult> => {
+      const outcome = await (outcomes.shift() ?? 'success');
+      if (outcome === 'fail') return { status: 'fail', msg: 'Invalid username or password' };
+      if (outcome === 'error') return { status: 'error', msg: 'Network Error' };
+      const record = username != null ? recordOf(username, password ?? '') : (jsonData ?? '');
+      const name = (JSON.parse(record) as { username: string }).username;
+      return { status: 'success', merchant: demoMerchant(name), user: record };
+    }),
+    getRate: jest.fn(async ({ currency }: { currency?: string | null } = {}): Promise<number | null> => (currency === 'USD' ? 7.1245 : 5.1832)),
+    getOrdersN: jest.fn(async (_end: Date, _start: Date): Promise<OrderModel[] | null> => []),
+    smallToast: jest.fn(async (_message?: unknown, _options?: { position?: 'center' | 'bottom' }) => undefined),
+    /** The next sign-in answers these, in order; afterwards every one succeeds. */
+    answer(...next: (LoginOutcome | Promise<LoginOutcome>)[]) {
+      outcomes.push(...next);
+    },
+  };
+  return server;
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>;
+
+export function fakePush() {
+  return {
+    registerFcmToken: jest.fn(async () => true),
+    cancelFcmToken: jest.fn(async () => undefined),
+    handleInitialMessage: jest.fn(),
+    setInitialPayOrderId: jest.fn(),
+  };
+}
+
+/** A phone whose biometrics answer `passes` in turn; `capable` false: no hardware. */
+export function fakeBiometrics({ capable = true, passes = [] as boolean[] } = {}) {
+  const authenticate = jest.fn(async () => passes.shift() ?? false);
+  const client: BiometricsAdapter = {
+    platform: 'android',
+    isDeviceSupported: async () => capable,
+    canCheckBiometrics: async () => capable,
+    enrolledKinds: async () => (capable ? ['fingerprint'] : []),
+    authenticate,
+  };
+  BioAuth.useClient(client);
+  return { authenticate };
+}
+
+/** Registers the services the sign-in and home screens use, over a fresh store. */
+export async function openWorld({ values = {}, user }: { values?: Record<string, unknown>; user?: string } = {}) {
+  registry.clear();
+  screenRefresh.clear();
+  const { storage } = await openStore(values, user);
+  const userData = registry.put(UserData, new UserData('http://127.0.0.1:8787'));
+  const server = fakeServer();
+  registry.put(ServerService, server as unknown as ServerService);
+  const push = fakePush();
+  registry.put(FCMService, push as unknown as FCMService);
+  registry.put(AuthService, new AuthService());
+  const util = new UtilService({ read: async () => ({ version: '1.4.2', build: '37' }) });
+  await util.init();
+  registry.put(UtilService, util);
+  TranslationService.start();
+  AppState.start();
+  return { storage, server, push, userData };
+}

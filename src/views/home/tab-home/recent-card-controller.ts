@@ -1,0 +1,99 @@
+// The operator's newest orders of the last three months and the takings of today,
+// yesterday and this week.
+import { subMonths } from 'date-fns';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { navigator } from '../../../core/navigator';
+import { registry, type Lifecycle } from '../../../core/registry';
+import { bucketTexts, dayCardFigures, type DayCardTexts } from '../../../models/day-cards';
+import type { OrderModel } from '../../../models/order';
+import { ServerService } from '../../../services/server-service';
+
+export const RECENT_LIMIT = 5;
+
+export class RecentCardController implements Lifecycle {
+  readonly server = registry.find(ServerService);
+  recentOrders: readonly OrderModel[] = [];
+  isLoading = false;
+  todayReceive = '';
+  todayRefund = '';
+  todayCount = '';
+  yesterdayReceive = '';
+  yesterdayRefund = '';
+  yesterdayCount = '';
+  weekReceive = '';
+  weekRefund = '';
+  weekCount = '';
+  private loads = 0;
+
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    private readonly timeZone?: string,
+  ) {
+    makeObservable(this, {
+      recentOrders: observableRef,
+      isLoading: observable,
+      todayReceive: observable,
+      todayRefund: observable,
+      todayCount: observable,
+      yesterdayReceive: observable,
+      yesterdayRefund: observable,
+      yesterdayCount: observable,
+      weekReceive: observable,
+      weekRefund: observable,
+      weekCount: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.init();
+  }
+
+  init(): Promise<void> {
+    return this.getOrdersN();
+  }
+
+  async getOrdersN(): Promise<void> {
+    const load = ++this.loads;
+    runInAction(() => (this.isLoading = true));
+    const now = this.clock();
+    let orders: OrderModel[] | null;
+    try {
+      orders = await this.server.getOrdersN(now, subMonths(now, 3));
+    } catch (e) {
+      console.log('recent orders unavailable', String(e));
+      orders = null;
+    }
+    // A newer load has started meanwhile: its answer is the one to show.
+    if (load !== this.loads) return;
+    runInAction(() => {
+      if (orders === null) {
+        this.recentOrders = [];
+        this.setTexts(blank(''));
+      } else if (orders.length === 0) {
+        this.recentOrders = [];
+        this.setTexts(blank('0'));
+      } else {
+        const f = dayCardFigures(orders, now, this.timeZone);
+        this.setTexts({ today: bucketTexts(f.today), yesterday: bucketTexts(f.yesterday), week: bucketTexts(f.week) });
+        this.recentOrders = orders.slice(0, RECENT_LIMIT);
+      }
+      this.isLoading = false;
+    });
+  }
+
+  /** A refund opens the order it refunded. */
+  toOrder(order: OrderModel): void {
+    void navigator.toNamed('/order', { payOrderId: order.originalOrderId !== '' ? order.originalOrderId : order.payOrderId });
+  }
+
+  private setTexts(t: { today: DayCardTexts; yesterday: DayCardTexts; week: DayCardTexts }): void {
+    [this.todayReceive, this.todayRefund, this.todayCount] = [t.today.receive, t.today.refund, t.today.count];
+    [this.yesterdayReceive, this.yesterdayRefund, this.yesterdayCount] = [t.yesterday.receive, t.yesterday.refund, t.yesterday.count];
+    [this.weekReceive, this.weekRefund, this.weekCount] = [t.week.receive, t.week.refund, t.week.count];
+  }
+}
+
+function blank(text: string) {
+  const t: DayCardTexts = { receive: text, refund: text, count: text };
+  return { today: t, yesterday: t, week: t };
+}

@@ -1,0 +1,111 @@
+// The five newest orders and the takings of today, yesterday and this week.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { navigator } from '../../../core/navigator';
+import { useController } from '../../../core/use-controller';
+import { tr } from '../../../i18n/translation-service';
+import { useAppTheme } from '../../../theme/use-app-theme';
+import { HomeCard } from '../home-card';
+import { RecentCardController } from './recent-card-controller';
+import { RecentOrderRow } from './recent-order-row';
+
+function Block({ value, label, color }: { value: string; label: string; color: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.block} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={[styles.label, { color: theme.colors.placeholder }]}>{label}</Text>
+    </View>
+  );
+}
+
+const DayCard = observer(function DayCard({ title, receive, refund, count }: { title: string; receive: string; refund: string; count: string }) {
+  const theme = useAppTheme();
+  const divider = <View style={[styles.vertical, { backgroundColor: theme.app.divider }]} />;
+  return (
+    <View>
+      <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <HomeCard style={styles.dayCard}>
+        <Block value={receive === '' ? '-' : `$${receive}`} label={tr('Receive')} color={theme.colors.primary} />
+        {divider}
+        <Block value={refund === '' ? '-' : `-$${refund}`} label={tr('Refund')} color={theme.colors.error} />
+        {divider}
+        <Block value={count === '' ? '-' : count} label={tr('Orders')} color={theme.colors.text} />
+      </HomeCard>
+    </View>
+  );
+});
+
+export const RecentCard = observer(function RecentCard() {
+  const c = useController(RecentCardController, () => new RecentCardController());
+  const theme = useAppTheme();
+  let body;
+  if (c.isLoading) {
+    body = (
+      <View style={styles.center} accessibilityRole="progressbar">
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  } else if (c.recentOrders.length > 0) {
+    body = c.recentOrders.map((order, i) => (
+      <View key={`${order.payOrderId}-${i}`}>
+        {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.app.divider }]} /> : null}
+        <RecentOrderRow order={order} onTap={() => c.toOrder(order)} />
+      </View>
+    ));
+  } else {
+    body = (
+      <View style={styles.center}>
+        <Text style={{ color: theme.colors.disabled }}>{tr('No orders in past 3 months')}</Text>
+      </View>
+    );
+  }
+  const more = tr('More').toUpperCase();
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+          {tr('Recent')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={more}
+          onPress={() => void navigator.toNamed('/orders')}
+          style={({ pressed }) => [styles.more, pressed && { opacity: 0.6 }]}
+        >
+          <Text style={[styles.moreText, { color: theme.colors.primary }]}>{more}</Text>
+          <MaterialIcons name="chevron-right" size={20} color={theme.colors.primary} />
+        </Pressable>
+      </View>
+      <HomeCard style={styles.list}>{body}</HomeCard>
+      {c.isLoading ? null : (
+        <>
+          <DayCard title={tr('Today')} receive={c.todayReceive} refund={c.todayRefund} count={c.todayCount} />
+          <DayCard title={tr('Yesterday')} receive={c.yesterdayReceive} refund={c.yesterdayRefund} count={c.yesterdayCount} />
+          <DayCard title={tr('This week')} receive={c.weekReceive} refund={c.weekRefund} count={c.weekCount} />
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginHorizontal: 16 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  more: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingLeft: 12 },
+  moreText: { fontSize: 14, fontWeight: '500' },
+  list: { marginTop: 4 },
+  center: { minHeight: 72, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginHorizontal: 16 },
+  dayCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 14, marginTop: 8 },
+  block: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  value: { fontSize: 17, fontWeight: 'bold' },
+  label: { fontSize: 13, marginTop: 4 },
+  vertical: { width: StyleSheet.hairlineWidth, marginVertical: 4 },
+});

@@ -1,0 +1,38 @@
+// One recent order: method icon and short local time, then the amount; tapping opens it.
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { tr } from '../../../i18n/translation-service';
+import { centsFixed2 } from '../../../models/day-cards';
+import type { OrderModel } from '../../../models/order';
+import { useAppTheme } from '../../../theme/use-app-theme';
+import { methodIcon } from '../../order/method-icon';
+
+export const RecentOrderRow = observer(function RecentOrderRow({ order, onTap }: { order: OrderModel; onTap: () => void }) {
+  const theme = useAppTheme();
+  const isRefund = order.payType === 'refund';
+  const amountColor = isRefund ? theme.colors.error : theme.colors.primary;
+  const amount = `${isRefund ? '-$' : '$'}${centsFixed2(order.amount)}`;
+  const time = order.localTimeShort();
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${tr(isRefund ? order.methodRefundName : order.methodName)}, ${time}, ${amount}`}
+      rippleColor={theme.app.divider}
+    >
+      <View style={styles.row}>
+        <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[styles.time, { color: isRefund ? theme.colors.error : theme.colors.text }]}>{time}</Text>
+        <Text style={[styles.amount, { color: amountColor }]}>{amount}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
+  icon: { width: 28, height: 28, marginRight: 12 },
+  time: { flex: 1, fontSize: 14 },
+  amount: { fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,76 @@
+// The Me tab: greeting, the settings screens, the dark-mode switch and the app's version.
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { useController } from '../../../core/use-controller';
+import { tr } from '../../../i18n/translation-service';
+import { UtilService } from '../../../services/util-service';
+import { useAppTheme } from '../../../theme/use-app-theme';
+import { AccountMenuTile } from '../../../widgets/account-menu-tile';
+import { HeroBanner } from '../../../widgets/hero-banner';
+import { Greeting } from '../greeting';
+import { HomeCard } from '../home-card';
+import { DOCK_CLEARANCE } from '../tab-home/tab-home';
+import { TabMeController } from './tab-me-controller';
+
+const INDIGO = '#3F51B5';
+const AMBER = '#FFC107';
+const BLUE_GREY = '#607D8B';
+const ORANGE = '#FF9800';
+
+function Divider() {
+  const theme = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.app.divider }]} />;
+}
+
+export const TabMe = observer(function TabMe() {
+  const c = useController(TabMeController, () => new TabMeController());
+  const theme = useAppTheme();
+  const version = registry.maybeFind(UtilService)?.appFullVersion ?? '';
+  const open = (route: string) => () => void navigator.toNamed(route);
+  return (
+    <ScrollView contentContainerStyle={{ paddingBottom: DOCK_CLEARANCE }}>
+      <HeroBanner>
+        <Greeting />
+        <HomeCard style={styles.first}>
+          <AccountMenuTile title={tr('Fixed QR Code')} icon="qr-code" showArrow onTap={open('/fixed_qr')} />
+          <Divider />
+          <AccountMenuTile title={tr('Tips Settings')} icon="radio-button-checked" showArrow onTap={open('/tips_settings')} />
+          <Divider />
+          <AccountMenuTile title={tr('About Us')} icon="info-outline" showArrow onTap={open('/about-us')} />
+        </HomeCard>
+      </HeroBanner>
+      <HomeCard>
+        <AccountMenuTile title={tr('Language')} icon="translate" iconColor={INDIGO} showArrow onTap={open('/language')} />
+      </HomeCard>
+      <HomeCard>
+        <AccountMenuTile
+          title={tr('Dark mode')}
+          icon={c.darkOn ? 'wb-sunny' : 'nightlight-round'}
+          iconColor={c.darkOn ? AMBER : BLUE_GREY}
+          onTap={() => c.changeThemeMode()}
+          trailing={
+            <Switch
+              value={c.darkOn}
+              onValueChange={() => c.changeThemeMode()}
+              color={theme.colors.primary}
+              accessibilityLabel={tr('Dark mode')}
+            />
+          }
+        />
+      </HomeCard>
+      <HomeCard>
+        <AccountMenuTile title={tr('Security')} icon="lock" iconColor={ORANGE} showArrow onTap={open('/security')} />
+      </HomeCard>
+      <Text style={[styles.version, { color: theme.colors.placeholder }]}>{`${tr('version: ')}${version}`}</Text>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  first: { marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 62 },
+  version: { fontSize: 12, textAlign: 'center', marginTop: 20 },
+});

@@ -1,0 +1,121 @@
+// The pieces of the order detail: an amount figure, a labelled copyable line and a refund.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
+import { registry } from '../../core/registry';
+import { tr } from '../../i18n/translation-service';
+import type { OrderModel } from '../../models/order';
+import { clipboard } from '../../platform/clipboard';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { formatLocal } from '../../utils/converts';
+import { OrderController } from './order-controller';
+
+export interface OrderAmountBlockProps {
+  label: string;
+  value: string;
+  second?: string | null;
+  colour?: string | null;
+  align?: 'start' | 'center' | 'right' | null;
+}
+
+const textAlign: Record<'start' | 'center' | 'right', TextStyle['textAlign']> = {
+  start: 'left',
+  center: 'center',
+  right: 'right',
+};
+
+export const OrderAmountBlock = observer(function OrderAmountBlock({ label, value, second, colour, align }: OrderAmountBlockProps) {
+  const theme = useAppTheme();
+  const a = { textAlign: textAlign[align ?? 'start'] };
+  return (
+    <View style={styles.block} accessible accessibilityLabel={[label, value, second].filter(Boolean).join(' ')}>
+      <Text style={[styles.blockLabel, a, { color: theme.colors.placeholder }]}>{label}</Text>
+      <Text style={[styles.blockValue, a, { color: colour ?? theme.colors.text }]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      {second ? <Text style={[styles.blockSecond, a, { color: theme.colors.placeholder }]}>{second}</Text> : null}
+    </View>
+  );
+});
+
+export interface OrderDetailRowProps {
+  label: string;
+  value: string;
+  /** Told when the value has been put on the clipboard. */
+  onCopied?: (ok: boolean) => void;
+}
+
+export const OrderDetailRow = observer(function OrderDetailRow({ label, value, onCopied }: OrderDetailRowProps) {
+  const theme = useAppTheme();
+  const copy = async () => onCopied?.(await clipboard.copy(value));
+  return (
+    <View style={styles.detailRow}>
+      <View style={styles.fill}>
+        <Text style={[styles.detailLabel, { color: theme.colors.disabled }]}>{label}</Text>
+        <Text style={[styles.detailValue, { color: theme.colors.text }]} selectable accessibilityLabel={`${label}: ${value}`}>
+          {value}
+        </Text>
+      </View>
+      {value !== '' ? (
+        <IconButton
+          icon="content-copy"
+          size={16}
+          iconColor={theme.colors.placeholder}
+          style={styles.copy}
+          onPress={() => void copy()}
+          accessibilityLabel={`${tr('Copy')} ${label}`}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export const RefundRow = observer(function RefundRow({ refund, onOpen }: { refund: OrderModel; onOpen: (r: OrderModel) => void }) {
+  const theme = useAppTheme();
+  const zone = registry.maybeFind(OrderController)?.timeZoneName ?? '';
+  const created = new Date(refund.createDate);
+  const amount = `${tr('Refunded')} -${refund.mainAmountDisplay}`;
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(refund)}
+      accessibilityRole="button"
+      accessibilityLabel={`${amount} ${refund.payOrderId}`}
+      style={[styles.refund, { backgroundColor: theme.app.cardColor }]}
+      borderless
+    >
+      <View>
+        <View style={styles.refundLine}>
+          <Text style={[styles.refundDate, { color: theme.colors.text }]}>{formatLocal(created, 'yyyy-MM-dd')}</Text>
+          <Text style={[styles.refundAmount, { color: theme.colors.error }]}>{amount}</Text>
+        </View>
+        <View style={[styles.refundLine, styles.refundSecond]}>
+          <Text style={[styles.refundSmall, { color: theme.colors.placeholder }]}>
+            {`${formatLocal(created, 'HH:mm')} ${zone}`}
+          </Text>
+          <Text style={[styles.refundSmall, styles.refundId, { color: theme.colors.placeholder }]} numberOfLines={1}>
+            {refund.payOrderId}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  block: { flex: 1, paddingHorizontal: 4 },
+  blockLabel: { fontSize: 12 },
+  blockValue: { fontSize: 22, fontWeight: '600', marginTop: 4 },
+  blockSecond: { fontSize: 12, marginTop: 2 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 52 },
+  detailLabel: { fontSize: 12, fontWeight: '700' },
+  detailValue: { fontSize: 15, marginTop: 2 },
+  copy: { margin: 0, width: 44, height: 44 },
+  refund: { marginHorizontal: 12, marginTop: 8, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, minHeight: 56 },
+  refundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  refundSecond: { marginTop: 4 },
+  refundDate: { fontSize: 14, fontWeight: '500' },
+  refundAmount: { fontSize: 14, fontWeight: '600' },
+  refundSmall: { fontSize: 12 },
+  refundId: { flexShrink: 1, marginLeft: 12 },
+});

@@ -1,0 +1,106 @@
+// A customer receipt of one payment or refund, and saving its image to the gallery.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createRef } from 'react';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { OrderModel } from '../../models/order';
+import { capture as platformCapture } from '../../platform/capture';
+import { phoneLocale } from '../../platform/locale';
+import { tr } from '../../i18n/translation-service';
+import { ServerService, smallToast } from '../../services/server-service';
+import { UserData } from '../../services/user-data';
+import { UtilService } from '../../services/util-service';
+import { receiptFileName, receiptTexts } from './receipt-lines';
+
+export interface ReceiptControllerOptions {
+  capture?: typeof platformCapture;
+  clock?: () => Date;
+  zoneName?: string;
+}
+
+export class ReceiptController {
+  order: OrderModel | null;
+  payTypeText = '';
+  readonly printerText: string;
+  timeText = '';
+  subtotalText = '';
+  tipsText = '';
+  totalText = '';
+  loading = true;
+  saving = false;
+  /** The drawn receipt, captured as the saved image. */
+  readonly capture = createRef<unknown>();
+
+  private readonly grab: typeof platformCapture;
+  private readonly clock: () => Date;
+  private readonly zoneName: string;
+  private closed = false;
+
+  constructor(private readonly args: RouteArgs = {}, options: ReceiptControllerOptions = {}) {
+    this.order = args.order instanceof OrderModel ? args.order : null;
+    this.printerText = `Android-${registry.maybeFind(UtilService)?.appVersion ?? ''}`;
+    this.grab = options.capture ?? platformCapture;
+    this.clock = options.clock ?? (() => new Date());
+    this.zoneName = options.zoneName ?? phoneLocale.timeZoneName();
+    makeObservable(this, {
+      order: observableRef,
+      payTypeText: observable,
+      timeText: observable,
+      subtotalText: observable,
+      tipsText: observable,
+      totalText: observable,
+      loading: observable,
+      saving: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.initPage();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  get merchant() {
+    return registry.maybeFind(UserData)?.currentMerchant ?? null;
+  }
+
+  async initPage(): Promise<void> {
+    let order = this.order;
+    const id = this.args.receipt_payorderid;
+    if (!order && typeof id === 'string') order = await registry.find(ServerService).getOrder(id);
+    if (this.closed) return;
+    if (!order) {
+      navigator.back();
+      return;
+    }
+    const texts = receiptTexts(order, { country: this.merchant?.country, zoneName: this.zoneName });
+    runInAction(() => {
+      this.order = order;
+      Object.assign(this, texts);
+      this.loading = false;
+    });
+  }
+
+  async takeShot(): Promise<void> {
+    const order = this.order;
+    if (!order || this.saving) return;
+    runInAction(() => (this.saving = true));
+    try {
+      const server = registry.find(ServerService);
+      if (!(await server.requestStoragePermission())) {
+        await smallToast(tr('No permission'));
+        return;
+      }
+      const image = await this.grab.png(this.capture);
+      if (!image) {
+        await smallToast();
+        return;
+      }
+      await server.saveImage(image, receiptFileName(order, this.clock()));
+    } finally {
+      runInAction(() => (this.saving = false));
+    }
+  }
+}

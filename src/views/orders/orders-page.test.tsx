@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
+import { OrderModel } from '../../models/order';
+import { ServerService } from '../../services/server-service';
+import { openStore } from '../../testing/fakes';
+import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { OrdersController } from './orders-controller';
+import { OrdersPage } from './orders-page';
+
+const payment = (id: string, extra: Record<string, unknown> = {}) =>
+  OrderModel.fromJson({ payOrderId: id, channelId: 'WX_MICROPAY', amount: 1000, refundable: 1000, createDate: Date.UTC(2025, 4, 1, 15), ...extra });
+
+let getOrders: jest.Mock;
+
+async function open(answer: OrderModel[] | null = [payment('P1')]) {
+  registry.clear();
+  screenRefresh.clear();
+  await openStore();
+  getOrders = jest.fn(async () => answer);
+  registry.put(ServerService, { getOrders } as unknown as ServerService);
+  await renderRoutes({ '/orders': OrdersPage, '/order': OrdersPage });
+  await push('/orders');
+  await settle();
+  return registry.find(OrdersController);
+}
+
+const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+};
+
+/** Resolves the picker that is open with a day of the default range. */
+async function pick(c: OrdersController, which: 'start' | 'end', day: Date) {
+  await press(screen.getByRole('button', { name: new RegExp(`^${which === 'start' ? 'Start' : 'End'} `) }));
+  expect(c.datePicker?.which).toBe(which);
+  await act(async () => c.datePicker?.done(day));
+}
+
+const day = (text: string) => {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y, m - 1, d);
+};
+
+describe('OrdersPage', () => {
+  test('opens on the last three months and shows each order with its CAD part', async () => {
+    const c = await open([
+      payment('P1', { currency: 'RMB', currencyAmount: 5000, refundable: 5000 }),
+      payment('P2', { channelId: 'CARD_VISA', amount: 123456, refundable: 123456 }),
+    ]);
+    expect(getOrders).toHaveBeenCalledWith(c.defaultEnd, c.defaultStart);
+    expect(screen.getByText('¥50.00')).toBeTruthy();
+    expect(screen.getByText(' · C$10.00')).toBeTruthy();
+    expect(screen.getByText('$1,234.56')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  test('a refund record opens its payment; a payment opens itself', async () => {
+    await open([payment('R1', { payType: 'refund', originalOrderId: 'P9' }), payment('P2')]);
+    const toNamed = jest.spyOn(navigator, 'toNamed');
+    await press(screen.getByRole('button', { name: /R1$/ }));
+    expect(toNamed).toHaveBeenLastCalledWith('/order', { payOrderId: 'P9' });
+    await press(screen.getByRole('button', { name: /P2$/ }));
+    expect(toNamed).toHaveBeenLastCalledWith('/order', { payOrderId: 'P2' });
+    toNamed.mockRestore();
+  });
+
+  test('the panel is the route’s own history: back closes it and stays on the list', async () => {
+    const c = await open();
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    expect(c.drawerOpen).toBe(true);
+    expect(navigator.routes.at(-1)).toMatchObject({ name: '/orders', hasLocalHistory: true });
+    await act(async () => {
+      navigator.requestBack();
+    });
+    expect(c.drawerOpen).toBe(false);
+    expect(navigator.routes.at(-1)).toMatchObject({ name: '/orders', hasLocalHistory: false });
+    await act(async () => {
+      navigator.requestBack();
+    });
+    expect(navigator.currentRoute).not.toBe('/orders');
+  });
+
+  test('the picker offers the default range and starts on the chosen or default day', async () => {
+    const c = await open();
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    await press(screen.getByRole('button', { name: /^End / }));
+    const request = c.datePicker!;
+    expect(request).toMatchObject({ which: 'end', titleKey: 'End Date', locale: 'en-CA' });
+    expect([request.first, request.last, request.initial]).toEqual([day(c.defaultStart), day(c.defaultEnd), day(c.defaultEnd)]);
+    await act(async () => request.done(undefined));
+    expect(c.pickEnd).toBe('');
+    await pick(c, 'start', day(c.defaultEnd));
+    await press(screen.getByRole('button', { name: /^Start / }));
+    expect(c.datePicker!.initial).toEqual(day(c.defaultEnd));
+  });
+
+  test('Search loads the chosen range from an empty list, floats it, and its close button drops it', async () => {
+    const c = await open();
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    await pick(c, 'start', day(c.defaultEnd));
+    expect(screen.getByRole('button', { name: `Start ${c.defaultEnd}` })).toBeTruthy();
+
+    let answer!: (list: OrderModel[]) => void;
+    getOrders.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await press(screen.getByRole('button', { name: 'Search' }));
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultEnd);
+    expect(c.drawerOpen).toBe(false);
+    expect(screen.queryByText('P1')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer([payment('P5')]));
+    expect(screen.getByText('P5')).toBeTruthy();
+    expect(screen.getAllByText(c.defaultEnd).length).toBeGreaterThanOrEqual(2);
+
+    await press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultStart);
+    expect([c.pickStart, c.pickEnd, c.searchStart, c.searchEnd]).toEqual(['', '', '', '']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('Search without dates reloads the default range and floats nothing', async () => {
+    const c = await open();
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    await press(screen.getByRole('button', { name: 'Search' }));
+    expect(getOrders).toHaveBeenCalledTimes(2);
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultStart);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('Cancel keeps the chosen dates; pulling down keeps the rows and then loads them', async () => {
+    const c = await open();
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    await pick(c, 'end', day(c.defaultStart));
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(c.drawerOpen).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    expect(screen.getByRole('button', { name: `End ${c.defaultStart}` })).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+
+    let answer!: (list: OrderModel[] | null) => void;
+    getOrders.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await act(async () => {
+      void screen.getByTestId('orders-list').props.onRefresh();
+    });
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultStart, c.defaultStart);
+    expect(screen.getByText('P1')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // A failed reload leaves the rows.
+    await act(async () => answer(null));
+    expect(screen.getByText('P1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+  });
+
+  test('the gateway client’s refresh reloads silently; a superseded answer is dropped', async () => {
+    const c = await open();
+    let first!: (list: OrderModel[]) => void;
+    getOrders.mockImplementationOnce(() => new Promise((r) => (first = r)));
+    getOrders.mockImplementationOnce(async () => [payment('P3')]);
+    await act(async () => {
+      screenRefresh.run('orders');
+    });
+    expect(c.loading).toBe(false);
+    await act(async () => {
+      void c.getOrders();
+    });
+    await act(async () => first([payment('P2')]));
+    expect(screen.getByText('P3')).toBeTruthy();
+    expect(screen.queryByText('P2')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list shows "No data"', [], 'No data'],
+    ['a failed load leaves the body blank', null, null],
+  ])('%s', async (_, answer, text) => {
+    await open(answer);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText('No data')).toBeNull();
+  });
+
+  test('2000 rows are drawn a screenful at a time', async () => {
+    await open(Array.from({ length: 2000 }, (_, i) => payment(`P${i}`)));
+    const drawn = screen.getAllByRole('button', { name: /P\d+$/ }).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+  });
+});

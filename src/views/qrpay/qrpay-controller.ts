@@ -1,0 +1,251 @@
+// Show-QR payment: creates the order for the chosen channel, shows the gateway's code, checks
+// the order every 3 seconds and lets the code expire after about 2 minutes. The screen stays
+// bright and awake while it is open. Every await is followed by the "same order, screen still
+// open" test, and every timer belongs to this controller and stops when it closes.
+import { action, makeObservable, observable } from 'mobx';
+import { AppRoutes, Routes } from '../../app/app-routes';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
+import { playPaySound } from '../../extensions/sounds';
+import { tr } from '../../i18n/translation-service';
+import { screen as platformScreen } from '../../platform/screen';
+import { ServerService } from '../../services/server-service';
+import { UserData } from '../../services/user-data';
+import { tInt } from '../../utils/converts';
+import { textArg } from '../qrscan/amount-texts';
+import { openAlert, type OpenDialog } from '../qrscan/payment-dialogs';
+
+export const QR_SECONDS = 120;
+export const QR_POLL_MS = 3000;
+
+export type QrServer = Pick<ServerService, 'createOrder' | 'getOrder'>;
+
+export interface QrDialogs {
+  expired(): OpenDialog<boolean>;
+  leave(): OpenDialog<boolean>;
+}
+
+export const qrDialogs: QrDialogs = {
+  expired: () =>
+    openAlert<boolean>(
+      tr('Expired'),
+      tr('Payment unfinished, QR code expired.'),
+      [
+        { label: tr('Back'), value: false },
+        { label: tr('Retry'), value: true },
+      ],
+      { dismissible: false },
+    ),
+  leave: () =>
+    openAlert<boolean>(tr('Payment unfinished'), tr('Do you want to leave?'), [
+      { label: tr('No'), value: false },
+      { label: tr('Yes'), value: true },
+    ]),
+};
+
+export interface QrpayDeps {
+  server?: QrServer;
+  screen?: typeof platformScreen;
+  dialogs?: QrDialogs;
+}
+
+export class QrpayController {
+  readonly server: QrServer;
+  readonly amount: number;
+  readonly tips: number;
+  readonly totalAmount: number;
+  readonly totalRmbAmount: number;
+  readonly currencyText: string;
+  readonly remarks: string;
+  readonly channel: string;
+
+  qrText = '';
+  loading = false;
+  loadError = false;
+  checkingOrderId = '';
+  active = false;
+  timer: ReturnType<typeof setInterval> | undefined;
+  countdown = 0;
+
+  private readonly screen: typeof platformScreen;
+  private readonly dialogs: QrDialogs;
+  private readonly open = new Set<OpenDialog<boolean>>();
+  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+
+  constructor(args: RouteArgs = {}, deps: QrpayDeps = {}) {
+    this.server = deps.server ?? registry.find(ServerService);
+    this.screen = deps.screen ?? platformScreen;
+    this.dialogs = deps.dialogs ?? qrDialogs;
+    this.amount = tInt(args.amount as never);
+    this.tips = tInt(args.tips as never);
+    this.totalAmount = tInt(args.totalAmount as never);
+    this.totalRmbAmount = tInt(args.totalRmbAmount as never);
+    this.remarks = textArg(args.remarks);
+    this.channel = textArg(args.channelId);
+    this.currencyText = registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD';
+    makeObservable<QrpayController, 'set'>(this, {
+      qrText: observable,
+      loading: observable,
+      loadError: observable,
+      countdown: observable,
+      set: action,
+    });
+  }
+
+  onInit(): void {
+    this.active = true;
+    void this.setBrightness();
+    void this.getQr();
+  }
+
+  onClose(): void {
+    this.stopTimer();
+    for (const p of this.pauses) {
+      clearTimeout(p.timer);
+      p.resolve();
+    }
+    this.pauses.clear();
+    void this.resetBrightness();
+    this.active = false;
+    this.checkingOrderId = '';
+    this.closeDialogs();
+  }
+
+  async setBrightness(): Promise<void> {
+    try {
+      await this.screen.setBrightness(1);
+      await this.screen.keepAwake(true);
+    } catch (e) {
+      console.log('screen brightness not set', String(e));
+    }
+  }
+
+  async resetBrightness(): Promise<void> {
+    try {
+      await this.screen.setBrightness(-1);
+    } catch (e) {
+      console.log('screen brightness not given back', String(e));
+    }
+    try {
+      await this.screen.keepAwake(false);
+    } catch (e) {
+      console.log('keep-awake not released', String(e));
+    }
+  }
+
+  async getQr(): Promise<void> {
+    this.set({ loading: true });
+    const res = await this.server.createOrder(this.totalAmount, this.channel, this.remarks, this.tips);
+    if (!this.active) return;
+    if (res && typeof res.retParams === 'string' && typeof res.payOrderId === 'string') {
+      this.set({ loadError: false, qrText: res.retParams });
+      this.checkingOrderId = res.payOrderId;
+    } else {
+      this.set({ loadError: true });
+    }
+    this.set({ loading: false });
+    if (this.qrText.length > 1 && this.checkingOrderId.length > 1) {
+      this.startTimer();
+      void this.pollOrder(this.checkingOrderId);
+    }
+  }
+
+  private stillChecking(id: string): boolean {
+    return this.checkingOrderId === id && this.active;
+  }
+
+  async pollOrder(id: string): Promise<void> {
+    for (;;) {
+      if (!this.stillChecking(id)) return;
+      const order = await this.server.getOrder(id);
+      if (!this.stillChecking(id)) return;
+      if (order && (order.status === 2 || order.status === 3)) {
+        this.toDetail(order.payOrderId);
+        return;
+      }
+      await this.pause(QR_POLL_MS);
+    }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.pauses.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this.pauses.add(entry);
+    });
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    if (!this.active) return;
+    this.set({ countdown: QR_SECONDS });
+    const timer = setInterval(() => {
+      this.timer = timer;
+      if (!this.active) this.stopTimer();
+      else if (this.countdown !== 0) this.set({ countdown: this.countdown - 1 });
+      else {
+        this.stopTimer();
+        void this.onExpired();
+      }
+    }, 1000);
+    this.timer = timer;
+  }
+
+  stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.set({ countdown: 0 });
+  }
+
+  async onExpired(): Promise<void> {
+    this.checkingOrderId = '';
+    const retry = await this.track(this.dialogs.expired());
+    if (!this.active) return;
+    if (retry === true) void this.getQr();
+    else if (retry === false) navigator.back();
+  }
+
+  /** The back arrow and the system back: leave only after "Yes". */
+  onWillPop = async (): Promise<void> => {
+    const yes = await this.track(this.dialogs.leave());
+    if (yes === true && this.active) navigator.back();
+  };
+
+  toDetail(payOrderId: string): void {
+    playPaySound();
+    // Whichever way the detail opens, this code is done: no expiry may follow it.
+    this.checkingOrderId = '';
+    this.stopTimer();
+    this.closeDialogs();
+    if (screenRefresh.isOpen('home')) {
+      screenRefresh.run('home');
+      void navigator.offNamedUntil(Routes.order, AppRoutes.fallbackNamed(), { payOrderId });
+    } else {
+      void navigator.toNamed(Routes.order, { payOrderId });
+    }
+  }
+
+  private async track(dialog: OpenDialog<boolean>): Promise<boolean | undefined> {
+    this.open.add(dialog);
+    try {
+      return await dialog.result;
+    } finally {
+      this.open.delete(dialog);
+    }
+  }
+
+  private closeDialogs(): void {
+    for (const d of [...this.open]) d.close(undefined);
+    this.open.clear();
+  }
+
+  private set(values: Partial<Pick<QrpayController, 'qrText' | 'loading' | 'loadError' | 'countdown'>>): void {
+    Object.assign(this, values);
+  }
+}

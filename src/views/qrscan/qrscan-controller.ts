@@ -1,0 +1,353 @@
+// Scan-to-pay and scan-to-refund. Pay mode reads a customer's wallet code, creates the order
+// and checks it every 2 seconds for about 2 minutes; refund mode reads a receipt's order id.
+// There are no locks: every await is followed by the test that the order is still the one
+// under check and the screen is still the top route, and every timer stops when it closes.
+import { action, makeObservable, observable } from 'mobx';
+import { AppRoutes, Routes } from '../../app/app-routes';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
+import { playCameraSound, playPaySound } from '../../extensions/sounds';
+import { tr } from '../../i18n/translation-service';
+import type { OrderModel } from '../../models/order';
+import { createScanner, type Barcode, type ScannerController } from '../../platform/scanner';
+import { ServerService, smallToast } from '../../services/server-service';
+import { UserData } from '../../services/user-data';
+import { tInt } from '../../utils/converts';
+import { textArg } from './amount-texts';
+import { scanDialogs } from './scan-dialogs';
+import { walletChannelOf } from './wallet-code';
+
+export const CHECK_SECONDS = 120;
+export const SCAN_POLL_MS = 2000;
+
+export const ScanTexts = {
+  paymentFailed: 'Payment failed, possibly due to user cancellation or user side error.',
+  timeOut:
+    'Exceed automatic checking period of 2 minutes. Payment is not guaranteed, please check the transaction manually or ask the customer to cancel this payment.',
+  cancelChecking:
+    'Are you sure to cancel checking order? This will not cancel the order, customer can still pay this order. You will need to manually check this transaction later or ask the customer to cancel payment.',
+} as const;
+
+/** What the screen needs from the gateway client. */
+export type ScanServer = Pick<ServerService, 'createOrder' | 'getOrder' | 'checkUPI'>;
+
+interface OpenedDialog {
+  close(result?: unknown): void;
+}
+
+/** How the controller shows its dialogs (tests may stand in their own). */
+export interface ScanDialogs {
+  checking(c: QRScanController): OpenedDialog;
+  confirmCancel(): { result: Promise<boolean | undefined> } & OpenedDialog;
+  error(text: string, title: string): { result: Promise<unknown> } & OpenedDialog;
+  notRefundable(code: string): { result: Promise<'cancel' | 'retry' | undefined> } & OpenedDialog;
+}
+
+export interface QRScanDeps {
+  server?: ScanServer;
+  scanner?: ScannerController;
+  dialogs?: ScanDialogs;
+}
+
+const isPaid = (status: number) => status === 2 || status === 3;
+
+export class QRScanController {
+  readonly server: ScanServer;
+  readonly scanner: ScannerController;
+  readonly amount: number;
+  readonly tips: number;
+  readonly totalAmount: number;
+  readonly totalRmbAmount: number;
+  readonly currencyText: string;
+  readonly remarks: string;
+  readonly mode: string;
+
+  scannedCodes: string[] = [];
+  busy = false;
+  loadingDialogOpen = false;
+  checkingOrderId = '';
+  timer: ReturnType<typeof setInterval> | undefined;
+  countdown = 0;
+
+  private readonly dialogs: ScanDialogs;
+  private loadingDialog: OpenedDialog | undefined;
+  private cancelDialog: OpenedDialog | undefined;
+  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+  private closed = false;
+
+  constructor(
+    args: RouteArgs = {},
+    private readonly routeKey?: string,
+    deps: QRScanDeps = {},
+  ) {
+    this.server = deps.server ?? registry.find(ServerService);
+    this.scanner = deps.scanner ?? createScanner();
+    this.dialogs = deps.dialogs ?? scanDialogs;
+    this.amount = tInt(args.amount as never);
+    this.tips = tInt(args.tips as never);
+    this.totalAmount = tInt(args.totalAmount as never);
+    this.totalRmbAmount = tInt(args.totalRmbAmount as never);
+    this.remarks = textArg(args.remarks);
+    this.mode = textArg(args.mode, 'pay');
+    this.currencyText = registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD';
+    makeObservable<QRScanController, 'setBusy' | 'setCountdown'>(this, {
+      busy: observable,
+      countdown: observable,
+      setBusy: action,
+      setCountdown: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.checkingOrderId = '';
+    this.stopTimer();
+    for (const p of this.pauses) {
+      clearTimeout(p.timer);
+      p.resolve();
+    }
+    this.pauses.clear();
+    this.closeLoadingDialog();
+    this.scanner.release();
+  }
+
+  /** The scan screen is the top route (dialogs over it do not count). */
+  isInpage(): boolean {
+    if (this.closed) return false;
+    const top = navigator.routes[navigator.routes.length - 1];
+    if (!top || top.name !== Routes.qrscan) return false;
+    return this.routeKey === undefined || top.key === this.routeKey;
+  }
+
+  get isPayMode(): boolean {
+    return this.mode === 'pay';
+  }
+
+  /** A detection: the first barcode with a text is taken. */
+  onDetect = (barcodes: Barcode[]): void => {
+    const code = barcodes.find((b) => typeof b.rawValue === 'string')?.rawValue;
+    if (code !== undefined) this.handleCode(code);
+  };
+
+  handleCode(text: string): void {
+    if (this.scannedCodes.includes(text)) return;
+    if (this.busy) return;
+    this.scannedCodes.push(text);
+    if (this.mode === 'pay') void this.handleCodePay(text);
+    else void this.handleCodeRefund(text);
+  }
+
+  async handleCodePay(text: string): Promise<void> {
+    const channel = walletChannelOf(text);
+    if (!channel) {
+      void smallToast(tr('Invalid QR Code'));
+      return;
+    }
+    await this.doPay(channel, text);
+  }
+
+  async doPay(channel: string, code: string): Promise<void> {
+    playCameraSound();
+    this.setBusy(true);
+    if (channel === 'UPI_MICROPAY') {
+      const activated = await this.server.checkUPI();
+      if (this.closed) return;
+      if (activated !== true) {
+        void smallToast(activated === false ? tr('Please contact us to activate UnionPay') : tr('Internet error'));
+        this.setBusy(false);
+        return;
+      }
+    }
+    const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, { identityCode: code });
+    // Left while the order was being made: nothing may open over another screen.
+    if (this.closed) return;
+    if (!res) {
+      void smallToast(tr('Internet Error'));
+      this.setBusy(false);
+      this.scannedCodes = this.scannedCodes.filter((c) => c !== code);
+      return;
+    }
+    if (res.resCode === 'FAIL') {
+      void smallToast(tr('Invalid QR Code'));
+      this.setBusy(false);
+      return;
+    }
+    const payOrder = res.payOrder;
+    const payOrderId =
+      payOrder !== null && typeof payOrder === 'object' && !Array.isArray(payOrder) ? (payOrder as Record<string, unknown>).payOrderId : undefined;
+    if (typeof payOrderId !== 'string') {
+      this.setBusy(false);
+      return;
+    }
+    if (isPaid(tInt((payOrder as Record<string, unknown>).status as never))) {
+      this.setBusy(false);
+      this.toDetail(payOrderId);
+      return;
+    }
+    this.checkOrder(payOrderId);
+  }
+
+  checkOrder(id: string): void {
+    this.scanner.stop();
+    this.setBusy(false);
+    this.checkingOrderId = id;
+    this.startTimer();
+    void this.pollOrder(id);
+  }
+
+  private stillChecking(id: string): boolean {
+    return this.checkingOrderId === id && this.isInpage();
+  }
+
+  async pollOrder(id: string): Promise<void> {
+    this.showLoadingDialog();
+    for (;;) {
+      if (!this.stillChecking(id)) return;
+      const order: OrderModel | null = await this.server.getOrder(id);
+      if (!this.stillChecking(id)) return;
+      if (order && isPaid(order.status)) {
+        this.toDetail(order.payOrderId);
+        return;
+      }
+      if (order && order.status > 3) {
+        this.stopTimer();
+        this.checkingOrderId = '';
+        void this.pollErrorDialog(tr(ScanTexts.paymentFailed));
+        return;
+      }
+      await this.pause(SCAN_POLL_MS);
+    }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.pauses.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this.pauses.add(entry);
+    });
+  }
+
+  showLoadingDialog(): void {
+    this.loadingDialogOpen = true;
+    this.loadingDialog = this.dialogs.checking(this);
+  }
+
+  async poolCancelDialog(): Promise<void> {
+    if (this.cancelDialog) return;
+    const id = this.checkingOrderId;
+    const dialog = this.dialogs.confirmCancel();
+    this.cancelDialog = dialog;
+    const yes = await dialog.result;
+    if (this.cancelDialog === dialog) this.cancelDialog = undefined;
+    // Only a check still running can be cancelled; it may have ended while the question was open.
+    if (yes !== true || this.closed || !id || this.checkingOrderId !== id) return;
+    this.checkingOrderId = '';
+    this.stopTimer();
+    this.closeLoadingDialog();
+    this.scanner.start();
+  }
+
+  /** Closes the checking dialog, and the question about cancelling it if that is still open. */
+  closeLoadingDialog(): void {
+    this.cancelDialog?.close(undefined);
+    this.cancelDialog = undefined;
+    if (!this.loadingDialogOpen) return;
+    this.loadingDialog?.close(undefined);
+    this.loadingDialog = undefined;
+    this.loadingDialogOpen = false;
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    if (!this.isInpage()) return;
+    this.setCountdown(CHECK_SECONDS);
+    const timer = setInterval(() => {
+      this.timer = timer;
+      if (!this.isInpage()) this.stopTimer();
+      else if (this.countdown !== 0) this.setCountdown(this.countdown - 1);
+      else {
+        this.stopTimer();
+        this.onExpired();
+      }
+    }, 1000);
+    this.timer = timer;
+  }
+
+  stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.setCountdown(0);
+  }
+
+  onExpired(): void {
+    this.checkingOrderId = '';
+    void this.pollErrorDialog(tr(ScanTexts.timeOut), tr('Time out'));
+  }
+
+  async pollErrorDialog(text: string, title?: string): Promise<void> {
+    this.closeLoadingDialog();
+    await this.dialogs.error(text, title ?? tr('Failed')).result;
+    if (!this.closed) this.scanner.start();
+  }
+
+  async handleCodeRefund(text: string): Promise<void> {
+    if (text.length <= 14) {
+      void smallToast(tr('Invalid QR Code'));
+      return;
+    }
+    playCameraSound();
+    this.setBusy(true);
+    const order = await this.server.getOrder(text);
+    if (!this.isInpage()) {
+      this.setBusy(false);
+      return;
+    }
+    if (!order) {
+      void smallToast(tr('Invalid QR Code'));
+    } else if (order.mainRefundable < 1) {
+      this.scanner.stop();
+      const answer = await this.dialogs.notRefundable(text).result;
+      if (this.closed) return;
+      if (answer === 'retry') this.scanner.start();
+      else if (this.isInpage()) navigator.back();
+    } else {
+      void navigator.offNamedUntil(Routes.refund, AppRoutes.fallbackNamed(), { refund_order: order });
+    }
+    this.setBusy(false);
+  }
+
+  toManualRefund(): void {
+    void navigator.offNamedUntil(Routes.manualRefund, AppRoutes.fallbackNamed());
+  }
+
+  toDetail(payOrderId: string): void {
+    playPaySound();
+    // The check is over whichever way the detail opens.
+    this.checkingOrderId = '';
+    this.stopTimer();
+    this.closeLoadingDialog();
+    if (screenRefresh.isOpen('home')) {
+      screenRefresh.run('home');
+      void navigator.offNamedUntil(Routes.order, AppRoutes.fallbackNamed(), { payOrderId });
+      return;
+    }
+    void navigator.toNamed(Routes.order, { payOrderId }).then(() => {
+      // Back from the detail: the screen scans again.
+      if (this.isInpage()) this.scanner.start();
+    });
+  }
+
+  private setBusy(value: boolean): void {
+    this.busy = value;
+  }
+
+  private setCountdown(value: number): void {
+    this.countdown = value;
+  }
+}

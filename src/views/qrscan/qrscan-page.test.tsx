@@ -1,0 +1,360 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { navigator } from '../../core/navigator';
+import { overlays } from '../../core/overlays';
+import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
+import { OrderModel } from '../../models/order';
+import type { Barcode, ScannerController } from '../../platform/scanner';
+import { ServerService } from '../../services/server-service';
+import { push, renderRoutes } from '../../testing/screen-harness';
+import { QRScanController, ScanTexts } from './qrscan-controller';
+import { QRScanPage } from './qrscan-page';
+
+jest.mock('../../platform/sound', () => ({ sound: { beep: jest.fn(async () => {}) } }));
+jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => {}) } }));
+// The camera: the test shows codes to it; a stopped scanner reports nothing, as the real one.
+jest.mock('../../platform/scanner', () => {
+  const { ScannerController } = jest.requireActual('../../platform/scanner-controller');
+  const camera: { scanner?: ScannerController; onDetect?: (b: Barcode[]) => void } = {};
+  function ScannerView(props: { controller: ScannerController; onDetect: (b: Barcode[]) => void }) {
+    camera.scanner = props.controller;
+    camera.onDetect = props.onDetect;
+    return null;
+  }
+  return { ScannerController, ScannerView, createScanner: () => new ScannerController({ torch: true }), camera };
+});
+
+const { camera } = jest.requireMock('../../platform/scanner') as {
+  camera: { scanner?: ScannerController; onDetect?: (b: Barcode[]) => void };
+};
+const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
+
+const WECHAT = '134567890123456786';
+const ALIPAY = '2812345678901234';
+const UNIONPAY = 'hQVDUFYwMTAwMDAwMDAwMDAw';
+
+const order = (fields: Record<string, unknown>) => OrderModel.fromJson({ payOrderId: 'P1', ...fields });
+
+function fakeServer() {
+  return {
+    createOrder: jest.fn(async (..._args: unknown[]): Promise<Record<string, unknown> | null> => ({
+      resCode: 'SUCCESS',
+      payOrder: { payOrderId: 'P1', status: 1 },
+    })),
+    getOrder: jest.fn(async (_id: string): Promise<OrderModel | null> => order({ status: 1 })),
+    checkUPI: jest.fn(async (): Promise<boolean | null> => true),
+  };
+}
+
+let server: ReturnType<typeof fakeServer>;
+let homeRefresh: jest.Mock;
+
+const Stub = () => <Text>stub</Text>;
+const PAY_ARGS = { mode: 'pay', channelId: 'scan', amount: 1000, tips: 150, totalAmount: 1150, totalRmbAmount: 5980, remarks: 'memo' };
+
+async function open(args: Record<string, unknown> = PAY_ARGS) {
+  await renderRoutes({ '/qrscan': QRScanPage, '/order': Stub, '/refund': Stub, '/manual_refund': Stub });
+  await push('/qrscan', args);
+  await advance(0);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showCode(code: string) {
+  await act(async () => {
+    camera.onDetect?.([{ rawValue: undefined }, { rawValue: code }]);
+  });
+  await advance(0);
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await advance(0);
+}
+
+const controller = () => registry.find(QRScanController);
+const dialogCount = () => overlays.items.length;
+const lastArgs = () => navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key);
+const toasts = () => toast.show.mock.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.clear();
+  screenRefresh.clear();
+  overlays.closeAll();
+  toast.show.mockClear();
+  server = fakeServer();
+  registry.put(ServerService, server as unknown as ServerService);
+  homeRefresh = jest.fn();
+  screenRefresh.register('home', homeRefresh);
+});
+
+afterEach(() => {
+  overlays.closeAll();
+  jest.useRealTimers();
+});
+
+describe('QRScanPage, pay mode', () => {
+  test('shows the amounts and the hint over the camera', async () => {
+    await open();
+    expect(screen.getByText('$10.00 + $1.50Tips')).toBeTruthy();
+    expect(screen.getByText('CAD$11.50 ≈ RMB￥59.80')).toBeTruthy();
+    expect(screen.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Torch' })).toBeTruthy();
+  });
+
+  test('a code paid at creation opens the detail over home at once, without a dialog', async () => {
+    server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } });
+    await open();
+    await showCode(ALIPAY);
+    expect(server.createOrder).toHaveBeenCalledWith(1150, 'ALIPAY_MICROPAY', 'memo', 150, { identityCode: ALIPAY });
+    expect(navigator.currentRoute).toBe('/order');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/order']);
+    expect(lastArgs()).toEqual({ payOrderId: 'P9' });
+    expect(homeRefresh).toHaveBeenCalledTimes(1);
+    expect(dialogCount()).toBe(0);
+    expect(server.getOrder).not.toHaveBeenCalled();
+  });
+
+  test('a code paid on a later poll: checking dialog with its countdown, then the detail', async () => {
+    server.getOrder.mockResolvedValueOnce(order({ status: 1 })).mockResolvedValueOnce(null).mockResolvedValueOnce(order({ status: 3 }));
+    await open();
+    await showCode(WECHAT);
+    expect(camera.scanner?.running).toBe(false);
+    expect(screen.getByText('Checking (120)')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByText('Checking (118)')).toBeTruthy();
+    expect(server.getOrder).toHaveBeenCalledTimes(2);
+    await advance(2000);
+    expect(server.getOrder).toHaveBeenCalledTimes(3);
+    expect(navigator.currentRoute).toBe('/order');
+    expect(lastArgs()).toEqual({ payOrderId: 'P1' });
+    expect(dialogCount()).toBe(0);
+    expect(registry.isRegistered(QRScanController)).toBe(false);
+  });
+
+  test('a failed payment shows Failed once; no time-out follows; OK scans again', async () => {
+    server.getOrder.mockResolvedValueOnce(order({ status: 4 }));
+    await open();
+    await showCode(WECHAT);
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.getByText(ScanTexts.paymentFailed)).toBeTruthy();
+    expect(screen.queryByText(/^Checking/)).toBeNull();
+    await advance(200_000);
+    expect(screen.queryByText('Time out')).toBeNull();
+    expect(server.getOrder).toHaveBeenCalledTimes(1);
+    await press('OK');
+    expect(dialogCount()).toBe(0);
+    expect(camera.scanner?.running).toBe(true);
+    // The customer's code stays remembered: the same one does nothing now.
+    await showCode(WECHAT);
+    expect(server.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('the time-out comes on the tick after 0, and the polling stops', async () => {
+    await open();
+    await showCode(WECHAT);
+    await advance(120_000);
+    expect(screen.getByText('Checking (0)')).toBeTruthy();
+    expect(screen.queryByText('Time out')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('Time out')).toBeTruthy();
+    expect(screen.getByText(ScanTexts.timeOut)).toBeTruthy();
+    expect(screen.queryByText(/^Checking/)).toBeNull();
+    const polls = server.getOrder.mock.calls.length;
+    await advance(10_000);
+    expect(server.getOrder).toHaveBeenCalledTimes(polls);
+    await press('OK');
+    expect(camera.scanner?.running).toBe(true);
+  });
+
+  test('cancel: "No" keeps checking; "Yes" stops it and the next code starts a new order', async () => {
+    await open();
+    await showCode(WECHAT);
+    await press('CANCEL');
+    expect(screen.getByText('Cancel checking')).toBeTruthy();
+    await press('No');
+    expect(screen.getByText(/^Checking/)).toBeTruthy();
+    await advance(2000);
+    expect(server.getOrder).toHaveBeenCalledTimes(2);
+
+    await press('CANCEL');
+    await advance(2000); // checking goes on under the question
+    expect(server.getOrder).toHaveBeenCalledTimes(3);
+    await press('Yes');
+    expect(dialogCount()).toBe(0);
+    expect(camera.scanner?.running).toBe(true);
+    expect(controller().countdown).toBe(0);
+    await advance(10_000);
+    expect(server.getOrder).toHaveBeenCalledTimes(3);
+
+    server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P2', status: 2 } });
+    await showCode(ALIPAY);
+    expect(server.createOrder).toHaveBeenCalledTimes(2);
+    expect(lastArgs()).toEqual({ payOrderId: 'P2' });
+  });
+
+  test('an end of the check while the cancel question is open closes both dialogs', async () => {
+    server.getOrder.mockResolvedValueOnce(order({ status: 1 })).mockResolvedValueOnce(order({ status: 4 }));
+    await open();
+    await showCode(WECHAT);
+    await press('CANCEL');
+    await advance(2000);
+    expect(screen.queryByText('Cancel checking')).toBeNull();
+    expect(screen.queryByText(/^Checking/)).toBeNull();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(dialogCount()).toBe(1);
+  });
+
+  test('leaving the route stops the countdown and the loop, and drops an answer in flight', async () => {
+    let answer!: (o: OrderModel | null) => void;
+    server.getOrder.mockResolvedValueOnce(order({ status: 1 })).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await open();
+    await showCode(WECHAT);
+    await advance(2000); // the second poll is waiting for its answer
+    const c = controller();
+    await act(async () => {
+      void navigator.offAllNamed('/refund');
+    });
+    expect(c.timer).toBeUndefined();
+    expect(c.countdown).toBe(0);
+    expect(dialogCount()).toBe(0);
+    expect(camera.scanner?.released).toBe(true);
+    await act(async () => answer(order({ status: 2 })));
+    await advance(10_000);
+    expect(navigator.currentRoute).toBe('/refund');
+    expect(server.getOrder).toHaveBeenCalledTimes(2);
+  });
+
+  test('back is refused while checking', async () => {
+    await open();
+    await showCode(WECHAT);
+    await act(async () => {
+      if (!overlays.dismissTop()) navigator.requestBack();
+    });
+    expect(navigator.currentRoute).toBe('/qrscan');
+    expect(screen.getByText(/^Checking/)).toBeTruthy();
+  });
+
+  test('the same code shown twice is handled once; a second code while busy is not remembered', async () => {
+    let created!: (v: Record<string, unknown> | null) => void;
+    server.createOrder.mockImplementationOnce(() => new Promise((r) => (created = r)));
+    await open();
+    await showCode(WECHAT);
+    await showCode(WECHAT);
+    await showCode(ALIPAY); // busy: ignored, and not remembered
+    expect(server.createOrder).toHaveBeenCalledTimes(1);
+    expect(controller().scannedCodes).toEqual([WECHAT]);
+    await act(async () => created({ resCode: 'FAIL' }));
+    expect(toasts()).toContain('Invalid QR Code');
+    await showCode(WECHAT);
+    expect(server.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed order request forgets the code, so it can be shown again', async () => {
+    server.createOrder.mockResolvedValueOnce(null);
+    await open();
+    await showCode(WECHAT);
+    expect(toasts()).toEqual(['Internet Error']);
+    expect(controller().busy).toBe(false);
+    await showCode(WECHAT);
+    expect(server.createOrder).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['not a wallet code', 'hello', null, 'Invalid QR Code'],
+    ['UnionPay not activated', UNIONPAY, false, 'Please contact us to activate UnionPay'],
+    ['UnionPay check failed', UNIONPAY, null, 'Internet error'],
+  ])('%s: toast, no order', async (_case, code, upi, message) => {
+    server.checkUPI.mockResolvedValueOnce(upi);
+    await open();
+    await showCode(code);
+    expect(toasts()).toEqual([message]);
+    expect(server.createOrder).not.toHaveBeenCalled();
+    expect(controller().busy).toBe(false);
+  });
+
+  test('an answer without a pay order id ends quietly', async () => {
+    server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { status: 1 } });
+    await open();
+    await showCode(UNIONPAY);
+    expect(server.createOrder).toHaveBeenCalledWith(1150, 'UPI_MICROPAY', 'memo', 150, { identityCode: UNIONPAY });
+    expect(toasts()).toEqual([]);
+    expect(dialogCount()).toBe(0);
+    expect(controller().busy).toBe(false);
+  });
+
+  test('without the home screen the detail opens over the scan screen, which scans again on return', async () => {
+    screenRefresh.clear();
+    server.getOrder.mockResolvedValueOnce(order({ status: 2 }));
+    await open();
+    await showCode(WECHAT);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/test-base', '/qrscan', '/order']);
+    expect(dialogCount()).toBe(0);
+    await advance(200_000);
+    expect(dialogCount()).toBe(0);
+    await act(async () => navigator.back());
+    await advance(0);
+    expect(camera.scanner?.running).toBe(true);
+  });
+});
+
+describe('QRScanPage, refund mode', () => {
+  const refundable = order({ payOrderId: 'P17000000000001', amount: 1000, status: 2, refundable: 1000 });
+  const refunded = order({ payOrderId: 'P17000000000002', amount: 1000, status: 2, refundAmount: 1000 });
+
+  test('shows the receipt hint and Manual Input, which opens the manual refund over home', async () => {
+    await open({ mode: 'refund' });
+    expect(screen.getByText('Scan QRCode on Tovana Receipt')).toBeTruthy();
+    expect(screen.queryByText(/RMB/)).toBeNull();
+    await press('Manual Input');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/manual_refund']);
+  });
+
+  test('a code of 14 characters is refused without a request', async () => {
+    await open({ mode: 'refund' });
+    await showCode('P1234567890123');
+    expect(toasts()).toEqual(['Invalid QR Code']);
+    expect(server.getOrder).not.toHaveBeenCalled();
+  });
+
+  test('an unknown order gives "Invalid QR Code"', async () => {
+    server.getOrder.mockResolvedValueOnce(null);
+    await open({ mode: 'refund' });
+    await showCode('P17000000000009');
+    expect(toasts()).toEqual(['Invalid QR Code']);
+    expect(controller().busy).toBe(false);
+  });
+
+  test('a refundable order opens the refund screen over home with the order', async () => {
+    server.getOrder.mockResolvedValueOnce(refundable);
+    await open({ mode: 'refund' });
+    await showCode(refundable.payOrderId);
+    expect(server.getOrder).toHaveBeenCalledWith('P17000000000001');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/refund']);
+    expect(lastArgs()).toEqual({ refund_order: refundable });
+  });
+
+  test('an order refunded in full: the dialog titled with the code; Retry scans again, Cancel leaves', async () => {
+    server.getOrder.mockResolvedValue(refunded);
+    await open({ mode: 'refund' });
+    await showCode(refunded.payOrderId);
+    expect(screen.getByText('P17000000000002')).toBeTruthy();
+    expect(screen.getByText('This order is not refundable')).toBeTruthy();
+    expect(camera.scanner?.running).toBe(false);
+    await press('Retry');
+    expect(camera.scanner?.running).toBe(true);
+    expect(navigator.currentRoute).toBe('/qrscan');
+
+    await showCode('P17000000000003');
+    await press('Cancel');
+    expect(navigator.currentRoute).toBe('/test-base');
+  });
+});

@@ -1,0 +1,63 @@
+// The dialogs of the scan screen: checking with its live countdown, the cancel question,
+// failed and time-out, and the receipt that has nothing left to refund.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { openAlert, openDialog } from './payment-dialogs';
+import type { QRScanController, ScanDialogs } from './qrscan-controller';
+import { ScanTexts } from './qrscan-controller';
+
+const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanController }) {
+  const theme = useAppTheme();
+  const line = `${tr('Checking')} (${c.countdown})`;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.app.cardColor }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <ActivityIndicator size={50} color={theme.colors.primary} style={styles.spinner} />
+      <Text style={[styles.checking, { color: theme.colors.text }]} accessibilityLabel={line}>
+        {line}
+      </Text>
+      <Button
+        mode="contained"
+        onPress={() => void c.poolCancelDialog()}
+        accessibilityLabel={tr('CANCEL')}
+        style={styles.cancel}
+        contentStyle={styles.cancelContent}
+      >
+        {tr('CANCEL')}
+      </Button>
+    </View>
+  );
+});
+
+export const scanDialogs: ScanDialogs = {
+  checking: (c) => openDialog(() => <CheckingDialog c={c} />, { dismissible: false }),
+
+  confirmCancel: () =>
+    openAlert<boolean>(tr('Cancel checking'), tr(ScanTexts.cancelChecking), [
+      { label: tr('Yes'), value: true, color: 'error' },
+      { label: tr('No') },
+    ]),
+
+  error: (text, title) => openAlert<never>(title, text, [{ label: 'OK' }]),
+
+  notRefundable: (code) =>
+    openAlert<'cancel' | 'retry'>(
+      code,
+      tr('This order is not refundable'),
+      [
+        { label: tr('Cancel'), value: 'cancel', color: 'error' },
+        { label: tr('Retry'), value: 'retry' },
+      ],
+      { dismissible: false },
+    ),
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 4, paddingTop: 36, paddingHorizontal: 12, paddingBottom: 12, elevation: 24, alignItems: 'center' },
+  spinner: { width: 50, height: 50 },
+  checking: { fontSize: 16, marginVertical: 24, textAlign: 'center' },
+  cancel: { alignSelf: 'stretch' },
+  cancelContent: { minHeight: 44 },
+});

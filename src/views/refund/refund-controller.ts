@@ -1,0 +1,168 @@
+// Refunding all or part of what is left on one order, confirmed by the account password or
+// by biometrics with the stored (already enciphered) password.
+import { action, makeObservable, observable } from 'mobx';
+import { AppRoutes } from '../../app/app-routes';
+import { navigator, type RouteArgs } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { tr } from '../../i18n/translation-service';
+import { OrderModel } from '../../models/order';
+import { BioAuth } from '../../services/bio-auth';
+import { FCMService } from '../../services/fcm-service';
+import { ServerService, smallToast } from '../../services/server-service';
+import { StorageService } from '../../services/storage-service';
+import { OrderController } from '../order/order-controller';
+import { plainAmount } from '../order/order-texts';
+import { amountTextToCents, CurrencyTextInputFormatter, type TextEditingValue } from './currency-text-input-formatter';
+
+export type ValidateMode = 'never' | 'onUserInteraction';
+
+const formatter = new CurrencyTextInputFormatter();
+
+export class RefundController {
+  order: OrderModel = OrderModel.empty();
+  showPassword = false;
+  bioAvailable = false;
+  usePassword = false;
+  biometricKind = '';
+  amountText = '';
+  passwordText = '';
+  validateMode: ValidateMode = 'never';
+  submitting = false;
+
+  private closed = false;
+
+  constructor(private readonly args: RouteArgs = {}) {
+    makeObservable(this, {
+      showPassword: observable,
+      bioAvailable: observable,
+      usePassword: observable,
+      biometricKind: observable,
+      amountText: observable,
+      passwordText: observable,
+      validateMode: observable,
+      submitting: observable,
+      editAmount: action,
+      editPassword: action,
+      fillAmount: action,
+      togglePassword: action,
+      toggleAuthMode: action,
+    });
+  }
+
+  onInit(): void {
+    if (this.mountPage()) void this.initPage();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Takes the order from the route; without one the screen says so and leaves. */
+  mountPage(): boolean {
+    const order = this.args.refund_order;
+    if (order instanceof OrderModel) {
+      this.order = order;
+      return true;
+    }
+    void smallToast(tr('This order is not refundable'));
+    // Not while the page is being built.
+    setTimeout(() => !this.closed && navigator.back(), 0);
+    return false;
+  }
+
+  async initPage(): Promise<void> {
+    if (this.order.payOrderId !== '') await this.checkBio();
+  }
+
+  async checkBio(): Promise<void> {
+    const allowed = registry.maybeFind(StorageService)?.bioRefundSetting === true;
+    const can = allowed && (await BioAuth.check());
+    const kind = can ? await BioAuth.getType() : '';
+    action(() => {
+      if (can) {
+        this.bioAvailable = true;
+        this.biometricKind = kind;
+      } else {
+        this.usePassword = true;
+      }
+    })();
+  }
+
+  get passwordShown(): boolean {
+    return !this.bioAvailable || this.usePassword;
+  }
+
+  amountValidator(text: string | null | undefined): string | null {
+    if (!text) return tr('Please enter amount');
+    const cents = amountTextToCents(text);
+    return cents > 0 && cents <= this.order.mainRefundable ? null : tr('Invalid amount');
+  }
+
+  passwordValidator(text: string | null | undefined): string | null {
+    if (!text) return tr('Please enter password');
+    return text.length < 6 ? tr('Invalid password') : null;
+  }
+
+  get amountError(): string | null {
+    return this.validateMode === 'never' ? null : this.amountValidator(this.amountText);
+  }
+
+  get passwordError(): string | null {
+    return this.validateMode === 'never' || !this.passwordShown ? null : this.passwordValidator(this.passwordText);
+  }
+
+  /** An edit of the amount field, through the filter (the cursor stays the field's own). */
+  editAmount(text: string): void {
+    const at = (t: string): TextEditingValue => ({ text: t, selection: { start: t.length, end: t.length } });
+    this.amountText = formatter.formatEditUpdate(at(this.amountText), at(text)).text;
+  }
+
+  editPassword(text: string): void {
+    this.passwordText = text;
+  }
+
+  fillAmount(): void {
+    this.amountText = plainAmount(this.order.mainRefundable);
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  toggleAuthMode(): void {
+    this.usePassword = !this.usePassword;
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    action(() => (this.validateMode = 'onUserInteraction'))();
+    if (this.amountValidator(this.amountText) !== null) return;
+    if (this.passwordShown && this.passwordValidator(this.passwordText) !== null) return;
+    const cents = amountTextToCents(this.amountText);
+    let password = this.passwordText;
+    let enciphered = false;
+    action(() => (this.submitting = true))();
+    // Until the mode is settled the password field is the one on screen.
+    if (!this.passwordShown) {
+      if ((await BioAuth.auth()) !== true) {
+        action(() => (this.submitting = false))();
+        return;
+      }
+      password = registry.find(StorageService).password ?? '';
+      enciphered = true;
+    }
+    const payOrderId = this.order.payOrderId;
+    const done = await registry.find(ServerService).refundOrder(enciphered, password, payOrderId, cents);
+    if (!done) {
+      action(() => (this.submitting = false))();
+      return;
+    }
+    registry.maybeFind(FCMService)?.addTempOrder(payOrderId);
+    if (this.closed) return;
+    if (registry.isRegistered(OrderController)) {
+      navigator.backUntil(AppRoutes.fallbackNamed('/order'));
+    } else {
+      void navigator.offNamedUntil('/order', AppRoutes.fallbackNamed(), { payOrderId });
+    }
+  }
+}

@@ -1,0 +1,232 @@
+// One bar chart of a store's daily figures: each bar is the running total of the window,
+// translucent, with the day's own figure as its solid base. Touching (or, with a mouse,
+// hovering over) a bar shows its days and figures above it.
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent, type TextStyle } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+import { tr } from '../../../i18n/translation-service';
+import { StatisticsMode, StatisticsType, type StatisticsReport } from '../../../models/statistics';
+import { barGroups, barIndexAt, getTitlesX, getTitleTouch, shortNumber, valueAxis } from '../../../models/statistics-chart';
+import { useAppTheme } from '../../../theme/use-app-theme';
+import { useTween } from './use-tween';
+
+export const DAY_LABEL_STYLE: TextStyle = { color: '#7589A2', fontSize: 14, fontWeight: 'bold' };
+
+const TITLE_HEIGHT = 30;
+const LEFT_RESERVED = 50;
+const BOTTOM_RESERVED = 22;
+const RIGHT_MARGIN = 36;
+// Room above the top grid line, so that the top value label is not cut.
+const TOP_PAD = 8;
+const ANIMATION_MS = 500;
+const GRID_COLOR = '#607D8B';
+const VALUE_LABEL_HEIGHT = 16;
+const DAY_LABEL_WIDTH = 60;
+
+export interface AmountBarChartProps {
+  reports: readonly StatisticsReport[];
+  mode: StatisticsMode;
+  type: StatisticsType;
+  title: string;
+  /** The whole block: the title and the chart under it. */
+  height: number;
+  labelStyle?: TextStyle;
+}
+
+export const AmountBarChart = observer(function AmountBarChart({
+  reports,
+  mode,
+  type,
+  title,
+  height,
+  labelStyle = DAY_LABEL_STYLE,
+}: AmountBarChartProps) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [touched, setTouched] = useState(-1);
+  const [tipSize, setTipSize] = useState({ w: 0, h: 0 });
+
+  const chartHeight = Math.max(height - TITLE_HEIGHT, BOTTOM_RESERVED + TOP_PAD + 40);
+  const plotTop = TOP_PAD;
+  const plotBottom = chartHeight - BOTTOM_RESERVED;
+  const plotHeight = plotBottom - plotTop;
+  const plotLeft = LEFT_RESERVED;
+  const plotWidth = Math.max(width - LEFT_RESERVED - RIGHT_MARGIN, 0);
+
+  const bars = useMemo(() => barGroups(reports, type), [reports, type]);
+  const tallest = bars.reduce((m, b) => Math.max(m, b.toY, b.stack.toY), 0);
+  const minInterval = type === StatisticsType.COUNT ? 1 : 0;
+  const target = useMemo(
+    () => [valueAxis(tallest, plotHeight, minInterval).max, ...bars.flatMap((b) => [b.toY, b.stack.toY])],
+    [bars, tallest, plotHeight, minInterval],
+  );
+  const shown = useTween(target, ANIMATION_MS);
+  const axis = valueAxis(shown[0], plotHeight, minInterval);
+  const yOf = (v: number) => plotBottom - (Math.max(v, 0) / axis.max) * plotHeight;
+
+  const n = bars.length;
+  const slot = n > 0 ? plotWidth / n : 0;
+  const barWidth = Math.min(slot * 0.6, 16);
+  const centerOf = (i: number) => plotLeft + slot * (i + 0.5);
+  const dayLabels = bars.map((_, i) => getTitlesX(reports, mode, i, tr));
+
+  const touchAt = (x: number) => setTouched(barIndexAt(x - plotLeft, plotWidth, n));
+  const onTouch = (e: GestureResponderEvent) => touchAt(e.nativeEvent.locationX);
+  const onHover = (e: PointerEvent) => {
+    if (e.nativeEvent.pointerType === 'mouse') touchAt(e.nativeEvent.offsetX);
+  };
+  const release = () => setTouched(-1);
+
+  const tip = touched >= 0 && touched < n ? getTitleTouch(reports, mode, type, touched, tr) : '';
+  const tipLeft = touched >= 0 ? Math.min(Math.max(centerOf(touched) - tipSize.w / 2, 0), Math.max(width - tipSize.w, 0)) : 0;
+  const tipTop = touched >= 0 ? Math.max(yOf(shown[1 + touched * 2] ?? 0) - tipSize.h - 8, -TITLE_HEIGHT) : 0;
+
+  return (
+    <View style={{ height }}>
+      <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View
+        style={{ height: chartHeight }}
+        testID={`chart-${type}`}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      >
+        {width > 0 ? (
+          <Svg width={width} height={chartHeight}>
+            {axis.grid.map((v) => (
+              <Line
+                key={`g${v}`}
+                x1={plotLeft}
+                x2={plotLeft + plotWidth}
+                y1={yOf(v)}
+                y2={yOf(v)}
+                stroke={GRID_COLOR}
+                strokeOpacity={theme.dark ? 0.6 : 0.45}
+                strokeWidth={1}
+                strokeDasharray="8 4"
+              />
+            ))}
+            {bars.map((b, i) => {
+              const total = shown[1 + i * 2] ?? 0;
+              const value = shown[2 + i * 2] ?? 0;
+              const x = centerOf(i) - barWidth / 2;
+              const r = barWidth / 2;
+              return (
+                <Bar key={i} x={x} width={barWidth} radius={r} fromY={plotBottom} toY={yOf(total)} color={b.color} opacity={b.opacity}>
+                  <Bar x={x} width={barWidth} radius={r} fromY={plotBottom} toY={yOf(value)} color={b.stack.color} opacity={1} />
+                </Bar>
+              );
+            })}
+          </Svg>
+        ) : null}
+        {width > 0
+          ? axis.labels.map((v) => (
+              <Text
+                key={`l${v}`}
+                style={[styles.valueLabel, { top: yOf(v) - VALUE_LABEL_HEIGHT / 2, color: theme.colors.text }]}
+                numberOfLines={1}
+                accessible={false}
+              >
+                {shortNumber(v)}
+              </Text>
+            ))
+          : null}
+        {width > 0
+          ? dayLabels.map((label, i) =>
+              label ? (
+                <Text
+                  key={`d${i}`}
+                  style={[styles.dayLabel, labelStyle, { left: centerOf(i) - DAY_LABEL_WIDTH / 2, top: plotBottom }]}
+                  numberOfLines={1}
+                  accessible={false}
+                >
+                  {label}
+                </Text>
+              ) : null,
+            )
+          : null}
+        {/* What a screen reader reads for each bar: its tooltip. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {bars.map((_, i) => (
+            <View
+              key={i}
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={getTitleTouch(reports, mode, type, i, tr).replace('\n', ', ')}
+              style={[styles.barCell, { left: plotLeft + slot * i, width: slot, height: plotBottom }]}
+            />
+          ))}
+        </View>
+        <View
+          style={StyleSheet.absoluteFill}
+          testID={`chart-touch-${type}`}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => true}
+          onResponderGrant={onTouch}
+          onResponderMove={onTouch}
+          onResponderRelease={release}
+          onResponderTerminate={release}
+          onPointerMove={onHover}
+          onPointerLeave={release}
+        />
+        {tip ? (
+          <View
+            pointerEvents="none"
+            style={[styles.tip, { left: tipLeft, top: tipTop, opacity: tipSize.w > 0 ? 1 : 0 }]}
+            onLayout={(e) => setTipSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.tipText}>{tip}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+interface BarProps {
+  x: number;
+  width: number;
+  radius: number;
+  fromY: number;
+  toY: number;
+  color: string;
+  opacity: number;
+  children?: ReactNode;
+}
+
+function Bar({ x, width, radius, fromY, toY, color, opacity, children }: BarProps) {
+  const h = fromY - toY;
+  return (
+    <>
+      {h > 0.5 ? <Rect x={x} y={toY} width={width} height={h} rx={Math.min(radius, h / 2)} fill={color} fillOpacity={opacity} /> : null}
+      {children}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { height: TITLE_HEIGHT, lineHeight: TITLE_HEIGHT, fontSize: 16, fontWeight: '500', paddingHorizontal: 4 },
+  barCell: { position: 'absolute', top: 0 },
+  valueLabel: {
+    position: 'absolute',
+    left: 0,
+    width: LEFT_RESERVED - 8,
+    height: VALUE_LABEL_HEIGHT,
+    lineHeight: VALUE_LABEL_HEIGHT,
+    fontSize: 12,
+    opacity: 0.7,
+    textAlign: 'right',
+  },
+  dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, height: BOTTOM_RESERVED, lineHeight: BOTTOM_RESERVED, textAlign: 'center' },
+  tip: {
+    position: 'absolute',
+    backgroundColor: 'rgba(69,90,100,0.95)',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  tipText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal', lineHeight: 14 * 1.8, textAlign: 'center' },
+});
