@@ -6,6 +6,7 @@ status=0
 step() { echo; echo "=== $1"; shift; "$@" || { echo "=== FAILED: $*"; status=1; }; }
 step "type check" npx tsc --noEmit -p .
 step "lint" npx eslint --max-warnings=0 .
+step "android project" bash scripts/check-android.sh
 step "unit and component tests" npx jest --ci
 step "browser journeys" bash scripts/e2e.sh
 exit $status

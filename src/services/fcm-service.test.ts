@@ -56,6 +56,7 @@ describe('FCMService with a fake gateway', () => {
   async function start(opts: Parameters<typeof fakePush>[0] = {}, values: Record<string, unknown> = {}) {
     registry.clear();
     FCMService.initialPayOrderId = null;
+    void navigator.offAllNamed('/splash');
     const store = await openStore(values);
     userData = new UserData('http://127.0.0.1');
     registry.put(UserData, userData);
@@ -227,7 +228,7 @@ describe('FCMService with a fake gateway', () => {
       fcm.setInitialPayOrderId(null);
       fcm.handleInitialMessage();
       expect(FCMService.initialPayOrderId).toBeNull();
-      expect(navigator.currentRoute).not.toBe('/order');
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/splash']);
     });
   });
 

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from '../../app/app-state';
 import { navigator } from '../../core/navigator';
@@ -29,6 +30,15 @@ async function press(label: string) {
   });
   await settle();
 }
+
+async function showMe() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+  });
+}
+
+/** The character an icon font draws for `name`. */
+const glyph = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) => String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
 
 /** Waits out the offer's short delay. */
 const offer = () => screen.findByText('Bio Settings');
@@ -68,7 +78,7 @@ describe('first-run biometric offer', () => {
     await act(async () => navigator.back(prompt));
     await settle();
     expect([storage.bioLoginSetting, storage.bioRefundSetting]).toEqual([on, on]);
-    expect(screen.queryByText('You can now use biometrics to login and refund orders')).toBe(on ? expect.anything() : null);
+    expect(screen.queryByText('You can now use biometrics to login and refund orders') !== null).toBe(on);
   });
 
   test.each([
@@ -120,10 +130,14 @@ describe('shell and Me tab', () => {
 
   test('greets the operator on both tabs; the centre button opens the counter', async () => {
     await openHome();
-    expect(screen.getAllByText('Howdy, cashier1')).toHaveLength(2);
-    expect(screen.getAllByText('Maple Tea House Robson')).toHaveLength(2);
-    expect(screen.getByText('version: 1.4.2(37)')).toBeTruthy();
+    expect(screen.getByText('Howdy, cashier1')).toBeTruthy();
+    expect(screen.getByText('Maple Tea House Robson')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('version: 1.4.2(37)')).toBeNull(); // the Me tab is off screen
+    await showMe();
+    expect(screen.getByRole('tab', { name: 'Me' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Howdy, cashier1')).toBeTruthy();
+    expect(screen.getByText('version: 1.4.2(37)')).toBeTruthy();
     await press('Counter');
     expect(navigator.currentRoute).toBe('/counter');
   });
@@ -133,17 +147,20 @@ describe('shell and Me tab', () => {
     await renderRoutes({ '/': HomePage });
     await push('/');
     await settle();
-    expect(screen.getAllByText('Howdy,', { exact: false }).map((n) => n.props.children)).toEqual(['Howdy, ', 'Howdy, ']);
+    expect(screen.getByText('Howdy,', { exact: false }).props.children).toBe('Howdy, ');
+    await showMe();
+    expect(screen.getByText('Howdy,', { exact: false }).props.children).toBe('Howdy, ');
   });
 
   test('the dark-mode switch applies the theme at once and stores it; off stores "light"', async () => {
     const { storage } = await openHome();
+    await showMe();
     const toggle = () => act(async () => fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'valueChange', true));
-    expect(screen.UNSAFE_getByProps({ name: 'nightlight-round' })).toBeTruthy();
+    expect(screen.getByText(glyph('nightlight-round'))).toBeTruthy();
     await toggle();
     expect(AppState.themeMode).toBe('dark');
     expect(storage.read('app_theme')).toBe('dark');
-    expect(screen.UNSAFE_getByProps({ name: 'wb-sunny' })).toBeTruthy();
+    expect(screen.getByText(glyph('wb-sunny'))).toBeTruthy();
     await toggle();
     expect(AppState.themeMode).toBe('light');
     expect(storage.read('app_theme')).toBe('light');
@@ -151,6 +168,7 @@ describe('shell and Me tab', () => {
 
   test('the Me tab opens its screens', async () => {
     await openHome();
+    await showMe();
     await press('Security');
     expect(navigator.currentRoute).toBe('/security');
   });

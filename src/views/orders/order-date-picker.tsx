@@ -19,17 +19,17 @@ export const OrderDatePicker = observer(function OrderDatePicker({ request }: { 
   return (
     <ThemeProvider theme={pickerTheme(theme)}>
       <DatePickerModal
-      key={`${request.which}-${request.initial.getTime()}`}
-      visible
-      mode="single"
-      locale={request.locale}
-      label={tr(request.titleKey)}
-      date={request.initial}
-      validRange={{ startDate: request.first, endDate: request.last }}
-      startYear={request.first.getFullYear()}
-      endYear={request.last.getFullYear()}
-      onDismiss={() => request.done(undefined)}
-      onConfirm={({ date }) => request.done(date ?? undefined)}
+        key={`${request.which}-${request.initial.getTime()}`}
+        visible
+        mode="single"
+        locale={request.locale}
+        label={tr(request.titleKey)}
+        date={request.initial}
+        validRange={{ startDate: request.first, endDate: request.last }}
+        startYear={request.first.getFullYear()}
+        endYear={request.last.getFullYear()}
+        onDismiss={() => request.done(undefined)}
+        onConfirm={({ date }) => request.done(date ?? undefined)}
       />
     </ThemeProvider>
   );

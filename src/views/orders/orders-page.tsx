@@ -57,7 +57,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   if (c.orders.length === 0) {
     if (c.loading) {
       content = (
-        <View style={styles.centre} accessibilityRole="progressbar">
+        <View style={styles.centre} accessible accessibilityRole="progressbar">
           <ActivityIndicator size="large" color={theme.colors.primary} />
         </View>
       );

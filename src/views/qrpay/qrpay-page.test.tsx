@@ -50,9 +50,10 @@ async function advance(ms: number) {
   });
 }
 
+/** The last match: a dialog's button stands over the page's. */
 async function press(name: string | RegExp) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   });
   await advance(0);
 }
@@ -156,11 +157,12 @@ describe('QrpayPage', () => {
   test('the code expires on the tick after 0; Retry makes a new order and the old loop ends at its second test', async () => {
     let late!: (o: OrderModel | null) => void;
     await open();
-    await advance(120_000);
+    await advance(119_000);
+    // The poll that goes out at 120 s is still waiting when the code expires.
+    server.getOrder.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    await advance(1000);
     expect(countdownText()).toBeUndefined();
     expect(screen.queryByText('Expired')).toBeNull();
-    // The poll that went out at 120 s is still waiting when the code expires.
-    server.getOrder.mockImplementationOnce(() => new Promise((r) => (late = r)));
     await advance(1000);
     expect(screen.getByText('Expired')).toBeTruthy();
     expect(screen.getByText('Payment unfinished, QR code expired.')).toBeTruthy();

@@ -233,6 +233,19 @@ describe('QRScanPage, pay mode', () => {
     expect(server.getOrder).toHaveBeenCalledTimes(2);
   });
 
+  test('left while the order was being made: nothing opens over the next screen', async () => {
+    let created!: (v: Record<string, unknown> | null) => void;
+    server.createOrder.mockImplementationOnce(() => new Promise((r) => (created = r)));
+    await open();
+    await showCode(WECHAT);
+    await act(async () => navigator.back());
+    await act(async () => created({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 1 } }));
+    await advance(10_000);
+    expect(dialogCount()).toBe(0);
+    expect(server.getOrder).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/test-base');
+  });
+
   test('back is refused while checking', async () => {
     await open();
     await showCode(WECHAT);
