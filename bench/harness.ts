@@ -1,0 +1,74 @@
+// Shared pieces of the benchmarks: the sandbox, static servers for exports, the browser.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launch, PHONE } from '../e2e/browser';
+import { startSandbox, type RunningSandbox } from '../sandbox/main';
+
+export const BENCH_SANDBOX_PORT = 8877;
+
+export async function sandbox(seedOrders?: number): Promise<RunningSandbox> {
+  return startSandbox({ port: BENCH_SANDBOX_PORT, env: {}, overrides: { seedOrders: seedOrders ?? null, payDelayMs: 500 } });
+}
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.css': 'text/css' };
+
+export function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    let file = normalize(join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
+    if (!file.startsWith(root)) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      ok({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) });
+    }),
+  );
+}
+
+export async function browser(): Promise<Browser> {
+  return launch();
+}
+
+export async function phonePage(b: Browser): Promise<Page> {
+  return b.newPage({ viewport: PHONE });
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+export const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+/** Spread of repeated runs, as a fraction of their median: the machine's noise. */
+export const noise = (xs: number[]) => (Math.max(...xs) - Math.min(...xs)) / median(xs);
+
+export const DEMO = { user: process.env.TOVANA_SANDBOX_USER ?? 'cashier1', password: process.env.TOVANA_SANDBOX_PASSWORD ?? 'tovana123' };
+
+/** Signs in through the form, leaving the sign-in record for the automatic sign-in. */
+export async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Username').fill(DEMO.user);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await waitRoute(page, '/');
+}
+
+export async function waitRoute(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => (globalThis as unknown as { tovana?: { navigator: { currentRoute: string } } }).tovana?.navigator.currentRoute === n, name, { timeout });
+}
+
+export async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, a]) => {
+    void (globalThis as unknown as { tovana: { navigator: { toNamed: (n: string, a: unknown) => Promise<unknown> } } }).tovana.navigator.toNamed(n as string, a);
+  }, [name, args] as const);
+}
