@@ -39,11 +39,20 @@ describe('day-card walk (Toronto; the week of 10 March 2024 starts on the day cl
     expect(shanghai.today.receivedCents).toBe(1250 + 9999);
   });
 
-  test('on Sunday the walk stops at yesterday\'s orders, which lie before the week', () => {
+  test('on Sunday yesterday (before the new week) is still gathered, for yesterday alone', () => {
     const sunday = new Date('2024-03-17T10:00:00-04:00');
-    const figures = dayCardFigures([pay('2024-03-17T09:00:00-04:00', 500), pay('2024-03-16T20:00:00-04:00', 800)], sunday);
+    const figures = dayCardFigures(
+      [
+        pay('2024-03-17T09:00:00-04:00', 500),
+        pay('2024-03-16T20:00:00-04:00', 800),
+        refund('2024-03-16T00:00:00-04:00', 100),
+        pay('2024-03-15T23:59:00-04:00', 7000), // Friday: the walk ends here
+        pay('2024-03-17T08:00:00-04:00', 9999),
+      ],
+      sunday,
+    );
     expect(figures.today).toEqual({ receivedCents: 500, refundedCents: 0, count: 1 });
-    expect(figures.yesterday).toEqual({ receivedCents: 0, refundedCents: 0, count: 0 });
+    expect(figures.yesterday).toEqual({ receivedCents: 800, refundedCents: 100, count: 2 });
     expect(figures.week).toEqual(figures.today);
   });
 

@@ -61,15 +61,18 @@ function add(bucket: DayBucket, order: DayCardOrder): void {
 }
 
 /**
- * Walks `orders` (newest first) until the first one older than the week's start. Every
- * order of the week counts for the week and, by its time, for today or yesterday.
+ * Walks `orders` (newest first) until the first one older than both the week's start and
+ * yesterday's. Every order of the week counts for the week and, by its time, for today or
+ * yesterday. On a Sunday yesterday lies before the week, so the walk goes on through it:
+ * its orders count for yesterday but not for the week.
  */
 export function dayCardFigures(orders: readonly DayCardOrder[], now: Date = new Date(), timeZone?: string): DayCardFigures {
   const starts = dayStarts(now, timeZone);
+  const end = Math.min(starts.week, starts.yesterday);
   const figures: DayCardFigures = { today: emptyBucket(), yesterday: emptyBucket(), week: emptyBucket() };
   for (const order of orders) {
-    if (order.createDate < starts.week) break;
-    add(figures.week, order);
+    if (order.createDate < end) break;
+    if (order.createDate >= starts.week) add(figures.week, order);
     if (order.createDate >= starts.today) add(figures.today, order);
     else if (order.createDate >= starts.yesterday) add(figures.yesterday, order);
   }

@@ -141,9 +141,10 @@ describe('value axis', () => {
   });
 
   test('a window of zeros still has an axis', () => {
-    const a = valueAxis(0, 280, 1);
-    expect(a.max).toBe(1);
-    expect(a.labels).toEqual([0, 1]);
+    for (const a of [valueAxis(0, 280, 1), valueAxis(0, 280)]) {
+      expect(a.max).toBe(1);
+      expect(a.labels).toEqual([0, 1]);
+    }
   });
 });
 

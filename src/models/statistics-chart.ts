@@ -137,7 +137,9 @@ export interface ValueAxis {
  * tallest bar itself, not rounded up. `minInterval` keeps order counts on whole numbers.
  */
 export function valueAxis(tallest: number, axisPixels: number, minInterval = 0): ValueAxis {
-  const max = tallest > 0 ? tallest : 1;
+  // Nothing to draw: a plain 0 to 1 axis rather than tenths of nothing.
+  if (!(tallest > 0)) return { max: 1, interval: 1, labels: [0, 1], grid: [0] };
+  const max = tallest;
   const allowed = Math.max(Math.floor(axisPixels / PIXELS_PER_INTERVAL), 1);
   const raw = max / allowed;
   let interval = allowed <= 2 ? raw : niceStep(raw);

@@ -13,8 +13,9 @@ export interface WebBiometrics {
   answer?: boolean;
   /** How long an attempt takes, in ms. */
   delayMs?: number;
-  /** Counted up by each attempt, so a test can see that the prompt ran. */
+  /** Counted up when an attempt starts and when it has answered, so a test can follow it. */
   attempts?: number;
+  answered?: number;
   /** The texts of the last attempt. */
   lastTexts?: BiometricPromptTexts;
 }
@@ -42,6 +43,7 @@ export const biometrics: BiometricsAdapter = {
     sw.lastTexts = texts;
     if (sw.delayMs) await new Promise((r) => setTimeout(r, sw.delayMs));
     const next = sw.answers?.length ? sw.answers.shift() : undefined;
+    sw.answered = (sw.answered ?? 0) + 1;
     return next ?? sw.answer ?? false;
   },
 };

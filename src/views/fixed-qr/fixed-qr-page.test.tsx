@@ -23,7 +23,7 @@ async function open({ storeName = 'Main Street' as string | null, permission = t
   const server = {
     requestStoragePermission: jest.fn(() => new Promise<boolean>((r) => (grant = r))),
     saveImage: jest.fn(async () => saved),
-    smallToast: jest.fn(async () => undefined),
+    smallToast: jest.fn(async (_message?: string) => undefined),
   };
   registry.put(ServerService, server as unknown as ServerService);
   const userData = new UserData('https://invoice.test');
@@ -64,8 +64,6 @@ describe('FixedQrPage', () => {
     expect(screen.getByTestId('fixed-qr-saving')).toBeTruthy();
     await pressSave();
     await answerPermission();
-    await settle(10);
-    console.log("SAVING", registry.find(require("./fixed-qr-controller").FixedQrController).saving, screen.getAllByRole("button").map((b) => b.props.accessibilityLabel));
     expect(server.requestStoragePermission).toHaveBeenCalledTimes(1);
     expect(server.saveImage).toHaveBeenCalledWith('iVBORw0KGgo=', 'Tovana_Main Street_Cashier1');
     expect(screen.queryByTestId('fixed-qr-saving')).toBeNull();

@@ -21,6 +21,8 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
   if (c.saving) {
     return (
       <Appbar.Action
+        // distinct keys: a new button, not a cross-fade from the spinner back to the icon
+        key="saving"
         disabled
         accessibilityLabel={tr('Save')}
         icon={() => <ActivityIndicator size={18} color="#FFFFFF" testID="fixed-qr-saving" />}
@@ -28,7 +30,7 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
       />
     );
   }
-  return <Appbar.Action icon="content-save" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} />;
+  return <Appbar.Action key="save" icon="content-save" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} />;
 });
 
 export const FixedQrPage = observer(function FixedQrPage() {

@@ -25,20 +25,16 @@ async function openHome(opts: Parameters<typeof openWorld>[0] = {}) {
 }
 
 async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
 async function showMe() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
-  });
+  await fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
 }
 
 /** The character an icon font draws for `name`. */
-const glyph = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) => String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
+const glyph = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) => String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
 
 /** Waits out the offer's short delay. */
 const offer = () => screen.findByText('Bio Settings');
@@ -155,7 +151,7 @@ describe('shell and Me tab', () => {
   test('the dark-mode switch applies the theme at once and stores it; off stores "light"', async () => {
     const { storage } = await openHome();
     await showMe();
-    const toggle = () => act(async () => fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'valueChange', true));
+    const toggle = () => fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'valueChange', true);
     expect(screen.getByText(glyph('nightlight-round'))).toBeTruthy();
     await toggle();
     expect(AppState.themeMode).toBe('dark');

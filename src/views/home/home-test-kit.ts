@@ -69,6 +69,7 @@ export function fakeBiometrics({ capable = true, passes = [] as boolean[] } = {}
     enrolledKinds: async () => (capable ? ['fingerprint'] : []),
     authenticate,
   };
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a setter of the service, not a React hook
   BioAuth.useClient(client);
   return { authenticate };
 }

@@ -35,7 +35,7 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
       </View>
       <View style={[styles.blocks, { backgroundColor: theme.app.cardColor }]}>
         {blocks.map((b) => (
-          <OrderAmountBlock key={b.labelKey} label={tr(b.labelKey)} value={b.value} second={b.second} colour={colour(b.colour)} align={b.align} />
+          <OrderAmountBlock key={b.labelKey} label={tr(b.labelKey)} value={b.value} second={b.second} colour={colour(b.colour)} align={b.align} single={blocks.length === 1} />
         ))}
       </View>
       {order.refundList.length > 0 ? (
@@ -67,6 +67,7 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
           mode="contained"
           style={styles.button}
           contentStyle={styles.buttonContent}
+          textColor="#FFFFFF"
           onPress={() => c.toReceipt(order)}
           accessibilityLabel={tr('Receipt')}
         >

@@ -12,6 +12,8 @@ import { OrderController } from './order-controller';
 
 export interface OrderAmountBlockProps {
   label: string;
+  /** The only figure: drawn larger. */
+  single?: boolean;
   value: string;
   second?: string | null;
   colour?: string | null;
@@ -24,13 +26,13 @@ const textAlign: Record<'start' | 'center' | 'right', TextStyle['textAlign']> = 
   right: 'right',
 };
 
-export const OrderAmountBlock = observer(function OrderAmountBlock({ label, value, second, colour, align }: OrderAmountBlockProps) {
+export const OrderAmountBlock = observer(function OrderAmountBlock({ label, value, second, colour, align, single }: OrderAmountBlockProps) {
   const theme = useAppTheme();
   const a = { textAlign: textAlign[align ?? 'start'] };
   return (
     <View style={styles.block} accessible accessibilityLabel={[label, value, second].filter(Boolean).join(' ')}>
       <Text style={[styles.blockLabel, a, { color: theme.colors.placeholder }]}>{label}</Text>
-      <Text style={[styles.blockValue, a, { color: colour ?? theme.colors.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.blockValue, single && styles.blockSingle, a, { color: colour ?? theme.colors.text }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
       {second ? <Text style={[styles.blockSecond, a, { color: theme.colors.placeholder }]}>{second}</Text> : null}
@@ -56,9 +58,10 @@ export const OrderDetailRow = observer(function OrderDetailRow({ label, value, o
           {value}
         </Text>
       </View>
-      {value !== '' ? (
+      {value !== '' && value !== 'N/A' ? (
         <IconButton
           icon="content-copy"
+          containerColor="transparent"
           size={16}
           iconColor={theme.colors.placeholder}
           style={styles.copy}
@@ -106,6 +109,7 @@ const styles = StyleSheet.create({
   block: { flex: 1, paddingHorizontal: 4 },
   blockLabel: { fontSize: 12 },
   blockValue: { fontSize: 22, fontWeight: '600', marginTop: 4 },
+  blockSingle: { fontSize: 30 },
   blockSecond: { fontSize: 12, marginTop: 2 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 52 },
   detailLabel: { fontSize: 12, fontWeight: '700' },

@@ -55,7 +55,8 @@ export class ReceiptController {
   }
 
   onInit(): void {
-    void this.initPage();
+    // After the page is built: without an order it goes straight back.
+    void Promise.resolve().then(() => this.initPage());
   }
 
   onClose(): void {

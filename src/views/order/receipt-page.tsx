@@ -83,7 +83,7 @@ export const ReceiptPage = observer(function ReceiptPage() {
         <ActivityIndicator size={20} color={PAPER} />
       </View>
     ) : (
-      <Appbar.Action icon="content-save" color={theme.app.onTopBar} onPress={() => void c.takeShot()} accessibilityLabel={tr('Save Receipt')} />
+      <Appbar.Action icon="content-save" containerColor="transparent" color={theme.app.onTopBar} onPress={() => void c.takeShot()} accessibilityLabel={tr('Save Receipt')} />
     );
   }
   let body;

@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, marginRight: 8 },
   amount: { flex: 1, fontSize: 15, fontWeight: '600' },
   cad: { fontSize: 12, fontWeight: '400' },
-  status: { marginLeft: 8, fontSize: 12, maxWidth: '52%' },
+  status: { marginLeft: 8, fontSize: 12, maxWidth: '46%' },
   id: { marginTop: 4, fontSize: 12, marginLeft: 28 },
 });

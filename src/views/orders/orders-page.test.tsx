@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
@@ -38,6 +37,14 @@ async function pick(c: OrdersController, which: 'start' | 'end', day: Date) {
   await press(screen.getByRole('button', { name: new RegExp(`^${which === 'start' ? 'Start' : 'End'} `) }));
   expect(c.datePicker?.which).toBe(which);
   await act(async () => c.datePicker?.done(day));
+}
+
+/** What the pull-to-refresh indicator does when the list is pulled down. */
+async function pullDown() {
+  const [list] = screen.container.queryAll((n) => n.props.refreshControl !== undefined);
+  await act(async () => {
+    void list.props.refreshControl.props.onRefresh();
+  });
 }
 
 const day = (text: string) => {
@@ -142,9 +149,7 @@ describe('OrdersPage', () => {
 
     let answer!: (list: OrderModel[] | null) => void;
     getOrders.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    await act(async () => {
-      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pullDown();
     expect(getOrders).toHaveBeenLastCalledWith(c.defaultStart, c.defaultStart);
     expect(screen.getByText('P1')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -30,6 +30,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: OrdersController }) {
       <View style={styles.fill} />
       <IconButton
         icon="close-circle"
+        containerColor="transparent"
         iconColor={theme.colors.error}
         size={22}
         style={styles.barClose}
@@ -98,6 +99,7 @@ export const OrdersPage = observer(function OrdersPage() {
         actions={
           <Appbar.Action
             icon="menu"
+            containerColor="transparent"
             color={theme.app.onTopBar}
             onPress={() => c.openDrawer()}
             accessibilityLabel={tr('Search Orders')}

@@ -85,6 +85,7 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
             mode="contained"
             style={[styles.button, styles.search]}
             contentStyle={styles.buttonContent}
+            textColor="#FFFFFF"
             onPress={() => void c.search()}
             accessibilityLabel={tr('Search')}
           >

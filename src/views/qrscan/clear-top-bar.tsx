@@ -18,7 +18,7 @@ export const ClearTopBar = observer(function ClearTopBar({
 }) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.BackAction color={color} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} />
+      <Appbar.BackAction color={color} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} containerColor="transparent" />
       <Appbar.Content title={title ?? ''} color={color} titleStyle={styles.title} />
       {actions}
     </Appbar.Header>

@@ -9,6 +9,7 @@ import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { ScannerView } from '../../platform/scanner';
 import { amountPlusTipLine, scanTotalLine } from './amount-texts';
+import { CameraScrim } from './camera-scrim';
 import { ClearTopBar } from './clear-top-bar';
 import { QRScanController } from './qrscan-controller';
 
@@ -42,6 +43,7 @@ const RefundBottom = observer(function RefundBottom({ c }: { c: QRScanController
         onPress={() => c.toManualRefund()}
         accessibilityLabel={tr('Manual Input')}
         style={styles.manual}
+        textColor="#FFFFFF"
         labelStyle={styles.manualLabel}
       >
         {tr('Manual Input')}
@@ -60,6 +62,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
             <MaterialIcons name={torch === 'on' ? 'flash-on' : 'flash-off'} size={size} color={torch === 'on' ? '#FFD54F' : '#FFFFFF'} />
           )}
           onPress={() => c.scanner.toggleTorch()}
+          containerColor="transparent"
           accessibilityLabel={tr('Torch')}
           accessibilityState={{ checked: torch === 'on' }}
         />
@@ -68,6 +71,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
         <Appbar.Action
           icon={({ size }) => <MaterialIcons name={facing === 'front' ? 'camera-front' : 'camera-rear'} size={size} color="#FFFFFF" />}
           onPress={() => c.scanner.switchCamera()}
+          containerColor="transparent"
           accessibilityLabel={tr('Switch camera')}
         />
       ) : null}
@@ -82,6 +86,7 @@ export const QRScanPage = observer(function QRScanPage() {
   return (
     <View style={styles.page}>
       <ScannerView controller={c.scanner} onDetect={c.onDetect} deniedText={tr('No camera permission')} style={StyleSheet.absoluteFill} />
+      <CameraScrim topHeight={insets.top + 96} bottomHeight={insets.bottom + 200} />
       <ClearTopBar actions={<ScanActions c={c} />} />
       {c.busy ? (
         <View style={styles.busy} pointerEvents="none">

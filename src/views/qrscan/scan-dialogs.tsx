@@ -22,6 +22,7 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanContro
         mode="contained"
         onPress={() => void c.poolCancelDialog()}
         accessibilityLabel={tr('CANCEL')}
+        textColor="#FFFFFF"
         style={styles.cancel}
         contentStyle={styles.cancelContent}
       >

@@ -43,6 +43,7 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
           accessibilityState={{ busy: c.busy }}
           style={styles.button}
           contentStyle={styles.buttonContent}
+          textColor="#FFFFFF"
           icon={c.busy ? undefined : 'arrow-right'}
         >
           {c.busy ? (

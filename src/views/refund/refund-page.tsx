@@ -71,7 +71,13 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         editable={!c.submitting}
         error={!!c.amountError}
         style={[styles.field, { backgroundColor: theme.app.cardColor }]}
-        left={<TextInput.Affix text={c.order.currencySymbol} />}
+        left={
+          <TextInput.Icon
+            icon={({ color }) => <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        }
         right={
           <TextInput.Icon
             icon="arrow-collapse-down"
@@ -176,6 +182,7 @@ const styles = StyleSheet.create({
   note: { borderLeftWidth: 3, borderRadius: 4, padding: 12, marginBottom: 12 },
   noteText: { fontSize: 13, lineHeight: 19 },
   field: { fontSize: 16 },
+  symbol: { fontSize: 18, fontWeight: '600' },
   helper: { minHeight: 22 },
   refund: { minWidth: 100, minHeight: 48, borderRadius: 8, marginTop: 8, justifyContent: 'center' },
   refundInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

@@ -9,6 +9,7 @@ export class SecurityController {
   bioAvailable = false;
   bioLoginOn: boolean;
   bioRefundOn: boolean;
+  private checking = false;
 
   constructor(
     private readonly auth: AuthService,
@@ -24,16 +25,33 @@ export class SecurityController {
     runInAction(() => (this.bioAvailable = available));
   }
 
-  async changeBioLogin(value: boolean): Promise<void> {
-    if (value && (await BioAuth.auth()) !== true) return;
-    this.storage.saveBioLoginSetting(value);
-    runInAction(() => (this.bioLoginOn = value));
+  changeBioLogin(value: boolean): Promise<void> {
+    return this.change(value, this.bioLoginOn, (v) => {
+      this.storage.saveBioLoginSetting(v);
+      runInAction(() => (this.bioLoginOn = v));
+    });
   }
 
-  async changeBioRefund(value: boolean): Promise<void> {
-    if (value && (await BioAuth.auth()) !== true) return;
-    this.storage.saveBioRefundSetting(value);
-    runInAction(() => (this.bioRefundOn = value));
+  changeBioRefund(value: boolean): Promise<void> {
+    return this.change(value, this.bioRefundOn, (v) => {
+      this.storage.saveBioRefundSetting(v);
+      runInAction(() => (this.bioRefundOn = v));
+    });
+  }
+
+  // Switching on needs a passed check. One check at a time: a second tap (or the row and its
+  // switch both answering one tap) while the prompt is up does not open another one.
+  private async change(value: boolean, current: boolean, apply: (v: boolean) => void): Promise<void> {
+    if (this.checking || value === current) return;
+    if (value) {
+      this.checking = true;
+      try {
+        if ((await BioAuth.auth()) !== true) return;
+      } finally {
+        this.checking = false;
+      }
+    }
+    apply(value);
   }
 
   toResetPassword(): void {

@@ -64,6 +64,26 @@ describe('SecurityPage', () => {
     expect(screen.getByText('Require biometrics when login')).toBeTruthy();
   });
 
+  test('a second tap while the prompt is up opens no second prompt', async () => {
+    let answer!: (v: boolean) => void;
+    const authenticate = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
+    BioAuth.setClient({
+      platform: 'android',
+      isDeviceSupported: async () => true,
+      canCheckBiometrics: async () => true,
+      enrolledKinds: async () => ['fingerprint'],
+      authenticate,
+    });
+    const { storage } = await open();
+    await act(async () => {
+      fireEvent(loginSwitch(), 'valueChange', true);
+      fireEvent.press(screen.getByRole('button', { name: /^Biometric Login/ }));
+    });
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(storage.bioLoginSetting).toBe(true);
+  });
+
   test('switching off stores false without a prompt; the refund switch is its own key', async () => {
     const authenticate = biometrics(true);
     const { storage } = await open({ bio_login_setting: true, bio_refund_setting: true });

@@ -2,7 +2,7 @@
 // light-blue ones at the back, a few large cyan ones in front. Each layer is one looping
 // value that every bubble of the layer reads with its own phase, so the whole background
 // costs two animations and runs on the native driver where there is one.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 interface LayerSpec {
@@ -85,7 +85,7 @@ function swayPath(b: Bubble) {
 }
 
 function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height: number }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(t, { toValue: 1, duration: spec.cycleMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),

@@ -21,15 +21,11 @@ async function start(opts: Parameters<typeof openWorld>[0] = {}) {
 }
 
 async function type(label: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  });
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
@@ -72,10 +68,9 @@ describe('sign-in form', () => {
     await type('Username', 'cashier1');
     await type('Password', 'tovana123');
     const button = screen.getByRole('button', { name: 'LOGIN' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await fireEvent.press(button);
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(button);
     expect(screen.getByLabelText('Password').props.editable).toBe(false);
     await act(async () => release('fail'));
     await settle();

@@ -14,6 +14,14 @@ import { ProgressRing } from './progress-ring';
 import { SplashController } from './splash-controller';
 
 const GREEN = '#4CAF50';
+
+// The fields' leading icons only decorate: no button, nothing for a screen reader.
+const decorative = {
+  containerColor: 'transparent',
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants' as const,
+  accessibilityElementsHidden: true,
+};
 const ACTION_AREA = 160;
 const PADDING = 24;
 
@@ -117,7 +125,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
         error={c.usernameError !== null}
-        left={<TextInput.Icon icon="account" size={24} color={iconColor} />}
+        left={<TextInput.Icon icon="account" size={24} color={iconColor} {...decorative} />}
       />
       {c.usernameError !== null ? (
         <HelperText type="error" style={styles.helper}>
@@ -138,7 +146,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         autoComplete="password"
         error={c.passwordError !== null}
         style={[field.style, styles.second]}
-        left={<TextInput.Icon icon="key" size={20} color={iconColor} />}
+        left={<TextInput.Icon icon="key" size={20} color={iconColor} {...decorative} />}
         right={
           <TextInput.Icon
             icon={c.passwordVisible ? 'eye-off' : 'eye'}
@@ -146,6 +154,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
             onPress={() => c.togglePassword()}
             accessibilityLabel={tr(c.passwordVisible ? 'Hide password' : 'Show password')}
             forceTextInputFocus={false}
+            containerColor="transparent"
           />
         }
       />
@@ -175,7 +184,7 @@ export const SplashPage = observer(function SplashPage() {
   // The logo sits in the middle of the space the action area leaves, then moves up for the form.
   const freeHeight = Math.max(ACTION_AREA, pageHeight - insets.top - insets.bottom - ACTION_AREA - 2 * PADDING);
   const target = c.showForm ? ACTION_AREA : freeHeight;
-  const boxHeight = useRef(new Animated.Value(target)).current;
+  const [boxHeight] = useState(() => new Animated.Value(target));
   const shown = useRef(c.showForm);
 
   useEffect(() => {

@@ -22,6 +22,7 @@ const TOP_PAD = 8;
 const ANIMATION_MS = 500;
 const GRID_COLOR = '#607D8B';
 const VALUE_LABEL_HEIGHT = 16;
+const BAR_RADIUS = 3;
 const DAY_LABEL_WIDTH = 60;
 
 export interface AmountBarChartProps {
@@ -111,7 +112,7 @@ export const AmountBarChart = observer(function AmountBarChart({
               const total = shown[1 + i * 2] ?? 0;
               const value = shown[2 + i * 2] ?? 0;
               const x = centerOf(i) - barWidth / 2;
-              const r = barWidth / 2;
+              const r = Math.min(barWidth / 2, BAR_RADIUS);
               return (
                 <Bar key={i} x={x} width={barWidth} radius={r} fromY={plotBottom} toY={yOf(total)} color={b.color} opacity={b.opacity}>
                   <Bar x={x} width={barWidth} radius={r} fromY={plotBottom} toY={yOf(value)} color={b.stack.color} opacity={1} />

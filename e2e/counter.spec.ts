@@ -1,0 +1,126 @@
+// Taking a payment up to the pay screens: the counter's keypad, a tip (preset and typed), a
+// memo; and the store's fixed QR poster, saved as a PNG whose code is read back.
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import { SANDBOX, expect, openApp, test } from './fixtures';
+
+type Tovana = { navigator: { currentRoute: string; routes: { key: string; name?: string }[]; argumentsOf(key: string): Record<string, unknown> } };
+
+async function signIn(page: Page) {
+  await openApp(page);
+  await page.getByLabel('Username', { exact: true }).fill('cashier1');
+  await page.getByLabel('Password', { exact: true }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
+}
+
+/** The top route and its arguments, which the operator does not see. */
+function topRoute(page: Page) {
+  return page.evaluate(() => {
+    const nav = (globalThis as unknown as { tovana: Tovana }).tovana.navigator;
+    const top = nav.routes[nav.routes.length - 1];
+    return { name: top.name, args: nav.argumentsOf(top.key), stack: nav.routes.map((r) => r.name) };
+  });
+}
+
+// The counter's own keys: the sheet's keypad comes later in the page, so it is the last.
+async function keys(page: Page, text: string) {
+  for (const ch of text) await page.getByRole('button', { name: ch === 'd' ? 'Delete' : ch, exact: true }).last().click();
+}
+
+const expression = (page: Page) => page.getByTestId('counter-expression');
+const currency = (page: Page) => page.getByTestId('counter-currency');
+
+test('an amount, a memo and a preset tip reach the QR screen in cents', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Counter', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Counter' })).toBeVisible();
+  await expect(expression(page)).toHaveText('$0');
+
+  // 12.5 at the sandbox's rate of 5.1832
+  await keys(page, '12.5');
+  await expect(expression(page)).toHaveText('$12.5');
+  await expect(currency(page)).toHaveText('CAD$12.5 ≈ RMB￥64.79');
+  await keys(page, '-20');
+  await expect(currency(page)).toHaveText('Invalid Amount');
+  await page.getByRole('button', { name: 'WeChat QR' }).click();
+  await expect(page.getByText('Invalid Amount').last()).toBeVisible();
+  await keys(page, 'ddd');
+  await expect(expression(page)).toHaveText('$12.5');
+
+  await page.getByRole('button', { name: 'Add memo' }).click();
+  await page.getByLabel('Memo', { exact: true }).fill('table 4');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('table 4')).toBeVisible();
+
+  await page.getByRole('button', { name: 'WeChat QR' }).click();
+  await expect(page.getByText('Select Tips')).toBeVisible();
+  for (const tile of ['12%, $1.50', '15%, $1.88', '20%, $2.50', '25%, $3.13', 'None', 'Other']) {
+    await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: '15%, $1.88' }).click();
+
+  await expect.poll(async () => (await topRoute(page)).name).toBe('/qrpay');
+  const { args, stack } = await topRoute(page);
+  expect(args).toEqual({ channelId: 'WX_NATIVE', amount: 1250, tips: 188, totalAmount: 1438, totalRmbAmount: 7453, remarks: 'table 4' });
+  expect(stack).toEqual(['/', '/counter', '/qrpay']);
+});
+
+test('a typed tip from the sheet, then the scan screen in pay mode', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Counter', exact: true }).first().click();
+  await keys(page, '40');
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(page.getByText('Select Tips')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await expect(page.getByText('Enter amount')).toBeVisible();
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeDisabled();
+  await keys(page, '2.5');
+  await expect(page.getByTestId('custom-tip-amount')).toHaveText('$2.5');
+
+  // a tap above the sheet closes it; the typed amount is kept
+  await page.mouse.click(195, 120);
+  await expect(page.getByText('Enter amount')).toHaveCount(0);
+  await expect(page.getByText('Select Tips')).toBeVisible();
+  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await expect(page.getByTestId('custom-tip-amount')).toHaveText('$2.5');
+  await confirm.click();
+
+  await expect.poll(async () => (await topRoute(page)).name).toBe('/qrscan');
+  const { args } = await topRoute(page);
+  expect(args).toEqual({
+    mode: 'pay',
+    channelId: 'scan',
+    amount: 4000,
+    tips: 250,
+    totalAmount: 4250,
+    totalRmbAmount: 22029, // 4250 × 5.1832 = 22028.6
+    remarks: '',
+  });
+});
+
+test('the fixed QR poster downloads as a PNG whose code is the store page', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Fixed QR Code', exact: true }).click();
+  await expect(page.getByTestId('fixed-qr-poster').getByText('Maple Tea House Robson')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Tovana_Maple Tea House Robson_cashier1.png');
+  await expect(page.getByText('Image saved: Pictures/Tovana/Tovana_Maple Tea House Robson_cashier1.png')).toBeVisible();
+
+  const png = PNG.sync.read(readFileSync((await file.path())!));
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  const expected = `${SANDBOX}/qrcode?mchid=1000231&storeid=S231001&username=cashier1`;
+  expect(code?.data).toBe(expected);
+  // the poster is the screen's width at its proportions
+  expect(png.height / png.width).toBeCloseTo(1.6, 1);
+  const storePage = await (await fetch(expected)).text();
+  expect(storePage).toContain('Maple Tea House Robson');
+});

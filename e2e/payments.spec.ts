@@ -1,0 +1,195 @@
+// Taking payments in the browser: scanning a customer's wallet code through Chromium's fake
+// camera, and showing a QR code that the customer pays on the sandbox's customer page.
+import type { Browser, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { launch, PHONE } from './browser';
+import { expect, openApp, sandbox, test } from './fixtures';
+import { WEB_PORT } from './playwright.config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const QRCode = require('qrcode') as { toFile(path: string, text: string, opts: { width: number; margin: number }): Promise<void> };
+
+const BASE = `http://127.0.0.1:${WEB_PORT}`;
+const SHOTS = process.env.TOVANA_E2E_SHOTS;
+const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve());
+
+// Sandbox wallet codes: the last character decides the outcome.
+const WECHAT_PAID = '134567890123456780';
+const ALIPAY_FAILS = '2812345678901238';
+const WECHAT_NEVER_PAID = '134567890123456789';
+
+/** A one-frame MJPEG of `text` as a QR code, for Chromium's fake camera. */
+async function cameraFile(text: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'tovana-cam-'));
+  const png = join(dir, 'code.png');
+  const mjpeg = join(dir, 'code.mjpeg');
+  await QRCode.toFile(png, text, { width: 480, margin: 4 });
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', mjpeg]);
+  return mjpeg;
+}
+
+/** A browser whose camera shows `text`; its pages may use the camera. */
+async function withCamera(text: string): Promise<{ browser: Browser; page: Page }> {
+  const file = await cameraFile(text);
+  const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
+  const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
+  await context.grantPermissions(['camera'], { origin: BASE });
+  return { browser, page: await context.newPage() };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+}
+
+/** From home: key 12.50 on the counter, choose `method`, no tip. */
+async function payWith(page: Page, method: string): Promise<void> {
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: method, exact: true }).click();
+  await page.getByRole('button', { name: 'None' }).click();
+}
+
+/** The text of the QR code the screen shows, read from its pixels as a customer's phone would. */
+async function readShownQr(page: Page): Promise<string> {
+  const box = page.getByTestId('qr-box');
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  const png = PNG.sync.read(await box.screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  if (!found) throw new Error('no QR code on screen');
+  return found.data;
+}
+
+async function expectOrderDetail(page: Page, method: string): Promise<void> {
+  await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(method, { exact: true })).toBeVisible();
+  // The counter and the payment screen are gone: back leads home.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+}
+
+test.describe('scan to pay', () => {
+  let browser: Browser | undefined;
+  test.beforeEach(() => sandbox.reset());
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  test('a code that is not a wallet code is refused; the screen keeps scanning', async () => {
+    const cam = await withCamera('https://example.org/menu');
+    browser = cam.browser;
+    // The decoder comes with the app, not from a public CDN.
+    const decoder = cam.page.waitForRequest((r) => r.url() === `${BASE}/zxing_reader.wasm`);
+    const foreign: string[] = [];
+    cam.page.on('request', (r) => !r.url().startsWith('http://127.0.0.1:') && !r.url().startsWith('data:') && foreign.push(r.url()));
+    await signIn(cam.page);
+    await payWith(cam.page, 'Scan');
+    await expect(cam.page.getByText(/^CAD\$12\.50 ≈ RMB￥\d+\.\d\d$/)).toBeVisible();
+    await expect(cam.page.getByText('Invalid QR Code')).toBeVisible();
+    await decoder;
+    expect(foreign).toEqual([]);
+    await shot(cam.page, 'qrscan-camera');
+  });
+
+  test('a wallet code paid at once lands on its order detail', async () => {
+    const cam = await withCamera(WECHAT_PAID);
+    browser = cam.browser;
+    await signIn(cam.page);
+    await payWith(cam.page, 'Scan');
+    await expectOrderDetail(cam.page, 'WeChat Pay');
+  });
+
+  test('a failed payment shows "Failed"; OK goes back to scanning', async () => {
+    const cam = await withCamera(ALIPAY_FAILS);
+    browser = cam.browser;
+    await signIn(cam.page);
+    await payWith(cam.page, 'Scan');
+    await expect(cam.page.getByText('Payment failed, possibly due to user cancellation or user side error.')).toBeVisible();
+    await expect(cam.page.getByText('Failed', { exact: true })).toBeVisible();
+    await cam.page.getByRole('button', { name: 'OK' }).click();
+    await expect(cam.page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
+    await expect(cam.page.getByText(/^Checking/)).toHaveCount(0);
+  });
+
+  test('a code never paid: checking counts down, then "Time out"', async () => {
+    const cam = await withCamera(WECHAT_NEVER_PAID);
+    browser = cam.browser;
+    await cam.page.clock.install();
+    await signIn(cam.page);
+    await payWith(cam.page, 'Scan');
+    await expect(cam.page.getByText(/^Checking \(1[12]\d\)$/)).toBeVisible();
+    await shot(cam.page, 'qrscan-checking');
+    await cam.page.clock.runFor(125_000);
+    await expect(cam.page.getByText('Time out')).toBeVisible();
+    await shot(cam.page, 'qrscan-timeout');
+    await cam.page.getByRole('button', { name: 'OK' }).click();
+    await expect(cam.page.getByText('Time out')).toHaveCount(0);
+  });
+});
+
+test.describe('show a QR code', () => {
+  for (const [method, name, wallet] of [
+    ['WeChat QR', 'wechat', 'WeChat Pay'],
+    ['Alipay QR', 'alipay', 'Alipay'],
+  ] as const) {
+    test(`${method}: the customer pays on the code's page and the detail opens`, async ({ page, context }) => {
+      await signIn(page);
+      await payWith(page, method);
+      await expect(page.getByText('CAD $12.50  ≈  RMB ￥')).toBeVisible();
+      await expect(page.getByTestId('qr-countdown')).toBeVisible();
+      await shot(page, `qrpay-${name}`);
+      const url = await readShownQr(page);
+      expect(url).toMatch(/\/pay\/P\w+$/);
+
+      const customer = await context.newPage();
+      await customer.goto(url);
+      await customer.locator('#pay').click();
+      await expect(customer.getByText('Paid')).toBeVisible();
+      await expectOrderDetail(page, wallet);
+    });
+  }
+
+  test('UnionPay QR shows both logos', async ({ page }) => {
+    await signIn(page);
+    await payWith(page, 'UnionPay QR');
+    await expect(page.getByText('Use UnionPay app to scan')).toBeVisible();
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await shot(page, 'qrpay-unionpay');
+  });
+
+  test('an unpaid code expires; Retry shows a new one', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await payWith(page, 'Alipay QR');
+    const first = await readShownQr(page);
+    await page.clock.runFor(125_000);
+    await expect(page.getByText('Payment unfinished, QR code expired.')).toBeVisible();
+    await expect(page.getByTestId('qr-code')).toHaveCount(0);
+    await shot(page, 'qrpay-expired');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const second = await readShownQr(page);
+    expect(second).not.toBe(first);
+  });
+
+  test('back asks before leaving', async ({ page }) => {
+    await signIn(page);
+    await payWith(page, 'WeChat QR');
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Do you want to leave?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('heading', { name: 'Counter' })).toBeVisible();
+  });
+});

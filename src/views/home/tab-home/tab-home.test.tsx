@@ -1,0 +1,144 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { navigator } from '../../../core/navigator';
+import { registry } from '../../../core/registry';
+import { screenRefresh } from '../../../core/screen-refresh';
+import { OrderModel } from '../../../models/order';
+import { BioAuth } from '../../../services/bio-auth';
+import { push, renderRoutes, settle } from '../../../testing/screen-harness';
+import { HomePage } from '../home-page';
+import { fakeBiometrics, openWorld, type FakeServer } from '../home-test-kit';
+import { RateCardController } from './rate-card-controller';
+import { RecentCardController } from './recent-card-controller';
+import { TabHomeController } from './tab-home-controller';
+
+// A Wednesday afternoon in Toronto.
+const NOW = new Date('2024-03-13T15:00:00-04:00');
+const at = (iso: string) => new Date(iso).getTime();
+
+const order = (id: string, iso: string, amount: number, extra: Record<string, unknown> = {}) =>
+  OrderModel.fromJson({ payOrderId: id, createDate: at(iso), amount, channelId: 'WX_MICROPAY', payType: 'pay', ...extra });
+
+const SIX = [
+  order('P6', '2024-03-13T14:00:00-04:00', 1250),
+  order('R5', '2024-03-13T10:00:00-04:00', 200, { payType: 'refund', originalOrderId: 'P9' }),
+  order('P4', '2024-03-12T12:00:00-04:00', 1000),
+  order('P3', '2024-03-11T12:00:00-04:00', 300),
+  order('P2', '2024-03-10T12:00:00-04:00', 400),
+  order('P1', '2024-03-01T12:00:00-05:00', 99900),
+];
+
+const Stub = () => null;
+
+async function openTab(orders: OrderModel[] | null, rate: number | null = 5) {
+  const world = await openWorld();
+  fakeBiometrics({ capable: false });
+  world.server.getOrdersN.mockResolvedValue(orders);
+  world.server.getRate.mockImplementation(async ({ currency } = {}) => (currency === 'USD' ? 7.1245 : rate));
+  // The card reads the same clock and zone every time.
+  registry.put(RecentCardController, new RecentCardController(() => NOW, 'America/Toronto'));
+  await renderRoutes({ '/': HomePage, '/order': Stub, '/orders': Stub });
+  await push('/');
+  await settle();
+  return world;
+}
+
+const blockTexts = (title: string) => {
+  const heading = screen.getByRole('header', { name: title });
+  const card = heading.parent!.children[1] as Parameters<typeof within>[0];
+  return within(card)
+    .getAllByText(/.+/)
+    .map((n) => n.props.children as string);
+};
+
+afterEach(() => BioAuth.useClient(undefined));
+
+describe('recent-orders card', () => {
+  test('shows the five newest orders and the takings of today, yesterday and the week', async () => {
+    const { server } = await openTab(SIX);
+    expect(server.getOrdersN).toHaveBeenCalledWith(NOW, new Date('2023-12-13T15:00:00-05:00'));
+    const rows = screen.getAllByRole('button', { name: /WeChat Pay/ });
+    expect(rows).toHaveLength(5);
+    expect(screen.getByText('$12.50')).toBeTruthy();
+    expect(screen.getByText('-$2.00')).toBeTruthy();
+    expect(screen.queryByText('$999.00')).toBeNull();
+    expect(blockTexts('Today')).toEqual(['$12.5', 'Receive', '-$2', 'Refund', '2', 'Orders']);
+    expect(blockTexts('Yesterday')).toEqual(['$10', 'Receive', '-$0', 'Refund', '1', 'Orders']);
+    expect(blockTexts('This week')).toEqual(['$29.5', 'Receive', '-$2', 'Refund', '5', 'Orders']);
+  });
+
+  test('a refund row opens the order it refunded; a payment row opens itself', async () => {
+    await openTab(SIX);
+    const [payment, refund] = screen.getAllByRole('button', { name: /WeChat Pay/ });
+    await fireEvent.press(refund);
+    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({ payOrderId: 'P9' });
+    navigator.back();
+    await settle();
+    await fireEvent.press(payment);
+    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({ payOrderId: 'P6' });
+  });
+
+  test.each([
+    ['a failed request shows dashes', null, ['-', '-', '-']],
+    ['no orders show zeros', [], ['$0', '-$0', '0']],
+  ])('%s', async (_name, orders, values) => {
+    await openTab(orders as OrderModel[] | null);
+    expect(screen.getByText('No orders in past 3 months')).toBeTruthy();
+    for (const title of ['Today', 'Yesterday', 'This week']) {
+      expect(blockTexts(title).filter((_, i) => i % 2 === 0)).toEqual(values);
+    }
+  });
+});
+
+describe('rate card', () => {
+  test('a whole rate shows with a fraction', async () => {
+    await openTab([], 5);
+    expect(screen.getByText('1 : 5.0')).toBeTruthy();
+    expect(screen.getByText('1 : 7.1245')).toBeTruthy();
+  });
+
+  test('without an answer the previous text stays', async () => {
+    await openTab([], null);
+    expect(screen.getByText('1 : ...')).toBeTruthy();
+    expect(screen.getByText('1 : 7.1245')).toBeTruthy();
+  });
+});
+
+describe('refresh', () => {
+  test('reloads the recent orders first, then the rates, and completes after both', async () => {
+    const { server } = (await openTab([])) as { server: FakeServer };
+    const calls: string[] = [];
+    let releaseOrders!: () => void;
+    server.getOrdersN.mockImplementation(async () => {
+      calls.push('orders');
+      await new Promise<void>((r) => (releaseOrders = r));
+      calls.push('orders done');
+      return [];
+    });
+    server.getRate.mockImplementation(async ({ currency } = {}) => {
+      calls.push(`rate ${currency}`);
+      return 5.2;
+    });
+    let done = false;
+    // The gateway client and the push service reach the open tab through the refresh hook.
+    expect(screenRefresh.isOpen('home')).toBe(true);
+    const refreshed = registry
+      .find(TabHomeController)
+      .refresh()
+      .then(() => (done = true));
+    await settle();
+    expect(calls).toEqual(['orders']);
+    expect(done).toBe(false);
+    releaseOrders();
+    await refreshed;
+    expect(calls).toEqual(['orders', 'orders done', 'rate CAD', 'rate USD']);
+  });
+
+  test('the hook goes when the home route leaves', async () => {
+    await openTab([]);
+    navigator.offAllNamed('/orders');
+    await settle();
+    expect(screenRefresh.isOpen('home')).toBe(false);
+    expect(registry.isRegistered(TabHomeController)).toBe(false);
+    expect(registry.isRegistered(RateCardController)).toBe(false);
+  });
+});

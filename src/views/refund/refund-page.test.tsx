@@ -1,0 +1,282 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { screenRefresh } from '../../core/screen-refresh';
+import { OrderModel } from '../../models/order';
+import { BioAuth } from '../../services/bio-auth';
+import { FCMService } from '../../services/fcm-service';
+import { ServerService } from '../../services/server-service';
+import { openStore } from '../../testing/fakes';
+import { BASE_ROUTE, push, renderRoutes, settle } from '../../testing/screen-harness';
+import { OrderPage } from '../order/order-page';
+import { ManualRefundPage } from './manual-refund-page';
+import { RefundController } from './refund-controller';
+import { RefundPage } from './refund-page';
+
+jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
+const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
+
+const wechat = OrderModel.fromJson({
+  payOrderId: 'P20240305000001',
+  channelId: 'WX_MICROPAY',
+  currency: 'RMB',
+  amount: 1000,
+  currencyAmount: 5000,
+  refundable: 5000,
+});
+const unionpay = OrderModel.fromJson({ payOrderId: 'P20240305000002', channelId: 'UPI_QR', amount: 1000, refundable: 1000 });
+const done = OrderModel.fromJson({ payOrderId: 'P20240305000003', channelId: 'ALIPAY_QR', amount: 800, refundAmount: 800 });
+const byId: Record<string, OrderModel> = Object.fromEntries([wechat, unionpay, done].map((o) => [o.payOrderId, o]));
+
+let server: { getOrder: jest.Mock; refundOrder: jest.Mock };
+let fcm: { addTempOrder: jest.Mock };
+
+function Home() {
+  return <View testID="home" />;
+}
+
+async function start({ bio = false }: { bio?: boolean } = {}) {
+  registry.clear();
+  screenRefresh.clear();
+  await openStore({ bio_refund_setting: bio }, JSON.stringify({ username: 'cashier1', password: 'ENCIPHERED', sign: 'S' }));
+  server = { getOrder: jest.fn(async (id: string) => byId[id] ?? null), refundOrder: jest.fn(async () => true) };
+  fcm = { addTempOrder: jest.fn() };
+  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(FCMService, fcm as unknown as FCMService);
+  await renderRoutes({ '/': Home, '/order': OrderPage, '/refund': RefundPage, '/manual_refund': ManualRefundPage });
+}
+
+async function openRefund(order: unknown = wechat, opts: { bio?: boolean } = {}) {
+  await start(opts);
+  await push('/refund', { refund_order: order });
+  await settle();
+  return registry.find(RefundController);
+}
+
+const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+  await settle(1);
+};
+const type = async (label: string, text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  });
+};
+const names = () => navigator.routes.map((r) => r.name);
+
+beforeEach(() => {
+  toast.show.mockClear();
+  jest.spyOn(BioAuth, 'check').mockResolvedValue(true);
+  jest.spyOn(BioAuth, 'getType').mockResolvedValue('finger');
+  jest.spyOn(BioAuth, 'auth').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('refund validators', () => {
+  const c = new RefundController({ refund_order: wechat });
+  c.mountPage();
+  test.each([
+    [undefined, 'Please enter amount'],
+    ['', 'Please enter amount'],
+    ['0.00', 'Invalid amount'],
+    ['0', 'Invalid amount'],
+    ['0.01', null],
+    ['50.00', null],
+    ['50', null],
+    ['50.01', 'Invalid amount'],
+  ])('amount %p with ¥50.00 refundable: %p', (text, message) => {
+    expect(c.amountValidator(text)).toBe(message);
+  });
+  test.each([
+    [undefined, 'Please enter password'],
+    ['', 'Please enter password'],
+    ['12345', 'Invalid password'],
+    ['123456', null],
+  ])('password %p: %p', (text, message) => {
+    expect(c.passwordValidator(text)).toBe(message);
+  });
+});
+
+describe('RefundPage', () => {
+  test('the ticket, the fill button, and no note for a WeChat Pay order', async () => {
+    await openRefund();
+    expect(screen.getByText('WeChat Pay Refund')).toBeTruthy();
+    expect(screen.getByText('¥50.00')).toBeTruthy();
+    expect(screen.queryByText(/^Note: For security reasons/)).toBeNull();
+    await type('Amount', '.');
+    expect(screen.getByLabelText('Amount').props.value).toBe('0.');
+    await type('Amount', '0.123');
+    expect(screen.getByLabelText('Amount').props.value).toBe('0.');
+    await press(screen.getByRole('button', { name: 'Fill' }));
+    expect(screen.getByLabelText('Amount').props.value).toBe('50.00');
+  });
+
+  test('a UnionPay order shows the note and can still be refunded', async () => {
+    await openRefund(unionpay);
+    expect(screen.getByText(/^Note: For security reasons/)).toBeTruthy();
+    await type('Amount', '10');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', unionpay.payOrderId, 1000);
+  });
+
+  test('with the biometric setting off: password mode and no switch', async () => {
+    await openRefund(wechat, { bio: false });
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Use Biometrics' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Use password' })).toBeNull();
+  });
+
+  test('the fields check themselves once Refund has been pressed', async () => {
+    await openRefund();
+    expect(screen.queryByText('Please enter amount')).toBeNull();
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(screen.getByText('Please enter amount')).toBeTruthy();
+    expect(screen.getByText('Please enter password')).toBeTruthy();
+    await type('Amount', '50.01');
+    await type('Password', '12345');
+    expect(screen.getByText('Invalid amount')).toBeTruthy();
+    expect(screen.getByText('Invalid password')).toBeTruthy();
+    await type('Password', '123456');
+    expect(screen.queryByText('Invalid password')).toBeNull();
+    expect(server.refundOrder).not.toHaveBeenCalled();
+  });
+
+  test('the password can be shown and hidden', async () => {
+    await openRefund();
+    await type('Password', 'secret1');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    await press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  test('a refund that the gateway refuses keeps the screen and what was typed', async () => {
+    await openRefund();
+    server.refundOrder.mockResolvedValueOnce(false);
+    await type('Amount', '12.5');
+    await type('Password', 'wrong-one');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(server.refundOrder).toHaveBeenCalledWith(false, 'wrong-one', wechat.payOrderId, 1250);
+    expect(navigator.currentRoute).toBe('/refund');
+    expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong-one');
+    expect(registry.find(RefundController).submitting).toBe(false);
+    expect(fcm.addTempOrder).not.toHaveBeenCalled();
+  });
+
+  test('biometric mode sends the stored enciphered password; a failed check sends nothing', async () => {
+    await openRefund(wechat, { bio: true });
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Use password' })).toBeTruthy();
+    await type('Amount', '1');
+    jest.mocked(BioAuth.auth).mockResolvedValueOnce(null);
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(server.refundOrder).not.toHaveBeenCalled();
+    expect(registry.find(RefundController).submitting).toBe(false);
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(server.refundOrder).toHaveBeenCalledWith(true, 'ENCIPHERED', wechat.payOrderId, 100);
+  });
+
+  test('switching to password mode asks for the password', async () => {
+    await openRefund(wechat, { bio: true });
+    await press(screen.getByRole('button', { name: 'Use password' }));
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Use Biometrics' })).toBeTruthy();
+    await type('Amount', '1');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(BioAuth.auth).not.toHaveBeenCalled();
+    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', wechat.payOrderId, 100);
+  });
+
+  test('after a refund opened from the detail, the history goes back to that detail', async () => {
+    await start();
+    await push('/order', { payOrderId: wechat.payOrderId });
+    await settle();
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(names()).toEqual([BASE_ROUTE, '/order', '/refund']);
+    await type('Amount', '5');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(fcm.addTempOrder).toHaveBeenCalledWith(wechat.payOrderId);
+    expect(names()).toEqual([BASE_ROUTE, '/order']);
+  });
+
+  test('after a refund opened from the manual refund screen, the history is home then the detail', async () => {
+    await start();
+    await push('/');
+    await push('/manual_refund');
+    await settle();
+    await type('Enter PayOrderID', wechat.payOrderId);
+    await press(screen.getByRole('button', { name: 'Next' }));
+    expect(names()).toEqual([BASE_ROUTE, '/', '/refund']);
+    await type('Amount', '5');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(names()).toEqual([BASE_ROUTE, '/', '/order']);
+    expect(navigator.argumentsOf(navigator.routes[2].key)).toEqual({ payOrderId: wechat.payOrderId });
+  });
+
+  test('without an order to refund the screen says so and leaves', async () => {
+    await start();
+    await push('/refund', { refund_order: { payOrderId: 'not a record' } });
+    await settle();
+    expect(toast.show).toHaveBeenCalledWith('This order is not refundable', 'center');
+    expect(navigator.currentRoute).toBe(BASE_ROUTE);
+  });
+});
+
+describe('ManualRefundPage', () => {
+  async function openManual() {
+    await start();
+    await push('/manual_refund');
+    await settle();
+  }
+
+  test('13 characters are refused without a request; 14 are looked up', async () => {
+    await openManual();
+    await type('Enter PayOrderID', 'P202403050000');
+    await press(screen.getByRole('button', { name: 'Next' }));
+    expect(toast.show).toHaveBeenLastCalledWith('Invalid PayOrderID', 'center');
+    expect(server.getOrder).not.toHaveBeenCalled();
+    await type('Enter PayOrderID', 'P2024030500009');
+    await press(screen.getByRole('button', { name: 'Next' }));
+    expect(server.getOrder).toHaveBeenCalledWith('P2024030500009');
+    expect(navigator.currentRoute).toBe('/manual_refund');
+  });
+
+  test('the field takes at most 48 characters', async () => {
+    await openManual();
+    expect(screen.getByLabelText('Enter PayOrderID').props.maxLength).toBe(48);
+    await type('Enter PayOrderID', 'x'.repeat(49));
+    expect(screen.getByLabelText('Enter PayOrderID').props.value).toHaveLength(48);
+  });
+
+  test('a fully refunded order is not refundable and the screen stays', async () => {
+    await openManual();
+    await type('Enter PayOrderID', done.payOrderId);
+    await press(screen.getByRole('button', { name: 'Next' }));
+    expect(toast.show).toHaveBeenLastCalledWith('This order is not refundable', 'center');
+    expect(navigator.currentRoute).toBe('/manual_refund');
+  });
+
+  test('a second press while the lookup runs does nothing', async () => {
+    await openManual();
+    let answer!: (o: OrderModel) => void;
+    server.getOrder.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await type('Enter PayOrderID', wechat.payOrderId);
+    await press(screen.getByRole('button', { name: 'Next' }));
+    await press(screen.getByRole('button', { name: 'Next' }));
+    expect(server.getOrder).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Enter PayOrderID').props.editable).toBe(false);
+    await act(async () => answer(wechat));
+    await settle(1);
+    expect(navigator.currentRoute).toBe('/refund');
+    expect(registry.find(RefundController).order).toBe(wechat);
+  });
+});
