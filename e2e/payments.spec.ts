@@ -136,6 +136,45 @@ test.describe('scan to pay', () => {
   });
 });
 
+test.describe('scan to refund', () => {
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  test("a receipt's code opens the refund of its order; Manual Input opens the manual refund", async ({ page }) => {
+    // A paid order to refund: shown as a QR code, paid by the customer.
+    await signIn(page);
+    await payWith(page, 'WeChat QR');
+    const url = await readShownQr(page);
+    const payOrderId = url.slice(url.lastIndexOf('/') + 1);
+    await fetch(url, { method: 'POST', redirect: 'manual' });
+    await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
+
+    const cam = await withCamera(payOrderId);
+    browser = cam.browser;
+    await signIn(cam.page);
+    await cam.page.getByRole('button', { name: 'Refund' }).first().click();
+    await expect(cam.page.getByRole('heading', { name: 'Refund' })).toBeVisible({ timeout: 15_000 });
+    await expect(cam.page.getByText('Refundable')).toBeVisible();
+    await cam.page.getByRole('button', { name: 'Back' }).click();
+    await expect(cam.page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+  });
+
+  test('refund mode shows the receipt hint; Manual Input opens the manual refund', async () => {
+    const cam = await withCamera('P000');
+    browser = cam.browser;
+    await signIn(cam.page);
+    await cam.page.getByRole('button', { name: 'Refund' }).first().click();
+    await expect(cam.page.getByText('Scan QRCode on Tovana Receipt')).toBeVisible();
+    await expect(cam.page.getByText('Invalid QR Code')).toBeVisible();
+    await shot(cam.page, 'qrscan-refund');
+    await cam.page.getByRole('button', { name: 'Manual Input' }).click();
+    await expect(cam.page.getByText('Enter PayOrderID')).toBeVisible();
+  });
+});
+
 test.describe('show a QR code', () => {
   for (const [method, name, wallet] of [
     ['WeChat QR', 'wechat', 'WeChat Pay'],
@@ -178,6 +217,19 @@ test.describe('show a QR code', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     const second = await readShownQr(page);
     expect(second).not.toBe(first);
+  });
+
+  test('a failed order request shows "Click to retry" in the box; pressing it asks again', async ({ page }) => {
+    await signIn(page);
+    await sandbox.faults({ kind: 'error', match: 'create_order' });
+    await payWith(page, 'WeChat QR');
+    const retry = page.getByRole('button', { name: /Click to retry/ });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Internet error')).toBeVisible();
+    await shot(page, 'qrpay-error');
+    await sandbox.faults({ kind: 'none' });
+    await retry.click();
+    await expect(page.getByTestId('qr-code')).toBeVisible();
   });
 
   test('back asks before leaving', async ({ page }) => {

@@ -3,7 +3,11 @@
 // Request maps are `Map`s, not plain objects: a Map keeps every name in insertion
 // order, while an object moves integer-like names ("1", "42") to the front. The
 // order of the fields is part of what the gateway receives, so it must not shift.
-import forge from 'node-forge';
+// Only MD5, DES and the byte helpers: the full library would triple the app's download.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/des';
+import 'node-forge/lib/md5';
+import 'node-forge/lib/util';
 
 export type RequestValue = string | number | boolean | null | undefined;
 export type RequestMap = Map<string, RequestValue>;
