@@ -9,7 +9,7 @@ export type BarStyle = 'light' | 'dark';
 /** Every screen sits in a tap detector: a tap that no control takes closes the keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }) {
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false} {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}>
+    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false} {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}>
       {children}
     </Pressable>
   );

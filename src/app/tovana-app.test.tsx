@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { TranslationService } from '../i18n/translation-service';
@@ -66,5 +67,18 @@ describe('TovanaApp', () => {
     // Following a French phone again means English, and no stored choice.
     expect(storage.language).toBeUndefined();
     expect(screen.getByText('Tovana Login')).toBeTruthy();
+  });
+
+  test('a tap that no control takes closes the keyboard', async () => {
+    await start();
+    await act(async () => {
+      void navigator.toNamed('/language');
+    });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Language'));
+    });
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
   });
 });
