@@ -11,42 +11,16 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Orders' }).first().waitFor();
 }
 (async () => {
-  const browser = await launch();
-  let page = await browser.newPage({ viewport: PHONE });
-  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
-  await page.addInitScript(() => {
-    localStorage.setItem('bio_refund_setting', 'true');
-    localStorage.setItem('bio_login_setting', 'true');
-    (globalThis as any).__tovanaBiometrics = { answer: true };
-  });
-  await signIn(page);
-  await page.waitForTimeout(1000);
-  await shot(page, 'home');
-  // dismiss any dialog
-  await page.getByRole('button', { name: 'Orders' }).first().click();
-  await page.getByRole('button', { name: /¥.*Payment Success/ }).first().click();
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
-  await page.waitForTimeout(1000);
-  await shot(page, 'refund-bio');
-  await page.getByRole('button', { name: 'Fill' }).click();
-  await page.getByRole('button', { name: 'Use password' }).click();
-  await page.waitForTimeout(300);
-  await shot(page, 'refund-bio-password');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: /^Credit Card .*Payment Success/ }).first().click();
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
-  await page.waitForTimeout(800);
-  await shot(page, 'refund-card-note');
-  await browser.close();
-
   const b2 = await launch();
-  page = await b2.newPage({ viewport: PHONE });
+  const page = await b2.newPage({ viewport: PHONE });
   await page.addInitScript(() => localStorage.setItem('app_language', '"zh-Hans"'));
   await page.goto(BASE);
-  await page.getByRole('textbox').first().fill('cashier1');
-  await page.locator('input[type=password]').fill('tovana123');
-  await page.locator('input[type=password]').press('Enter');
+  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
+  await page.waitForTimeout(2000);
+  await shot(page, 'zh-splash');
+  await page.locator('input').nth(0).fill('cashier1');
+  await page.locator('input').nth(1).fill('tovana123');
+  await page.getByRole('button', { name: '登录' }).click().catch((e) => console.log(String(e).slice(0, 200)));
   await page.waitForTimeout(2500);
   await page.evaluate(() => (globalThis as any).tovana.navigator.toNamed('/orders'));
   await page.waitForTimeout(1500);
@@ -61,4 +35,4 @@ async function signIn(page: Page) {
   await page.waitForTimeout(800);
   await shot(page, 'zh-manual');
   await b2.close();
-})();
+})().catch((e) => { console.log('FAILED', String(e).slice(0, 400)); process.exit(1); });

@@ -138,12 +138,13 @@ test.describe('scan to pay', () => {
 
 test.describe('scan to refund', () => {
   let browser: Browser | undefined;
+  test.beforeEach(() => sandbox.reset());
   test.afterEach(async () => {
     await browser?.close();
     browser = undefined;
   });
 
-  test("a receipt's code opens the refund of its order; Manual Input opens the manual refund", async ({ page }) => {
+  test("a receipt's code opens the refund of its order, over home", async ({ page }) => {
     // A paid order to refund: shown as a QR code, paid by the customer.
     await signIn(page);
     await payWith(page, 'WeChat QR');

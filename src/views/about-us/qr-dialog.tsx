@@ -26,13 +26,14 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
   return (
     <Surface style={[styles.dialog, { backgroundColor: background }]} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <IconButton icon="close" onPress={() => close()} disabled={c.isSaving} accessibilityLabel={tr('Close')} iconColor={theme.colors.text} />
+        <IconButton icon="close" onPress={() => close()} disabled={c.isSaving} accessibilityLabel={tr('Close')} iconColor={theme.colors.text} containerColor="transparent" />
         <IconButton
           icon="download"
           onPress={() => void c.takeShot(kind)}
           disabled={c.isSaving}
           accessibilityLabel={tr('Save')}
           iconColor={theme.colors.primary}
+          containerColor="transparent"
         />
       </View>
       <View ref={c.shotArea as React.Ref<never>} collapsable={false} style={[styles.card, { backgroundColor: background }]} testID="qr-card">

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use-controller';
@@ -22,7 +22,13 @@ export const BioAuthPage = observer(function BioAuthPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.app.background }]}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-        <Appbar.Action icon="close" color={theme.colors.text} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Close')} />
+        <IconButton
+          icon="close"
+          iconColor={theme.colors.text}
+          containerColor="transparent"
+          onPress={() => navigator.requestBack()}
+          accessibilityLabel={tr('Close')}
+        />
       </Appbar.Header>
       <SafeAreaView edges={['bottom']} style={styles.body}>
         <View style={styles.top}>
@@ -42,6 +48,7 @@ export const BioAuthPage = observer(function BioAuthPage() {
           <View style={styles.actions}>
             <Button
               mode="contained"
+              textColor="#FFFFFF"
               onPress={() => void c.auth()}
               accessibilityLabel={tr('Retry')}
               style={styles.retry}

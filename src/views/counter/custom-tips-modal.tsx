@@ -28,6 +28,8 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: TipsController
   return (
     <Button
       mode="contained"
+      uppercase={false}
+      textColor={c.customValid ? '#FFFFFF' : undefined}
       disabled={!c.customValid}
       onPress={() => c.confirmCustom()}
       accessibilityLabel={label}
@@ -55,7 +57,8 @@ export const CustomTipsModal = observer(function CustomTipsModal({ c }: { c: Tip
       enablePanDownToClose
       onClose={() => c.closeSheet()}
       backdropComponent={backdrop}
-      backgroundStyle={[styles.background, { backgroundColor: theme.app.cardColor }]}
+      // the screen's background, so the white keys stand out as tiles as on the counter
+      backgroundStyle={[styles.background, { backgroundColor: theme.app.background }]}
       handleIndicatorStyle={{ backgroundColor: theme.colors.disabled }}
       accessibilityLabel={tr('Enter amount')}
     >

@@ -26,6 +26,7 @@ export const MemoPage = observer(function MemoPage() {
       actions={
         <Appbar.Action
           icon="check"
+          containerColor="transparent"
           color={theme.app.onTopBar}
           onPress={() => c.saveChange()}
           accessibilityLabel={tr('Save')}

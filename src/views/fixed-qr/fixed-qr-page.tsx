@@ -24,13 +24,14 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
         // distinct keys: a new button, not a cross-fade from the spinner back to the icon
         key="saving"
         disabled
+        containerColor="transparent"
         accessibilityLabel={tr('Save')}
         icon={() => <ActivityIndicator size={18} color="#FFFFFF" testID="fixed-qr-saving" />}
         onPress={() => undefined}
       />
     );
   }
-  return <Appbar.Action key="save" icon="content-save" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} />;
+  return <Appbar.Action key="save" icon="content-save" containerColor="transparent" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} />;
 });
 
 export const FixedQrPage = observer(function FixedQrPage() {

@@ -16,18 +16,11 @@ import { UserData } from '../../services/user-data';
 import { tInt } from '../../utils/converts';
 import { textArg } from './amount-texts';
 import { scanDialogs } from './scan-dialogs';
+import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
 
 export const CHECK_SECONDS = 120;
 export const SCAN_POLL_MS = 2000;
-
-export const ScanTexts = {
-  paymentFailed: 'Payment failed, possibly due to user cancellation or user side error.',
-  timeOut:
-    'Exceed automatic checking period of 2 minutes. Payment is not guaranteed, please check the transaction manually or ask the customer to cancel this payment.',
-  cancelChecking:
-    'Are you sure to cancel checking order? This will not cancel the order, customer can still pay this order. You will need to manually check this transaction later or ask the customer to cancel payment.',
-} as const;
 
 /** What the screen needs from the gateway client. */
 export type ScanServer = Pick<ServerService, 'createOrder' | 'getOrder' | 'checkUPI'>;

@@ -8,7 +8,8 @@ import { OrderModel } from '../../models/order';
 import type { Barcode, ScannerController } from '../../platform/scanner';
 import { ServerService } from '../../services/server-service';
 import { push, renderRoutes } from '../../testing/screen-harness';
-import { QRScanController, ScanTexts } from './qrscan-controller';
+import { QRScanController } from './qrscan-controller';
+import { ScanTexts } from './scan-texts';
 import { QRScanPage } from './qrscan-page';
 
 jest.mock('../../platform/sound', () => ({ sound: { beep: jest.fn(async () => {}) } }));

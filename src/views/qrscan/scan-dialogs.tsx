@@ -7,7 +7,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { openAlert, openDialog } from './payment-dialogs';
 import type { QRScanController, ScanDialogs } from './qrscan-controller';
-import { ScanTexts } from './qrscan-controller';
+import { ScanTexts } from './scan-texts';
 
 const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanController }) {
   const theme = useAppTheme();

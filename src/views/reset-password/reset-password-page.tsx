@@ -39,13 +39,15 @@ const PasswordField = observer(function PasswordField({ hint, icon, value, shown
         activeUnderlineColor="transparent"
         error={Boolean(error)}
         style={[styles.input, { backgroundColor: theme.app.cardColor }]}
-        left={<TextInput.Icon icon={icon} color={theme.colors.placeholder} />}
+        left={<TextInput.Icon icon={icon} color={theme.colors.placeholder} containerColor="transparent" />}
         right={
           <TextInput.Icon
             icon={shown ? 'eye-off' : 'eye'}
             onPress={onToggle}
             accessibilityLabel={tr(shown ? 'Hide password' : 'Show password')}
             color={theme.colors.placeholder}
+            // Paper's dark theme would otherwise lay its surface tint under the icon.
+            containerColor="transparent"
           />
         }
       />

@@ -33,7 +33,7 @@ interface SolidButtonProps {
   fullWidth?: boolean;
 }
 
-/** A raised button, at least 100 by 42; while busy it is disabled and shows a ring instead of its text. */
+/** A raised button, at least 100 by 44; while busy it is disabled and shows a ring instead of its text. */
 function SolidButton({ label, onPress, color, busy = false, fullWidth = false }: SolidButtonProps) {
   const theme = useAppTheme();
   const background = busy ? (theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)') : color;
@@ -155,6 +155,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
             accessibilityLabel={tr(c.passwordVisible ? 'Hide password' : 'Show password')}
             forceTextInputFocus={false}
             containerColor="transparent"
+            hitSlop={8}
           />
         }
       />
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   logging: { fontSize: 15, textAlign: 'center' },
   progress: { marginTop: 24, height: 4, borderRadius: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  solid: { minWidth: 100, minHeight: 42, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  solid: { minWidth: 100, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   fullWidth: { alignSelf: 'stretch' },
   solidLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', letterSpacing: 0.5 },
   pressed: { opacity: 0.85 },

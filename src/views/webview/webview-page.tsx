@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, IconButton } from 'react-native-paper';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { WebContent } from '../../platform/web-view';
@@ -30,18 +30,24 @@ export const WebviewPage = observer(function WebviewPage() {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
         <View style={[styles.left, { width: c.backEnabled ? 100 : 58 }]}>
-          <Appbar.Action icon="close" color={ON_BAR} onPress={() => c.close()} accessibilityLabel={tr('Close')} style={styles.action} />
+          <IconButton icon="close" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.close()} accessibilityLabel={tr('Close')} />
           {c.backEnabled ? (
             <>
               <View style={styles.divider} />
-              <Appbar.Action icon="arrow-left" color={ON_BAR} onPress={() => c.webBack()} accessibilityLabel={tr('Back')} style={styles.action} />
+              <IconButton
+                icon="arrow-left"
+                iconColor={ON_BAR}
+                containerColor="transparent"
+                onPress={() => c.webBack()}
+                accessibilityLabel={tr('Back')}
+              />
             </>
           ) : null}
         </View>
         <Text style={styles.title} numberOfLines={1}>
           {c.title}
         </Text>
-        <Appbar.Action icon="refresh" color={ON_BAR} onPress={() => c.webReload()} accessibilityLabel={tr('Reload')} />
+        <IconButton icon="refresh" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.webReload()} accessibilityLabel={tr('Reload')} />
       </Appbar.Header>
       <View style={styles.body}>
         {c.isReady && c.web ? (
@@ -57,9 +63,8 @@ export const WebviewPage = observer(function WebviewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: BAR, elevation: 0 },
-  left: { flexDirection: 'row', alignItems: 'center' },
-  action: { marginHorizontal: 4 },
-  divider: { width: StyleSheet.hairlineWidth * 2, height: 24, backgroundColor: '#9E9E9E' },
+  left: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, height: 24, backgroundColor: '#9E9E9E' },
   title: { flex: 1, color: ON_BAR, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
   content: { flex: 1 },

@@ -1,0 +1,8 @@
+// The longer messages of the scan screen (translation keys).
+export const ScanTexts = {
+  paymentFailed: 'Payment failed, possibly due to user cancellation or user side error.',
+  timeOut:
+    'Exceed automatic checking period of 2 minutes. Payment is not guaranteed, please check the transaction manually or ask the customer to cancel this payment.',
+  cancelChecking:
+    'Are you sure to cancel checking order? This will not cancel the order, customer can still pay this order. You will need to manually check this transaction later or ask the customer to cancel payment.',
+} as const;
