@@ -18,8 +18,9 @@ async function signIn(page: Page) {
   page.on('pageerror', (e) => console.log('[pageerror]', e.message));
   await page.waitForTimeout(2000);
   await shot(page, 'zh-splash');
-  await page.locator('input').nth(0).fill('cashier1');
-  await page.locator('input').nth(1).fill('tovana123');
+  page.setDefaultTimeout(10000);
+  await page.getByRole('textbox', { name: '用户名' }).fill('cashier1');
+  await page.getByRole('textbox', { name: '密码' }).fill('tovana123');
   await page.getByRole('button', { name: '登录' }).click().catch((e) => console.log(String(e).slice(0, 200)));
   await page.waitForTimeout(2500);
   await page.evaluate(() => (globalThis as any).tovana.navigator.toNamed('/orders'));

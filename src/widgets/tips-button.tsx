@@ -1,6 +1,6 @@
 // One tip choice: a tile half as wide as its row, showing an optional icon, an optional
 // percentage and a label; the tips screen and the tips settings both lay them out two a line.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../i18n/translation-service';

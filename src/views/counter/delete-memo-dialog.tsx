@@ -18,6 +18,7 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
       <View style={styles.actions}>
         <Button
           mode="text"
+          uppercase={false}
           textColor="#9E9E9E"
           onPress={() => close(undefined)}
           accessibilityLabel={tr('Cancel')}
@@ -27,6 +28,7 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
         </Button>
         <Button
           mode="text"
+          uppercase={false}
           textColor={theme.colors.error}
           onPress={() => close(true)}
           accessibilityLabel={tr('Delete')}

@@ -1,6 +1,6 @@
 // The home route: the home tab and the Me tab side by side (swipe or tap the bar to switch),
 // a bottom bar with their icons and the docked centre button that opens the counter.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';

@@ -77,10 +77,10 @@ export class QrpayController {
     this.server = deps.server ?? registry.find(ServerService);
     this.screen = deps.screen ?? platformScreen;
     this.dialogs = deps.dialogs ?? qrDialogs;
-    this.amount = tInt(args.amount as never);
-    this.tips = tInt(args.tips as never);
-    this.totalAmount = tInt(args.totalAmount as never);
-    this.totalRmbAmount = tInt(args.totalRmbAmount as never);
+    this.amount = tInt(args.amount);
+    this.tips = tInt(args.tips);
+    this.totalAmount = tInt(args.totalAmount);
+    this.totalRmbAmount = tInt(args.totalRmbAmount);
     this.remarks = textArg(args.remarks);
     this.channel = textArg(args.channelId);
     this.currencyText = registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD';

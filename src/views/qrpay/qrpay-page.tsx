@@ -1,6 +1,6 @@
 // The QR screen: the channel's colour behind a white card with the instruction, the logo, the
 // code with its countdown, and the amounts.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

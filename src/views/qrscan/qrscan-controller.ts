@@ -77,10 +77,10 @@ export class QRScanController {
     this.server = deps.server ?? registry.find(ServerService);
     this.scanner = deps.scanner ?? createScanner();
     this.dialogs = deps.dialogs ?? scanDialogs;
-    this.amount = tInt(args.amount as never);
-    this.tips = tInt(args.tips as never);
-    this.totalAmount = tInt(args.totalAmount as never);
-    this.totalRmbAmount = tInt(args.totalRmbAmount as never);
+    this.amount = tInt(args.amount);
+    this.tips = tInt(args.tips);
+    this.totalAmount = tInt(args.totalAmount);
+    this.totalRmbAmount = tInt(args.totalRmbAmount);
     this.remarks = textArg(args.remarks);
     this.mode = textArg(args.mode, 'pay');
     this.currencyText = registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD';
@@ -173,7 +173,7 @@ export class QRScanController {
       this.setBusy(false);
       return;
     }
-    if (isPaid(tInt((payOrder as Record<string, unknown>).status as never))) {
+    if (isPaid(tInt((payOrder as Record<string, unknown>).status))) {
       this.setBusy(false);
       this.toDetail(payOrderId);
       return;

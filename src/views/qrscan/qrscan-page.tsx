@@ -1,6 +1,6 @@
 // The scan screen: the camera fills the screen under a clear top bar; the amounts (pay mode)
 // or the receipt hint with "Manual Input" (refund mode) stand at the bottom.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The first screen and the one signing out returns to: automatic, biometric and password
 // sign-in over the bubble background.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';

@@ -1,6 +1,6 @@
 // A drop-down choice drawn as a card. With fewer than two items there is nothing to choose:
 // it shows its one label flat and does not open.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';

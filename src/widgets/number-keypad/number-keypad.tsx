@@ -1,6 +1,6 @@
 // The amount keypad: an optional operator column and the number grid. Its owner sizes it;
 // the keys stretch to fill. State lives in `KeypadState`, one per keypad for its whole life.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { tr } from '../../i18n/translation-service';

@@ -1,5 +1,5 @@
 // The five newest orders and the takings of today, yesterday and this week.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '../../../core/navigator';
