@@ -20,7 +20,6 @@ async function openMe(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 const dialog = (page: Page) => page.getByTestId('overlay-dialog');
 
 test('tips presets: limits, refusals and removal, kept across a reload', async ({ page }) => {

@@ -5,6 +5,9 @@ ensure_chromium
 export TOVANA_E2E_SANDBOX_PORT="${TOVANA_E2E_SANDBOX_PORT:-8797}"
 export TOVANA_E2E_WEB_PORT="${TOVANA_E2E_WEB_PORT:-8798}"
 echo "[e2e] exporting the web build"
+# Each port pair gets its own bundler cache, so exports for different sandboxes never mix.
+export TMPDIR="$ROOT/.expo/tmp-$TOVANA_E2E_WEB_PORT"
+mkdir -p "$TMPDIR"
 TOVANA_SANDBOX_PORT="$TOVANA_E2E_SANDBOX_PORT" EXPO_PUBLIC_TOVANA_E2E=1 \
   npx expo export --platform web --output-dir "dist/e2e-$TOVANA_E2E_WEB_PORT" --clear >"$ROOT/e2e-results-export-$TOVANA_E2E_WEB_PORT.log" 2>&1 \
   || { cat "$ROOT/e2e-results-export-$TOVANA_E2E_WEB_PORT.log"; exit 1; }

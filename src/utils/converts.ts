@@ -1,6 +1,7 @@
 // Tolerant readers of the gateway's JSON values, money formatting and the shared
 // rounding rule. None of the readers throws, whatever they are given.
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { formatInTimeZone } from 'date-fns-tz';
 
 type Json = unknown;

@@ -1,6 +1,8 @@
 // Dates of the orders search: the default range, the picker's language and the rule that
 // keeps the two chosen ends in order. Pure: no React Native here.
-import { format, parse, subMonths } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
+import { subMonths } from 'date-fns/subMonths';
 import type { OrderModel } from '../../models/order';
 
 export const DAY_PATTERN = 'yyyy-MM-dd';

@@ -1,6 +1,6 @@
 // The operator's newest orders of the last three months and the takings of today,
 // yesterday and this week.
-import { subMonths } from 'date-fns';
+import { subMonths } from 'date-fns/subMonths';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { registry, type Lifecycle } from '../../../core/registry';
