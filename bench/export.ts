@@ -12,7 +12,10 @@ function run(cmd: string, cwd: string, env: Record<string, string> = {}) {
 }
 
 export function exportApp(outDir: string, env: Record<string, string> = {}): string {
-  run(`npx expo export --platform web --output-dir ${outDir} --clear`, ROOT, env);
+  // A bundler cache of its own, so a cached build for another sandbox port is never reused.
+  const cache = join(ROOT, '.expo', 'tmp-bench');
+  mkdirSync(cache, { recursive: true });
+  run(`npx expo export --platform web --output-dir ${outDir} --clear`, ROOT, { TMPDIR: cache, ...env });
   return outDir;
 }
 

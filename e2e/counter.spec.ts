@@ -30,6 +30,18 @@ async function keys(page: Page, text: string) {
   for (const ch of text) await page.getByRole('button', { name: ch === 'd' ? 'Delete' : ch, exact: true }).last().click();
 }
 
+/** `UserData.qrUrl` of the running app (class names do not survive the web build). */
+function qrUrl(page: Page) {
+  return page.evaluate(() => {
+    const reg = (globalThis as unknown as { tovana: { registry: { entries: Map<unknown, unknown>; maybeFind(t: unknown): unknown } } }).tovana.registry;
+    for (const type of reg.entries.keys()) {
+      const service = reg.maybeFind(type) as { currentMerchant?: unknown; qrUrl?: unknown } | undefined;
+      if (service && 'currentMerchant' in service && typeof service.qrUrl === 'string') return service.qrUrl;
+    }
+    return null;
+  });
+}
+
 const expression = (page: Page) => page.getByTestId('counter-expression');
 const currency = (page: Page) => page.getByTestId('counter-currency');
 
@@ -119,6 +131,7 @@ test('the fixed QR poster downloads as a PNG whose code is the store page', asyn
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   const expected = `${SANDBOX}/qrcode?mchid=1000231&storeid=S231001&username=cashier1`;
   expect(code?.data).toBe(expected);
+  expect(code?.data).toBe(await qrUrl(page));
   // the poster is the screen's width at its proportions
   expect(png.height / png.width).toBeCloseTo(1.6, 1);
   const storePage = await (await fetch(expected)).text();
