@@ -13,17 +13,13 @@ async function signIn(page: Page) {
 (async () => {
   const b2 = await launch();
   const page = await b2.newPage({ viewport: PHONE });
-  await page.addInitScript(() => localStorage.setItem('app_language', '"zh-Hans"'));
-  await page.goto(BASE);
-  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
-  await page.waitForTimeout(2000);
-  await shot(page, 'zh-splash');
   page.setDefaultTimeout(10000);
-  await page.getByRole('textbox', { name: '用户名' }).fill('cashier1');
-  await page.getByRole('textbox', { name: '密码' }).fill('tovana123');
-  await page.getByRole('button', { name: '登录' }).click().catch((e) => console.log(String(e).slice(0, 200)));
-  await page.waitForTimeout(2500);
-  await page.evaluate(() => (globalThis as any).tovana.navigator.toNamed('/orders'));
+  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
+  await signIn(page);
+  await page.evaluate(() => { void (globalThis as any).tovana.navigator.toNamed('/language'); });
+  await page.getByRole('radio', { name: '简体中文' }).click();
+  await page.waitForTimeout(800);
+  await page.evaluate(() => { void (globalThis as any).tovana.navigator.toNamed('/orders'); });
   await page.waitForTimeout(1500);
   await shot(page, 'zh-list');
   await page.getByRole('button', { name: '搜索订单' }).click().catch(() => console.log('no zh drawer button'));
@@ -32,7 +28,7 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: /^开始/ }).click().catch(() => console.log('no zh start'));
   await page.waitForTimeout(800);
   await shot(page, 'zh-picker');
-  await page.evaluate(() => (globalThis as any).tovana.navigator.toNamed('/manual_refund'));
+  await page.evaluate(() => { void (globalThis as any).tovana.navigator.toNamed('/manual_refund'); });
   await page.waitForTimeout(800);
   await shot(page, 'zh-manual');
   await b2.close();

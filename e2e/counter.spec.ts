@@ -100,6 +100,20 @@ test('a typed tip from the sheet, then the scan screen in pay mode', async ({ pa
   await expect(page.getByText('Select Tips')).toBeVisible();
   await page.getByRole('button', { name: 'Other', exact: true }).click();
   await expect(page.getByTestId('custom-tip-amount')).toHaveText('$2.5');
+
+  // dragged down by its title, it closes too
+  const title = (await page.getByText('Enter amount').boundingBox())!;
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) {
+    await page.mouse.move(title.x + title.width / 2, title.y + 12 * i);
+    await page.waitForTimeout(16); // a finger's pace, one move a frame
+  }
+  await page.mouse.up();
+  await expect(page.getByText('Enter amount')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await expect(page.getByTestId('custom-tip-amount')).toHaveText('$2.5');
   await confirm.click();
 
   await expect.poll(async () => (await topRoute(page)).name).toBe('/qrscan');

@@ -157,9 +157,16 @@ describe('shell and Me tab', () => {
     expect(AppState.themeMode).toBe('dark');
     expect(storage.read('app_theme')).toBe('dark');
     expect(screen.getByText(glyph('wb-sunny'))).toBeTruthy();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
     await toggle();
     expect(AppState.themeMode).toBe('light');
     expect(storage.read('app_theme')).toBe('light');
+    // On the web one tap reaches both the switch and its row: it must count once.
+    later.mockReturnValue(Date.now() + 3000);
+    await toggle();
+    await press('Dark mode');
+    expect(AppState.themeMode).toBe('dark');
+    later.mockRestore();
   });
 
   test('the Me tab opens its screens', async () => {

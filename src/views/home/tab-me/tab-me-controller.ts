@@ -15,4 +15,14 @@ export class TabMeController {
     AppState.setThemeMode(this.darkOn ? 'light' : 'dark');
     this.darkOn = !this.darkOn;
   }
+
+  private lastToggle = -Infinity;
+
+  /** One tap on the switch also reaches its row on the web: the second report of the same
+   * tap must not flip the theme back. */
+  toggleFromTap(now: number = Date.now()): void {
+    if (now - this.lastToggle < 400) return;
+    this.lastToggle = now;
+    this.changeThemeMode();
+  }
 }

@@ -50,11 +50,11 @@ export const TabMe = observer(function TabMe() {
           title={tr('Dark mode')}
           icon={c.darkOn ? 'wb-sunny' : 'nightlight-round'}
           iconColor={c.darkOn ? AMBER : BLUE_GREY}
-          onTap={() => c.changeThemeMode()}
+          onTap={() => c.toggleFromTap()}
           trailing={
             <Switch
               value={c.darkOn}
-              onValueChange={() => c.changeThemeMode()}
+              onValueChange={() => c.toggleFromTap()}
               color={theme.colors.primary}
               accessibilityLabel={tr('Dark mode')}
             />

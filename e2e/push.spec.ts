@@ -1,0 +1,101 @@
+// Push messages in the browser: the sandbox streams the gateway's message about a payment or
+// a refund to every device registered for the merchant.
+import type { Browser, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { launch, PHONE } from './browser';
+import { expect, openApp, test } from './fixtures';
+import { WEB_PORT } from './playwright.config';
+
+const STORE = 'Maple Tea House Robson';
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+}
+
+/** Shows a WeChat Pay QR code for $12.50, reads the customer page from it, and goes back home
+ * leaving the order open, as a cashier does who lets the customer pay later. */
+async function leaveUnpaidQr(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
+  await page.getByRole('button', { name: 'None' }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  if (!found) throw new Error('no QR code on screen');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+  return found.data;
+}
+
+async function customerPays(page: Page, url: string): Promise<string> {
+  const customer = await page.context().newPage();
+  await customer.goto(url);
+  await customer.locator('#pay').click();
+  await expect(customer.getByText('Paid')).toBeVisible();
+  await customer.close();
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+const notice = (page: Page) => page.getByRole('alert', { name: 'Received payment' });
+const todaysOrders = async (page: Page) => Number((await page.getByLabel(/^Orders \d+$/).first().getAttribute('aria-label'))!.split(' ')[1]);
+
+test('a payment while home is open updates its cards, and "View" opens the order', async ({ page }) => {
+  await signIn(page);
+  const url = await leaveUnpaidQr(page);
+  await expect(page.getByLabel(/^Orders \d+$/).first()).toBeVisible();
+  const before = await todaysOrders(page);
+  await expect(page.getByRole('button', { name: /^WeChat Pay, .*, \$12\.50$/ })).toHaveCount(0);
+
+  const payOrderId = await customerPays(page, url);
+
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(page).getByText(`Received $12.50 from ${STORE}`)).toBeVisible();
+  await expect(notice(page).getByText(`#${payOrderId}`)).toBeVisible();
+  // Behind the notice the home cards have reloaded.
+  await expect(page.getByRole('button', { name: /^WeChat Pay, .*, \$12\.50$/ })).toHaveCount(1);
+  expect(await todaysOrders(page)).toBe(before + 1);
+
+  await notice(page).getByRole('button', { name: 'View' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('two phones of the same shop', () => {
+  let other: Browser | undefined;
+  test.afterEach(async () => {
+    await other?.close();
+    other = undefined;
+  });
+
+  test("a refund made on the other phone reloads this phone's open detail of that order, without a notice", async ({ page }) => {
+    await signIn(page);
+    const url = await leaveUnpaidQr(page);
+    const payOrderId = await customerPays(page, url);
+    await notice(page).getByRole('button', { name: 'View' }).click();
+    await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(/^Refunded -/)).toHaveCount(0);
+
+    other = await launch();
+    const phone2 = await (await other.newContext({ viewport: PHONE, baseURL: `http://127.0.0.1:${WEB_PORT}`, serviceWorkers: 'block' })).newPage();
+    await signIn(phone2);
+    await phone2.getByRole('button', { name: /^WeChat Pay, .*, \$12\.50$/ }).click();
+    await expect(phone2.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+    await phone2.getByRole('button', { name: 'Refund', exact: true }).click();
+    await phone2.getByRole('button', { name: 'Fill' }).click();
+    await phone2.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+    await phone2.getByRole('button', { name: 'Refund', exact: true }).last().click();
+
+    // The gateway's refund message names the refunded payment, which this phone shows.
+    await expect(page.getByText(/^Refunded -/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
