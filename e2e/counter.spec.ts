@@ -1,6 +1,6 @@
 // Taking a payment up to the pay screens: the counter's keypad, a tip (preset and typed), a
 // memo; and the store's fixed QR poster, saved as a PNG whose code is read back.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
@@ -40,6 +40,20 @@ function qrUrl(page: Page) {
     }
     return null;
   });
+}
+
+/** The box of an element once it has stopped moving (a sheet sliding in). */
+async function restingBox(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return (await locator.boundingBox())!;
 }
 
 const expression = (page: Page) => page.getByTestId('counter-expression');
@@ -101,8 +115,8 @@ test('a typed tip from the sheet, then the scan screen in pay mode', async ({ pa
   await page.getByRole('button', { name: 'Other', exact: true }).click();
   await expect(page.getByTestId('custom-tip-amount')).toHaveText('$2.5');
 
-  // dragged down by its title, it closes too
-  const title = (await page.getByText('Enter amount').boundingBox())!;
+  // dragged down by its title, once it has slid in, it closes too
+  const title = await restingBox(page.getByText('Enter amount'));
   await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
   await page.mouse.down();
   for (let i = 1; i <= 30; i++) {

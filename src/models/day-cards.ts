@@ -1,7 +1,7 @@
 // Takings of today, yesterday and this week, gathered from the newest orders backwards.
 // Days are local calendar days (midnight to midnight in the given zone, or the device's
 // own), so a 23- or 25-hour day around a clock change still counts as one day.
-import { formatInTimeZone, fromZonedTime } from 'date-fns-tz';
+import { formatInTimeZone, fromZonedTime } from '../utils/zoned-time';
 
 /** The fields of an order that the walk reads. */
 export interface DayCardOrder {

@@ -2,7 +2,7 @@
 // rounding rule. None of the readers throws, whatever they are given.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { formatInTimeZone } from 'date-fns-tz';
+import { formatInTimeZone } from './zoned-time';
 
 type Json = unknown;
 

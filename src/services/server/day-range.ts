@@ -1,7 +1,7 @@
 // The ends of a range of local calendar days, as the gateway reads them: UTC texts
 // "yyyy-MM-dd HH:mm:ss". Days are counted on the calendar, not in 24-hour steps, so a range
 // across a daylight-saving change still ends at a local midnight.
-import { fromZonedTime } from 'date-fns-tz';
+import { fromZonedTime } from '../../utils/zoned-time';
 import { formatLocal } from '../../utils/converts';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;

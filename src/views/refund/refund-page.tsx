@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   note: { borderLeftWidth: 3, borderRadius: 4, padding: 12, marginBottom: 12 },
   noteText: { fontSize: 13, lineHeight: 19 },
   field: { fontSize: 16 },
-  symbol: { fontSize: 18, fontWeight: '600' },
+  symbol: { fontSize: 16, fontWeight: '600' },
   helper: { minHeight: 22 },
   refund: { minWidth: 100, minHeight: 48, borderRadius: 8, marginTop: 8, justifyContent: 'center' },
   refundInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

@@ -1,0 +1,25 @@
+import { launch, PHONE } from './browser';
+const BASE = 'http://127.0.0.1:8848';
+(async () => {
+  const browser = await launch();
+  const page = await browser.newPage({ viewport: PHONE });
+  page.setDefaultTimeout(10000);
+  await page.goto(BASE);
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Orders' }).first().waitFor();
+  console.log((await page.getByRole('button').allInnerTexts()).join(' | ').slice(0, 600));
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: '/tmp/orders-shots/qrscan-refund.png' });
+  await page.getByRole('button', { name: 'Manual Input' }).click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/orders-shots/manual.png' });
+  await page.getByRole('textbox', { name: 'Enter PayOrderID' }).fill('P123');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/orders-shots/manual-invalid.png' });
+  console.log(await page.evaluate(() => (globalThis as any).tovana.navigator.routes.map((r: any) => r.name).join(',')));
+  await browser.close();
+})().catch((e) => { console.log('FAILED', String(e).slice(0, 400)); process.exit(1); });

@@ -1,0 +1,133 @@
+// Orders and refunds as the operator meets them: the list and its search, an order's detail,
+// its saved receipt (whose QR code must read back as the order id), and refunds by password,
+// from the detail and by typing a receipt's id.
+import jsQR from 'jsqr';
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const PASSWORD = 'tovana123';
+// A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
+const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('button', { name: /P\d+$/ }).first()).toBeVisible();
+}
+
+/** The id at the end of an order row's name. */
+async function idOf(row: Locator): Promise<string> {
+  const name = (await row.getAttribute('aria-label')) ?? '';
+  return /(P\d+)$/.exec(name)?.[1] ?? '';
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function pickDay(page: Page, end: 'Start' | 'End', monthsForward: number, day: number): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${end} `) }).click();
+  for (let i = 0; i < monthsForward; i++) await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: String(day), exact: true }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+async function refundByPassword(page: Page, amount: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+}
+
+test('search a date range, save a receipt whose QR reads back, and refund part of the order', async ({ page }) => {
+  await signIn(page);
+  await openOrders(page);
+
+  // From the first of last month to today: the start picker opens three months back.
+  const today = new Date(await page.evaluate(() => Date.now()));
+  const start = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  await page.getByRole('button', { name: 'Search Orders' }).click();
+  await pickDay(page, 'Start', 2, 1);
+  await expect(page.getByRole('button', { name: `Start ${dayText(start)}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const bar = page.getByRole('button', { name: 'Clear search' });
+  await expect(bar).toBeVisible();
+  await expect(page.getByText(dayText(start), { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(dayText(today), { exact: true }).first()).toBeVisible();
+  const rows = page.getByRole('button', { name: /P\d+$/ });
+  await expect(rows.first()).toBeVisible();
+
+  const row = page.getByRole('button', { name: REFUNDABLE_ROW }).first();
+  const id = await idOf(row);
+  await row.click();
+  await expect(page.getByText('Pay Order ID', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Pay Order ID: ${id}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Receipt', exact: true }).click();
+  await expect(page.getByText(`Pay Order ID:   ${id}`)).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Save Receipt' }).click()]);
+  expect(download.suggestedFilename()).toMatch(new RegExp(`^Tovana_1000231_${id}_T\\d{4}-\\d\\d-\\d\\d_\\d\\d_\\d\\d_\\d\\d\\.png$`));
+  const png = PNG.sync.read(readFileSync(await download.path()));
+  const qr = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  expect(qr?.data).toBe(id);
+  await expect(page.getByText(/^Image saved: Pictures\/Tovana\/Tovana_1000231_/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await expect(page.getByText('Refundable')).toBeVisible();
+  await refundByPassword(page, '1', PASSWORD);
+  await expect(page.getByText('Refund successful')).toBeVisible();
+  // Back on the detail, which shows the new refund.
+  await expect(page.getByLabel(`Pay Order ID: ${id}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Refunded -¥1\.00 R\d+$/ })).toBeVisible();
+  await expect(page.getByLabel(/^Refunded ¥1\.00 C\$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Search Orders' })).toBeVisible();
+});
+
+test('refund by typing a receipt’s id on the manual refund screen', async ({ page }) => {
+  await signIn(page);
+  await openOrders(page);
+  const id = await idOf(page.getByRole('button', { name: REFUNDABLE_ROW }).first());
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await page.getByRole('button', { name: 'Manual Input' }).click();
+  const field = page.getByRole('textbox', { name: 'Enter PayOrderID' });
+  await field.fill(id.slice(0, 13));
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Invalid PayOrderID')).toBeVisible();
+  await field.fill(id);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText(id)).toBeVisible();
+  await page.getByRole('button', { name: 'Fill' }).click();
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await expect(page.getByText('Refund successful')).toBeVisible();
+  await expect(page.getByLabel(`Pay Order ID: ${id}`)).toBeVisible();
+  await expect(page.getByLabel(/^Final Amount ¥0\.00 C\$0\.00$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Refund', exact: true })).toHaveCount(0);
+  // The history under the detail is home.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Counter', exact: true })).toBeVisible();
+});
+
+test('a wrong password shows "Incorrect password" and keeps what was typed', async ({ page }) => {
+  await signIn(page);
+  await openOrders(page);
+  await page.getByRole('button', { name: REFUNDABLE_ROW }).first().click();
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await refundByPassword(page, '1.5', 'not-the-password');
+  await expect(page.getByText('Incorrect password')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('1.5');
+  await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('not-the-password');
+  await expect(page.getByRole('button', { name: 'Refund', exact: true })).toBeEnabled();
+  await expect(page.getByText('Refundable')).toBeVisible();
+});
