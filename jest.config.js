@@ -21,7 +21,6 @@ const esmPackages = [
   'color-name',
   'gifted-charts-core',
   '@shopify/flash-list',
-  '@gorhom',
   'react-native-.*',
   '@react-native-firebase/.*',
   'fast-check',
@@ -59,8 +58,7 @@ module.exports = {
         '<rootDir>/src/widgets/number-keypad/keypad-state',
       ],
       transformIgnorePatterns,
-      resolver: 'react-native-reanimated/jest/resolver',
-      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
     },
   ],
 };

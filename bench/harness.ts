@@ -2,7 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, PHONE } from '../e2e/browser';
 import { startSandbox, type RunningSandbox } from '../sandbox/main';
 
@@ -35,8 +35,19 @@ export async function browser(): Promise<Browser> {
   return launch();
 }
 
+// The bench runs through tsx, whose compiled page functions call a `__name` helper.
+const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+export async function newContext(b: Browser): Promise<BrowserContext> {
+  const ctx = await b.newContext({ viewport: PHONE });
+  await ctx.addInitScript({ content: NAME_SHIM });
+  return ctx;
+}
+
 export async function phonePage(b: Browser): Promise<Page> {
-  return b.newPage({ viewport: PHONE });
+  const page = await b.newPage({ viewport: PHONE });
+  await page.addInitScript({ content: NAME_SHIM });
+  return page;
 }
 
 export const median = (xs: number[]) => {

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { exportApp, exportBare, gzippedJs, ROOT } from './export';
-import { BENCH_SANDBOX_PORT, browser, DEMO, median, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
+import { BENCH_SANDBOX_PORT, browser, DEMO, median, newContext, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
 
 const OUT = join(ROOT, 'bench/out');
 const REPEAT = Number(process.env.TOVANA_BENCH_REPEAT ?? 5);
@@ -48,7 +48,7 @@ async function main() {
 async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, bareUrl: string) {
   const sb = await sandbox();
   try {
-    const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+    const ctx = await newContext(b);
     const page = await ctx.newPage();
     await signIn(page, appUrl);
     const app: number[] = [];
@@ -56,6 +56,7 @@ async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
     for (let i = 0; i < REPEAT; i++) {
       await page.goto(appUrl);
       await waitRoute(page, '/');
+      await page.getByText('Howdy', { exact: false }).first().waitFor();
       app.push(await page.evaluate(() => performance.now()));
       const p = await phonePage(b);
       await p.goto(bareUrl);
@@ -74,7 +75,7 @@ async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
 async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, bareUrl: string) {
   const sb = await sandbox(2000);
   try {
-    const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+    const ctx = await newContext(b);
     const page = await ctx.newPage();
     await signIn(page, appUrl);
     const app: number[] = [];
@@ -129,7 +130,7 @@ async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: strin
 async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string) {
   const sb = await sandbox();
   try {
-    const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+    const ctx = await newContext(b);
     const page = await ctx.newPage();
     await signIn(page, appUrl);
     await push(page, '/counter');
@@ -137,41 +138,31 @@ async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string)
     await page.getByRole('button', { name: '7', exact: true }).waitFor();
     // Press down on a key, then wait for the expression text to change and a frame to paint.
     const times: number[] = await page.evaluate(async () => {
+      // Digits and the point act on touch down; operators on a completed tap. Each key
+      // changes the expression, so the time is press -> new text -> the next painted frame.
       const keys = ['1', '2', '+', '3', '.', '4', '5', '×', '6', '='];
-      const find = (label: string) => document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+      const find = (label: string) => document.querySelector(`[aria-label="${label}"]`) as HTMLElement | null;
+      const expression = () => document.querySelector('[data-testid="counter-expression"]')?.textContent ?? '';
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
       const out: number[] = [];
       for (let round = 0; round < 12; round++) {
         for (const k of keys) {
           const el = find(k);
           if (!el) continue;
-          const before = document.body.innerText;
-          const t0 = performance.now();
-          const changed = new Promise<void>((done) => {
-            const mo = new MutationObserver(() => {
-              if (document.body.innerText !== before) {
-                mo.disconnect();
-                done();
-              }
-            });
-            mo.observe(document.body, { subtree: true, characterData: true, childList: true });
-            setTimeout(() => {
-              mo.disconnect();
-              done();
-            }, 500);
-          });
+          const before = expression();
           const rect = el.getBoundingClientRect();
-          const init = { bubbles: true, clientX: rect.x + 5, clientY: rect.y + 5, pointerId: 1, pointerType: 'touch', isPrimary: true };
-          el.dispatchEvent(new PointerEvent('pointerdown', init));
-          await changed;
-          await new Promise((r) => requestAnimationFrame(() => r(null)));
+          const init = { bubbles: true, cancelable: true, clientX: rect.x + 5, clientY: rect.y + 5, button: 0, buttons: 1, view: window };
+          const t0 = performance.now();
+          el.dispatchEvent(new MouseEvent('mousedown', init));
+          el.dispatchEvent(new MouseEvent('mouseup', { ...init, buttons: 0 }));
+          el.dispatchEvent(new MouseEvent('click', { ...init, buttons: 0 }));
+          while (expression() === before && performance.now() - t0 < 500) await new Promise((r) => setTimeout(r, 0));
+          await frame();
           out.push(performance.now() - t0);
-          el.dispatchEvent(new PointerEvent('pointerup', init));
-          el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-          await new Promise((r) => setTimeout(r, 20));
+          await new Promise((r) => setTimeout(r, 30));
         }
-        const ce = find('CE');
-        ce?.click();
-        await new Promise((r) => setTimeout(r, 50));
+        find('CE')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        await new Promise((r) => setTimeout(r, 60));
       }
       return out;
     });
@@ -202,7 +193,7 @@ const SCREENS: [string, Record<string, unknown>][] = [
 async function leaksBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string) {
   const sb = await sandbox();
   try {
-    const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+    const ctx = await newContext(b);
     // Count live timers: every setTimeout/setInterval not yet fired or cleared.
     await ctx.addInitScript(() => {
       const live = new Set<unknown>();

@@ -116,7 +116,8 @@ test('refund by typing a receipt’s id on the manual refund screen', async ({ p
   await expect(page.getByRole('button', { name: 'Refund', exact: true })).toHaveCount(0);
   // The history under the detail is home.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Counter', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Counter', exact: true }).first()).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as unknown as { tovana: { navigator: { currentRoute: string } } }).tovana.navigator.currentRoute)).toBe('/');
 });
 
 test('a wrong password shows "Incorrect password" and keeps what was typed', async ({ page }) => {

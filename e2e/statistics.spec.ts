@@ -34,7 +34,8 @@ test('the statistics screen draws both charts per store and window', async ({ pa
   const box = (await chart.boundingBox())!;
   await page.mouse.move(box.x + box.width - 36 - 2, box.y + box.height / 2);
   await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/).first()).toBeVisible();
-  await page.mouse.move(box.x + box.width / 2, box.y - 200);
+  await page.mouse.move(box.x + box.width / 2, 10);
+  await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/)).toHaveCount(0);
 
   await store.click();
   await page.getByRole('menuitem', { name: 'Maple Tea House Richmond' }).click();

@@ -2,9 +2,21 @@
 // so the current route name is unchanged while they are open.
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observableShallow } from 'mobx';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Close<T> = (result?: T) => void;
 
@@ -12,27 +24,44 @@ interface Overlay {
   id: number;
   kind: 'dialog' | 'sheet';
   dismissible: boolean;
+  /** Sheet colour; the theme's surface when absent. */
+  backgroundColor?: string;
   render: (close: Close<unknown>) => React.ReactNode;
   close: Close<unknown>;
 }
 
+interface OpenOptions {
+  dismissible: boolean;
+  backgroundColor?: string;
+}
+
 class OverlayStore {
+  /** The open overlays, the top one last. */
   items: Overlay[] = [];
+  /** Closed sheets still sliding out; they take no touches and answer nothing. */
+  leaving: Overlay[] = [];
   private seq = 0;
 
   constructor() {
-    makeObservable<OverlayStore, 'remove'>(this, { items: observableShallow, remove: action, open: action });
+    makeObservable<OverlayStore, 'remove'>(this, {
+      items: observableShallow,
+      leaving: observableShallow,
+      remove: action,
+      open: action,
+      finishLeaving: action,
+    });
   }
 
-  open<T>(kind: Overlay['kind'], render: (close: Close<T>) => React.ReactNode, dismissible: boolean): Promise<T | undefined> {
+  open<T>(kind: Overlay['kind'], render: (close: Close<T>) => React.ReactNode, opts: OpenOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.seq;
       const close: Close<unknown> = (result) => {
         if (!this.items.some((o) => o.id === id)) return;
         this.remove(id);
+        // The caller hears at once; the sheet finishes its slide on its own.
         resolve(result as T | undefined);
       };
-      this.items.push({ id, kind, dismissible, render: render as Overlay['render'], close });
+      this.items.push({ id, kind, dismissible: opts.dismissible, backgroundColor: opts.backgroundColor, render: render as Overlay['render'], close });
     });
   }
 
@@ -52,48 +81,181 @@ class OverlayStore {
     for (const o of [...this.items].reverse()) o.close(undefined);
   }
 
+  /** A closed sheet is out of sight. */
+  finishLeaving(id: number): void {
+    this.leaving = this.leaving.filter((o) => o.id !== id);
+  }
+
   private remove(id: number) {
+    const item = this.items.find((o) => o.id === id);
     this.items = this.items.filter((o) => o.id !== id);
+    if (item?.kind === 'sheet') this.leaving = [...this.leaving, item];
   }
 }
 
 export const overlays = new OverlayStore();
 
 export function showDialog<T>(render: (close: Close<T>) => React.ReactNode, opts: { dismissible?: boolean } = {}) {
-  return overlays.open<T>('dialog', render, opts.dismissible ?? true);
+  return overlays.open<T>('dialog', render, { dismissible: opts.dismissible ?? true });
 }
 
-export function showBottomSheet<T>(render: (close: Close<T>) => React.ReactNode, opts: { dismissible?: boolean } = {}) {
-  return overlays.open<T>('sheet', render, opts.dismissible ?? true);
+/** A sheet from the bottom with a grab handle; dragging it down far or fast closes it like a
+ * tap on the scrim. `backgroundColor` replaces the theme's surface. */
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => React.ReactNode,
+  opts: { dismissible?: boolean; backgroundColor?: string } = {},
+) {
+  return overlays.open<T>('sheet', render, { dismissible: opts.dismissible ?? true, backgroundColor: opts.backgroundColor });
 }
 
-const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
-  const theme = useTheme();
-  const isSheet = item.kind === 'sheet';
+/** Downward speed, in points per millisecond, that closes a sheet whatever the distance. */
+export const SHEET_FLING_SPEED = 0.8;
+
+/** Whether letting go of a sheet dragged down by `dy` at speed `vy` closes it: past a third of
+ * its height, or flung downwards. */
+export function sheetReleaseCloses(dy: number, vy: number, height: number): boolean {
+  if (dy <= 0) return false;
+  return dy > height / 3 || vy > SHEET_FLING_SPEED;
+}
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const DRAG_SLOP = 6;
+const useNative = Platform.OS !== 'web';
+// On the web a drag must neither select text (which would end it) nor pan the page.
+const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none', touchAction: 'none' } : {}) as ViewStyle;
+
+const DialogView = observer(function DialogView({ item }: { item: Overlay }) {
   return (
-    <View style={[StyleSheet.absoluteFill, isSheet ? styles.sheetWrap : styles.dialogWrap]} testID={`overlay-${item.kind}`}>
+    <View style={[StyleSheet.absoluteFill, styles.dialogWrap]} testID="overlay-dialog">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         onPress={() => item.dismissible && item.close(undefined)}
       />
-      <View
-        accessibilityViewIsModal
-        style={isSheet ? [styles.sheet, { backgroundColor: theme.colors.surface }] : styles.dialog}
-      >
+      <View accessibilityViewIsModal style={styles.dialog}>
         {item.render(item.close)}
       </View>
     </View>
   );
 });
 
+const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay; leaving: boolean }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // How far the sheet stands below its resting place; off screen until it has been measured.
+  const [offset] = useState(() => new Animated.Value(windowHeight));
+  const [height, setHeight] = useState(0);
+  const heightRef = useRef(0);
+  const dragBase = useRef(0);
+  const itemRef = useRef(item);
+  itemRef.current = item;
+
+  const settle = (to: number, done?: () => void) => {
+    offset.stopAnimation();
+    if (to === 0) {
+      Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: useNative }).start(({ finished }) => {
+        if (finished) dragBase.current = 0;
+      });
+    } else {
+      Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: useNative }).start(() => done?.());
+    }
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height; console.log("LAYOUT", h, heightRef.current, leaving);
+    const first = heightRef.current === 0;
+    heightRef.current = h;
+    setHeight(h);
+    if (first && !leaving) {
+      offset.setValue(h);
+      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: useNative }).start();
+    }
+  };
+
+  useEffect(() => {
+    if (!leaving) return;
+    // Never shown (not laid out yet): nothing to slide.
+    if (heightRef.current === 0) overlays.finishLeaving(item.id);
+    else settle(heightRef.current, () => overlays.finishLeaving(item.id));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+
+  useEffect(() => () => offset.stopAnimation(), [offset]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Taps stay with the sheet's controls; a clear downward move takes the touch over.
+        onMoveShouldSetPanResponder: (_, g) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => {
+          console.log("GRANT", (offset as any).__getValue()); offset.stopAnimation((v) => (dragBase.current = Math.max(0, v)));
+        },
+        onPanResponderMove: (_, g) => console.log("MOVE", dragBase.current, g.dy, g.vy) || offset.setValue(Math.max(0, dragBase.current + g.dy)),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_, g) => {
+          const current = itemRef.current;
+          const dy = dragBase.current + g.dy;
+          if (current.dismissible && sheetReleaseCloses(dy, g.vy, heightRef.current)) current.close(undefined);
+          else settle(0);
+        },
+        onPanResponderTerminate: () => settle(0),
+      }),
+    [offset],
+  );
+
+  const scrimOpacity = offset.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, 0], extrapolate: 'clamp' });
+  const hidden = leaving ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {};
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.sheetWrap, { pointerEvents: leaving ? 'none' : 'auto' }]} testID="overlay-sheet" {...hidden}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onPress={() => item.dismissible && item.close(undefined)}
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => item.dismissible && item.close(undefined)}
+        onLayout={onLayout}
+        testID="overlay-sheet-body"
+        {...pan.panHandlers}
+        style={[
+          styles.sheet,
+          webNoSelect,
+          {
+            backgroundColor: item.backgroundColor ?? theme.colors.surface,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        <View style={styles.handleArea} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={[styles.handle, { backgroundColor: theme.colors.disabled }]} />
+        </View>
+        {item.render(item.close)}
+      </Animated.View>
+    </View>
+  );
+});
+
 export const OverlayHost = observer(function OverlayHost() {
+  // Everything in the order it was opened, so a sheet sliding out stays under what came after it.
+  const all = [...overlays.leaving.map((o) => ({ o, leaving: true })), ...overlays.items.map((o) => ({ o, leaving: false }))].sort(
+    (a, b) => a.o.id - b.o.id,
+  );
   return (
     <Portal>
-      {overlays.items.map((item) => (
-        <OverlayView key={item.id} item={item} />
-      ))}
+      {all.map(({ o, leaving }) =>
+        o.kind === 'sheet' ? <SheetView key={o.id} item={o} leaving={leaving} /> : <DialogView key={o.id} item={o} />,
+      )}
     </Portal>
   );
 });
@@ -103,5 +265,7 @@ const styles = StyleSheet.create({
   sheetWrap: { justifyContent: 'flex-end' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { width: '86%', maxWidth: 420 },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '90%' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
 });

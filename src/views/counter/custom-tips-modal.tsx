@@ -1,11 +1,10 @@
 // The sheet for a typed tip: the amount in dollars on a plain keypad and a confirm button.
-// Dragging it down or tapping above it closes it and leaves the tips screen open.
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+// It closes with true when confirmed; dragging it down or tapping above it closes it with
+// nothing and leaves the tips screen open.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberKeypad } from '../../widgets/number-keypad/number-keypad';
@@ -22,7 +21,7 @@ const CustomAmount = observer(function CustomAmount({ c }: { c: TipsController }
   );
 });
 
-const ConfirmButton = observer(function ConfirmButton({ c }: { c: TipsController }) {
+const ConfirmButton = observer(function ConfirmButton({ c, close }: { c: TipsController; close: Close<boolean> }) {
   const required = c.mandatory && !c.customValid;
   const label = tr(required ? 'Tips are required' : 'Confirm');
   return (
@@ -31,7 +30,7 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: TipsController
       uppercase={false}
       textColor={c.customValid ? '#FFFFFF' : undefined}
       disabled={!c.customValid}
-      onPress={() => c.confirmCustom()}
+      onPress={() => c.customValid && close(true)}
       accessibilityLabel={label}
       style={styles.confirm}
       contentStyle={styles.confirmContent}
@@ -41,41 +40,21 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: TipsController
   );
 });
 
-export const CustomTipsModal = observer(function CustomTipsModal({ c }: { c: TipsController }) {
+export const CustomTipsModal = observer(function CustomTipsModal({ c, close }: { c: TipsController; close: Close<boolean> }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
-    ),
-    [],
-  );
   return (
-    <BottomSheet
-      index={0}
-      enableDynamicSizing
-      enablePanDownToClose
-      onClose={() => c.closeSheet()}
-      backdropComponent={backdrop}
-      // the screen's background, so the white keys stand out as tiles as on the counter
-      backgroundStyle={[styles.background, { backgroundColor: theme.app.background }]}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.disabled }}
-      accessibilityLabel={tr('Enter amount')}
-    >
-      <BottomSheetView style={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
-        <Text style={[styles.title, { color: theme.colors.placeholder }]}>{tr('Enter amount')}</Text>
-        <CustomAmount c={c} />
-        <View style={styles.keypadBox}>
-          <NumberKeypad initialValue={0} showMathKeys={false} onChanged={c.onCustomChanged} style={styles.keypad} />
-        </View>
-        <ConfirmButton c={c} />
-      </BottomSheetView>
-    </BottomSheet>
+    <View>
+      <Text style={[styles.title, { color: theme.colors.placeholder }]}>{tr('Enter amount')}</Text>
+      <CustomAmount c={c} />
+      <View style={styles.keypadBox}>
+        <NumberKeypad initialValue={0} showMathKeys={false} onChanged={c.onCustomChanged} style={styles.keypad} />
+      </View>
+      <ConfirmButton c={c} close={close} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { marginTop: 16, fontSize: 14, textAlign: 'center' },
   amountBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
   amount: { fontSize: 24 },

@@ -11,8 +11,6 @@ import { CounterPage } from './counter-page';
 import { MemoPage } from './memo-page';
 import { TipsPage } from './tips-page';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
-
 export interface FakeServer {
   getRate: jest.Mock;
   checkUPI: jest.Mock;

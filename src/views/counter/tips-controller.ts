@@ -71,17 +71,13 @@ export class TipsController {
     return Number.isFinite(n) && n > 0;
   }
 
-  openSheet(): void {
+  /** Shows the custom-tip sheet through `show`; when it closes confirmed, the screen closes
+   * with the typed tip. Any other way out of the sheet leaves the screen open. */
+  async openSheet(show: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.sheetOpen) return;
     runInAction(() => (this.sheetOpen = true));
-  }
-
-  closeSheet(): void {
+    const confirmed = await show();
     runInAction(() => (this.sheetOpen = false));
-  }
-
-  confirmCustom(): void {
-    if (!this.customValid) return;
-    this.closeSheet();
-    this.onConfirmTip(this.customTip);
+    if (confirmed && this.customValid) this.onConfirmTip(this.customTip);
   }
 }

@@ -2,10 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { navigator } from '../../core/navigator';
+import { overlays, showBottomSheet } from '../../core/overlays';
 import { useBackHandler } from '../../core/use-back-handler';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { TipsButton } from '../../widgets/tips-button';
 import { CustomTipsModal } from './custom-tips-modal';
@@ -13,9 +15,17 @@ import { TipsController } from './tips-controller';
 
 export const TipsPage = observer(function TipsPage() {
   const c = useController(TipsController, () => new TipsController());
-  const closeSheet = useCallback(() => c.closeSheet(), [c]);
+  const theme = useAppTheme();
   // While the sheet is up, back closes it and the screen stays.
+  const closeSheet = useCallback(() => {
+    if (!overlays.dismissTop()) navigator.back();
+  }, []);
   useBackHandler(c.sheetOpen ? closeSheet : undefined);
+  const openSheet = () =>
+    void c.openSheet(() =>
+      // the screen's background, so the white keys stand out as tiles as on the counter
+      showBottomSheet<boolean>((close) => <CustomTipsModal c={c} close={close} />, { backgroundColor: theme.app.background }),
+    );
   return (
     <PageScaffold title={tr('Select Tips')}>
       <ScrollView contentContainerStyle={styles.body}>
@@ -24,14 +34,9 @@ export const TipsPage = observer(function TipsPage() {
             <TipsButton key={`${p}-${i}`} percent={p} label={c.tipLabel(p)} haptic onTap={() => c.onConfirmTip(c.tipOf(p))} />
           ))}
           {c.mandatory ? null : <TipsButton label={tr('None')} percent={0} onTap={() => c.onConfirmTip(0)} />}
-          <TipsButton label={tr('Other')} onTap={() => c.openSheet()} />
+          <TipsButton label={tr('Other')} onTap={openSheet} />
         </View>
       </ScrollView>
-      {c.sheetOpen ? (
-        <Portal>
-          <CustomTipsModal c={c} />
-        </Portal>
-      ) : null}
     </PageScaffold>
   );
 });

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   first: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 8 },
   amount: { flex: 1, fontSize: 15, fontWeight: '600' },
-  cad: { fontSize: 12, fontWeight: '400' },
-  status: { marginLeft: 8, fontSize: 12, maxWidth: '46%' },
+  cad: { fontSize: 11, fontWeight: '400' },
+  status: { marginLeft: 6, fontSize: 11, maxWidth: '46%' },
   id: { marginTop: 4, fontSize: 12, marginLeft: 28 },
 });

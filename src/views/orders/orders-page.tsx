@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Icon, IconButton } from 'react-native-paper';
+import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
@@ -96,6 +97,7 @@ export const OrdersPage = observer(function OrdersPage() {
     <View style={styles.fill}>
       <PageScaffold
         title={tr('Orders')}
+        showBack={navigator.routes.length > 1}
         actions={
           <Appbar.Action
             icon="menu"

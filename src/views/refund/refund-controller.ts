@@ -152,12 +152,15 @@ export class RefundController {
       enciphered = true;
     }
     const payOrderId = this.order.payOrderId;
+    const push = registry.maybeFind(FCMService);
+    // The gateway's message about this refund can arrive before its answer does.
+    push?.addTempOrder(payOrderId);
     const done = await registry.find(ServerService).refundOrder(enciphered, password, payOrderId, cents);
     if (!done) {
       action(() => (this.submitting = false))();
       return;
     }
-    registry.maybeFind(FCMService)?.addTempOrder(payOrderId);
+    push?.addTempOrder(payOrderId);
     if (this.closed) return;
     if (registry.isRegistered(OrderController)) {
       navigator.backUntil(AppRoutes.fallbackNamed('/order'));

@@ -166,7 +166,6 @@ describe('RefundPage', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-one');
     expect(registry.find(RefundController).submitting).toBe(false);
-    expect(fcm.addTempOrder).not.toHaveBeenCalled();
   });
 
   test('biometric mode sends the stored enciphered password; a failed check sends nothing', async () => {
@@ -203,7 +202,8 @@ describe('RefundPage', () => {
     await type('Amount', '5');
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(fcm.addTempOrder).toHaveBeenCalledWith(wechat.payOrderId);
+    // Before the request (its push message may come first) and again once it is accepted.
+    expect(fcm.addTempOrder.mock.calls).toEqual([[wechat.payOrderId], [wechat.payOrderId]]);
     expect(names()).toEqual([BASE_ROUTE, '/order']);
   });
 

@@ -73,6 +73,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         style={[styles.field, { backgroundColor: theme.app.cardColor }]}
         left={
           <TextInput.Icon
+            containerColor="transparent"
             icon={({ color }) => <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>}
             accessibilityElementsHidden
             importantForAccessibility="no"
@@ -80,6 +81,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         }
         right={
           <TextInput.Icon
+            containerColor="transparent"
             icon="arrow-collapse-down"
             onPress={c.submitting ? undefined : () => c.fillAmount()}
             accessibilityLabel={tr('Fill')}
@@ -104,9 +106,10 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
             editable={!c.submitting}
             error={!!c.passwordError}
             style={[styles.field, { backgroundColor: theme.app.cardColor }]}
-            left={<TextInput.Icon icon="key" accessibilityElementsHidden importantForAccessibility="no" />}
+            left={<TextInput.Icon containerColor="transparent" icon="key" accessibilityElementsHidden importantForAccessibility="no" />}
             right={
               <TextInput.Icon
+                containerColor="transparent"
                 icon={c.showPassword ? 'eye-off' : 'eye'}
                 onPress={() => c.togglePassword()}
                 accessibilityLabel={tr(c.showPassword ? 'Hide password' : 'Show password')}

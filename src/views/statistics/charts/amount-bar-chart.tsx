@@ -23,6 +23,10 @@ const ANIMATION_MS = 500;
 const GRID_COLOR = '#607D8B';
 const VALUE_LABEL_HEIGHT = 16;
 const BAR_RADIUS = 3;
+const TIP_BAND_WIDTH = 300;
+const TIP_LINE_HEIGHT = 14 * 1.8;
+// Two lines and the padding.
+const TIP_HEIGHT = 2 * TIP_LINE_HEIGHT + 16;
 const DAY_LABEL_WIDTH = 60;
 
 export interface AmountBarChartProps {
@@ -46,7 +50,6 @@ export const AmountBarChart = observer(function AmountBarChart({
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState(-1);
-  const [tipSize, setTipSize] = useState({ w: 0, h: 0 });
 
   const chartHeight = Math.max(height - TITLE_HEIGHT, BOTTOM_RESERVED + TOP_PAD + 40);
   const plotTop = TOP_PAD;
@@ -80,8 +83,13 @@ export const AmountBarChart = observer(function AmountBarChart({
   const release = () => setTouched(-1);
 
   const tip = touched >= 0 && touched < n ? getTitleTouch(reports, mode, type, touched, tr) : '';
-  const tipLeft = touched >= 0 ? Math.min(Math.max(centerOf(touched) - tipSize.w / 2, 0), Math.max(width - tipSize.w, 0)) : 0;
-  const tipTop = touched >= 0 ? Math.max(yOf(shown[1 + touched * 2] ?? 0) - tipSize.h - 8, -TITLE_HEIGHT) : 0;
+  // The tooltip sits in a band of fixed width centred on the bar, shifted to stay inside the
+  // chart; nothing of its position depends on its own measured size.
+  const bandWidth = Math.min(TIP_BAND_WIDTH, width);
+  const bandLeft = touched >= 0 ? Math.min(Math.max(centerOf(touched) - bandWidth / 2, 0), width - bandWidth) : 0;
+  const bandAlign = bandLeft <= 0 ? 'flex-start' : bandLeft >= width - bandWidth ? 'flex-end' : 'center';
+  const barTop = touched >= 0 ? yOf(shown[1 + touched * 2] ?? 0) : 0;
+  const tipBottom = Math.min(chartHeight - barTop + 8, chartHeight + TITLE_HEIGHT - TIP_HEIGHT);
 
   return (
     <View style={{ height }}>
@@ -173,13 +181,10 @@ export const AmountBarChart = observer(function AmountBarChart({
           onPointerLeave={release}
         />
         {tip ? (
-          <View
-            pointerEvents="none"
-            style={[styles.tip, { left: tipLeft, top: tipTop, opacity: tipSize.w > 0 ? 1 : 0 }]}
-            onLayout={(e) => setTipSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
-            accessibilityLiveRegion="polite"
-          >
-            <Text style={styles.tipText}>{tip}</Text>
+          <View pointerEvents="none" style={[styles.tipBand, { left: bandLeft, width: bandWidth, bottom: tipBottom, alignItems: bandAlign }]}>
+            <View style={styles.tip} accessibilityLiveRegion="polite">
+              <Text style={styles.tipText}>{tip}</Text>
+            </View>
           </View>
         ) : null}
       </View>
@@ -222,12 +227,12 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, height: BOTTOM_RESERVED, lineHeight: BOTTOM_RESERVED, textAlign: 'center' },
+  tipBand: { position: 'absolute' },
   tip: {
-    position: 'absolute',
     backgroundColor: 'rgba(69,90,100,0.95)',
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  tipText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal', lineHeight: 14 * 1.8, textAlign: 'center' },
+  tipText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal', lineHeight: TIP_LINE_HEIGHT, textAlign: 'center' },
 });
