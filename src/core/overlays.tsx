@@ -2,7 +2,7 @@
 // so the current route name is unchanged while they are open.
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observableShallow } from 'mobx';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,8 +15,9 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../theme/use-app-theme';
 
 export type Close<T> = (result?: T) => void;
 
@@ -142,7 +143,7 @@ const DialogView = observer(function DialogView({ item }: { item: Overlay }) {
 });
 
 const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay; leaving: boolean }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   // How far the sheet stands below its resting place; off screen until it has been measured.
@@ -150,22 +151,21 @@ const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay
   const [height, setHeight] = useState(0);
   const heightRef = useRef(0);
   const dragBase = useRef(0);
-  const itemRef = useRef(item);
-  itemRef.current = item;
 
-  const settle = (to: number, done?: () => void) => {
-    offset.stopAnimation();
-    if (to === 0) {
-      Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: useNative }).start(({ finished }) => {
-        if (finished) dragBase.current = 0;
-      });
-    } else {
-      Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: useNative }).start(() => done?.());
-    }
-  };
+  const settle = useCallback(
+    (to: number, done?: () => void) => {
+      offset.stopAnimation();
+      if (to === 0) {
+        Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: useNative }).start();
+      } else {
+        Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: useNative }).start(() => done?.());
+      }
+    },
+    [offset],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height; console.log("LAYOUT", h, heightRef.current, leaving);
+    const h = e.nativeEvent.layout.height;
     const first = heightRef.current === 0;
     heightRef.current = h;
     setHeight(h);
@@ -180,8 +180,7 @@ const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay
     // Never shown (not laid out yet): nothing to slide.
     if (heightRef.current === 0) overlays.finishLeaving(item.id);
     else settle(heightRef.current, () => overlays.finishLeaving(item.id));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [leaving]);
+  }, [leaving, item.id, settle]);
 
   useEffect(() => () => offset.stopAnimation(), [offset]);
 
@@ -191,19 +190,18 @@ const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay
         // Taps stay with the sheet's controls; a clear downward move takes the touch over.
         onMoveShouldSetPanResponder: (_, g) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderGrant: () => {
-          console.log("GRANT", (offset as any).__getValue()); offset.stopAnimation((v) => (dragBase.current = Math.max(0, v)));
+          offset.stopAnimation((v) => (dragBase.current = Math.max(0, v)));
         },
-        onPanResponderMove: (_, g) => console.log("MOVE", dragBase.current, g.dy, g.vy) || offset.setValue(Math.max(0, dragBase.current + g.dy)),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, dragBase.current + g.dy)),
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, g) => {
-          const current = itemRef.current;
           const dy = dragBase.current + g.dy;
-          if (current.dismissible && sheetReleaseCloses(dy, g.vy, heightRef.current)) current.close(undefined);
+          if (item.dismissible && sheetReleaseCloses(dy, g.vy, heightRef.current)) item.close(undefined);
           else settle(0);
         },
         onPanResponderTerminate: () => settle(0),
       }),
-    [offset],
+    [item, offset, settle],
   );
 
   const scrimOpacity = offset.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, 0], extrapolate: 'clamp' });

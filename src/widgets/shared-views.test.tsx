@@ -111,7 +111,7 @@ describe('bottom sheet drag', () => {
   /** Puts a finger on the sheet, moves it by `distance` in `steps` equal moves over `ms`, lets go. */
   async function drag(distance: number, ms: number, steps = 5) {
     const body = screen.getByTestId('overlay-sheet-body');
-    const h = body.props; console.log('PROPS', Object.keys(h).join(','));
+    const h = body.props;
     const start = { y: 500, t: 1000 };
     let prev = start;
     await act(async () => {
@@ -140,7 +140,7 @@ describe('bottom sheet drag', () => {
       closed = showBottomSheet(() => <Text>Sheet body</Text>, { dismissible });
     });
     await act(async () => {
-      fireEvent(screen.getByTestId('overlay-sheet-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SHEET_HEIGHT } } });
+      await fireEvent.layout(screen.getByTestId('overlay-sheet-body'), { x: 0, y: 0, width: 390, height: SHEET_HEIGHT });
     });
     // let it finish sliding in
     await act(async () => {

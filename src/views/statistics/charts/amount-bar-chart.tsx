@@ -171,7 +171,6 @@ export const AmountBarChart = observer(function AmountBarChart({
           style={StyleSheet.absoluteFill}
           testID={`chart-touch-${type}`}
           onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
           onResponderTerminationRequest={() => true}
           onResponderGrant={onTouch}
           onResponderMove={onTouch}
