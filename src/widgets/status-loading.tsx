@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 export function StatusLoading() {
   const theme = useTheme();
   return (
-    <View style={styles.wrap} accessibilityRole="progressbar">
+    <View style={styles.wrap} accessible accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
       <ActivityIndicator size="large" color={theme.colors.primary} />
     </View>
   );
