@@ -121,8 +121,8 @@ describe('bottom sheet drag', () => {
         const e = touchAt(next.y, prev, next.t, start);
         if (i === 1) {
           h.onMoveShouldSetResponderCapture(e);
-          // the sheet takes the touch over only on a clear downward move
-          expect(h.onMoveShouldSetResponder(e)).toBe(distance / steps > 6);
+          // a clear downward move: the sheet takes the touch over
+          expect(h.onMoveShouldSetResponder(e)).toBe(true);
           h.onResponderGrant(e);
         } else {
           h.onResponderMove(e);

@@ -3,7 +3,7 @@
 // hovering over) a bar shows its days and figures above it.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { tr } from '../../../i18n/translation-service';
 import { StatisticsMode, StatisticsType, type StatisticsReport } from '../../../models/statistics';
@@ -83,13 +83,24 @@ export const AmountBarChart = observer(function AmountBarChart({
   const release = () => setTouched(-1);
 
   const tip = touched >= 0 && touched < n ? getTitleTouch(reports, mode, type, touched, tr) : '';
-  // The tooltip sits in a band of fixed width centred on the bar, shifted to stay inside the
-  // chart; nothing of its position depends on its own measured size.
-  const bandWidth = Math.min(TIP_BAND_WIDTH, width);
-  const bandLeft = touched >= 0 ? Math.min(Math.max(centerOf(touched) - bandWidth / 2, 0), width - bandWidth) : 0;
-  const bandAlign = bandLeft <= 0 ? 'flex-start' : bandLeft >= width - bandWidth ? 'flex-end' : 'center';
-  const barTop = touched >= 0 ? yOf(shown[1 + touched * 2] ?? 0) : 0;
-  const tipBottom = Math.min(chartHeight - barTop + 8, chartHeight + TITLE_HEIGHT - TIP_HEIGHT);
+  // The tooltip sits above the bar in a band of fixed width, shifted to stay inside the chart;
+  // where a tall bar leaves no room above it, it goes beside the bar, towards the wider side.
+  // Nothing of its position depends on its own measured size.
+  const tipStyle = ((): ViewStyle => {
+    if (touched < 0) return {};
+    const center = centerOf(touched);
+    const barTop = yOf(shown[1 + touched * 2] ?? 0);
+    if (barTop - 8 - TIP_HEIGHT >= 0) {
+      const w = Math.min(TIP_BAND_WIDTH, width);
+      const left = Math.min(Math.max(center - w / 2, 0), width - w);
+      const align = left <= 0 ? 'flex-start' : left >= width - w ? 'flex-end' : 'center';
+      return { left, width: w, bottom: chartHeight - barTop + 8, alignItems: align };
+    }
+    const gap = barWidth / 2 + 6;
+    return center < width / 2
+      ? { left: center + gap, width: width - center - gap, top: 0, alignItems: 'flex-start' }
+      : { left: 0, width: center - gap, top: 0, alignItems: 'flex-end' };
+  })();
 
   return (
     <View style={{ height }}>
@@ -180,7 +191,7 @@ export const AmountBarChart = observer(function AmountBarChart({
           onPointerLeave={release}
         />
         {tip ? (
-          <View pointerEvents="none" style={[styles.tipBand, { left: bandLeft, width: bandWidth, bottom: tipBottom, alignItems: bandAlign }]}>
+          <View pointerEvents="none" style={[styles.tipBand, tipStyle]}>
             <View style={styles.tip} accessibilityLiveRegion="polite">
               <Text style={styles.tipText}>{tip}</Text>
             </View>
