@@ -9,7 +9,7 @@ import {
 } from '../src/services/request-frame';
 import type { RunningSandbox } from './server';
 
-export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
 
 export interface Session {
   mchid: string;

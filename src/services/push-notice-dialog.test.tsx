@@ -15,14 +15,15 @@ async function open() {
   await act(async () => {
     answer = showPushNoticeDialog('Received payment', 'Received $0.10 from TOVANA', 'P1798');
   });
-  return answer;
+  // Wrapped, so that awaiting open() does not wait for the answer itself.
+  return { answer };
 }
 
 test.each([
   ['View', true],
   ['Dismiss', false],
 ])('the notice shows the message as received; "%s" answers %s', async (button, result) => {
-  const answer = await open();
+  const { answer } = await open();
   expect(screen.getByText('Received payment')).toBeTruthy();
   expect(screen.getByText('Received $0.10 from TOVANA')).toBeTruthy();
   expect(screen.getByText('#P1798')).toHaveStyle({ fontSize: 13 });

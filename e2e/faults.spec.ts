@@ -1,0 +1,284 @@
+// A gateway that misbehaves: requests dropped or answered 5xx now and then, answers that are
+// not JSON, answers that never come. The operator still takes a payment, sees the message the
+// failing operation gives, and is never left with a crashed or forever busy screen.
+import type { Browser, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { launch, PHONE } from './browser';
+import { expect, openApp, sandbox, test } from './fixtures';
+import { WEB_PORT } from './playwright.config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const QRCode = require('qrcode') as { toFile(path: string, text: string, opts: { width: number; margin: number }): Promise<void> };
+
+const BASE = `http://127.0.0.1:${WEB_PORT}`;
+// The HTTP adapter's time-out, and a little more for the abort to land.
+const NO_ANSWER_MS = 31_000;
+const ONE_IN_THREE = 1 / 3;
+// A WeChat Pay code the sandbox pays at once.
+const WECHAT_PAID = '134567890123456780';
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
+// A busy view is a progress bar (the first is enough: a spinner inside one is a second).
+const busy = (page: Page) => page.getByRole('progressbar');
+const busyShown = (page: Page) => expect(busy(page).first()).toBeVisible();
+const orderRows = (page: Page) => page.getByRole('button', { name: /P\d+$/ });
+const recentRows = (page: Page) => page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ });
+
+/** Uncaught errors of the page; a journey ends by expecting none. */
+function crashes(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (e) => seen.push(e.message));
+  return seen;
+}
+
+async function fillSignIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await fillSignIn(page);
+  await expect(homeTab(page)).toBeVisible();
+  await expect(recentRows(page).first()).toBeVisible();
+}
+
+/** From home: key 12.50 on the counter, pay by WeChat QR, no tip. */
+async function startWeChatQr(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
+  await page.getByRole('button', { name: 'None' }).click();
+}
+
+/** The code on screen, read from its pixels as the customer's phone would; "Click to retry" as the operator would. */
+async function shownQr(page: Page): Promise<string> {
+  const code = page.getByTestId('qr-code');
+  const retry = page.getByRole('button', { name: /Click to retry/ });
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await expect(code.or(retry)).toBeVisible({ timeout: 15_000 });
+    if (await code.isVisible()) break;
+    await retry.click();
+  }
+  await expect(code).toBeVisible();
+  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  if (!found) throw new Error('no QR code on screen');
+  return found.data;
+}
+
+/** Opens the orders list from home until it shows rows: a failed load leaves it blank, Back and again. */
+async function openOrdersList(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await expect(orderRows(page).first().or(page.getByRole('button', { name: 'Search Orders' }))).toBeVisible();
+    await expect(busy(page)).toHaveCount(0, { timeout: 15_000 });
+    if ((await orderRows(page).count()) > 0) return;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+  }
+  throw new Error('the orders list never loaded');
+}
+
+test.describe('requests that fail now and then', () => {
+  for (const [what, faults] of [
+    ['a third of the requests dropped', { kind: 'drop', rate: ONE_IN_THREE }],
+    ['a third of the requests answered 503', { kind: 'error', rate: ONE_IN_THREE, status: 503 }],
+  ] as const) {
+    test(`${what}: a QR payment still reaches its order detail, and the app stays usable`, async ({ page, context }) => {
+      const errors = crashes(page);
+      await signIn(page);
+      await sandbox.faults(faults);
+      await startWeChatQr(page);
+      const url = await shownQr(page);
+      expect(url).toMatch(/\/pay\/P\w+$/);
+
+      const customer = await context.newPage();
+      await customer.goto(url);
+      await customer.locator('#pay').click();
+      await expect(customer.getByText('Paid')).toBeVisible();
+      await customer.close();
+
+      // The detail is a fetch of its own: if it was the one hit, its Retry is the way on.
+      const detail = page.getByText('Pay Order ID');
+      const retry = page.getByRole('button', { name: 'Retry', exact: true });
+      await expect(detail.or(retry)).toBeVisible({ timeout: 20_000 });
+      if (await retry.isVisible()) await retry.click();
+      await expect(detail).toBeVisible();
+      await expect(page.getByText('WeChat Pay', { exact: true })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(homeTab(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+      await openOrdersList(page);
+      await orderRows(page).first().click();
+      await expect(page.getByText('Pay Order ID').or(page.getByRole('button', { name: 'Retry', exact: true }))).toBeVisible();
+      await expect(busy(page)).toHaveCount(0, { timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('answers that are not JSON', () => {
+  test('sign-in shows "Unknown error" and the form works again; the remembered sign-in offers Retry', async ({ page }) => {
+    const errors = crashes(page);
+    await signIn(page);
+    await sandbox.faults({ kind: 'malformed', match: 'user_login' });
+
+    // The remembered record is replayed at start and gets no usable answer: stage "Retry".
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+    await expect(page.getByText('Unknown error')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await page.getByRole('button', { name: 'Password Login' }).click();
+    await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Unknown error')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+    await expect(page.getByRole('textbox', { name: 'Password' })).toBeEditable();
+
+    await sandbox.faults({ kind: 'none' });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the QR code box, the orders list and the order detail show their failure views', async ({ page }) => {
+    const errors = crashes(page);
+    await signIn(page);
+
+    await sandbox.faults({ kind: 'malformed', match: 'create_order' });
+    await startWeChatQr(page);
+    await expect(page.getByRole('button', { name: /Click to retry/ })).toBeVisible();
+    await expect(page.getByText('Internet error')).toBeVisible();
+    await sandbox.faults({ kind: 'none' });
+    await page.getByRole('button', { name: /Click to retry/ }).click();
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+
+    // The list says nothing of a failed load: no rows, no spinner, and the screen still answers.
+    await sandbox.faults({ kind: 'malformed', match: 'query_orderlist_merge' });
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Search Orders' })).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    await expect(orderRows(page)).toHaveCount(0);
+    await expect(page.getByText('No data')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+
+    await sandbox.faults({ kind: 'malformed', match: 'query_order_with_refundlist' });
+    await recentRows(page).first().click();
+    const retry = page.getByRole('button', { name: 'Retry', exact: true });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await sandbox.faults({ kind: 'none' });
+    await retry.click();
+    await expect(page.getByText('Pay Order ID')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('answers that never come', () => {
+  test('the remembered sign-in gives up after the time-out and offers Retry; so does the password sign-in', async ({ page }) => {
+    const errors = crashes(page);
+    await page.clock.install();
+    await signIn(page);
+    await sandbox.faults({ kind: 'hang', match: 'user_login' });
+
+    await page.reload();
+    await expect(page.getByText('Logging in...')).toBeVisible();
+    await page.clock.runFor(NO_ANSWER_MS);
+    const retry = page.getByRole('button', { name: 'Retry', exact: true });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Logging in...')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Password Login' }).click();
+    await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await busyShown(page);
+    await expect(page.getByRole('textbox', { name: 'Password' })).not.toBeEditable();
+    await page.clock.runFor(NO_ANSWER_MS);
+    await expect(page.getByText('Unknown error')).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+
+    await sandbox.faults({ kind: 'none' });
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the orders list and the order detail stop waiting after the time-out', async ({ page }) => {
+    const errors = crashes(page);
+    await page.clock.install();
+    await signIn(page);
+
+    await sandbox.faults({ kind: 'hang', match: 'query_orderlist_merge' });
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await busyShown(page);
+    await page.clock.runFor(NO_ANSWER_MS);
+    await expect(busy(page)).toHaveCount(0);
+    await expect(orderRows(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+
+    await sandbox.faults({ kind: 'hang', match: 'query_order_with_refundlist' });
+    await recentRows(page).first().click();
+    await busyShown(page);
+    await page.clock.runFor(NO_ANSWER_MS);
+    const retry = page.getByRole('button', { name: 'Retry', exact: true });
+    await expect(retry).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    await sandbox.faults({ kind: 'none' });
+    await retry.click();
+    await expect(page.getByText('Pay Order ID')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a scanned code whose order request is dropped', () => {
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  test('"Internet Error", then the same code scanned again pays', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovana-cam-'));
+    const png = join(dir, 'code.png');
+    const mjpeg = join(dir, 'code.mjpeg');
+    await QRCode.toFile(png, WECHAT_PAID, { width: 480, margin: 4 });
+    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', mjpeg]);
+    browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${mjpeg}`]);
+    const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
+    await context.grantPermissions(['camera'], { origin: BASE });
+    const page = await context.newPage();
+    const errors = crashes(page);
+
+    await signIn(page);
+    await sandbox.faults({ kind: 'drop', match: 'create_order' });
+    await page.getByRole('button', { name: 'Counter' }).first().click();
+    for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await page.getByRole('button', { name: 'None' }).click();
+    await expect(page.getByText('Internet Error', { exact: true })).toBeVisible();
+    await expect(page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
+
+    // The camera still shows the same code: once the gateway answers again it is paid.
+    await sandbox.faults({ kind: 'none' });
+    await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('WeChat Pay', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
