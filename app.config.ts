@@ -33,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.tovana.pos',
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#27A6CA' },
-      ...(googleServicesFile ? { googleServicesFile } : {}),
+      // Android 13+ asks before showing notifications; only a build with push needs it.
+      ...(googleServicesFile ? { googleServicesFile, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
       // Only what the app uses: camera, biometrics, notifications, writing pictures.
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
