@@ -73,11 +73,23 @@ async function shownQr(page: Page): Promise<string> {
   return found.data;
 }
 
+/** The order detail; its fetch may be one of those hit, and then its Retry is the way on. */
+async function expectDetailRetrying(page: Page): Promise<void> {
+  const detail = page.getByText('Pay Order ID');
+  const retry = page.getByRole('button', { name: 'Retry', exact: true });
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await expect(detail.or(retry)).toBeVisible({ timeout: 20_000 });
+    if (await detail.isVisible()) return;
+    await retry.click();
+  }
+  await expect(detail).toBeVisible();
+}
+
 /** Opens the orders list from home until it shows rows: a failed load leaves it blank, Back and again. */
 async function openOrdersList(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
-    await expect(orderRows(page).first().or(page.getByRole('button', { name: 'Search Orders' }))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search Orders' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0, { timeout: 15_000 });
     if ((await orderRows(page).count()) > 0) return;
     await page.getByRole('button', { name: 'Back' }).click();
@@ -105,12 +117,7 @@ test.describe('requests that fail now and then', () => {
       await expect(customer.getByText('Paid')).toBeVisible();
       await customer.close();
 
-      // The detail is a fetch of its own: if it was the one hit, its Retry is the way on.
-      const detail = page.getByText('Pay Order ID');
-      const retry = page.getByRole('button', { name: 'Retry', exact: true });
-      await expect(detail.or(retry)).toBeVisible({ timeout: 20_000 });
-      if (await retry.isVisible()) await retry.click();
-      await expect(detail).toBeVisible();
+      await expectDetailRetrying(page);
       await expect(page.getByText('WeChat Pay', { exact: true })).toBeVisible();
 
       await page.getByRole('button', { name: 'Back' }).click();
@@ -118,8 +125,7 @@ test.describe('requests that fail now and then', () => {
       await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
       await openOrdersList(page);
       await orderRows(page).first().click();
-      await expect(page.getByText('Pay Order ID').or(page.getByRole('button', { name: 'Retry', exact: true }))).toBeVisible();
-      await expect(busy(page)).toHaveCount(0, { timeout: 15_000 });
+      await expectDetailRetrying(page);
       expect(errors).toEqual([]);
     });
   }
@@ -217,10 +223,21 @@ test.describe('answers that never come', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the orders list and the order detail stop waiting after the time-out', async ({ page }) => {
+  test('the QR code box, the orders list and the order detail stop waiting after the time-out', async ({ page }) => {
     const errors = crashes(page);
     await page.clock.install();
     await signIn(page);
+
+    await sandbox.faults({ kind: 'hang', match: 'create_order' });
+    await startWeChatQr(page);
+    await expect(page.getByTestId('qr-box')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Click to retry/ })).toHaveCount(0);
+    await page.clock.runFor(NO_ANSWER_MS);
+    await expect(page.getByRole('button', { name: /Click to retry/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTab(page)).toBeVisible();
 
     await sandbox.faults({ kind: 'hang', match: 'query_orderlist_merge' });
     await page.getByRole('button', { name: 'Orders', exact: true }).click();

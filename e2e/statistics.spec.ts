@@ -37,8 +37,14 @@ test('the statistics screen draws both charts per store and window', async ({ pa
   await page.mouse.move(box.x + box.width / 2, 10);
   await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/)).toHaveCount(0);
 
-  await store.click();
-  await page.getByRole('menuitem', { name: 'Maple Tea House Richmond' }).click();
+  // Right after the pointer leaves the chart the first click can be taken by the chart's
+  // touch layer in the browser; open the menu until it shows.
+  const richmond = page.getByRole('menuitem', { name: 'Maple Tea House Richmond' });
+  await expect(async () => {
+    if (!(await richmond.isVisible())) await store.click();
+    await expect(richmond).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
+  await richmond.click();
   await expect(page.getByRole('button', { name: 'Maple Tea House Richmond' })).toBeVisible();
   await expect(lastBar(page, /, \$/)).not.toHaveAttribute('aria-label', robsonTotal ?? '');
 

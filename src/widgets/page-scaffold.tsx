@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { navigator } from '../core/navigator';
 import { tr } from '../i18n/translation-service';
 import { useAppTheme } from '../theme/use-app-theme';
+import { iconTouch } from './touch-target';
 
 export interface PageScaffoldProps {
   title?: string;
@@ -24,9 +25,22 @@ export const PageScaffold = observer(function PageScaffold({ title, children, cl
       <Appbar.Header style={{ backgroundColor: theme.app.topBarColor, elevation: 0 }} statusBarHeight={undefined}>
         {showBack ? (
           close ? (
-            <Appbar.Action icon="close" containerColor="transparent" color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Close')} />
+            <Appbar.Action
+              icon="close"
+              containerColor="transparent"
+              color={theme.app.onTopBar}
+              onPress={() => navigator.requestBack()}
+              accessibilityLabel={tr('Close')}
+              style={iconTouch}
+            />
           ) : (
-            <Appbar.BackAction containerColor="transparent" color={theme.app.onTopBar} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} />
+            <Appbar.BackAction
+              containerColor="transparent"
+              color={theme.app.onTopBar}
+              onPress={() => navigator.requestBack()}
+              accessibilityLabel={tr('Back')}
+              style={iconTouch}
+            />
           )
         ) : null}
         <Appbar.Content title={title ?? ''} color={theme.app.onTopBar} titleStyle={styles.title} />

@@ -75,15 +75,18 @@ export const TipsButton = observer(function TipsButton({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${tr('Remove')} ${a11y}`}
-          // 32 across as drawn; the slop brings the touch area to 44.
-          hitSlop={6}
           onPress={() => {
             haptics.light();
             onRemove();
           }}
-          style={({ pressed }) => [styles.remove, pressed && { backgroundColor: theme.app.divider }]}
+          style={styles.remove}
         >
-          <MaterialIcons name="close" size={18} color={theme.colors.error} />
+          {/* 32 across as drawn, in a 44 touch area around the same centre */}
+          {({ pressed }) => (
+            <View style={[styles.removeMark, pressed && { backgroundColor: theme.app.divider }]}>
+              <MaterialIcons name="close" size={18} color={theme.colors.error} />
+            </View>
+          )}
         </Pressable>
       ) : null}
     </View>
@@ -99,12 +102,12 @@ const styles = StyleSheet.create({
   bigLabel: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
   remove: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    top: -2,
+    right: -2,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  removeMark: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import type { Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { OFFICIAL_ACCOUNT_NAME, type AboutUsController, type QrKind } from './about-us-controller';
+import { iconTouch } from '../../widgets/touch-target';
 
 const images = {
   service: require('../../../assets/images/wechat-service.jpg'),
@@ -26,7 +27,7 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
   return (
     <Surface style={[styles.dialog, { backgroundColor: background }]} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <IconButton icon="close" onPress={() => close()} disabled={c.isSaving} accessibilityLabel={tr('Close')} iconColor={theme.colors.text} containerColor="transparent" />
+        <IconButton icon="close" onPress={() => close()} disabled={c.isSaving} accessibilityLabel={tr('Close')} iconColor={theme.colors.text} containerColor="transparent" style={iconTouch} />
         <IconButton
           icon="download"
           onPress={() => void c.takeShot(kind)}
@@ -34,12 +35,13 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
           accessibilityLabel={tr('Save')}
           iconColor={theme.colors.primary}
           containerColor="transparent"
+          style={iconTouch}
         />
       </View>
       <View ref={c.shotArea as React.Ref<never>} collapsable={false} style={[styles.card, { backgroundColor: background }]} testID="qr-card">
         <Image source={images[kind]} style={styles.qr} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={[styles.cardTitle, { color: theme.colors.text }]}>{title}</Text>
-        <Chip icon="magnify" style={styles.chip} textStyle={[styles.chipText, { color: theme.colors.placeholder }]} compact>
+        <Chip icon="magnify" accessibilityRole="text" style={styles.chip} textStyle={[styles.chipText, { color: theme.colors.placeholder }]} compact>
           {kind === 'service' ? `ID: ${c.chatServiceId}` : OFFICIAL_ACCOUNT_NAME}
         </Chip>
       </View>

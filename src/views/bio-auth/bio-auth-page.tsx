@@ -8,6 +8,7 @@ import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { BioAuthController } from './bio-auth-controller';
+import { iconTouch } from '../../widgets/touch-target';
 
 /** Appends an alpha channel to a #RRGGBB colour. */
 function withAlpha(color: string, alpha: number): string {
@@ -28,6 +29,7 @@ export const BioAuthPage = observer(function BioAuthPage() {
           containerColor="transparent"
           onPress={() => navigator.requestBack()}
           accessibilityLabel={tr('Close')}
+          style={iconTouch}
         />
       </Appbar.Header>
       <SafeAreaView edges={['bottom']} style={styles.body}>

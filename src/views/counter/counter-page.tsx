@@ -7,12 +7,14 @@ import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberButton } from '../../widgets/number-keypad/number-button';
-import { NumberKeypad } from '../../widgets/number-keypad/number-keypad';
+import { MATH_KEYPAD_MIN_HEIGHT, NumberKeypad } from '../../widgets/number-keypad/number-keypad';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { CounterController, type PayMethod } from './counter-controller';
 import { FitLine } from './fit-line';
 
 const APP_BAR_HEIGHT = 56;
+// Six operator keys of a full touch target each, with a little room between them (272).
+const KEYPAD_HEIGHT = MATH_KEYPAD_MIN_HEIGHT + 6;
 
 const payButtons: { label: string; icon: ImageSourcePropType; method: PayMethod }[] = [
   { label: 'Scan', icon: require('../../../assets/images/scan-pay.png'), method: 'scan' },
@@ -97,7 +99,7 @@ export const CounterPage = observer(function CounterPage() {
   const c = useController(CounterController, () => new CounterController());
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const keypadHeight = Math.max(0, Math.min(240, height - APP_BAR_HEIGHT - insets.top - insets.bottom - 280));
+  const keypadHeight = Math.max(0, Math.min(KEYPAD_HEIGHT, height - APP_BAR_HEIGHT - insets.top - insets.bottom - 280));
   return (
     <PageScaffold title={tr('Counter')}>
       <Display c={c} />

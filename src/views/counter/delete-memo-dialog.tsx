@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { showDialog, type Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { buttonTouch } from '../../widgets/touch-target';
 
 const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: Close<boolean> }) {
   const theme = useAppTheme();
@@ -22,7 +23,7 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
           textColor="#9E9E9E"
           onPress={() => close(undefined)}
           accessibilityLabel={tr('Cancel')}
-          style={styles.button}
+          style={styles.button} contentStyle={buttonTouch}
         >
           {tr('Cancel')}
         </Button>
@@ -32,7 +33,7 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
           textColor={theme.colors.error}
           onPress={() => close(true)}
           accessibilityLabel={tr('Delete')}
-          style={styles.button}
+          style={styles.button} contentStyle={buttonTouch}
         >
           {tr('Delete')}
         </Button>

@@ -6,6 +6,7 @@ import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
+import { iconTouch } from '../../widgets/touch-target';
 import { MEMO_MAX_LENGTH, MemoController } from './memo-controller';
 
 const Count = observer(function Count({ c }: { c: MemoController }) {
@@ -30,7 +31,7 @@ export const MemoPage = observer(function MemoPage() {
           color={theme.app.onTopBar}
           onPress={() => c.saveChange()}
           accessibilityLabel={tr('Save')}
-          style={styles.check}
+          style={[iconTouch, styles.check]}
         />
       }
     >
@@ -55,6 +56,7 @@ export const MemoPage = observer(function MemoPage() {
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  check: { marginRight: 8 },
+  // Centred where a 36 button with a margin of 8 on its end would sit.
+  check: { marginRight: 2 },
   count: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4, marginRight: 4 },
 });

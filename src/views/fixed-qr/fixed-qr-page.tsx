@@ -9,6 +9,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { FixedQrController } from './fixed-qr-controller';
+import { iconTouch } from '../../widgets/touch-target';
 
 const POSTER_BLUE = '#00A6CE';
 // The poster is light in both themes, so its text keeps one dark colour.
@@ -28,10 +29,11 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
         accessibilityLabel={tr('Save')}
         icon={() => <ActivityIndicator size={18} color="#FFFFFF" testID="fixed-qr-saving" />}
         onPress={() => undefined}
+        style={iconTouch}
       />
     );
   }
-  return <Appbar.Action key="save" icon="content-save" containerColor="transparent" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} />;
+  return <Appbar.Action key="save" icon="content-save" containerColor="transparent" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} style={iconTouch} />;
 });
 
 export const FixedQrPage = observer(function FixedQrPage() {

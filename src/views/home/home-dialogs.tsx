@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { showDialog, type Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { buttonTouch } from '../../widgets/touch-target';
 
 interface Action {
   label: string;
@@ -29,7 +30,7 @@ const AlertCard = observer(function AlertCard({ title, text, actions }: { title:
             textColor={theme.colors.primary}
             onPress={a.onPress}
             accessibilityLabel={a.label}
-            style={styles.button}
+            style={styles.button} contentStyle={buttonTouch}
           >
             {a.label}
           </Button>

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { ReceiptController } from './receipt-controller';
 import { receiptLines, type ReceiptLine } from './receipt-lines';
+import { iconTouch } from '../../widgets/touch-target';
 
 const INK = '#000000';
 const PAPER = '#FFFFFF';
@@ -83,7 +84,7 @@ export const ReceiptPage = observer(function ReceiptPage() {
         <ActivityIndicator size={20} color={PAPER} />
       </View>
     ) : (
-      <Appbar.Action icon="content-save" containerColor="transparent" color={theme.app.onTopBar} onPress={() => void c.takeShot()} accessibilityLabel={tr('Save Receipt')} />
+      <Appbar.Action icon="content-save" containerColor="transparent" color={theme.app.onTopBar} onPress={() => void c.takeShot()} accessibilityLabel={tr('Save Receipt')} style={iconTouch} />
     );
   }
   let body;

@@ -17,6 +17,7 @@ import { OrderDatePicker } from './order-date-picker';
 import { OrderRow } from './order-row';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
+import { iconTouch } from '../../widgets/touch-target';
 
 const keyOf = (order: OrderModel, index: number) => `${order.payOrderId}#${index}`;
 
@@ -105,6 +106,7 @@ export const OrdersPage = observer(function OrdersPage() {
             color={theme.app.onTopBar}
             onPress={() => c.openDrawer()}
             accessibilityLabel={tr('Search Orders')}
+            style={iconTouch}
           />
         }
       >

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigator } from '../../core/navigator';
 import { tr } from '../../i18n/translation-service';
+import { iconTouch } from '../../widgets/touch-target';
 
 export const ClearTopBar = observer(function ClearTopBar({
   title,
@@ -18,7 +19,13 @@ export const ClearTopBar = observer(function ClearTopBar({
 }) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.BackAction color={color} onPress={() => navigator.requestBack()} accessibilityLabel={tr('Back')} containerColor="transparent" />
+      <Appbar.BackAction
+        color={color}
+        onPress={() => navigator.requestBack()}
+        accessibilityLabel={tr('Back')}
+        containerColor="transparent"
+        style={iconTouch}
+      />
       <Appbar.Content title={title ?? ''} color={color} titleStyle={styles.title} />
       {actions}
     </Appbar.Header>

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { overlays, showDialog, type Close } from '../../core/overlays';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { buttonTouch } from '../../widgets/touch-target';
 
 export interface OpenDialog<T> {
   result: Promise<T | undefined>;
@@ -52,6 +53,7 @@ export const AlertBox = observer(function AlertBox({
             onPress={a.onPress}
             accessibilityLabel={a.label}
             style={styles.button}
+            contentStyle={buttonTouch}
           >
             {a.label}
           </Button>

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { ScannerView } from '../../platform/scanner';
+import { buttonTouch, iconTouch } from '../../widgets/touch-target';
 import { amountPlusTipLine, scanTotalLine } from './amount-texts';
 import { CameraScrim } from './camera-scrim';
 import { ClearTopBar } from './clear-top-bar';
@@ -43,6 +44,7 @@ const RefundBottom = observer(function RefundBottom({ c }: { c: QRScanController
         onPress={() => c.toManualRefund()}
         accessibilityLabel={tr('Manual Input')}
         style={styles.manual}
+        contentStyle={buttonTouch}
         textColor="#FFFFFF"
         labelStyle={styles.manualLabel}
       >
@@ -65,6 +67,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
           containerColor="transparent"
           accessibilityLabel={tr('Torch')}
           accessibilityState={{ checked: torch === 'on' }}
+          style={iconTouch}
         />
       ) : null}
       {facing === 'front' || facing === 'back' ? (
@@ -73,6 +76,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
           onPress={() => c.scanner.switchCamera()}
           containerColor="transparent"
           accessibilityLabel={tr('Switch camera')}
+          style={iconTouch}
         />
       ) : null}
       <View style={styles.gap8} />

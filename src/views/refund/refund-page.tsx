@@ -11,6 +11,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { toPrice } from '../../utils/converts';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { methodIcon } from '../order/method-icon';
+import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
 import { DolDurmaClipper } from './dol-durma-clipper';
 import { RefundController } from './refund-controller';
 
@@ -75,8 +76,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
           <TextInput.Icon
             containerColor="transparent"
             icon={({ color }) => <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
+            {...decorativeFieldIcon}
           />
         }
         right={
@@ -86,6 +86,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
             onPress={c.submitting ? undefined : () => c.fillAmount()}
             accessibilityLabel={tr('Fill')}
             forceTextInputFocus={false}
+            style={iconTouch}
           />
         }
       />
@@ -106,7 +107,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
             editable={!c.submitting}
             error={!!c.passwordError}
             style={[styles.field, { backgroundColor: theme.app.cardColor }]}
-            left={<TextInput.Icon containerColor="transparent" icon="key" accessibilityElementsHidden importantForAccessibility="no" />}
+            left={<TextInput.Icon icon="key" {...decorativeFieldIcon} />}
             right={
               <TextInput.Icon
                 containerColor="transparent"
@@ -114,6 +115,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
                 onPress={() => c.togglePassword()}
                 accessibilityLabel={tr(c.showPassword ? 'Hide password' : 'Show password')}
                 forceTextInputFocus={false}
+                style={iconTouch}
               />
             }
           />

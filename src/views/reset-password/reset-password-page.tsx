@@ -5,6 +5,7 @@ import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
+import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
 import { ResetPasswordController } from './reset-password-controller';
 
 const GREEN = '#4CAF50';
@@ -39,7 +40,7 @@ const PasswordField = observer(function PasswordField({ hint, icon, value, shown
         activeUnderlineColor="transparent"
         error={Boolean(error)}
         style={[styles.input, { backgroundColor: theme.app.cardColor }]}
-        left={<TextInput.Icon icon={icon} color={theme.colors.placeholder} containerColor="transparent" />}
+        left={<TextInput.Icon icon={icon} color={theme.colors.placeholder} {...decorativeFieldIcon} />}
         right={
           <TextInput.Icon
             icon={shown ? 'eye-off' : 'eye'}
@@ -48,6 +49,7 @@ const PasswordField = observer(function PasswordField({ hint, icon, value, shown
             color={theme.colors.placeholder}
             // Paper's dark theme would otherwise lay its surface tint under the icon.
             containerColor="transparent"
+            style={iconTouch}
           />
         }
       />

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { registry } from '../../core/registry';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { AuthService } from '../../services/auth-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AccountMenuTile } from '../../widgets/account-menu-tile';
+import { AppSwitch } from '../../widgets/app-switch';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { SecurityController } from './security-controller';
 import { SettingsCard } from './settings-card';
@@ -18,7 +18,7 @@ export const SecurityPage = observer(function SecurityPage() {
   const c = useController(SecurityController, () => new SecurityController(registry.find(AuthService)));
   const theme = useAppTheme();
   const bioSwitch = (label: string, value: boolean, onChange: (v: boolean) => void) => (
-    <Switch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={label} />
+    <AppSwitch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={label} />
   );
   return (
     <PageScaffold title={tr('Security')}>

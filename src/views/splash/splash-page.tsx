@@ -9,19 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
 import { BubbleBackground } from './bubble-background';
 import { ProgressRing } from './progress-ring';
 import { SplashController } from './splash-controller';
 
 const GREEN = '#4CAF50';
 
-// The fields' leading icons only decorate: no button, nothing for a screen reader.
-const decorative = {
-  containerColor: 'transparent',
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants' as const,
-  accessibilityElementsHidden: true,
-};
 const ACTION_AREA = 160;
 const PADDING = 24;
 
@@ -125,7 +119,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
         error={c.usernameError !== null}
-        left={<TextInput.Icon icon="account" size={24} color={iconColor} {...decorative} />}
+        left={<TextInput.Icon icon="account" size={24} color={iconColor} {...decorativeFieldIcon} />}
       />
       {c.usernameError !== null ? (
         <HelperText type="error" style={styles.helper}>
@@ -146,7 +140,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         autoComplete="password"
         error={c.passwordError !== null}
         style={[field.style, styles.second]}
-        left={<TextInput.Icon icon="key" size={20} color={iconColor} {...decorative} />}
+        left={<TextInput.Icon icon="key" size={20} color={iconColor} {...decorativeFieldIcon} />}
         right={
           <TextInput.Icon
             icon={c.passwordVisible ? 'eye-off' : 'eye'}
@@ -155,7 +149,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
             accessibilityLabel={tr(c.passwordVisible ? 'Hide password' : 'Show password')}
             forceTextInputFocus={false}
             containerColor="transparent"
-            hitSlop={8}
+            style={iconTouch}
           />
         }
       />
@@ -234,7 +228,8 @@ const styles = StyleSheet.create({
   flat: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 8 },
   flatIcon: { marginRight: 6 },
   flatLabel: { fontSize: 14, fontWeight: '500' },
-  field: { borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  // 48 high, as a dense field with a leading icon is drawn on Android; room for a full-size eye button.
+  field: { height: 48, borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   fieldContent: { paddingVertical: 0 },
   noLine: { display: 'none' },
   second: { marginTop: 18 },

@@ -5,6 +5,7 @@ import { Button, Surface, TextInput } from 'react-native-paper';
 import type { Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { buttonTouch } from '../../widgets/touch-target';
 import type { TipsSettingController } from './tips-settings-controller';
 
 interface PresetDialogProps {
@@ -38,14 +39,14 @@ const PresetDialogView = observer(function PresetDialogView({ controller: c, tit
       />
       <View style={styles.actions}>
         {isEdit ? (
-          <Button textColor={theme.colors.error} onPress={() => close('remove')} accessibilityLabel={tr('Remove')} compact style={styles.action}>
+          <Button textColor={theme.colors.error} onPress={() => close('remove')} accessibilityLabel={tr('Remove')} compact style={styles.action} contentStyle={buttonTouch}>
             {tr('Remove')}
           </Button>
         ) : null}
-        <Button textColor={theme.colors.disabled} onPress={() => close()} accessibilityLabel={tr('Cancel')} compact style={styles.action}>
+        <Button textColor={theme.colors.disabled} onPress={() => close()} accessibilityLabel={tr('Cancel')} compact style={styles.action} contentStyle={buttonTouch}>
           {tr('Cancel')}
         </Button>
-        <Button onPress={confirm} accessibilityLabel={isEdit ? tr('Confirm') : tr('Add')} compact style={styles.action}>
+        <Button onPress={confirm} accessibilityLabel={isEdit ? tr('Confirm') : tr('Add')} compact style={styles.action} contentStyle={buttonTouch}>
           {isEdit ? tr('Confirm') : tr('Add')}
         </Button>
       </View>
@@ -63,10 +64,10 @@ const RemoveDialogView = observer(function RemoveDialogView({ title, close }: { 
     <Surface style={[styles.dialog, { backgroundColor: theme.app.cardColor }]} accessibilityRole="alert" accessibilityLabel={title}>
       <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
       <View style={styles.actions}>
-        <Button onPress={() => close()} accessibilityLabel={tr('Cancel')} compact style={styles.action}>
+        <Button onPress={() => close()} accessibilityLabel={tr('Cancel')} compact style={styles.action} contentStyle={buttonTouch}>
           {tr('Cancel')}
         </Button>
-        <Button textColor={theme.colors.error} onPress={() => close(true)} accessibilityLabel={tr('Remove')} compact style={styles.action}>
+        <Button textColor={theme.colors.error} onPress={() => close(true)} accessibilityLabel={tr('Remove')} compact style={styles.action} contentStyle={buttonTouch}>
           {tr('Remove')}
         </Button>
       </View>

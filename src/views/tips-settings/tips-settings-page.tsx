@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+import { List } from 'react-native-paper';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { AppSwitch } from '../../widgets/app-switch';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { TipsButton } from '../../widgets/tips-button';
 import { SettingsCard } from '../security/settings-card';
@@ -30,7 +31,7 @@ const SwitchEntry = observer(function SwitchEntry({ title, subtitle, value, onCh
       style={styles.entry}
       right={() => (
         <View style={styles.switchBox}>
-          <Switch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={title} />
+          <AppSwitch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={title} />
         </View>
       )}
     />

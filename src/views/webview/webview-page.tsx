@@ -6,6 +6,7 @@ import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { WebContent } from '../../platform/web-view';
 import { WebviewController } from './webview-controller';
+import { iconTouch } from '../../widgets/touch-target';
 
 // The same in the light and the dark theme.
 const BAR = '#303030';
@@ -30,7 +31,7 @@ export const WebviewPage = observer(function WebviewPage() {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
         <View style={[styles.left, { width: c.backEnabled ? 100 : 58 }]}>
-          <IconButton icon="close" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.close()} accessibilityLabel={tr('Close')} />
+          <IconButton icon="close" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.close()} accessibilityLabel={tr('Close')} style={iconTouch} />
           {c.backEnabled ? (
             <>
               <View style={styles.divider} />
@@ -40,6 +41,7 @@ export const WebviewPage = observer(function WebviewPage() {
                 containerColor="transparent"
                 onPress={() => c.webBack()}
                 accessibilityLabel={tr('Back')}
+                style={iconTouch}
               />
             </>
           ) : null}
@@ -47,7 +49,7 @@ export const WebviewPage = observer(function WebviewPage() {
         <Text style={styles.title} numberOfLines={1}>
           {c.title}
         </Text>
-        <IconButton icon="refresh" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.webReload()} accessibilityLabel={tr('Reload')} />
+        <IconButton icon="refresh" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.webReload()} accessibilityLabel={tr('Reload')} style={iconTouch} />
       </Appbar.Header>
       <View style={styles.body}>
         {c.isReady && c.web ? (

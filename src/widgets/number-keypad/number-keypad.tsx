@@ -17,6 +17,9 @@ export interface NumberKeypadProps {
 }
 
 const GREEN = '#4CAF50';
+const MATH_KEY_HEIGHT = 44;
+/** The least height that gives every operator key its full touch target. */
+export const MATH_KEYPAD_MIN_HEIGHT = 6 * MATH_KEY_HEIGHT + 2;
 
 export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: NumberKeypadProps) {
   const theme = useAppTheme();
@@ -69,7 +72,6 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
         onPressed={() => mathInput(label)}
         accessibilityLabel={label}
         accessibilityState={label === 'CE' || label === '=' ? undefined : { selected: active }}
-        hitSlop={{ top: 4, bottom: 4 }}
         style={styles.mathKey}
         child={(c) => <Text style={{ color: c, fontSize: label === 'CE' ? 14 : 20 }}>{label}</Text>}
       />
@@ -117,7 +119,8 @@ const styles = StyleSheet.create({
     paddingBottom: 1,
     justifyContent: 'space-between',
   },
-  mathKey: { height: 36 },
+  // A full touch target each: six of them need a keypad of at least 6 × 44 + 2.
+  mathKey: { height: MATH_KEY_HEIGHT },
   grid: { flex: 1 },
   gridRow: { flex: 1, flexDirection: 'row' },
   key: { flex: 1 },

@@ -1,7 +1,6 @@
 // The Me tab: greeting, the settings screens, the dark-mode switch and the app's version.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { useController } from '../../../core/use-controller';
@@ -9,6 +8,7 @@ import { tr } from '../../../i18n/translation-service';
 import { UtilService } from '../../../services/util-service';
 import { useAppTheme } from '../../../theme/use-app-theme';
 import { AccountMenuTile } from '../../../widgets/account-menu-tile';
+import { AppSwitch } from '../../../widgets/app-switch';
 import { HeroBanner } from '../../../widgets/hero-banner';
 import { Greeting } from '../greeting';
 import { HomeCard } from '../home-card';
@@ -52,7 +52,7 @@ export const TabMe = observer(function TabMe() {
           iconColor={c.darkOn ? AMBER : BLUE_GREY}
           onTap={() => c.toggleFromTap()}
           trailing={
-            <Switch
+            <AppSwitch
               value={c.darkOn}
               onValueChange={() => c.toggleFromTap()}
               color={theme.colors.primary}

@@ -1,0 +1,299 @@
+// Every screen, visited as an operator reaches it: each control a finger or a screen reader
+// can reach has a name and a touch box of at least 44 × 44. The web build applies no hitSlop,
+// so a control's own box is its touch area.
+//
+// With TOVANA_SCREENSHOTS=1 the walk also saves the main screens into docs/screenshots for
+// the README (light theme, 390 × 844, one device pixel per CSS pixel).
+import type { Browser, Locator, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launch, PHONE } from './browser';
+import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { WEB_PORT } from './playwright.config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const QRCode = require('qrcode') as { toFile(path: string, text: string, opts: { width: number; margin: number }): Promise<void> };
+
+const BASE = `http://127.0.0.1:${WEB_PORT}`;
+const MIN_TARGET = 44;
+const ROLES = ['button', 'link', 'switch', 'radio', 'checkbox', 'textbox', 'tab', 'combobox', 'slider', 'menuitem'] as const;
+// A WeChat Pay code the sandbox never pays: the checking dialog stays up.
+const WECHAT_NEVER_PAID = '134567890123456789';
+
+const SHOTS = process.env.TOVANA_SCREENSHOTS === '1' ? resolve(__dirname, '..', 'docs', 'screenshots') : undefined;
+
+/** Saves a README screenshot when asked to; a settled screen, without the caret blinking. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`), caret: 'hide', animations: 'disabled' });
+}
+
+type Finding = { screen: string; role: string; name: string; width: number; height: number; problem: string };
+
+/** The role and accessible name of one element, as the accessibility tree gives them. */
+async function roleAndName(el: Locator): Promise<{ role: string; name: string }> {
+  const first = (await el.ariaSnapshot()).split('\n')[0] ?? '';
+  const m = /^- ([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
+  return { role: m?.[1] ?? '', name: (m?.[2] ?? '').replace(/\\(.)/g, '$1').trim() };
+}
+
+class Audit {
+  readonly findings: Finding[] = [];
+  readonly seen: string[] = [];
+
+  /** Checks every reachable control now on screen. */
+  async check(page: Page, screen: string): Promise<void> {
+    const viewport = page.viewportSize() ?? PHONE;
+    let count = 0;
+    for (const role of ROLES) {
+      for (const el of await page.getByRole(role).all()) {
+        if (!(await el.isVisible())) continue;
+        const box = await el.boundingBox();
+        if (!box) continue;
+        // The other page of a pager lies beside the screen, not on it.
+        if (box.x >= viewport.width - 1 || box.x + box.width <= 1) continue;
+        count++;
+        const { name } = await roleAndName(el);
+        const size = { width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
+        if (name === '') this.findings.push({ screen, role, name, ...size, problem: 'no accessible name' });
+        if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) {
+          this.findings.push({ screen, role, name, ...size, problem: 'smaller than 44 × 44' });
+        }
+      }
+    }
+    this.seen.push(`${screen}: ${count}`);
+  }
+
+  expectClean(): void {
+    const lines = this.findings.map((f) => `${f.screen} | ${f.role} "${f.name}" ${f.width}×${f.height}: ${f.problem}`);
+    expect(lines, `controls checked per screen: ${this.seen.join(', ')}`).toEqual([]);
+  }
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const dialog = (page: Page) => page.getByTestId('overlay-dialog');
+const toNamed = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(
+    ([n, a]) => {
+      const g = globalThis as unknown as { tovana: { navigator: { toNamed(n: string, a: object): unknown } } };
+      void g.tovana.navigator.toNamed(n as string, a as object);
+    },
+    [name, args] as const,
+  );
+
+async function signIn(page: Page, audit?: Audit): Promise<void> {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await audit?.check(page, 'sign-in');
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+/** A browser whose camera shows `text`. */
+async function withCamera(text: string): Promise<{ browser: Browser; page: Page }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tovana-cam-'));
+  const png = join(dir, 'code.png');
+  const mjpeg = join(dir, 'code.mjpeg');
+  await QRCode.toFile(png, text, { width: 480, margin: 4 });
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', mjpeg]);
+  const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${mjpeg}`]);
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL: BASE, serviceWorkers: 'block' });
+  await context.grantPermissions(['camera'], { origin: BASE });
+  return { browser, page: await context.newPage() };
+}
+
+test.describe('touch targets and names', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('home, the Me tab and the settings screens', async ({ page }) => {
+    const audit = new Audit();
+    await signIn(page, audit);
+    await expect(page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }).first()).toBeVisible();
+    await audit.check(page, 'home');
+    await shot(page, 'home');
+
+    await tab(page, 'Me').click();
+    await expect(page.getByRole('button', { name: 'Security', exact: true })).toBeVisible();
+    await audit.check(page, 'me');
+    await shot(page, 'me');
+
+    await page.getByRole('button', { name: 'Fixed QR Code', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'Fixed QR Code' })).toBeVisible();
+    await audit.check(page, 'fixed QR code');
+    await back(page);
+
+    await page.getByRole('button', { name: 'Tips Settings', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Enable Tips' })).toBeVisible();
+    await audit.check(page, 'tips settings');
+    await page.getByRole('button', { name: 'Add option', exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    await audit.check(page, 'tips settings: add dialog');
+    await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Remove 12%, Option 0', exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    await audit.check(page, 'tips settings: remove dialog');
+    await dialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await back(page);
+
+    await page.getByRole('button', { name: 'About Us', exact: true }).click();
+    await expect(page.getByText('Contact Us', { exact: true })).toBeVisible();
+    await audit.check(page, 'about us');
+    await page.getByRole('button', { name: 'WeChat Service', exact: true }).click();
+    await expect(dialog(page)).toBeVisible();
+    await audit.check(page, 'about us: QR card');
+    await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await back(page);
+
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'Follow system' })).toBeVisible();
+    await audit.check(page, 'language');
+    await back(page);
+
+    await page.getByRole('button', { name: 'Security', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
+    await audit.check(page, 'security');
+    await page.getByRole('button', { name: 'Reset Password', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Old password' })).toBeVisible();
+    await audit.check(page, 'change of password');
+    await back(page);
+    await back(page);
+
+    await toNamed(page, '/webview', { title: 'Reset password', initialUrl: `${SANDBOX}/reset-password` });
+    await expect(page.getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
+    await audit.check(page, 'web page');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await toNamed(page, '/bio_auth');
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true }).or(page.getByRole('button', { name: 'Close', exact: true })).first()).toBeVisible();
+    await audit.check(page, 'biometric prompt');
+    audit.expectClean();
+  });
+
+  test('the counter, tips, memo and the QR payment', async ({ page }) => {
+    const audit = new Audit();
+    await signIn(page);
+    await page.getByRole('button', { name: 'Counter' }).first().click();
+    for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    await audit.check(page, 'counter');
+    await shot(page, 'counter');
+
+    await page.getByRole('button', { name: 'Add memo', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Memo' })).toBeVisible();
+    await audit.check(page, 'memo');
+    await page.getByRole('textbox', { name: 'Memo' }).fill('Table 4');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Memo: Table 4' })).toBeVisible();
+    await audit.check(page, 'counter with a memo');
+
+    await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'None' })).toBeVisible();
+    await audit.check(page, 'tips');
+    await page.getByRole('button', { name: 'None' }).click();
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await audit.check(page, 'QR payment');
+    await shot(page, 'qr-payment');
+    await back(page);
+    await expect(page.getByText('Do you want to leave?')).toBeVisible();
+    await audit.check(page, 'QR payment: leave dialog');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Counter' })).toBeVisible();
+    audit.expectClean();
+  });
+
+  test('orders, an order, its receipt, refunds and statistics', async ({ page }) => {
+    const audit = new Audit();
+    await signIn(page);
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    const rows = page.getByRole('button', { name: /P\d+$/ });
+    await expect(rows.first()).toBeVisible();
+    await audit.check(page, 'orders');
+    await shot(page, 'orders');
+    await page.getByRole('button', { name: 'Search Orders' }).click();
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await audit.check(page, 'orders: search panel');
+    await page.getByRole('button', { name: /^Start / }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    await audit.check(page, 'orders: date picker');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+
+    await page.getByRole('button', { name: /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/ }).first().click();
+    await expect(page.getByText('Pay Order ID', { exact: true })).toBeVisible();
+    await audit.check(page, 'order');
+    await shot(page, 'order');
+    await page.getByRole('button', { name: 'Receipt', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Save Receipt' })).toBeVisible();
+    await audit.check(page, 'receipt');
+    await shot(page, 'receipt');
+    await back(page);
+    await page.getByRole('button', { name: 'Refund', exact: true }).click();
+    await expect(page.getByText('Refundable')).toBeVisible();
+    await audit.check(page, 'refund');
+    await shot(page, 'refund');
+    await back(page);
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
+    await page.waitForTimeout(1200);
+    await audit.check(page, 'statistics');
+    await shot(page, 'statistics');
+    await back(page);
+
+    await toNamed(page, '/manual_refund');
+    await expect(page.getByRole('textbox', { name: 'Enter PayOrderID' })).toBeVisible();
+    await audit.check(page, 'manual refund');
+    audit.expectClean();
+  });
+
+  test('the sign-in screen after an automatic sign-in that got no answer', async ({ page }) => {
+    const audit = new Audit();
+    await signIn(page);
+    await sandbox.faults({ kind: 'malformed', match: 'user_login' });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+    await audit.check(page, 'sign-in: retry');
+    audit.expectClean();
+  });
+
+  test.describe('with a camera', () => {
+    let browser: Browser | undefined;
+    test.afterEach(async () => {
+      await browser?.close();
+      browser = undefined;
+    });
+
+    test('the scan screen, paying and refunding, and its checking dialog', async () => {
+      const cam = await withCamera(WECHAT_NEVER_PAID);
+      browser = cam.browser;
+      const page = cam.page;
+      const audit = new Audit();
+      await signIn(page);
+      await page.getByRole('button', { name: 'Refund' }).first().click();
+      await expect(page.getByRole('button', { name: 'Manual Input' })).toBeVisible();
+      await audit.check(page, 'scan to refund');
+      await back(page);
+
+      await page.getByRole('button', { name: 'Counter' }).first().click();
+      for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+      await page.getByRole('button', { name: 'Scan', exact: true }).click();
+      await page.getByRole('button', { name: 'None' }).click();
+      await expect(page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
+      await audit.check(page, 'scan to pay');
+      await expect(page.getByText(/^Checking \(\d+\)$/)).toBeVisible({ timeout: 15_000 });
+      await audit.check(page, 'scan to pay: checking dialog');
+      await shot(page, 'scan-checking');
+      audit.expectClean();
+    });
+  });
+});

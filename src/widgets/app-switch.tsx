@@ -1,0 +1,15 @@
+// The settings switch. On the phone it is Paper's, whose platform switch has a full-size
+// touch area of its own; the web build draws its own (app-switch.web.tsx).
+import { Switch } from 'react-native-paper';
+
+export interface AppSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+  color?: string;
+  disabled?: boolean;
+}
+
+export function AppSwitch({ value, onValueChange, accessibilityLabel, color, disabled }: AppSwitchProps) {
+  return <Switch value={value} onValueChange={onValueChange} color={color} disabled={disabled} accessibilityLabel={accessibilityLabel} />;
+}
