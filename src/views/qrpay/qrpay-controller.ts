@@ -15,6 +15,7 @@ import { UserData } from '../../services/user-data';
 import { tInt } from '../../utils/converts';
 import { textArg } from '../qrscan/amount-texts';
 import { openAlert, type OpenDialog } from '../qrscan/payment-dialogs';
+import { Pauses } from '../../core/pauses';
 
 export const QR_SECONDS = 120;
 export const QR_POLL_MS = 3000;
@@ -71,7 +72,7 @@ export class QrpayController {
   private readonly screen: typeof platformScreen;
   private readonly dialogs: QrDialogs;
   private readonly open = new Set<OpenDialog<boolean>>();
-  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+  private readonly pauses = new Pauses();
 
   constructor(args: RouteArgs = {}, deps: QrpayDeps = {}) {
     this.server = deps.server ?? registry.find(ServerService);
@@ -101,11 +102,7 @@ export class QrpayController {
 
   onClose(): void {
     this.stopTimer();
-    for (const p of this.pauses) {
-      clearTimeout(p.timer);
-      p.resolve();
-    }
-    this.pauses.clear();
+    this.pauses.releaseAll();
     void this.resetBrightness();
     this.active = false;
     this.checkingOrderId = '';
@@ -169,16 +166,7 @@ export class QrpayController {
   }
 
   private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          this.pauses.delete(entry);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      this.pauses.add(entry);
-    });
+    return this.pauses.wait(ms);
   }
 
   startTimer(): void {

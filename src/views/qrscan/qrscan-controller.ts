@@ -18,6 +18,7 @@ import { textArg } from './amount-texts';
 import { scanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
+import { Pauses } from '../../core/pauses';
 
 export const CHECK_SECONDS = 120;
 export const SCAN_POLL_MS = 2000;
@@ -66,7 +67,7 @@ export class QRScanController {
   private readonly dialogs: ScanDialogs;
   private loadingDialog: OpenedDialog | undefined;
   private cancelDialog: OpenedDialog | undefined;
-  private readonly pauses = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
+  private readonly pauses = new Pauses();
   private closed = false;
 
   constructor(
@@ -96,11 +97,7 @@ export class QRScanController {
     this.closed = true;
     this.checkingOrderId = '';
     this.stopTimer();
-    for (const p of this.pauses) {
-      clearTimeout(p.timer);
-      p.resolve();
-    }
-    this.pauses.clear();
+    this.pauses.releaseAll();
     this.closeLoadingDialog();
     this.scanner.release();
   }
@@ -214,16 +211,7 @@ export class QRScanController {
   }
 
   private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry = {
-        timer: setTimeout(() => {
-          this.pauses.delete(entry);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      this.pauses.add(entry);
-    });
+    return this.pauses.wait(ms);
   }
 
   showLoadingDialog(): void {
