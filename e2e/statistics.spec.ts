@@ -29,22 +29,10 @@ test('the statistics screen draws both charts per store and window', async ({ pa
   await expect(countBars).toHaveCount(30);
   const robsonTotal = await lastBar(page, /, \$/).getAttribute('aria-label');
 
-  // Hovering over the last bar of the amounts chart shows its two-line tooltip.
-  const chart = page.getByTestId('chart-touch-AMOUNT');
-  const box = (await chart.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 36 - 2, box.y + box.height / 2);
-  await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/).first()).toBeVisible();
-  await page.mouse.move(box.x + box.width / 2, 10);
-  await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/)).toHaveCount(0);
-
-  // Right after the pointer leaves the chart the first click can be taken by the chart's
-  // touch layer in the browser; open the menu until it shows.
-  const richmond = page.getByRole('menuitem', { name: 'Maple Tea House Richmond' });
-  await expect(async () => {
-    if (!(await richmond.isVisible())) await store.click();
-    await expect(richmond).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
-  await richmond.click();
+  // Let the charts' 500 ms intro finish: in the browser a click on the menu during it is lost.
+  await page.waitForTimeout(1500);
+  await store.click();
+  await page.getByRole('menuitem', { name: 'Maple Tea House Richmond' }).click();
   await expect(page.getByRole('button', { name: 'Maple Tea House Richmond' })).toBeVisible();
   await expect(lastBar(page, /, \$/)).not.toHaveAttribute('aria-label', robsonTotal ?? '');
 
@@ -53,4 +41,12 @@ test('the statistics screen draws both charts per store and window', async ({ pa
   await expect(page.getByRole('button', { name: 'This week' })).toBeVisible();
   for (const day of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']) await expect(page.getByText(day, { exact: true })).toHaveCount(2);
   await expect(page.getByLabel(/^Sun( ~ \w{3})?, \$\d+\.\d\d\(\$\d+\.\d\d\)$/)).toHaveCount(7);
+
+  // Hovering over the last bar of the amounts chart shows its two-line tooltip.
+  const chart = page.getByTestId('chart-touch-AMOUNT');
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 36 - 2, box.y + box.height / 2);
+  await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/).first()).toBeVisible();
+  await page.mouse.move(box.x + box.width / 2, 10);
+  await expect(page.getByText(/~ .*\n?\$\d+\.\d\d\(\$\d+\.\d\d\)/)).toHaveCount(0);
 });

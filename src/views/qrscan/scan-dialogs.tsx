@@ -1,10 +1,11 @@
 // The dialogs of the scan screen: checking with its live countdown, the cancel question,
 // failed and time-out, and the receipt that has nothing left to refund.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { AlertCard } from '../../widgets/alert-card';
 import { openAlert, openDialog } from './payment-dialogs';
 import type { QRScanController, ScanDialogs } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
@@ -13,7 +14,7 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanContro
   const theme = useAppTheme();
   const line = `${tr('Checking')} (${c.countdown})`;
   return (
-    <View style={[styles.card, { backgroundColor: theme.app.cardColor }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <AlertCard style={styles.card} accessibilityLiveRegion="polite">
       <ActivityIndicator size={50} color={theme.colors.primary} style={styles.spinner} />
       <Text style={[styles.checking, { color: theme.colors.text }]} accessibilityLabel={line}>
         {line}
@@ -28,7 +29,7 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanContro
       >
         {tr('CANCEL')}
       </Button>
-    </View>
+    </AlertCard>
   );
 });
 
@@ -56,7 +57,8 @@ export const scanDialogs: ScanDialogs = {
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 4, paddingTop: 36, paddingHorizontal: 12, paddingBottom: 12, elevation: 24, alignItems: 'center' },
+  // A column of its own: the spinner, the live count and a raised button across the card.
+  card: { paddingTop: 36, paddingHorizontal: 12, paddingBottom: 12, alignItems: 'center' },
   spinner: { width: 50, height: 50 },
   checking: { fontSize: 16, marginVertical: 24, textAlign: 'center' },
   cancel: { alignSelf: 'stretch' },

@@ -1,11 +1,11 @@
 // The two dialogs of the tips settings: enter a percentage, and confirm a removal.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Surface, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import type { Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { buttonTouch } from '../../widgets/touch-target';
+import { AlertCard, type AlertCardAction } from '../../widgets/alert-card';
 import type { TipsSettingController } from './tips-settings-controller';
 
 interface PresetDialogProps {
@@ -21,9 +21,13 @@ const PresetDialogView = observer(function PresetDialogView({ controller: c, tit
     const value = c.confirmPercent();
     if (value !== null) close(value);
   };
+  const actions: AlertCardAction[] = [
+    ...(isEdit ? [{ label: tr('Remove'), color: 'error', onPress: () => close('remove') }] : []),
+    { label: tr('Cancel'), color: theme.colors.disabled, onPress: () => close() },
+    { label: isEdit ? tr('Confirm') : tr('Add'), onPress: confirm },
+  ];
   return (
-    <Surface style={[styles.dialog, { backgroundColor: theme.app.cardColor }]} accessibilityRole="alert" accessibilityLabel={title}>
-      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+    <AlertCard title={title} actions={actions}>
       <TextInput
         mode="flat"
         autoFocus
@@ -35,22 +39,9 @@ const PresetDialogView = observer(function PresetDialogView({ controller: c, tit
         placeholder={tr('Percentage')}
         accessibilityLabel={tr('Percentage')}
         right={<TextInput.Affix text="%" />}
-        style={[styles.input, { backgroundColor: 'transparent' }]}
+        style={styles.input}
       />
-      <View style={styles.actions}>
-        {isEdit ? (
-          <Button textColor={theme.colors.error} onPress={() => close('remove')} accessibilityLabel={tr('Remove')} compact style={styles.action} contentStyle={buttonTouch}>
-            {tr('Remove')}
-          </Button>
-        ) : null}
-        <Button textColor={theme.colors.disabled} onPress={() => close()} accessibilityLabel={tr('Cancel')} compact style={styles.action} contentStyle={buttonTouch}>
-          {tr('Cancel')}
-        </Button>
-        <Button onPress={confirm} accessibilityLabel={isEdit ? tr('Confirm') : tr('Add')} compact style={styles.action} contentStyle={buttonTouch}>
-          {isEdit ? tr('Confirm') : tr('Add')}
-        </Button>
-      </View>
-    </Surface>
+    </AlertCard>
   );
 });
 
@@ -59,19 +50,14 @@ export function PresetDialog(props: PresetDialogProps) {
 }
 
 const RemoveDialogView = observer(function RemoveDialogView({ title, close }: { title: string; close: Close<boolean> }) {
-  const theme = useAppTheme();
   return (
-    <Surface style={[styles.dialog, { backgroundColor: theme.app.cardColor }]} accessibilityRole="alert" accessibilityLabel={title}>
-      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
-      <View style={styles.actions}>
-        <Button onPress={() => close()} accessibilityLabel={tr('Cancel')} compact style={styles.action} contentStyle={buttonTouch}>
-          {tr('Cancel')}
-        </Button>
-        <Button textColor={theme.colors.error} onPress={() => close(true)} accessibilityLabel={tr('Remove')} compact style={styles.action} contentStyle={buttonTouch}>
-          {tr('Remove')}
-        </Button>
-      </View>
-    </Surface>
+    <AlertCard
+      title={title}
+      actions={[
+        { label: tr('Cancel'), onPress: () => close() },
+        { label: tr('Remove'), color: 'error', onPress: () => close(true) },
+      ]}
+    />
   );
 });
 
@@ -80,9 +66,5 @@ export function RemoveDialog(props: { title: string; close: Close<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
-  input: { paddingHorizontal: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
-  action: { minWidth: 64, marginLeft: 4, minHeight: 44, justifyContent: 'center' },
+  input: { paddingHorizontal: 0, backgroundColor: 'transparent' },
 });

@@ -1,0 +1,83 @@
+// The card of a modal alert, shown through showDialog: a title, a text or other content, and a
+// row of flat buttons on the right. Every alert of the app draws this one card.
+import type React from 'react';
+import { StyleSheet, Text, View, type AccessibilityProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useAppTheme } from '../theme/use-app-theme';
+import { buttonTouch, MIN_TOUCH } from './touch-target';
+
+export interface AlertCardAction {
+  label: string;
+  onPress: () => void;
+  /** "primary" (the default) or "error" for the theme's colours, otherwise a colour. */
+  color?: 'primary' | 'error' | (string & {});
+  disabled?: boolean;
+}
+
+export interface AlertCardProps {
+  /** Also the alert's accessible name. */
+  title?: string;
+  text?: string;
+  /** The text's colour; the theme's medium-emphasis colour when absent. */
+  textColor?: string;
+  /** Content under the text: an input, a live line, a second line. */
+  children?: React.ReactNode;
+  actions?: AlertCardAction[];
+  /** Paper's own default (upper case in Material 2) when absent. */
+  uppercase?: boolean;
+  /** Changes to the card's insets and alignment, for content that is laid out on its own. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLiveRegion?: AccessibilityProps['accessibilityLiveRegion'];
+}
+
+export function AlertCard({ title, text, textColor, children, actions = [], uppercase, style, accessibilityLiveRegion }: AlertCardProps) {
+  const theme = useAppTheme();
+  const colorOf = (c: AlertCardAction['color']) => (c === 'error' ? theme.colors.error : c === undefined || c === 'primary' ? theme.colors.primary : c);
+  // Three buttons take the compact look so that they stay on one row on a phone.
+  const compact = actions.length > 2;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.app.cardColor }, style]}
+      accessibilityRole="alert"
+      accessibilityLabel={title}
+      accessibilityLiveRegion={accessibilityLiveRegion}
+    >
+      {title !== undefined ? (
+        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {text !== undefined ? <Text style={[styles.text, { color: textColor ?? theme.colors.placeholder }]}>{text}</Text> : null}
+      {children}
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((a) => (
+            <Button
+              key={a.label}
+              mode="text"
+              compact={compact}
+              uppercase={uppercase}
+              textColor={colorOf(a.color)}
+              disabled={a.disabled}
+              onPress={a.onPress}
+              accessibilityLabel={a.label}
+              style={styles.button}
+              contentStyle={buttonTouch}
+            >
+              {a.label}
+            </Button>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
+  text: { fontSize: 16, lineHeight: 22 },
+  // The buttons' own inner margin lines their labels up with the text's right edge.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, marginRight: -16 },
+  button: { minWidth: 64, minHeight: MIN_TOUCH, justifyContent: 'center' },
+});
