@@ -155,7 +155,7 @@ test.describe('answers that are not JSON', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the QR code box, the orders list and the order detail show their failure views', async ({ page }) => {
+  test('the QR code box, the orders list, the order detail and the statistics show their failure views', async ({ page }) => {
     const errors = crashes(page);
     await signIn(page);
 
@@ -189,6 +189,16 @@ test.describe('answers that are not JSON', () => {
     await sandbox.faults({ kind: 'none' });
     await retry.click();
     await expect(page.getByText('Pay Order ID')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The report service: the statistics screen's own error view.
+    await sandbox.faults({ kind: 'malformed', match: 'orders_report' });
+    await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await sandbox.faults({ kind: 'none' });
+    await retry.click();
+    await expect(page.getByText('Amounts - Daily(Total)')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -264,6 +274,7 @@ test.describe('answers that never come', () => {
 
 test.describe('a scanned code whose order request is dropped', () => {
   let browser: Browser | undefined;
+  test.beforeEach(() => sandbox.reset());
   test.afterEach(async () => {
     await browser?.close();
     browser = undefined;

@@ -11,19 +11,20 @@ export interface AccountMenuTileProps {
   iconColor?: string;
   onTap?: () => void;
   showArrow?: boolean;
+  /** A control of its own at the end of the row (a switch). */
   trailing?: React.ReactNode;
   subtitle?: string;
 }
 
 export function AccountMenuTile({ title, icon, iconColor, onTap, showArrow, trailing, subtitle }: AccountMenuTileProps) {
   const theme = useAppTheme();
-  return (
+  const tile = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onTap}
       android_ripple={{ color: theme.app.divider }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.app.divider }]}
+      style={({ pressed }) => [styles.row, trailing ? styles.beforeControl : null, pressed && { backgroundColor: theme.app.divider }]}
     >
       <View style={styles.leading}>
         <MaterialIcons name={icon} size={24} color={iconColor ?? theme.colors.primary} />
@@ -32,13 +33,26 @@ export function AccountMenuTile({ title, icon, iconColor, onTap, showArrow, trai
         <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
         {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text> : null}
       </View>
-      {trailing ?? (showArrow ? <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} testID="tile-arrow" /> : null)}
+      {!trailing && showArrow ? <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} testID="tile-arrow" /> : null}
     </Pressable>
+  );
+  if (!trailing) return tile;
+  // The control stands beside the row's button, not inside it: inside, a screen reader would
+  // fold it into the button and never tell its state.
+  return (
+    <View style={styles.withControl}>
+      <View style={styles.fill}>{tile}</View>
+      <View style={styles.control}>{trailing}</View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 6 },
+  beforeControl: { paddingRight: 4, flex: 1 },
+  withControl: { flexDirection: 'row', alignItems: 'stretch' },
+  fill: { flex: 1 },
+  control: { justifyContent: 'center', paddingRight: 12 },
   leading: { minWidth: 30, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 16 },

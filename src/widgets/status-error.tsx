@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { useAppTheme } from '../theme/use-app-theme';
 import { tr } from '../i18n/translation-service';
 import { ErrorType } from '../models/statistics';
+import { buttonTouch } from './touch-target';
 
 const pictures = {
   [ErrorType.NET]: require('../../assets/images/no-net.png'),
@@ -23,7 +24,7 @@ export const StatusError = observer(function StatusError({ onRetry, message, kin
       <Image source={pictures[kind]} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={[styles.message, { color: theme.colors.text }]}>{message ?? tr('Error')}</Text>
       {onRetry ? (
-        <Button mode="contained" onPress={onRetry} style={styles.retry} accessibilityLabel={tr('Retry')}>
+        <Button mode="contained" onPress={onRetry} style={styles.retry} contentStyle={buttonTouch} accessibilityLabel={tr('Retry')}>
           {tr('Retry')}
         </Button>
       ) : null}

@@ -1,7 +1,8 @@
 // The counter: the amount display, the memo chip, the calculator keypad and the pay buttons.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
@@ -9,6 +10,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberButton } from '../../widgets/number-keypad/number-button';
 import { MATH_KEYPAD_MIN_HEIGHT, NumberKeypad } from '../../widgets/number-keypad/number-keypad';
 import { PageScaffold } from '../../widgets/page-scaffold';
+import { withAlpha } from '../orders/with-alpha';
 import { CounterController, type PayMethod } from './counter-controller';
 import { FitLine } from './fit-line';
 
@@ -39,28 +41,37 @@ const Display = observer(function Display({ c }: { c: CounterController }) {
   );
 });
 
+// Drawn as a compact chip 32 high; the chip and its delete mark each take a 44 touch area.
 const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
   const theme = useAppTheme();
+  const [pressed, setPressed] = useState(false);
   const empty = c.memo === '';
+  const iconColor = withAlpha(theme.colors.text, 0.54);
   return (
     <View style={styles.chipRow}>
-      <Chip
-        compact
-        mode="flat"
-        elevated={false}
-        icon={empty ? 'plus' : undefined}
-        onPress={() => c.toMemo()}
-        onClose={empty ? undefined : () => void c.removeMemo()}
-        closeIcon="close-circle"
-        closeIconAccessibilityLabel={tr('Delete Memo')}
-        accessibilityLabel={empty ? tr('Add memo') : `${tr('Memo')}: ${c.memo}`}
-        style={[styles.chip, { backgroundColor: theme.app.cardColor }]}
-        textStyle={[styles.chipText, { color: theme.colors.text }]}
-        ellipsizeMode="tail"
-        hitSlop={{ top: 6, bottom: 6 }}
-      >
-        {empty ? tr('Add memo') : c.memo}
-      </Chip>
+      <View style={styles.chip}>
+        <View pointerEvents="none" style={[styles.pill, { backgroundColor: theme.app.cardColor, right: empty ? 0 : 6 }]}>
+          {pressed ? <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.app.divider }]} /> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={empty ? tr('Add memo') : `${tr('Memo')}: ${c.memo}`}
+          onPress={() => c.toMemo()}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={[styles.chipMain, empty ? styles.chipMainEmpty : null]}
+        >
+          {empty ? <MaterialCommunityIcons name="plus" size={18} color={iconColor} style={styles.chipIcon} /> : null}
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipText, { color: theme.colors.text }]}>
+            {empty ? tr('Add memo') : c.memo}
+          </Text>
+        </Pressable>
+        {empty ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('Delete Memo')} onPress={() => void c.removeMemo()} style={styles.chipClose}>
+            <MaterialCommunityIcons name="close-circle" size={16} color={iconColor} />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 });
@@ -116,9 +127,14 @@ const styles = StyleSheet.create({
   dollar: { fontSize: 16 },
   gap6: { height: 6 },
   currency: { color: 'rgba(255,255,255,0.7)', fontSize: 15 },
-  chipRow: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 6 },
-  chip: { maxWidth: '100%', minHeight: 32 },
+  chipRow: { flexDirection: 'row', paddingHorizontal: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', height: 44 },
+  pill: { position: 'absolute', left: 0, top: 6, bottom: 6, borderRadius: 16, overflow: 'hidden' },
+  chipMain: { flexShrink: 1, height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  chipMainEmpty: { paddingLeft: 8, paddingRight: 12 },
+  chipIcon: { marginRight: 8 },
   chipText: { fontSize: 14 },
+  chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   payRow: { flexDirection: 'row', paddingTop: 4 },
   payButton: { flex: 1 },
   payContent: { alignItems: 'center', justifyContent: 'center' },

@@ -1,30 +1,49 @@
+// "Follow system" and the four languages. Each row is the radio itself, with its state for
+// a screen reader, and the circle drawn in it is only a picture of that state.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 import { useController } from '../../core/use-controller';
 import { languageRows } from '../../i18n/languages';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
+import { withAlpha } from '../orders/with-alpha';
 import { LanguageController } from './language-controller';
+
+const LanguageRow = observer(function LanguageRow({ title, checked, onPress }: { title: string; checked: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const ring = checked ? theme.colors.primary : withAlpha(theme.colors.text, 0.54);
+  return (
+    <TouchableRipple
+      accessibilityRole="radio"
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.row, { backgroundColor: theme.app.cardColor }]}
+    >
+      <View style={styles.content}>
+        <Text style={[styles.label, { color: theme.colors.text }]}>{title}</Text>
+        <View style={styles.radioBox}>
+          <View style={[styles.ring, { borderColor: ring }]}>{checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}</View>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
 
 export const LanguagePage = observer(function LanguagePage() {
   const c = useController(LanguageController, () => new LanguageController());
-  const theme = useAppTheme();
   return (
     <PageScaffold title={tr('Language')}>
       <ScrollView accessibilityRole="radiogroup">
         {languageRows(tr).map((row) => (
-          <RadioButton.Item
+          <LanguageRow
             key={row.value}
-            label={row.title}
-            value={row.value}
-            accessibilityLabel={row.title}
-            status={row.value === c.currentLanguage ? 'checked' : 'unchecked'}
-            color={theme.colors.primary}
+            title={row.title}
+            checked={row.value === c.currentLanguage}
             onPress={() => row.value !== c.currentLanguage && c.selectLanguage(row.value)}
-            style={[styles.row, { backgroundColor: theme.app.cardColor }]}
-            labelStyle={{ color: theme.colors.text }}
           />
         ))}
       </ScrollView>
@@ -32,4 +51,11 @@ export const LanguagePage = observer(function LanguagePage() {
   );
 });
 
-const styles = StyleSheet.create({ row: { marginTop: 4, minHeight: 52 } });
+const styles = StyleSheet.create({
+  row: { marginTop: 4, minHeight: 52, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  label: { flexGrow: 1, flexShrink: 1, fontSize: 16 },
+  radioBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

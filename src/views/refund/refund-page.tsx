@@ -74,7 +74,6 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         style={[styles.field, { backgroundColor: theme.app.cardColor }]}
         left={
           <TextInput.Icon
-            containerColor="transparent"
             icon={({ color }) => <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>}
             {...decorativeFieldIcon}
           />

@@ -30,7 +30,7 @@ export const SecurityPage = observer(function SecurityPage() {
               icon="fingerprint"
               iconColor={GREEN}
               subtitle={c.bioLoginOn ? tr('Require biometrics when login') : tr('Auto login without biometrics')}
-              // The whole row toggles too, so the switch is reachable where the row takes the focus.
+              // The row toggles too, for a finger that misses the switch.
               onTap={() => void c.changeBioLogin(!c.bioLoginOn)}
               trailing={bioSwitch(tr('Biometric Login'), c.bioLoginOn, (v) => void c.changeBioLogin(v))}
             />

@@ -19,22 +19,23 @@ interface SwitchEntryProps {
 
 const SwitchEntry = observer(function SwitchEntry({ title, subtitle, value, onChange }: SwitchEntryProps) {
   const theme = useAppTheme();
+  // The switch stands beside the row, not inside it, so a screen reader reaches it and its state.
   return (
-    <List.Item
-      title={title}
-      description={subtitle}
-      titleStyle={{ color: theme.colors.text }}
-      descriptionStyle={{ color: theme.colors.placeholder }}
-      // The row toggles too, so the switch is reachable where the row takes the focus.
-      onPress={() => onChange(!value)}
-      accessibilityLabel={`${title}, ${subtitle}`}
-      style={styles.entry}
-      right={() => (
-        <View style={styles.switchBox}>
-          <AppSwitch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={title} />
-        </View>
-      )}
-    />
+    <View style={styles.entryRow}>
+      <List.Item
+        title={title}
+        description={subtitle}
+        titleStyle={{ color: theme.colors.text }}
+        descriptionStyle={{ color: theme.colors.placeholder }}
+        // The row toggles too, for a finger that misses the switch.
+        onPress={() => onChange(!value)}
+        accessibilityLabel={`${title}, ${subtitle}`}
+        style={[styles.entry, styles.fill]}
+      />
+      <View style={styles.switchBox}>
+        <AppSwitch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={title} />
+      </View>
+    </View>
   );
 });
 
@@ -89,8 +90,10 @@ export const TipsSettingsPage = observer(function TipsSettingsPage() {
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
-  entry: { minHeight: 64, justifyContent: 'center' },
-  switchBox: { justifyContent: 'center' },
+  entryRow: { flexDirection: 'row', alignItems: 'stretch' },
+  entry: { minHeight: 64, justifyContent: 'center', paddingRight: 0 },
+  fill: { flex: 1 },
+  switchBox: { justifyContent: 'center', paddingRight: 12 },
   heading: { fontSize: 13, marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
 });
