@@ -3,11 +3,9 @@
 // bright and awake while it is open. Every await is followed by the "same order, screen still
 // open" test, and every timer belongs to this controller and stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
-import { AppRoutes, Routes } from '../../app/app-routes';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { playPaySound } from '../../extensions/sounds';
+import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import { screen as platformScreen } from '../../platform/screen';
 import { ServerService } from '../../services/server-service';
@@ -206,17 +204,11 @@ export class QrpayController {
   };
 
   toDetail(payOrderId: string): void {
-    playPaySound();
     // Whichever way the detail opens, this code is done: no expiry may follow it.
     this.checkingOrderId = '';
     this.stopTimer();
     this.closeDialogs();
-    if (screenRefresh.isOpen('home')) {
-      screenRefresh.run('home');
-      void navigator.offNamedUntil(Routes.order, AppRoutes.fallbackNamed(), { payOrderId });
-    } else {
-      void navigator.toNamed(Routes.order, { payOrderId });
-    }
+    void openPaidOrder(payOrderId);
   }
 
   private async track(dialog: OpenDialog<boolean>): Promise<boolean | undefined> {

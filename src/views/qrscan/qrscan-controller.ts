@@ -6,8 +6,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppRoutes, Routes } from '../../app/app-routes';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { playCameraSound, playPaySound } from '../../extensions/sounds';
+import { playCameraSound } from '../../extensions/sounds';
+import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
 import { createScanner, type Barcode, type ScannerController } from '../../platform/scanner';
@@ -308,18 +308,12 @@ export class QRScanController {
   }
 
   toDetail(payOrderId: string): void {
-    playPaySound();
     // The check is over whichever way the detail opens.
     this.checkingOrderId = '';
     this.stopTimer();
     this.closeLoadingDialog();
-    if (screenRefresh.isOpen('home')) {
-      screenRefresh.run('home');
-      void navigator.offNamedUntil(Routes.order, AppRoutes.fallbackNamed(), { payOrderId });
-      return;
-    }
-    void navigator.toNamed(Routes.order, { payOrderId }).then(() => {
-      // Back from the detail: the screen scans again.
+    // Back from a detail opened on top: the screen scans again.
+    void openPaidOrder(payOrderId)?.then(() => {
       if (this.isInpage()) this.scanner.start();
     });
   }
