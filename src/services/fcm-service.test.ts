@@ -367,8 +367,7 @@ describe('FCMService with the sandbox gateway', () => {
 
     const result = await auth.login({ username: 'cashier1', password: 'tovana123' });
     expect(result.status).toBe('success');
-    await until(() => registered('web-tok-a'));
-    expect(storage.fcmToken).toBe('web-tok-a');
+    await until(() => registered('web-tok-a') && storage.fcmToken === 'web-tok-a');
 
     await signOut(auth, fcm);
     expect(registered('web-tok-a')).toBe(false);
@@ -379,7 +378,8 @@ describe('FCMService with the sandbox gateway', () => {
   test('a failed cancellation is kept in "fcm_cencel_list" and sent again once nobody is signed in', async () => {
     const { storage, auth, fcm } = await wire('web-tok-b');
     await auth.login({ username: 'cashier1', password: 'tovana123' });
-    await until(() => registered('web-tok-b'));
+    // The gateway knows the token a moment before its answer has been stored here.
+    await until(() => registered('web-tok-b') && storage.fcmToken === 'web-tok-b');
 
     fault({ kind: 'error', match: 'get_fcmpush' });
     await signOut(auth, fcm);
