@@ -6,24 +6,14 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import { isWebAddress, type WebController, type WebControllerOptions } from './web-view-types';
 
 interface WebViewHandle {
   goBack(): void;
   reload(): void;
 }
 
-export const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address.trim());
-
-export interface WebController {
-  load(address: string): boolean;
-  canGoBack(): Promise<boolean>;
-  goBack(): void;
-  reload(): void;
-}
-
-export interface WebControllerOptions {
-  onPageStarted?: (address: string) => void;
-}
+export { isWebAddress, type WebController, type WebControllerOptions };
 
 class NativeWebController implements WebController {
   address = '';

@@ -5,19 +5,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isWebAddress, type WebController, type WebControllerOptions } from './web-view-types';
 
-export const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address.trim());
-
-export interface WebController {
-  load(address: string): boolean;
-  canGoBack(): Promise<boolean>;
-  goBack(): void;
-  reload(): void;
-}
-
-export interface WebControllerOptions {
-  onPageStarted?: (address: string) => void;
-}
+export { isWebAddress, type WebController, type WebControllerOptions };
 
 class FrameWebController implements WebController {
   address = '';

@@ -10,8 +10,7 @@ import { tr } from '../../i18n/translation-service';
 import { screen as platformScreen } from '../../platform/screen';
 import { ServerService } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
-import { tInt } from '../../utils/converts';
-import { textArg } from '../qrscan/amount-texts';
+import { readPayArgs, textArg } from '../qrscan/amount-texts';
 import { openAlert, type OpenDialog } from '../qrscan/payment-dialogs';
 import { Pauses } from '../../core/pauses';
 
@@ -76,13 +75,15 @@ export class QrpayController {
     this.server = deps.server ?? registry.find(ServerService);
     this.screen = deps.screen ?? platformScreen;
     this.dialogs = deps.dialogs ?? qrDialogs;
-    this.amount = tInt(args.amount);
-    this.tips = tInt(args.tips);
-    this.totalAmount = tInt(args.totalAmount);
-    this.totalRmbAmount = tInt(args.totalRmbAmount);
-    this.remarks = textArg(args.remarks);
+    ({
+      amount: this.amount,
+      tips: this.tips,
+      totalAmount: this.totalAmount,
+      totalRmbAmount: this.totalRmbAmount,
+      currencyText: this.currencyText,
+      remarks: this.remarks,
+    } = readPayArgs(args, registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD'));
     this.channel = textArg(args.channelId);
-    this.currencyText = registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD';
     makeObservable<QrpayController, 'set'>(this, {
       qrText: observable,
       loading: observable,

@@ -1,4 +1,5 @@
 // The amount lines of the payment screens, written from whole cents.
+import { tInt } from '../../utils/converts';
 
 /** Cents as dollars with exactly two decimals and no grouping: 1150 -> "11.50". */
 export function fixed2(cents: number): string {
@@ -34,6 +35,18 @@ export function qrTotalLine(a: PayAmounts): string {
 /** "Amount: $10.00  |  Tips: $1.50" (QR screen). */
 export function qrAmountTipLine(a: PayAmounts, amountLabel: string, tipsLabel: string): string {
   return `${amountLabel}: $${fixed2(a.amount)}  |  ${tipsLabel}: $${fixed2(a.tips)}`;
+}
+
+/** The amounts and memo both payment screens receive from the counter, in cents. */
+export function readPayArgs(args: Record<string, unknown>, currencyText: string): PayAmounts & { remarks: string } {
+  return {
+    amount: tInt(args.amount),
+    tips: tInt(args.tips),
+    totalAmount: tInt(args.totalAmount),
+    totalRmbAmount: tInt(args.totalRmbAmount),
+    currencyText,
+    remarks: textArg(args.remarks),
+  };
 }
 
 /** A route argument that should be a text; anything else reads as `fallback`. */

@@ -14,7 +14,7 @@ import { createScanner, type Barcode, type ScannerController } from '../../platf
 import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
 import { tInt } from '../../utils/converts';
-import { textArg } from './amount-texts';
+import { readPayArgs, textArg } from './amount-texts';
 import { scanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
@@ -78,13 +78,15 @@ export class QRScanController {
     this.server = deps.server ?? registry.find(ServerService);
     this.scanner = deps.scanner ?? createScanner();
     this.dialogs = deps.dialogs ?? scanDialogs;
-    this.amount = tInt(args.amount);
-    this.tips = tInt(args.tips);
-    this.totalAmount = tInt(args.totalAmount);
-    this.totalRmbAmount = tInt(args.totalRmbAmount);
-    this.remarks = textArg(args.remarks);
+    ({
+      amount: this.amount,
+      tips: this.tips,
+      totalAmount: this.totalAmount,
+      totalRmbAmount: this.totalRmbAmount,
+      currencyText: this.currencyText,
+      remarks: this.remarks,
+    } = readPayArgs(args, registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD'));
     this.mode = textArg(args.mode, 'pay');
-    this.currencyText = registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD';
     makeObservable<QRScanController, 'setBusy' | 'setCountdown'>(this, {
       busy: observable,
       countdown: observable,
