@@ -1,5 +1,5 @@
 // The languages the operator can choose, and the rows of the language screen. Pure.
-import { AUTO_CHOICE } from './lookup';
+import { AUTO_CHOICE, type Translate } from './lookup';
 
 export type LanguageChoice = 'auto' | 'en_US' | 'fr_CA' | 'zh-Hans' | 'zh-Hant';
 
@@ -17,7 +17,7 @@ export const languages: readonly LanguageModel[] = Object.freeze([
   { name: '繁體中文', value: 'zh-Hant' },
 ]);
 
-export const FOLLOW_SYSTEM_KEY = 'Follow system';
+export const FOLLOW_SYSTEM_KEY = 'Follow system' as const;
 
 export interface LanguageRow {
   readonly title: string;
@@ -25,7 +25,7 @@ export interface LanguageRow {
 }
 
 /** "Follow system" (translated) first, then each language under its own name. */
-export function languageRows(translate: (key: string) => string): LanguageRow[] {
+export function languageRows(translate: Translate): LanguageRow[] {
   return [
     { title: translate(FOLLOW_SYSTEM_KEY), value: AUTO_CHOICE },
     ...languages.map((l) => ({ title: l.name, value: l.value })),

@@ -10,6 +10,7 @@ import {
   tableNameFor,
   translate,
   translationTables,
+  UNTRANSLATED_KEYS,
   type AppLocale,
   type TableName,
 } from './lookup';
@@ -357,6 +358,12 @@ describe('translate', () => {
     ['plain "zh" matches no table', localeFromChoice('zh'), 'Home', 'Home'],
   ])('%s', (_label, locale, key, expected) => {
     expect(translate(key, locale)).toBe(expected);
+  });
+
+  test('the keys typed as untranslated have no English entry', () => {
+    // A key that gains an entry belongs to the table's keys, not to this list.
+    expect(UNTRANSLATED_KEYS.filter((k) => k in tableOf('en_US'))).toEqual([]);
+    expect(new Set(UNTRANSLATED_KEYS).size).toBe(UNTRANSLATED_KEYS.length);
   });
 
   test('the security note is translated everywhere but English', () => {

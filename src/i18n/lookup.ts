@@ -17,6 +17,36 @@ import frCA from './tables/fr_CA.json';
 import zhHans from './tables/zh-Hans.json';
 import zhHant from './tables/zh-Hant.json';
 
+/** Keys the screens use that the English table has no entry for: they read as written in
+ * English (and, where another table has no entry either, in every language). */
+export const UNTRANSLATED_KEYS = [
+  ' Option',
+  'Checking',
+  'Click to retry',
+  'Go to settings',
+  'Internet Error',
+  'Logout',
+  'Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.',
+  'Unionpay QR',
+  'version: ',
+  // Names that screen readers announce for icon buttons.
+  'Clear search',
+  'Copied',
+  'Copy',
+  'Fill',
+  'Hide password',
+  'Reload',
+  'Show password',
+  'Switch camera',
+  'Torch',
+] as const;
+
+/** A key of the English table or one of the untranslated keys; anything else is a type error. */
+export type TranslationKey = keyof typeof enUS | (typeof UNTRANSLATED_KEYS)[number];
+
+/** The lookup a pure module takes as an argument, so it can stay free of the service. */
+export type Translate = (key: TranslationKey) => string;
+
 export type TableName = 'en_US' | 'zh-Hant' | 'zh-Hans' | 'fr_CA';
 export type TranslationTable = Readonly<Record<string, string>>;
 export type TranslationTables = Readonly<Record<string, TranslationTable>>;

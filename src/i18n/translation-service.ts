@@ -13,6 +13,7 @@ import {
   translate,
   translationTables,
   type AppLocale,
+  type TranslationKey,
 } from './lookup';
 
 class TranslationServiceImpl {
@@ -51,7 +52,7 @@ class TranslationServiceImpl {
     return localeName(this.locale);
   }
 
-  tr(key: string): string {
+  tr(key: TranslationKey): string {
     return translate(key, this.locale, this.keys);
   }
 }
@@ -59,4 +60,4 @@ class TranslationServiceImpl {
 export const TranslationService = new TranslationServiceImpl();
 
 /** The text of `key` in the current language. */
-export const tr = (key: string): string => TranslationService.tr(key);
+export const tr = (key: TranslationKey): string => TranslationService.tr(key);

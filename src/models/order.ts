@@ -1,5 +1,6 @@
 // One order of the gateway (a payment or a refund record) with its refunds, and the
 // display rules that the order screens share. Built once; never changed afterwards.
+import type { Translate } from '../i18n/lookup';
 import { msToLocalTimeShort, tDouble, tInt, toPrice, tString } from '../utils/converts';
 
 const TEXT_FIELDS = [
@@ -135,7 +136,7 @@ function asJsonObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-const identity = (key: string) => key;
+const identity: Translate = (key) => key;
 
 // The fields are declared once, in OrderFields, and merged into the class.
 export interface OrderModel extends OrderFields {}
@@ -279,7 +280,7 @@ export class OrderModel {
   }
 
   /** The status line, e.g. "Refunded -¥12.00"; pass the lookup to get it translated. */
-  statusText(translate: (key: string) => string = identity): string {
+  statusText(translate: Translate = identity): string {
     return translate(this.statusKey) + this.statusSuffix;
   }
 

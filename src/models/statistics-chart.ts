@@ -3,8 +3,9 @@
 // touch tooltip and the value axis.
 import { StatisticsMode, StatisticsType, type StatisticsReport } from './statistics';
 import { roundHalfAwayFromZero } from '../utils/converts';
+import type { Translate } from '../i18n/lookup';
 
-export type Translate = (key: string) => string;
+export type { Translate };
 
 export const ChartColors = {
   amount: '#2196F3',
@@ -29,7 +30,7 @@ export interface BarGroup {
   stack: BarStack;
 }
 
-const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** The day's figure and the running total, in the chart's unit (dollars or orders). */
 export function figuresOf(report: StatisticsReport, type: StatisticsType): { value: number; total: number } {

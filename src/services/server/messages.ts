@@ -1,8 +1,9 @@
 // The texts the gateway client shows, and the app's one toast.
+import type { TranslationKey } from '../../i18n/lookup';
 import { tr } from '../../i18n/translation-service';
 import { toast, type ToastPosition } from '../../platform/toast';
 
-const STATUS_KEYS: Record<number, string> = {
+const STATUS_KEYS: Record<number, TranslationKey> = {
   400: 'Error 400',
   401: 'Error 401',
   403: 'Error 403',

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
+import type { TranslationKey } from '../../i18n/lookup';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberButton } from '../../widgets/number-keypad/number-button';
@@ -18,7 +19,7 @@ const APP_BAR_HEIGHT = 56;
 // Six operator keys of a full touch target each, with a little room between them (272).
 const KEYPAD_HEIGHT = MATH_KEYPAD_MIN_HEIGHT + 6;
 
-const payButtons: { label: string; icon: ImageSourcePropType; method: PayMethod }[] = [
+const payButtons: { label: TranslationKey; icon: ImageSourcePropType; method: PayMethod }[] = [
   { label: 'Scan', icon: require('../../../assets/images/scan-pay.png'), method: 'scan' },
   { label: 'WeChat QR', icon: require('../../../assets/images/QRI-wechat.png'), method: 'WX_NATIVE' },
   { label: 'Alipay QR', icon: require('../../../assets/images/QRI-alipay.png'), method: 'ALIPAY_QR' },

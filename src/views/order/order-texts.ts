@@ -1,6 +1,7 @@
 // What the order detail shows, worked out from the record: the amount figures, the labelled
 // lines and the time texts. Pure: no React Native here.
 import { formatLocal, toPrice } from '../../utils/converts';
+import type { TranslationKey } from '../../i18n/lookup';
 import type { OrderModel } from '../../models/order';
 
 /** Cents as dollars with two decimals and no grouping: 123450 gives "1234.50". */
@@ -73,28 +74,27 @@ export function amountBlocks(order: OrderModel): AmountBlock[] {
   ];
 }
 
-export interface DetailLine {
-  /** Shown through the translation lookup when `translated`, else as it stands. */
-  label: string;
-  translated: boolean;
-  value: string;
-}
+/** A label shown through the translation lookup, or one shown as it stands. */
+export type DetailLine =
+  | { label: TranslationKey; translated: true; value: string }
+  | { label: string; translated: false; value: string };
 
 /** The labelled lines of the detail card, in their order. */
 export function detailLines(order: OrderModel, zoneName: string, timeZone?: string): DetailLine[] {
-  const line = (label: string, value: string, translated = true): DetailLine => ({ label, value, translated });
+  const line = (label: TranslationKey, value: string): DetailLine => ({ label, value, translated: true });
+  const asIs = (label: string, value: string): DetailLine => ({ label, value, translated: false });
   const lines = [
     line('Create Time', timeText(order.createDate, zoneName, timeZone)),
     line('Pay Time', timeText(order.paySuccTime, zoneName, timeZone)),
-    line('Pay Order ID', order.payOrderId, false),
-    line('Mch Order No.', order.mchOrderNo, false),
-    line('Channel Order No.', order.channelOrderNo, false),
+    asIs('Pay Order ID', order.payOrderId),
+    asIs('Mch Order No.', order.mchOrderNo),
+    asIs('Channel Order No.', order.channelOrderNo),
     line('Exchange Rate', rateText(order.rateValue)),
   ];
   if (order.tip >= 1) {
     lines.push(line('Subtotal', `$${plainAmount(order.amount - order.tip)}`), line('Tips', `$${plainAmount(order.tip)}`));
   }
-  lines.push(line('Channel ID', order.channelId, false));
+  lines.push(asIs('Channel ID', order.channelId));
   if (order.remarks !== '') lines.push(line('Remarks', order.remarks));
   return lines;
 }

@@ -1,5 +1,6 @@
 // How the QR screen looks for each channel that shows a code.
 import type { ImageSourcePropType } from 'react-native';
+import type { TranslationKey } from '../../i18n/lookup';
 
 export interface ChannelLogo {
   source: ImageSourcePropType;
@@ -8,9 +9,9 @@ export interface ChannelLogo {
 
 export interface ChannelLook {
   /** App bar title key. */
-  pageName: string;
+  pageName: TranslationKey | '';
   /** Instruction key. */
-  titleText: string;
+  titleText: TranslationKey | '';
   logos: ChannelLogo[];
   /** Null: the theme's background and the default accent. */
   color: string | null;

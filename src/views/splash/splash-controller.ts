@@ -183,7 +183,7 @@ export class SplashController implements Lifecycle {
   async forgotPassword(): Promise<void> {
     const address = settings.resetPasswordUrl;
     if (await url.open(address)) return;
-    void navigator.toNamed('/webview', { title: tr('Reset password'), initialUrl: address });
+    void navigator.toNamed('/webview', { title: 'Reset password', initialUrl: address });
   }
 
   togglePassword(): void {
