@@ -5,16 +5,12 @@
 // With TOVANA_SCREENSHOTS=1 the walk also saves the main screens into docs/screenshots for
 // the README (light theme, 390 × 844, one device pixel per CSS pixel).
 import type { Browser, Locator, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launch, PHONE } from './browser';
+import { qrCameraFile } from './camera';
 import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as { toFile(path: string, text: string, opts: { width: number; margin: number }): Promise<void> };
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const MIN_TARGET = 44;
@@ -108,12 +104,8 @@ async function signIn(page: Page, audit?: Audit): Promise<void> {
 
 /** A browser whose camera shows `text` as a QR code, with `margin` modules of white around it. */
 async function withCamera(text: string, margin = 4): Promise<{ browser: Browser; page: Page }> {
-  const dir = mkdtempSync(join(tmpdir(), 'tovana-cam-'));
-  const png = join(dir, 'code.png');
-  const mjpeg = join(dir, 'code.mjpeg');
-  await QRCode.toFile(png, text, { width: 480, margin });
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', mjpeg]);
-  const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${mjpeg}`]);
+  const file = await qrCameraFile(text, margin);
+  const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL: BASE, serviceWorkers: 'block' });
   await context.grantPermissions(['camera'], { origin: BASE });
   return { browser, page: await context.newPage() };

@@ -2,18 +2,12 @@
 // not JSON, answers that never come. The operator still takes a payment, sees the message the
 // failing operation gives, and is never left with a crashed or forever busy screen.
 import type { Browser, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
+import { qrCameraFile } from './camera';
 import { expect, openApp, sandbox, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as { toFile(path: string, text: string, opts: { width: number; margin: number }): Promise<void> };
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 // The HTTP adapter's time-out, and a little more for the abort to land.
@@ -281,12 +275,8 @@ test.describe('a scanned code whose order request is dropped', () => {
   });
 
   test('"Internet Error", then the same code scanned again pays', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tovana-cam-'));
-    const png = join(dir, 'code.png');
-    const mjpeg = join(dir, 'code.mjpeg');
-    await QRCode.toFile(png, WECHAT_PAID, { width: 480, margin: 4 });
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', mjpeg]);
-    browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${mjpeg}`]);
+    const file = await qrCameraFile(WECHAT_PAID);
+    browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
     const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
     await context.grantPermissions(['camera'], { origin: BASE });
     const page = await context.newPage();

@@ -1,18 +1,13 @@
 // Taking payments in the browser: scanning a customer's wallet code through Chromium's fake
 // camera, and showing a QR code that the customer pays on the sandbox's customer page.
 import type { Browser, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
+import { qrCameraFile } from './camera';
 import { expect, openApp, sandbox, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as { toFile(path: string, text: string, opts: { width: number; margin: number }): Promise<void> };
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const SHOTS = process.env.TOVANA_E2E_SHOTS;
@@ -23,19 +18,9 @@ const WECHAT_PAID = '134567890123456780';
 const ALIPAY_FAILS = '2812345678901238';
 const WECHAT_NEVER_PAID = '134567890123456789';
 
-/** A one-frame MJPEG of `text` as a QR code, for Chromium's fake camera. */
-async function cameraFile(text: string): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'tovana-cam-'));
-  const png = join(dir, 'code.png');
-  const mjpeg = join(dir, 'code.mjpeg');
-  await QRCode.toFile(png, text, { width: 480, margin: 4 });
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', png, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', mjpeg]);
-  return mjpeg;
-}
-
 /** A browser whose camera shows `text`; its pages may use the camera. */
 async function withCamera(text: string): Promise<{ browser: Browser; page: Page }> {
-  const file = await cameraFile(text);
+  const file = await qrCameraFile(text);
   const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
   const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
   await context.grantPermissions(['camera'], { origin: BASE });
