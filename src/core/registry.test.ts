@@ -57,4 +57,23 @@ describe('Registry', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(r.registeredTypes()).toEqual([]);
   });
+
+  test('per-route controllers: each route keeps its own, lookups answer the newest, each leaves with its route', () => {
+    const r = new Registry();
+    const closed: string[] = [];
+    const make = (name: string) => Object.assign(new Service(), { name, onClose: () => closed.push(name) });
+    const a = r.putForRoute(Service, make('a'), '/order#1');
+    expect(r.putForRoute(Service, make('again'), '/order#1')).toBe(a);
+    const b = r.putForRoute(Service, make('b'), '/order#3');
+    expect([a.inits, b.inits]).toEqual([1, 1]);
+    expect(r.find(Service)).toBe(b);
+    expect(r.findForRoute(Service, '/order#1')).toBe(a);
+    expect(r.ownerOf(Service)).toBe('/order#3');
+    r.deleteOwnedBy('/order#3');
+    expect(closed).toEqual(['b']);
+    expect(r.find(Service)).toBe(a);
+    r.deleteOwnedBy('/order#1');
+    expect(closed).toEqual(['b', 'a']);
+    expect(r.isRegistered(Service)).toBe(false);
+  });
 });

@@ -161,7 +161,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
 });
 
 export const RefundPage = observer(function RefundPage() {
-  const c = useController(RefundController, (args) => new RefundController(args));
+  const c = useController(RefundController, (args) => new RefundController(args), { perRoute: true });
   return (
     <PageScaffold title={tr('Refund')}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
