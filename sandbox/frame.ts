@@ -15,6 +15,7 @@ export const MSG = {
   badPassword: 'password is not right',
   orderNotFound: 'order not found',
   notRefundable: 'get payment service fail',
+  codeUsed: 'payment code has been used',
 } as const;
 
 function rawQuery(url: string): string {

@@ -1,10 +1,10 @@
 import { startSandbox, type RunningSandbox } from './server';
-import { TestClient, type Json } from './test-client';
+import { freshCode, TestClient, type Json } from './test-client';
 import { DEFAULT_OPERATORS } from './settings';
 
 const [OP1, , OP3] = DEFAULT_OPERATORS;
-// 18 characters starting with 13: a WeChat Pay code; the last digit picks the outcome.
-const wxCode = (last: number) => `13456789012345678${last}`;
+// A WeChat Pay code of its own; the last digit picks the outcome.
+const wxCode = (last: number) => freshCode('WX_MICROPAY', last);
 
 let sandbox: RunningSandbox;
 let client: TestClient;
@@ -115,7 +115,7 @@ describe('refunds', () => {
   });
 
   test.each([
-    ['a UnionPay order', async () => (await client.createOrder('UPI_MICROPAY', 500, 'hQVDUFYwMTAw0')).payOrderId, 'get payment service fail'],
+    ['a UnionPay order', async () => (await client.createOrder('UPI_MICROPAY', 500, freshCode('UPI_MICROPAY', 0))).payOrderId, 'get payment service fail'],
     ['an unknown order', async () => 'P00000000000000000', 'order not found'],
   ])('refuses to refund %s', async (_name, makeId, message) => {
     const answer = await client.refund(await makeId(), 100, OP1.password);
@@ -123,7 +123,7 @@ describe('refunds', () => {
   });
 
   test('the merged list holds the refund records and a reset brings the seed back', async () => {
-    const created = await client.createOrder('ALIPAY_MICROPAY', 800, '2812345678901234');
+    const created = await client.createOrder('ALIPAY_MICROPAY', 800, freshCode('ALIPAY_MICROPAY', 4));
     await client.refund(created.payOrderId, 100, OP1.password);
     const day = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
     const list = async () =>
@@ -209,5 +209,72 @@ describe('payments', () => {
     const text = await (await fetch(`${sandbox.origin}/v1/get_exchange?channelId=ALIPAY_MICROPAY&currency=USD`)).text();
     expect(text).toMatch(/"rate":\d+\.\d+/);
     expect((await client.get('get_exchange?channelId=ALIPAY_MICROPAY&currency=EUR')).resCode).toBe('FAIL');
+  });
+});
+
+describe('repeated requests and wallet codes', () => {
+  test('a repeated create_order answers the first order with its current status and makes no other', async () => {
+    const no = client.orderNo();
+    const code = wxCode(6);
+    const first = await client.createOrder('WX_MICROPAY', 640, code, no);
+    expect(first.payOrder.status).toBe(1);
+    const size = sandbox.context.data.size;
+    await waitForStatus(first.payOrderId, 2);
+    // The same request byte for byte, as a client sends it again after a lost answer.
+    const again = await client.createOrder('WX_MICROPAY', 640, code, no);
+    expect(again).toMatchObject({ resCode: 'SUCCESS', payOrderId: first.payOrderId });
+    expect(again.payOrder).toMatchObject({ payOrderId: first.payOrderId, status: 2, amount: 640 });
+    expect(sandbox.context.data.size).toBe(size);
+  });
+
+  test('a repeated shown QR code answers the same customer page', async () => {
+    const no = client.orderNo();
+    const first = await client.createOrder('WX_NATIVE', 300, undefined, no);
+    const again = await client.createOrder('WX_NATIVE', 300, undefined, no);
+    expect(again.payOrderId).toBe(first.payOrderId);
+    expect(again.retParams).toBe(first.retParams);
+  });
+
+  test('a repeated refund_order answers the first refund and takes nothing more', async () => {
+    const paid = await client.createOrder('ALIPAY_MICROPAY', 900, freshCode('ALIPAY_MICROPAY', 3));
+    const no = client.refundNo();
+    const first = await client.refund(paid.payOrderId, 500, OP1.password, no);
+    const again = await client.refund(paid.payOrderId, 500, OP1.password, no);
+    expect(again).toMatchObject({ resCode: 'SUCCESS', retDetail: { payOrderId: first.retDetail.payOrderId } });
+    const order = (await client.getOrder(paid.payOrderId)).retDetail;
+    expect(order.refundList).toHaveLength(1);
+    expect(order.refundCurrencyAmount).toBe(500);
+  });
+
+  test.each([
+    ['an order', () => client.createOrder('WX_NATIVE', 300, undefined, '')],
+    ['a refund', () => client.refund('P0', 1, OP1.password, '')],
+  ])('%s without its merchant number is refused', async (_name, send) => {
+    const size = sandbox.context.data.size;
+    expect((await send()).resCode).toBe('FAIL');
+    expect(sandbox.context.data.size).toBe(size);
+  });
+
+  test('a wallet code pays one order; a second order with it is refused, for any merchant', async () => {
+    const code = wxCode(2);
+    expect((await client.createOrder('WX_MICROPAY', 250, code)).payOrder.status).toBe(2);
+    const size = sandbox.context.data.size;
+    expect(await client.createOrder('WX_MICROPAY', 250, code)).toMatchObject({
+      resCode: 'FAIL',
+      retMsg: 'payment code has been used',
+    });
+    const other = new TestClient(sandbox);
+    await other.login(OP3.userName, OP3.password);
+    expect((await other.createOrder('WX_MICROPAY', 250, code)).retMsg).toBe('payment code has been used');
+    expect(sandbox.context.data.size).toBe(size);
+  });
+
+  test('a code still waiting for the customer is used; a declined one is not', async () => {
+    const waiting = wxCode(9);
+    await client.createOrder('WX_MICROPAY', 250, waiting);
+    expect((await client.createOrder('WX_MICROPAY', 250, waiting)).retMsg).toBe('payment code has been used');
+    const declined = wxCode(8);
+    await client.createOrder('WX_MICROPAY', 250, declined);
+    expect((await client.createOrder('WX_MICROPAY', 250, declined)).payOrder.status).toBe(4);
   });
 });

@@ -60,6 +60,11 @@ export class Payments {
   }
 
   createOrder(fields: Fields, m: MerchantRec, op: OperatorRec): Record<string, unknown> {
+    const mchOrderNo = text(fields, 'mchOrderNo');
+    if (mchOrderNo === '') return refusal('mchOrderNo is not right');
+    // A repeated request (an answer lost on the way) is answered, never carried out twice.
+    const earlier = this.ctx().data.paymentByMchOrderNo(m.mchid, mchOrderNo);
+    if (earlier) return this.orderAnswer(earlier);
     const channelId = text(fields, 'channelId');
     const scan = (SCAN_CHANNELS as readonly string[]).includes(channelId);
     const qr = (QR_CHANNELS as readonly string[]).includes(channelId);
@@ -75,6 +80,7 @@ export class Payments {
     const code = text(fields, 'identityCode');
     if (scan) {
       if (walletOfCode(code) !== channelId) return refusal('identityCode is not right');
+      if (this.ctx().data.orderOfCode(code) !== undefined) return refusal(MSG.codeUsed);
       outcome = outcomeOfCode(code);
     }
     const now = this.now();
@@ -87,7 +93,7 @@ export class Payments {
         storeId: op.storeId,
         payOrderId: this.ctx().data.nextId('P', now),
         mchId: m.mchid,
-        mchOrderNo: text(fields, 'mchOrderNo'),
+        mchOrderNo,
         channelId,
         currency: wallet ? 'RMB' : merchantCurrency,
         amount,
@@ -115,9 +121,17 @@ export class Payments {
       order.status = STATUS_FAILED;
       order.updateDate = now;
     } else if (outcome === 'delayed') this.later(order.payOrderId, this.ctx().settings.payDelayMs);
+    // A declined code was not charged; any other went to this order for good.
+    if (scan && outcome !== 'failed') this.ctx().data.useCode(code, order.payOrderId);
+    return this.orderAnswer(order);
+  }
+
+  private orderAnswer(order: OrderRec): Record<string, unknown> {
     const json = orderJson(order, this.ctx().data.lookup);
     const answer: Record<string, unknown> = { payOrderId: order.payOrderId, payOrder: json, retDetail: json };
-    if (qr) answer.retParams = `${this.ctx().origin()}/pay/${order.payOrderId}`;
+    if ((QR_CHANNELS as readonly string[]).includes(order.channelId)) {
+      answer.retParams = `${this.ctx().origin()}/pay/${order.payOrderId}`;
+    }
     return success(answer);
   }
 
@@ -195,6 +209,10 @@ export class Payments {
     const op = ctx.data.operators.get(text(fields, 'loginName'));
     if (!op || op.mchid !== m.mchid) return refusal(MSG.noOperator);
     if (!passwordMatches(text(fields, 'password'), op.password, ctx)) return refusal(MSG.badPassword);
+    const mchRefundNo = text(fields, 'mchRefundNo');
+    if (mchRefundNo === '') return refusal('mchRefundNo is not right');
+    const earlier = ctx.data.refundByMchRefundNo(m.mchid, mchRefundNo);
+    if (earlier) return success({ retDetail: orderJson(earlier, ctx.data.lookup) });
     const o = ctx.data.order(text(fields, 'payOrderId'));
     if (!o || o.mchId !== m.mchid) return refusal(MSG.orderNotFound);
     if (isRefund(o)) return refusal('a refund can not be refunded');
@@ -208,7 +226,7 @@ export class Payments {
       mainCents: cents,
       at: this.now(),
       loginName: op.name,
-      mchRefundNo: text(fields, 'mchRefundNo'),
+      mchRefundNo,
       clientIp: text(fields, 'clientIp'),
       deviceId: text(fields, 'source'),
     });

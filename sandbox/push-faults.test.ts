@@ -1,4 +1,5 @@
 import { startSandbox, type RunningSandbox } from './server';
+import { faultsFromEnv } from './faults';
 import { TestClient, type Json } from './test-client';
 import { DEFAULT_OPERATORS } from './settings';
 
@@ -110,6 +111,42 @@ describe('faults', () => {
     expect((await fetch(`${sandbox.origin}/ip`)).status).toBe(200);
     // The control endpoints themselves are never faulted.
     expect((await client.control('faults', 'GET')).status).toBe(200);
+  });
+
+  test('"lost" carries a create_order out and drops its answer; the same request again finds the order', async () => {
+    const res = await client.control('faults', 'POST', { kind: 'lost', match: 'create_order', count: 1 });
+    expect(await res.json()).toMatchObject({ kind: 'lost', count: 1, remaining: 1 });
+    const size = sandbox.context.data.size;
+    const no = client.orderNo();
+    const code = '134567890123400013';
+    await expect(client.createOrder('WX_MICROPAY', 420, code, no)).rejects.toThrow();
+    expect(sandbox.context.data.size).toBe(size + 1);
+    const stored = sandbox.context.data.paymentByMchOrderNo(client.session!.mchid, no)!;
+    expect(stored).toMatchObject({ status: 2, amount: 420 });
+    // The count is spent: the repeat is answered, with the order made the first time.
+    const again = await client.createOrder('WX_MICROPAY', 420, code, no);
+    expect(again).toMatchObject({ resCode: 'SUCCESS', payOrderId: stored.payOrderId });
+    expect(((await (await client.control('faults', 'GET')).json()) as Json).remaining).toBe(0);
+  });
+
+  test('"lost" on the next refund only: the refund is made, later ones are answered', async () => {
+    const paid = await client.createOrder('ALIPAY_MICROPAY', 1000, '2812345678900023');
+    await client.control('faults', 'POST', { kind: 'lost', match: 'refund_order', count: 1 });
+    await expect(client.getOrder(paid.payOrderId)).resolves.toMatchObject({ resCode: 'SUCCESS' });
+    await expect(client.refund(paid.payOrderId, 100, OP1.password)).rejects.toThrow();
+    expect((await client.refund(paid.payOrderId, 100, OP1.password)).resCode).toBe('SUCCESS');
+    expect((await client.getOrder(paid.payOrderId)).retDetail.refundCurrencyAmount).toBe(200);
+  });
+
+  test.each([
+    [{ TOVANA_SANDBOX_FAULT: 'lost', TOVANA_SANDBOX_FAULT_MATCH: 'refund', TOVANA_SANDBOX_FAULT_RATE: '0.5' }, { kind: 'lost', match: 'refund', rate: 0.5, count: null }],
+    [{ TOVANA_SANDBOX_FAULT: 'lost', TOVANA_SANDBOX_FAULT_COUNT: '2' }, { kind: 'lost', count: 2 }],
+  ])('fault settings from the environment: %j', (env, expected) => {
+    expect(faultsFromEnv(env)).toMatchObject(expected);
+  });
+
+  test.each([{ count: 0 }, { count: 1.5 }, { count: 'x' }, { kind: 'constructor' }])('a bad fault setting is refused: %j', async (body) => {
+    expect((await client.control('faults', 'POST', body)).status).toBe(400);
   });
 
   test('a bad fault setting is refused', async () => {

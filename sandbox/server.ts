@@ -28,6 +28,8 @@ export interface RunningSandbox {
   settings: SandboxSettings;
   context: SandboxContext;
   app: FastifyInstance;
+  /** As POST /_sandbox/reset: the seed's data again, passwords restored, delayed payments cancelled. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -104,6 +106,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     settings,
     context: ctx,
     app,
+    reset,
     close: async () => {
       // Pending latency waits and open streams would otherwise hold the close up.
       ctx.faults.release();

@@ -74,6 +74,10 @@ export interface DailyFigure {
   count: number;
 }
 
+function idempotencyKey(mchid: string, no: string): string {
+  return `${mchid}\n${no}`;
+}
+
 export function localDay(ms: number): string {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -84,6 +88,11 @@ export class SandboxStore {
   readonly merchants = new Map<string, MerchantRec>();
   readonly operators = new Map<string, OperatorRec>();
   private readonly orders = new Map<string, OrderRec>();
+  // Idempotency keys per merchant: a repeated mchOrderNo or mchRefundNo finds its first record.
+  private readonly paymentKeys = new Map<string, string>();
+  private readonly refundKeys = new Map<string, string>();
+  // Scanned wallet codes and the order each one went to: a code pays at most once.
+  private readonly codes = new Map<string, string>();
   private seq = 0;
 
   addMerchant(m: MerchantRec): void {
@@ -113,7 +122,33 @@ export class SandboxStore {
   addOrder(o: OrderRec): OrderRec {
     if (this.orders.has(o.payOrderId)) throw new Error(`duplicate order id ${o.payOrderId}`);
     this.orders.set(o.payOrderId, o);
+    if (o.mchOrderNo !== '') {
+      const keys = isRefund(o) ? this.refundKeys : this.paymentKeys;
+      const key = idempotencyKey(o.mchId, o.mchOrderNo);
+      if (!keys.has(key)) keys.set(key, o.payOrderId);
+    }
     return o;
+  }
+
+  /** The payment a merchant made earlier under this mchOrderNo. */
+  paymentByMchOrderNo(mchid: string, mchOrderNo: string): OrderRec | undefined {
+    const id = this.paymentKeys.get(idempotencyKey(mchid, mchOrderNo));
+    return id === undefined ? undefined : this.orders.get(id);
+  }
+
+  /** The refund a merchant made earlier under this mchRefundNo. */
+  refundByMchRefundNo(mchid: string, mchRefundNo: string): OrderRec | undefined {
+    const id = this.refundKeys.get(idempotencyKey(mchid, mchRefundNo));
+    return id === undefined ? undefined : this.orders.get(id);
+  }
+
+  /** The order a scanned wallet code went to, if any. */
+  orderOfCode(code: string): string | undefined {
+    return this.codes.get(code);
+  }
+
+  useCode(code: string, payOrderId: string): void {
+    this.codes.set(code, payOrderId);
   }
 
   /**
@@ -199,6 +234,11 @@ export class SandboxStore {
       days.set(day, f);
     }
     return [...days.values()].sort((a, b) => (a.day < b.day ? -1 : 1));
+  }
+
+  /** Every order and refund record, in the order they were added. */
+  allOrders(): IterableIterator<OrderRec> {
+    return this.orders.values();
   }
 
   get size(): number {

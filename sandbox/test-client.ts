@@ -17,6 +17,23 @@ export interface Session {
   name: string;
 }
 
+let lastStamp = 0;
+/** The app's millisecond stamp, kept unique: two requests in one millisecond would share a key. */
+function stamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+let codeSeq = 0;
+/** A wallet code never used before, of the channel's form, ending in `last` (the outcome). */
+export function freshCode(channelId: 'WX_MICROPAY' | 'ALIPAY_MICROPAY' | 'UPI_MICROPAY', last: number): string {
+  codeSeq += 1;
+  const n = String(codeSeq);
+  if (channelId === 'WX_MICROPAY') return `13${n.padStart(15, '0')}${last}`;
+  if (channelId === 'ALIPAY_MICROPAY') return `28${n.padStart(13, '0')}${last}`;
+  return `hQV${n.padStart(10, '0')}${last}`;
+}
+
 export class TestClient {
   session: Session | null = null;
 
@@ -67,7 +84,7 @@ export class TestClient {
     return signObjToString(new Map(fields), key);
   }
 
-  createOrder(channelId: string, amount: number, identityCode?: string): Promise<Json> {
+  createOrder(channelId: string, amount: number, identityCode?: string, mchOrderNo = this.orderNo()): Promise<Json> {
     const fields: [string, RequestValue][] = [
       ['channelId', channelId],
       ['amount', amount],
@@ -80,7 +97,7 @@ export class TestClient {
       ['device', 'app_Android'],
       ['deviceId', 'app_Android_1.0.0'],
       ['jobNo', this.session?.name ?? ''],
-      ['mchOrderNo', `AP${this.session?.mchid ?? ''}T${Date.now()}`],
+      ['mchOrderNo', mchOrderNo],
       ['notifyUrl', 'http://localhost'],
       ['subject', 'Test'],
       ['source', 'app_Android_1.0.0'],
@@ -89,11 +106,19 @@ export class TestClient {
     return this.post('create_order', fields);
   }
 
+  orderNo(): string {
+    return `AP${this.session?.mchid ?? ''}T${stamp()}`;
+  }
+
+  refundNo(): string {
+    return `AR${this.session?.mchid ?? ''}T${stamp()}`;
+  }
+
   getOrder(payOrderId: string): Promise<Json> {
     return this.post('query_order_with_refundlist', [['payOrderId', payOrderId]]);
   }
 
-  refund(payOrderId: string, refundAmount: number, password: string): Promise<Json> {
+  refund(payOrderId: string, refundAmount: number, password: string, mchRefundNo = this.refundNo()): Promise<Json> {
     return this.post('refund_order', [
       ['clientIp', '127.0.0.1'],
       ['refundAmount', refundAmount],
@@ -102,7 +127,7 @@ export class TestClient {
       ['currency', 'CAD'],
       ['device', 'app_Android'],
       ['loginName', this.session?.name ?? ''],
-      ['mchRefundNo', `AR${this.session?.mchid ?? ''}T${Date.now()}`],
+      ['mchRefundNo', mchRefundNo],
       ['source', 'app_Android_1.0.0'],
     ]);
   }

@@ -256,6 +256,8 @@ describe('change of password', () => {
 
 describe('orders', () => {
   const T0 = 1_700_000_000_000;
+  // Wallet codes pay once and order numbers are idempotency keys: each test starts from the seed.
+  beforeEach(() => sb.reset());
 
   test('a scanned wallet code is sent field by field, paid at once and read back', async () => {
     const server = makeServer({ clock: () => new Date(T0) });
