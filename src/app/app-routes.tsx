@@ -1,6 +1,5 @@
 // The table of named routes, in order. Each screen is wrapped in its status-bar style.
 import type React from 'react';
-import type { RoutePredicate } from '../core/navigator';
 import { AboutUsPage } from '../views/about-us/about-us-page';
 import { BioAuthPage } from '../views/bio-auth/bio-auth-page';
 import { CounterPage } from '../views/counter/counter-page';
@@ -22,39 +21,18 @@ import { SplashPage } from '../views/splash/splash-page';
 import { StatisticsPage } from '../views/statistics/statistics-page';
 import { TipsSettingsPage } from '../views/tips-settings/tips-settings-page';
 import { WebviewPage } from '../views/webview/webview-page';
+import { fallbackNamed, Routes, type RouteName } from '../routes/route-names';
 import { withBar } from './status-bars';
 
+export { Routes } from '../routes/route-names';
+
 export interface AppRoute {
-  name: string;
+  name: RouteName;
   screen: React.ComponentType<object>;
   fullscreenDialog: boolean;
 }
 
 type Screen = React.ComponentType<object>;
-
-export const Routes = {
-  splash: '/splash',
-  home: '/',
-  counter: '/counter',
-  qrscan: '/qrscan',
-  qrpay: '/qrpay',
-  memo: '/counter/memo',
-  tips: '/counter/tips',
-  order: '/order',
-  receipt: '/order/receipt',
-  orders: '/orders',
-  refund: '/refund',
-  bioAuth: '/bio_auth',
-  webview: '/webview',
-  manualRefund: '/manual_refund',
-  fixedQr: '/fixed_qr',
-  tipsSettings: '/tips_settings',
-  language: '/language',
-  aboutUs: '/about-us',
-  security: '/security',
-  resetPassword: '/reset-password',
-  statistics: '/statistics',
-} as const;
 
 let table: AppRoute[] | undefined;
 
@@ -65,7 +43,7 @@ export const AppRoutes = {
   /** Built once, at first use. */
   get routes(): AppRoute[] {
     if (table) return table;
-    const page = (name: string, screen: Screen, bar: 'norm' | 'light' = 'norm', fullscreenDialog = false): AppRoute => ({
+    const page = (name: RouteName, screen: Screen, bar: 'norm' | 'light' = 'norm', fullscreenDialog = false): AppRoute => ({
       name,
       screen: bar === 'norm' ? AppRoutes.normBar(screen) : AppRoutes.lightBar(screen),
       fullscreenDialog,
@@ -97,11 +75,5 @@ export const AppRoutes = {
   },
 
   /** Holds for the named route, home or splash, unless the route handles back itself. */
-  fallbackNamed(name?: string): RoutePredicate {
-    return (route) => {
-      if (route.hasLocalHistory) return false;
-      if (!route.name) return false;
-      return route.name === name || route.name === Routes.home || route.name === Routes.splash;
-    };
-  },
+  fallbackNamed,
 };

@@ -11,7 +11,8 @@ import { navigator } from '../core/navigator';
 import { OverlayHost, overlays } from '../core/overlays';
 import { TranslationService } from '../i18n/translation-service';
 import { AppTheme } from '../theme/app-theme';
-import { AppRoutes, Routes } from './app-routes';
+import { AppRoutes } from './app-routes';
+import { Routes } from '../routes/route-names';
 import { AppState } from './app-state';
 
 // Built-in texts of the date pickers in the app's languages.

@@ -1,7 +1,7 @@
 // Where both payment screens go once an order is paid: the pay hook, fresh home cards, and
 // the order's detail above home — or on top, when home is not on the stack. Resolves when a
 // detail opened on top is left again (undefined when it replaced the payment screen).
-import { AppRoutes, Routes } from '../../app/app-routes';
+import { fallbackNamed, Routes } from '../../routes/route-names';
 import { navigator } from '../../core/navigator';
 import { screenRefresh } from '../../core/screen-refresh';
 import { playPaySound } from '../../extensions/sounds';
@@ -10,7 +10,7 @@ export function openPaidOrder(payOrderId: string): Promise<unknown> | undefined 
   playPaySound();
   if (screenRefresh.isOpen('home')) {
     screenRefresh.run('home');
-    void navigator.offNamedUntil(Routes.order, AppRoutes.fallbackNamed(), { payOrderId });
+    void navigator.offNamedUntil(Routes.order, fallbackNamed(), { payOrderId });
     return undefined;
   }
   return navigator.toNamed(Routes.order, { payOrderId });

@@ -3,7 +3,7 @@
 // There are no locks: every await is followed by the test that the order is still the one
 // under check and the screen is still the top route, and every timer stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
-import { AppRoutes, Routes } from '../../app/app-routes';
+import { fallbackNamed, Routes } from '../../routes/route-names';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { playCameraSound } from '../../extensions/sounds';
@@ -300,13 +300,13 @@ export class QRScanController {
       if (answer === 'retry') this.scanner.start();
       else if (this.isInpage()) navigator.back();
     } else {
-      void navigator.offNamedUntil(Routes.refund, AppRoutes.fallbackNamed(), { refund_order: order });
+      void navigator.offNamedUntil(Routes.refund, fallbackNamed(), { refund_order: order });
     }
     this.setBusy(false);
   }
 
   toManualRefund(): void {
-    void navigator.offNamedUntil(Routes.manualRefund, AppRoutes.fallbackNamed());
+    void navigator.offNamedUntil(Routes.manualRefund, fallbackNamed());
   }
 
   toDetail(payOrderId: string): void {

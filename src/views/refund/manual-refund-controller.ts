@@ -1,6 +1,6 @@
 // Looking an order up by the id printed on its receipt, then handing it to the refund screen.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppRoutes } from '../../app/app-routes';
+import { fallbackNamed } from '../../routes/route-names';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { tr } from '../../i18n/translation-service';
@@ -45,7 +45,7 @@ export class ManualRefundController {
         void smallToast(tr('This order is not refundable'));
         return;
       }
-      void navigator.offNamedUntil('/refund', AppRoutes.fallbackNamed(), { refund_order: order });
+      void navigator.offNamedUntil('/refund', fallbackNamed(), { refund_order: order });
     } finally {
       runInAction(() => (this.busy = false));
     }

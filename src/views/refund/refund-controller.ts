@@ -1,7 +1,7 @@
 // Refunding all or part of what is left on one order, confirmed by the account password or
 // by biometrics with the stored (already enciphered) password.
 import { action, makeObservable, observable } from 'mobx';
-import { AppRoutes } from '../../app/app-routes';
+import { fallbackNamed } from '../../routes/route-names';
 import { navigator, type RouteArgs } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { tr } from '../../i18n/translation-service';
@@ -163,9 +163,9 @@ export class RefundController {
     push?.addTempOrder(payOrderId);
     if (this.closed) return;
     if (registry.isRegistered(OrderController)) {
-      navigator.backUntil(AppRoutes.fallbackNamed('/order'));
+      navigator.backUntil(fallbackNamed('/order'));
     } else {
-      void navigator.offNamedUntil('/order', AppRoutes.fallbackNamed(), { payOrderId });
+      void navigator.offNamedUntil('/order', fallbackNamed(), { payOrderId });
     }
   }
 }
