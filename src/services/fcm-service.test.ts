@@ -187,6 +187,29 @@ describe('FCMService with a fake gateway', () => {
       expect(showNotice).toHaveBeenCalledTimes(1);
       expect(fcm.tempOrderIds).toEqual([]);
     });
+
+    test('a refund that failed takes its order off the list, leaving an earlier refund\'s 15 s', async () => {
+      await start();
+      jest.useFakeTimers();
+      signIn();
+      void navigator.offAllNamed('/');
+      fcm.addTempOrder('P1');
+      fcm.addTempOrder('P1');
+      fcm.removeTempOrder('P1');
+      expect(fcm.tempOrderIds).toEqual(['P1']);
+      pushFake.message(paid('P1'));
+      expect(server.refreshOrders).not.toHaveBeenCalled();
+      fcm.removeTempOrder('P1');
+      fcm.removeTempOrder('P1');
+      pushFake.message(paid('P1'));
+      expect(server.refreshOrders).toHaveBeenCalledTimes(1);
+      // The timers of the removed entries take nothing away from a later refund.
+      fcm.addTempOrder('P1');
+      jest.advanceTimersByTime(15_000 - 1);
+      expect(fcm.tempOrderIds).toEqual(['P1']);
+      jest.advanceTimersByTime(1);
+      expect(fcm.tempOrderIds).toEqual([]);
+    });
   });
 
   describe('tapped and launching notifications', () => {

@@ -24,6 +24,11 @@ export interface FCMServiceDeps {
   showNotice?: (title: string, body: string, payOrderId: string) => Promise<boolean>;
 }
 
+interface TempEntry {
+  payOrderId: string;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 function text(message: PushMessage | null | undefined, key: string): string | null {
   const v = message?.data?.[key];
   return typeof v === 'string' ? v : null;
@@ -52,6 +57,7 @@ export class FCMService {
   token: string | null = null;
   tempOrderIds: string[] = [];
 
+  private readonly tempTimers: TempEntry[] = [];
   private readonly push: PushAdapter;
   private readonly showNotice: NonNullable<FCMServiceDeps['showNotice']>;
 
@@ -201,9 +207,23 @@ export class FCMService {
 
   addTempOrder(payOrderId: string): void {
     this.tempOrderIds.push(payOrderId);
-    setTimeout(() => {
-      const i = this.tempOrderIds.indexOf(payOrderId);
-      if (i >= 0) this.tempOrderIds.splice(i, 1);
-    }, TEMP_ORDER_MS);
+    const entry = { payOrderId, timer: setTimeout(() => this.dropTempOrder(entry), TEMP_ORDER_MS) };
+    this.tempTimers.push(entry);
+  }
+
+  /** Takes back the newest `addTempOrder` of that order: a refund that failed brings no
+   * message of its own, and one about the order from elsewhere must be shown. */
+  removeTempOrder(payOrderId: string): void {
+    const entry = this.tempTimers.findLast((e) => e.payOrderId === payOrderId);
+    if (!entry) return;
+    clearTimeout(entry.timer);
+    this.dropTempOrder(entry);
+  }
+
+  private dropTempOrder(entry: TempEntry): void {
+    const at = this.tempTimers.indexOf(entry);
+    if (at >= 0) this.tempTimers.splice(at, 1);
+    const i = this.tempOrderIds.lastIndexOf(entry.payOrderId);
+    if (i >= 0) this.tempOrderIds.splice(i, 1);
   }
 }

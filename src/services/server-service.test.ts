@@ -409,12 +409,22 @@ describe('orders', () => {
       expect(refresh).not.toHaveBeenCalled();
     });
 
-    test('no answer gives false without a toast', async () => {
+    test('no answer is not a refusal: "Network Error", and the re-read finds no refund that was not made', async () => {
       const server = makeServer({ timeoutMs: 200 });
       await signIn(server);
+      const order = await paidWeChatOrder(server);
+      toasts = [];
       fault({ kind: 'hang', match: 'refund_order' });
-      expect(await server.refundOrder(false, 'tovana123', 'P0', 1)).toBe(false);
-      expect(toasts).toEqual([]);
+      const mchRefundNo = server.refundNumber();
+      const sentAt = Date.now();
+      expect(await server.refundOrder(false, 'tovana123', order.payOrderId, 100, { mchRefundNo })).toBeNull();
+      expect(texts()).toEqual(['Network Error']);
+      expect(postFields(sent.find((r) => r.url.includes('refund_order'))).mchRefundNo).toBe(mchRefundNo);
+      const refresh = jest.fn();
+      screenRefresh.register('order', refresh);
+      expect(await server.confirmRefund(order.payOrderId, { mchRefundNo, amount: 100, sentAt, knownRefundIds: [] })).toBe(false);
+      expect(texts()).toEqual(['Network Error']);
+      expect(refresh).not.toHaveBeenCalled();
     });
   });
 

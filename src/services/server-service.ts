@@ -23,11 +23,13 @@ import * as frame from './request-frame';
 import { requestMap, type RequestMap } from './request-frame';
 import { dateRange, dayTextRange } from './server/day-range';
 import { keysInTextOrder } from './server/json-key-order';
+import { holdsRefund, type SentRefund } from './server/refund-match';
 import { getErrorMessage, smallToast } from './server/messages';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
 
 export { getErrorMessage, smallToast } from './server/messages';
+export type { SentRefund } from './server/refund-match';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -494,16 +496,25 @@ export class ServerService {
     }
   }
 
+  /** A new merchant refund number: "AR", the merchant id, "T", the time in ms. */
+  refundNumber(): string {
+    return `AR${this.mchId}T${this.now().getTime()}`;
+  }
+
   /**
    * Refunds `refundAmount` cents (in the order's main currency). `password` is the typed
    * password, or with `passwordEnciphered` the stored enciphered one. The outcome is toasted.
+   * True when refunded, false when refused, null when no answer came: the refund may have
+   * been made, so it is sent again only with the same `mchRefundNo` (a new one when absent).
    */
   async refundOrder(
     passwordEnciphered: boolean,
     password: string,
     payOrderId: string,
     refundAmount: number,
-  ): Promise<boolean> {
+    { mchRefundNo }: { mchRefundNo?: string } = {},
+  ): Promise<boolean | null> {
+    let answer: JsonObject | null;
     try {
       const clientIp = await this.getIP();
       const fields = requestMap([
@@ -514,27 +525,45 @@ export class ServerService {
         ['currency', this.currency],
         ['device', DEVICE],
         ['loginName', this.jobNo],
-        ['mchRefundNo', `AR${this.mchId}T${this.now().getTime()}`],
+        ['mchRefundNo', mchRefundNo ?? this.refundNumber()],
         ['source', this.deviceId],
       ]);
-      const answer = await this.ajaxPost('refund_order', fields);
-      if (!answer) return false;
-      if (answer.retCode === 'SUCCESS' && answer.resCode === 'SUCCESS') {
-        await smallToast(tr('Refund successful'));
-        this.refreshOrders();
-        return true;
-      }
-      const msg = answer.retMsg;
-      if (msg === 'password is not right') await smallToast(tr('Incorrect password'));
-      else if (msg === 'get payment service fail') {
-        await smallToast(tr('This order can not be refunded on App. Please try on POS machine'));
-      } else if (typeof msg === 'string') await smallToast(msg);
-      else await smallToast(tr('Unknown error, refund failed'));
-      return false;
+      answer = await this.ajaxPost('refund_order', fields);
     } catch (e) {
       log(`refund failed: ${describe(e)}`);
       return false;
     }
+    if (!answer) {
+      void smallToast(tr('Network Error'));
+      return null;
+    }
+    if (answer.retCode === 'SUCCESS' && answer.resCode === 'SUCCESS') {
+      await this.refunded();
+      return true;
+    }
+    const msg = answer.retMsg;
+    if (msg === 'password is not right') await smallToast(tr('Incorrect password'));
+    else if (msg === 'get payment service fail') {
+      await smallToast(tr('This order can not be refunded on App. Please try on POS machine'));
+    } else if (typeof msg === 'string') await smallToast(msg);
+    else await smallToast(tr('Unknown error, refund failed'));
+    return false;
+  }
+
+  /**
+   * After a refund without an answer: reads the order again and, when it holds the refund
+   * `sent`, ends as a refund does ("Refund successful", open views reloaded) and answers true.
+   */
+  async confirmRefund(payOrderId: string, sent: SentRefund): Promise<boolean> {
+    const order = await this.getOrder(payOrderId);
+    if (!order || !holdsRefund(order, sent)) return false;
+    await this.refunded();
+    return true;
+  }
+
+  private async refunded(): Promise<void> {
+    await smallToast(tr('Refund successful'));
+    this.refreshOrders();
   }
 
   /** Reloads the open order views: the home tab, the order list (silently), the order detail. */

@@ -8,7 +8,7 @@ import { tr } from '../../i18n/translation-service';
 import { OrderModel } from '../../models/order';
 import { BioAuth } from '../../services/bio-auth';
 import { FCMService } from '../../services/fcm-service';
-import { ServerService, smallToast } from '../../services/server-service';
+import { ServerService, smallToast, type SentRefund } from '../../services/server-service';
 import { StorageService } from '../../services/storage-service';
 import { OrderController } from '../order/order-controller';
 import { plainAmount } from '../order/order-texts';
@@ -30,6 +30,8 @@ export class RefundController {
   submitting = false;
 
   private closed = false;
+  /** The refund last sent without an answer; it may have been made. */
+  private unanswered: SentRefund | undefined;
 
   constructor(private readonly args: RouteArgs = {}) {
     makeObservable(this, {
@@ -152,14 +154,29 @@ export class RefundController {
       enciphered = true;
     }
     const payOrderId = this.order.payOrderId;
+    const server = registry.find(ServerService);
+    // A refund whose outcome is unknown goes out again under its own number, so that the
+    // gateway answers the first one instead of making a second; a new amount is a new refund.
+    const refund: SentRefund =
+      this.unanswered?.amount === cents
+        ? this.unanswered
+        : { mchRefundNo: server.refundNumber(), amount: cents, sentAt: Date.now(), knownRefundIds: this.order.refundList.map((r) => r.payOrderId) };
     const push = registry.maybeFind(FCMService);
     // The gateway's message about this refund can arrive before its answer does.
     push?.addTempOrder(payOrderId);
-    const done = await registry.find(ServerService).refundOrder(enciphered, password, payOrderId, cents);
+    let done = await server.refundOrder(enciphered, password, payOrderId, cents, { mchRefundNo: refund.mchRefundNo });
+    // Kept across later refusals too: a refusal (a mistyped password) says nothing of the
+    // refund that got no answer.
+    if (done === null) {
+      this.unanswered = refund;
+      done = await server.confirmRefund(payOrderId, refund);
+    }
     if (!done) {
+      push?.removeTempOrder(payOrderId);
       action(() => (this.submitting = false))();
       return;
     }
+    this.unanswered = undefined;
     push?.addTempOrder(payOrderId);
     if (this.closed) return;
     if (registry.isRegistered(OrderController)) {

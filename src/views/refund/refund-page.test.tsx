@@ -29,8 +29,8 @@ const unionpay = OrderModel.fromJson({ payOrderId: 'P20240305000002', channelId:
 const done = OrderModel.fromJson({ payOrderId: 'P20240305000003', channelId: 'ALIPAY_QR', amount: 800, refundAmount: 800 });
 const byId: Record<string, OrderModel> = Object.fromEntries([wechat, unionpay, done].map((o) => [o.payOrderId, o]));
 
-let server: { getOrder: jest.Mock; refundOrder: jest.Mock };
-let fcm: { addTempOrder: jest.Mock };
+let server: { getOrder: jest.Mock; refundOrder: jest.Mock; refundNumber: jest.Mock; confirmRefund: jest.Mock };
+let fcm: { addTempOrder: jest.Mock; removeTempOrder: jest.Mock };
 
 function Home() {
   return <View testID="home" />;
@@ -40,8 +40,14 @@ async function start({ bio = false }: { bio?: boolean } = {}) {
   registry.clear();
   screenRefresh.clear();
   await openStore({ bio_refund_setting: bio }, JSON.stringify({ username: 'cashier1', password: 'ENCIPHERED', sign: 'S' }));
-  server = { getOrder: jest.fn(async (id: string) => byId[id] ?? null), refundOrder: jest.fn(async () => true) };
-  fcm = { addTempOrder: jest.fn() };
+  let numbers = 0;
+  server = {
+    getOrder: jest.fn(async (id: string) => byId[id] ?? null),
+    refundOrder: jest.fn(async () => true),
+    refundNumber: jest.fn(() => `AR1000231T${++numbers}`),
+    confirmRefund: jest.fn(async () => false),
+  };
+  fcm = { addTempOrder: jest.fn(), removeTempOrder: jest.fn() };
   registry.put(ServerService, server as unknown as ServerService);
   registry.put(FCMService, fcm as unknown as FCMService);
   await renderRoutes({ '/': Home, '/order': OrderPage, '/refund': RefundPage, '/manual_refund': ManualRefundPage });
@@ -66,6 +72,8 @@ const type = async (label: string, text: string) => {
   });
 };
 const names = () => navigator.routes.map((r) => r.name);
+const sentAs = { mchRefundNo: expect.stringMatching(/^AR1000231T\d+$/) };
+const refundNumbers = () => server.refundOrder.mock.calls.map((c) => (c[4] as { mchRefundNo: string }).mchRefundNo);
 
 beforeEach(() => {
   toast.show.mockClear();
@@ -120,7 +128,7 @@ describe('RefundPage', () => {
     await type('Amount', '10');
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', unionpay.payOrderId, 1000);
+    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', unionpay.payOrderId, 1000, sentAs);
   });
 
   test('with the biometric setting off: password mode and no switch', async () => {
@@ -161,11 +169,60 @@ describe('RefundPage', () => {
     await type('Amount', '12.5');
     await type('Password', 'wrong-one');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(server.refundOrder).toHaveBeenCalledWith(false, 'wrong-one', wechat.payOrderId, 1250);
+    expect(server.refundOrder).toHaveBeenCalledWith(false, 'wrong-one', wechat.payOrderId, 1250, sentAs);
     expect(navigator.currentRoute).toBe('/refund');
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-one');
     expect(registry.find(RefundController).submitting).toBe(false);
+    // No message of this refund is coming: one about the order from elsewhere must show.
+    expect(fcm.addTempOrder).toHaveBeenCalledTimes(1);
+    expect(fcm.removeTempOrder).toHaveBeenCalledWith(wechat.payOrderId);
+  });
+
+  test('a refund without an answer: the form stays, and a second press sends the same refund until the amount changes', async () => {
+    await openRefund();
+    server.refundOrder.mockResolvedValue(null);
+    await type('Amount', '12.5');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    // The gateway is asked whether the refund was made, by its number and amount.
+    expect(server.confirmRefund).toHaveBeenCalledWith(
+      wechat.payOrderId,
+      expect.objectContaining({ mchRefundNo: refundNumbers()[0], amount: 1250, knownRefundIds: [] }),
+    );
+    expect(navigator.currentRoute).toBe('/refund');
+    expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
+    expect(registry.find(RefundController).submitting).toBe(false);
+    expect(fcm.removeTempOrder).toHaveBeenCalledTimes(1);
+
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    // A mistyped password in between is refused; the refund without an answer is still the one sent.
+    server.refundOrder.mockResolvedValueOnce(false);
+    await type('Password', 'tovana12');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    await type('Amount', '12.6');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    const [first, ...rest] = refundNumbers();
+    expect(rest.slice(0, 3)).toEqual([first, first, first]);
+    expect(rest[3]).not.toBe(first);
+    expect(server.refundOrder.mock.calls.map((c) => c[3])).toEqual([1250, 1250, 1250, 1250, 1260]);
+  });
+
+  test('a refund without an answer that the gateway shows as made ends as a refund does', async () => {
+    await start();
+    await push('/order', { payOrderId: wechat.payOrderId });
+    await settle();
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    server.refundOrder.mockResolvedValueOnce(null);
+    server.confirmRefund.mockResolvedValueOnce(true);
+    await type('Amount', '5');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(names()).toEqual([BASE_ROUTE, '/order']);
+    expect(fcm.removeTempOrder).not.toHaveBeenCalled();
+    expect(fcm.addTempOrder).toHaveBeenCalledTimes(2);
   });
 
   test('biometric mode sends the stored enciphered password; a failed check sends nothing', async () => {
@@ -178,7 +235,7 @@ describe('RefundPage', () => {
     expect(server.refundOrder).not.toHaveBeenCalled();
     expect(registry.find(RefundController).submitting).toBe(false);
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(server.refundOrder).toHaveBeenCalledWith(true, 'ENCIPHERED', wechat.payOrderId, 100);
+    expect(server.refundOrder).toHaveBeenCalledWith(true, 'ENCIPHERED', wechat.payOrderId, 100, sentAs);
   });
 
   test('switching to password mode asks for the password', async () => {
@@ -190,7 +247,7 @@ describe('RefundPage', () => {
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
     expect(BioAuth.auth).not.toHaveBeenCalled();
-    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', wechat.payOrderId, 100);
+    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', wechat.payOrderId, 100, sentAs);
   });
 
   test('after a refund opened from the detail, the history goes back to that detail', async () => {
