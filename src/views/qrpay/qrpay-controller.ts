@@ -191,11 +191,27 @@ export class QrpayController {
   }
 
   async onExpired(): Promise<void> {
+    const id = this.checkingOrderId;
     this.checkingOrderId = '';
+    // A payment in the last seconds is not an expired code.
+    if (await this.paidAtLastLook(id)) return;
     const retry = await this.track(this.dialogs.expired());
     if (!this.active) return;
-    if (retry === true) void this.getQr();
-    else if (retry === false) navigator.back();
+    if (retry === true) {
+      // The customer may have paid while the dialog was up: no second order then.
+      if (await this.paidAtLastLook(id)) return;
+      void this.getQr();
+    } else if (retry === false) navigator.back();
+  }
+
+  /** Asks for the order once more; true when it was paid (its detail opens) or the screen closed. */
+  private async paidAtLastLook(id: string): Promise<boolean> {
+    if (id === '') return false;
+    const order = await this.server.getOrder(id);
+    if (!this.active) return true;
+    if (order?.payOrderId !== id || (order.status !== 2 && order.status !== 3)) return false;
+    this.toDetail(id);
+    return true;
   }
 
   /** The back arrow and the system back: leave only after "Yes". */

@@ -178,6 +178,31 @@ describe('QrpayPage', () => {
     expect(polledIds().slice(-2)).toEqual(['P2', 'P2']);
   });
 
+  test('paid in the last seconds: the look before the expiry finds it and the detail opens', async () => {
+    let paid = false;
+    server.getOrder.mockImplementation(async (id: string) => order(id, paid ? 2 : 0));
+    await open();
+    await advance(120_500);
+    paid = true;
+    await advance(500);
+    expect(screen.queryByText('Expired')).toBeNull();
+    expect(routeNames()).toEqual(['/order']);
+    expect(navigator.argumentsOf(navigator.routes[0].key)).toEqual({ payOrderId: 'P1' });
+  });
+
+  test('paid while the expiry dialog is open: Retry opens the detail instead of a new order', async () => {
+    let paid = false;
+    server.getOrder.mockImplementation(async (id: string) => order(id, paid ? 3 : 0));
+    await open();
+    await advance(121_000);
+    expect(screen.getByText('Expired')).toBeTruthy();
+    paid = true;
+    await press('Retry');
+    expect(server.createOrder).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/order']);
+    expect(overlays.items).toHaveLength(0);
+  });
+
   test('"Back" in the expiry dialog leaves without asking', async () => {
     await open();
     await advance(121_000);
