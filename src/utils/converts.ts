@@ -113,9 +113,11 @@ export function toPrice(cents: number, symbol: string | null | undefined = ''): 
 
 /**
  * Formats an instant with a date-fns pattern in `timeZone` (an IANA name), or in the
- * device's own zone when none is given.
+ * device's own zone when none is given. An instant no calendar can show (1e20 ms, NaN)
+ * gives "" instead of throwing.
  */
 export function formatLocal(date: Date, pattern: string, timeZone?: string): string {
+  if (!isValid(date)) return '';
   return timeZone ? formatInTimeZone(date, timeZone, pattern) : format(date, pattern);
 }
 

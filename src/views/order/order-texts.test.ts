@@ -102,6 +102,8 @@ test.each([
   [0.1 + 0.2, '0.30000000000000004'],
   [0, 'N/A'],
   [-1, 'N/A'],
+  [Infinity, 'N/A'],
+  [NaN, 'N/A'],
 ])('rate %p reads %p', (rate, text) => {
   expect(rateText(rate)).toBe(text);
 });
@@ -119,4 +121,11 @@ test.each([
 test('times of 1000 ms or less were never set', () => {
   expect(timeText(1000, 'EST')).toBe('');
   expect(timeText(1001, 'EST', 'UTC')).toBe('1970-01-01 00:00:01 EST');
+});
+
+test.each([[undefined], ['America/Toronto']])('a time no calendar can show is empty everywhere on the detail (zone %p)', (zone) => {
+  const order = OrderModel.fromJson({ payOrderId: 'P1', channelId: 'WX_MICROPAY', amount: 100, createDate: 1e20, paySuccTime: -1e20 });
+  const lines = detailLines(order, 'EST', zone);
+  expect(lines.filter((l) => l.label === 'Create Time' || l.label === 'Pay Time').map((l) => l.value)).toEqual(['', '']);
+  expect(order.localTimeShort(new Date(), zone)).toBe('');
 });

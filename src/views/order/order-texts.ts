@@ -11,15 +11,17 @@ export function plainAmount(cents: number): string {
   return `${cents < 0 ? '-' : ''}${(abs - fraction) / 100}.${String(fraction).padStart(2, '0')}`;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" and the zone's name; a time of 1000 ms or less was never set. */
+/** "yyyy-MM-dd HH:mm:ss" and the zone's name; "" for a time of 1000 ms or less (never set)
+ * or one outside the calendar. */
 export function timeText(ms: number, zoneName: string, timeZone?: string): string {
   if (ms <= 1000) return '';
-  return `${formatLocal(new Date(ms), 'yyyy-MM-dd HH:mm:ss', timeZone)} ${zoneName}`;
+  const text = formatLocal(new Date(ms), 'yyyy-MM-dd HH:mm:ss', timeZone);
+  return text === '' ? '' : `${text} ${zoneName}`;
 }
 
 /** The shortest decimal that reads back as `x`, with at least one digit after the point. */
 export function rateText(x: number): string {
-  if (!(x > 0)) return 'N/A';
+  if (!(Number.isFinite(x) && x > 0)) return 'N/A';
   const text = String(x);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }

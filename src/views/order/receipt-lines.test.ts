@@ -81,3 +81,14 @@ test.each([
 test('the image is named after merchant, order and the local second', () => {
   expect(receiptFileName(payment(), new Date(at), 'America/Toronto')).toBe('Tovana_100245_P0123_T2024-03-05_14_07_09');
 });
+
+test.each([[undefined], ['America/Toronto']])('a creation time outside the calendar prints an empty Time line (zone %p)', (timeZone) => {
+  const order = payment({ createDate: 1e20 });
+  const texts = receiptTexts(order, { country: null, zoneName: 'EST', timeZone });
+  expect(receiptLines(order, texts, 'Android').find((l) => l.kind === 'line' && l.label === 'Time')).toEqual({
+    kind: 'line',
+    label: 'Time',
+    value: '',
+    bold: false,
+  });
+});

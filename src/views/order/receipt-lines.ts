@@ -29,9 +29,10 @@ export function receiptTexts(
   { country, zoneName, timeZone }: { country: string | null | undefined; zoneName: string; timeZone?: string },
 ): ReceiptTexts {
   const tipped = order.tip > 0;
+  const time = formatLocal(new Date(order.createDate), 'yyyy-MM-dd HH:mm:ss', timeZone);
   return {
     payTypeText: `${channelWord(order.channelId)} ${inCaps(order.payType)}`,
-    timeText: `${formatLocal(new Date(order.createDate), 'yyyy-MM-dd HH:mm:ss', timeZone)}  ${zoneName}`,
+    timeText: time === '' ? '' : `${time}  ${zoneName}`,
     totalText: `${country || 'CAD'} $${plainAmount(order.amount)}`,
     subtotalText: tipped ? `$${plainAmount(order.amount - order.tip)}` : '',
     tipsText: tipped ? `$${plainAmount(order.tip)}` : '',
