@@ -11,7 +11,7 @@ import { showDeleteMemoDialog } from './delete-memo-dialog';
 
 export type PayMethod = 'scan' | 'WX_NATIVE' | 'ALIPAY_QR' | 'UPI_QR';
 
-/** Amounts from 1,000,000.00 up are refused. */
+/** Amounts from 1,000,000.00 up are refused, also when the tip takes them there. */
 export const MAX_CENTS = 100_000_000;
 
 // A real's shortest decimal text as m × 10^-scale.
@@ -86,7 +86,7 @@ export class CounterController {
   async getRate(): Promise<void> {
     const rate = await this.server.getRate();
     runInAction(() => {
-      if (typeof rate === 'number' && Number.isFinite(rate)) this.rate = rate;
+      if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) this.rate = rate;
     });
     this.checkValid();
   }
@@ -124,6 +124,10 @@ export class CounterController {
       tips = result;
     }
     const totalAmount = amount + tips;
+    if (tips < 0 || totalAmount >= MAX_CENTS) {
+      this.server.smallToast(tr('Invalid Amount'));
+      return;
+    }
     const totalRmbAmount = timesRate(totalAmount, this.rate);
     const args = { channelId: method, amount, tips, totalAmount, totalRmbAmount, remarks: this.memo };
     if (method === 'scan') void navigator.toNamed('/qrscan', { mode: 'pay', ...args });

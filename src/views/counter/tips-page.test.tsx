@@ -76,6 +76,31 @@ describe('TipsPage', () => {
     expect(topArgs()).toMatchObject({ tips: 700 });
   });
 
+  test.each([
+    ['a preset', async () => tap('25%, $250000.00')],
+    [
+      'a typed tip',
+      async () => {
+        await tap('Other');
+        await keys('0.01');
+        await tap('Confirm');
+      },
+    ],
+  ])('amount and tip over 999,999.99 through %s: "Invalid Amount" and no order', async (_path, choose) => {
+    const { server } = await openTips('999999.99');
+    await choose();
+    expect(top().name).toBe('/counter');
+    expect(server.smallToast).toHaveBeenCalledWith('Invalid Amount');
+  });
+
+  test('amount and tip of exactly 999,999.99 still pay', async () => {
+    await openTips('999999.98');
+    await tap('Other');
+    await keys('0.01');
+    await tap('Confirm');
+    expect(topArgs()).toMatchObject({ amount: 99999998, tips: 1, totalAmount: 99999999 });
+  });
+
   test('preset tiles show the percentage over the tip', async () => {
     await openTips('12.5');
     const tile = button('15%, $1.88');
