@@ -98,7 +98,9 @@ export class ResetPasswordController {
     return !errors.old && !errors.new && !errors.confirm;
   }
 
+  /** One change request at a time: a press while one runs does nothing. */
   async onSubmit(): Promise<void> {
+    if (this.isSubmitting) return;
     if (!this.validate()) {
       runInAction(() => (this.autovalidate = true));
       return;

@@ -4,7 +4,7 @@ import { registry } from '../../core/registry';
 import { ServerService } from '../../services/server-service';
 import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
-import { validateConfirmPassword, validateNewPassword, validateOldPassword } from './reset-password-controller';
+import { ResetPasswordController, validateConfirmPassword, validateNewPassword, validateOldPassword } from './reset-password-controller';
 import { ResetPasswordPage } from './reset-password-page';
 
 jest.mock('../../services/server/messages', () => ({ smallToast: jest.fn(async () => undefined), getErrorMessage: () => '' }));
@@ -104,7 +104,7 @@ describe('ResetPasswordPage', () => {
     expect(navigator.currentRoute).toBe('/test-base');
   });
 
-  test('fields are read-only while the request runs and editable again after a refusal', async () => {
+  test('fields and Save are locked while the request runs and free again after a refusal', async () => {
     const { storage } = await open();
     let answer!: (v: string | null) => void;
     resetPassword.mockImplementation(() => new Promise((r) => (answer = r)));
@@ -113,7 +113,13 @@ describe('ResetPasswordPage', () => {
     await type('Confirm password', 'pass1234');
     await save();
     expect(screen.getByLabelText('New password').props.editable).toBe(false);
+    // Save is off while its request runs: pressing it again sends nothing more.
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await save();
+    await act(async () => void registry.find(ResetPasswordController).onSubmit());
+    expect(resetPassword).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(screen.getByLabelText('New password').props.editable).toBe(true);
     expect(screen.getByLabelText('New password').props.value).toBe('pass1234');
     expect(storage.user).toBe('old-record');

@@ -100,6 +100,8 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
           buttonColor={GREEN}
           textColor="#FFFFFF"
           onPress={() => void c.onSubmit()}
+          disabled={c.isSubmitting}
+          loading={c.isSubmitting}
           accessibilityLabel={tr('Save')}
           style={styles.save}
           contentStyle={styles.saveContent}
