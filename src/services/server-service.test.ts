@@ -320,6 +320,59 @@ describe('orders', () => {
     expect(await server.getIP()).toBe('');
   });
 
+  describe('public IP', () => {
+    const ipRequests = () => sent.filter((r) => new URL(r.url).pathname === '/ip');
+
+    test.each([
+      ['an IPv4 address', '203.0.113.7\n', '203.0.113.7'],
+      ['an IPv6 address', '2001:db8::8a2e:370:7334', '2001:db8::8a2e:370:7334'],
+      ['a captive portal page', '<html><head><title>Wi-Fi sign-in</title></head></html>', ''],
+      ['a text of letters', 'unknown', ''],
+      ['46 characters', '1234:5678:9abc:def0:1234:5678:9abc:def0:12.345', ''],
+    ])('%s gives %p', async (_case, body, ip) => {
+      oddAnswer = { status: 200, type: 'text/plain', body };
+      expect(await makeServer({}, { ipLookupUrl: `${oddOrigin}/ip` }).getIP()).toBe(ip);
+    });
+
+    test('a hanging lookup gives up after its own short time-out and the order still goes out', async () => {
+      const server = makeServer({ ipTimeoutMs: 150 });
+      await signIn(server);
+      fault({ kind: 'hang', match: '/ip' });
+      const answer = await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, { identityCode: '2812345678901234' });
+      expect(answer?.resCode).toBe('SUCCESS');
+      expect(postFields().clientIp).toBe('');
+      expect(ipRequests().map((r) => r.timeoutMs)).toEqual([150]);
+    });
+
+    test('the lookup waits at most 3 s by default, never longer than the requests themselves', async () => {
+      await makeServer({ timeoutMs: 30_000 }).getIP();
+      await makeServer({ timeoutMs: 1000 }).getIP();
+      expect(ipRequests().map((r) => r.timeoutMs)).toEqual([3000, 1000]);
+    });
+
+    test('a good answer serves orders and refunds for five minutes; a bad one is asked again', async () => {
+      let now = Date.UTC(2025, 0, 1, 12);
+      const server = makeServer({ clock: () => new Date(now) });
+      await signIn(server);
+      const [a, b] = await Promise.all([server.getIP(), server.getIP()]);
+      expect([a, b]).toEqual(['127.0.0.1', '127.0.0.1']);
+      await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, { identityCode: '2812345678901234' });
+      expect(postFields().clientIp).toBe('127.0.0.1');
+      now += 4 * 60_000;
+      await server.getIP();
+      expect(ipRequests()).toHaveLength(1);
+      now += 60_000;
+      await server.getIP();
+      expect(ipRequests()).toHaveLength(2);
+
+      oddAnswer = { status: 200, type: 'text/html', body: '<p>portal</p>' };
+      const portal = makeServer({}, { ipLookupUrl: `${oddOrigin}/ip` });
+      await portal.getIP();
+      await portal.getIP();
+      expect(ipRequests()).toHaveLength(4);
+    });
+  });
+
   test('getOrder toasts refusals as the gateway words them and stays silent without an answer', async () => {
     const server = makeServer();
     // Signed out: "mchId" is "" and the signature is made without a key.
@@ -491,12 +544,82 @@ describe('orders', () => {
     test.each([
       ['no retDetail gives null', '{"resCode":"FAIL","retMsg":"x"}', null],
       ['no data gives null', '{"resCode":"SUCCESS","retDetail":{}}', null],
-      ['data of another kind gives an empty list', '{"resCode":"SUCCESS","retDetail":{"data":7}}', []],
-      ['an unreadable order gives an empty list', '{"resCode":"SUCCESS","retDetail":{"data":[5]}}', []],
-    ])('getOrders: %s', async (_case, body, expected) => {
-      oddAnswer = { status: 200, type: 'application/json', body };
-      expect(await oddServer().getOrders('2024-01-15', '2024-01-15')).toEqual(expected);
+      ['data of another kind gives null', '{"resCode":"SUCCESS","retDetail":{"data":7}}', null],
+      ['an empty list is an empty list', '{"resCode":"SUCCESS","retDetail":{"data":[],"total":0}}', []],
+      ['an unreadable record is left out alone', '{"resCode":"SUCCESS","retDetail":{"data":[{"payOrderId":"a"},5,{"payOrderId":"b"}]}}', ['a', 'b']],
+      ['an HTML page gives null', '<html><body>Sign in to the hotel network</body></html>', null],
+    ])('getOrders and getOrdersN: %s', async (_case, body, expected) => {
+      oddAnswer = { status: 200, type: /html/.test(body) ? 'text/html' : 'application/json', body };
+      const ids = (list: OrderModel[] | null) => (list ? list.map((o) => o.payOrderId) : null);
+      expect(ids(await oddServer().getOrders('2024-01-15', '2024-01-15'))).toEqual(expected);
+      expect(ids(await oddServer().getOrdersN(new Date(2024, 0, 15), new Date(2024, 0, 15)))).toEqual(expected);
       expect(toasts).toEqual([]);
+      if (expected?.length === 2) expect(logs.join('\n')).toMatch(/1 unreadable record/);
+    });
+
+    test('one page when the answer gives no total, or a page comes short of it', async () => {
+      for (const detail of ['"data":[{"payOrderId":"a"}]', '"data":[{"payOrderId":"a"}],"total":9000']) {
+        oddAnswer = { status: 200, type: 'application/json', body: `{"resCode":"SUCCESS","retDetail":{${detail}}}` };
+        sent = [];
+        expect((await oddServer().getOrders('2024-01-15', '2024-01-15'))?.length).toBe(1);
+        expect(sent).toHaveLength(1);
+      }
+    });
+
+    describe('more orders than one page', () => {
+      let big: RunningSandbox;
+      beforeAll(async () => {
+        big = await startSandbox({ port: 0, env: {}, overrides: { seedOrders: 4300 } });
+      });
+      afterAll(() => big.close());
+
+      const bigServer = () =>
+        makeServer({}, { gatewayUrl: `${big.origin}/v1/`, invoiceOrigin: big.origin, ipLookupUrl: `${big.origin}/ip` });
+      const held = (m: Merchant, days = 95) => {
+        const store = big.context.data.operators.get('cashier1')!.storeId;
+        return big.context.data.listOrders(m.mchid ?? '', store, Date.now() - days * 86_400_000, Date.now() + 86_400_000);
+      };
+
+      test('getOrders reads page after page until every row is in, showing each page as it comes', async () => {
+        const server = bigServer();
+        const m = await server.login(undefined, 'tovana123', 'cashier1');
+        if (m.status !== 'success') throw new Error('no sign-in');
+        registry.find(UserData).currentMerchant = m.merchant;
+        sent = [];
+        const pages: number[] = [];
+        const list = await server.getOrders(today(), formatLocal(new Date(Date.now() - 90 * 86_400_000), 'yyyy-MM-dd'), {
+          onPage: (rows) => pages.push(rows.length),
+        });
+        const expected = held(m.merchant, 91).map((o) => o.payOrderId);
+        expect(expected.length).toBeGreaterThan(4300);
+        expect(list?.map((o) => o.payOrderId)).toEqual(expected);
+        expect(pages).toEqual([2000, 4000]);
+        expect(sent.map((r) => postFields(r)).map((f) => [f.page, f.rowcount])).toEqual([
+          ['1', '2000'],
+          ['2', '2000'],
+          ['3', '2000'],
+        ]);
+      });
+
+      test('getOrdersN reads every page; a page without an answer fails the list; a list nobody wants stops', async () => {
+        const server = bigServer();
+        const m = await server.login(undefined, 'tovana123', 'cashier1');
+        if (m.status !== 'success') throw new Error('no sign-in');
+        registry.find(UserData).currentMerchant = m.merchant;
+        const end = new Date();
+        const start = new Date(end.getFullYear(), end.getMonth() - 3, end.getDate());
+        expect((await server.getOrdersN(end, start))?.length).toBe(held(m.merchant).filter((o) => o.createDate >= start.setHours(0, 0, 0, 0)).length);
+
+        big.context.faults.set(parseFaults({ kind: 'drop', rate: 0.5 }));
+        const pages: number[] = [];
+        expect(await server.getOrdersN(end, start, { onPage: (rows) => pages.push(rows.length) })).toBeNull();
+        expect(pages).toEqual([2000]);
+        big.context.faults.set(parseFaults({}));
+
+        sent = [];
+        expect(await server.getOrdersN(end, start, { wanted: () => false })).toBeNull();
+        expect(sent).toHaveLength(1);
+      });
     });
   });
 });
@@ -530,6 +653,17 @@ describe('transport', () => {
       { text: 'saved', position: 'bottom' },
     ]);
   });
+
+  test('a gateway text of a whole page is cut to a readable toast', async () => {
+    const page = `<!DOCTYPE html><html>${'<div>proxy error</div>'.repeat(100)}</html>`;
+    oddAnswer = { status: 200, type: 'application/json', body: JSON.stringify({ resCode: 'FAIL', retMsg: page }) };
+    expect(await oddServer().getOrder('P1')).toBeNull();
+    const [shown] = texts();
+    expect([...shown]).toHaveLength(300);
+    expect(shown).toBe(`${page.slice(0, 299)}\u2026`);
+    await smallToast('é'.repeat(300));
+    expect(texts()[1]).toBe('é'.repeat(300));
+  });
 });
 
 describe('rate and UnionPay', () => {
@@ -544,6 +678,9 @@ describe('rate and UnionPay', () => {
   test.each([
     ['a whole-number rate is a rate', '{"resCode":"SUCCESS","retDetail":{"rate":5}}', 5],
     ['a rate written as text is none', '{"resCode":"SUCCESS","retDetail":{"rate":"5.1"}}', null],
+    ['a rate of 0 is none', '{"resCode":"SUCCESS","retDetail":{"rate":0}}', null],
+    ['a negative rate is none', '{"resCode":"SUCCESS","retDetail":{"rate":-5.2}}', null],
+    ['a rate beyond a double is none', '{"resCode":"SUCCESS","retDetail":{"rate":1e999}}', null],
     ['no rate is none', '{"resCode":"SUCCESS","retDetail":{}}', null],
     ['a refusal is none', '{"resCode":"FAIL","retDetail":{"rate":5.5}}', null],
   ])('getRate: %s', async (_case, body, rate) => {

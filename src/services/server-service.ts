@@ -10,6 +10,7 @@ import { tr } from '../i18n/translation-service';
 import { merchantFromJson, type Merchant } from '../models/merchant';
 import { OrderModel } from '../models/order';
 import { statisticsStoreFromJson, type StatisticsStore } from '../models/statistics';
+import { tIntOrNull } from '../utils/converts';
 import {
   gallery as platformGallery,
   GallerySaveError,
@@ -53,6 +54,8 @@ export interface ServerServiceOptions {
   config?: Partial<ServerConfig>;
   /** A request without an answer after this long counts as no answer. */
   timeoutMs?: number;
+  /** The public-IP lookup's own, shorter time-out: a payment waits no longer on it. */
+  ipTimeoutMs?: number;
   clock?: () => Date;
   /** IANA zone of the local calendar days; the phone's own zone when absent. */
   timeZone?: string;
@@ -68,6 +71,39 @@ export class HttpStatusError extends Error {
 }
 
 const DEVICE = 'app_Android';
+
+export const IP_TIMEOUT_MS = 3000;
+/** How long a good public-IP answer is reused. */
+export const IP_REUSE_MS = 5 * 60_000;
+// An IPv4 or IPv6 address, nothing else: a captive portal's page must not become "clientIp".
+const IP_TEXT = /^(?=.*[.:])[0-9A-Fa-f.:]{2,45}$/;
+
+/** Rows asked for per page of an order list. */
+export const LIST_ROWS = 2000;
+
+/** How a caller follows a list that comes in several pages. */
+export interface OrderPaging {
+  /** After each page that more pages follow: every row read so far, in the gateway's order. */
+  onPage?: (soFar: readonly OrderModel[]) => void;
+  /** Asked before each further page; false stops reading (nobody wants the list any more). */
+  wanted?: () => boolean;
+}
+
+/** The records of a list, each read on its own: an unreadable one is left out, not the list. */
+function readOrders(items: readonly unknown[], what: string): OrderModel[] {
+  const out: OrderModel[] = [];
+  let dropped = 0;
+  let first: unknown;
+  for (const item of items) {
+    try {
+      out.push(OrderModel.fromJson(item));
+    } catch (e) {
+      if (dropped++ === 0) first = e;
+    }
+  }
+  if (dropped > 0) log(`${what}: ${dropped} unreadable record(s) left out (${describe(first)})`);
+  return out;
+}
 
 const isObject = (value: unknown): value is JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -96,6 +132,9 @@ export class ServerService {
   readonly #desKey: string;
   readonly #desIv: string;
   private readonly timeoutMs: number;
+  private readonly ipTimeoutMs: number;
+  #ip: { value: string; at: number } | null = null;
+  #ipLookup: Promise<string> | null = null;
   private readonly now: () => Date;
   private readonly timeZone?: string;
   private readonly gallery: GalleryAdapter;
@@ -105,6 +144,7 @@ export class ServerService {
     {
       config = {},
       timeoutMs = DEFAULT_TIMEOUT_MS,
+      ipTimeoutMs = IP_TIMEOUT_MS,
       clock = () => new Date(),
       timeZone,
       gallery = platformGallery,
@@ -118,6 +158,7 @@ export class ServerService {
     this.#desKey = c.desKey;
     this.#desIv = c.desIv;
     this.timeoutMs = timeoutMs;
+    this.ipTimeoutMs = Math.min(ipTimeoutMs, timeoutMs);
     this.now = clock;
     this.timeZone = timeZone;
     this.gallery = gallery;
@@ -254,13 +295,28 @@ export class ServerService {
     return smallToast(message, options);
   }
 
-  /** The phone's public address, or the empty text. */
-  async getIP(): Promise<string> {
+  /**
+   * The phone's public address, or the empty text. It waits at most `ipTimeoutMs`, takes only
+   * an address, and a good answer serves for `IP_REUSE_MS`; lookups at the same time share one.
+   */
+  getIP(): Promise<string> {
+    const now = this.now().getTime();
+    if (this.#ip && now - this.#ip.at >= 0 && now - this.#ip.at < IP_REUSE_MS) return Promise.resolve(this.#ip.value);
+    this.#ipLookup ??= this.lookUpIP().finally(() => (this.#ipLookup = null));
+    return this.#ipLookup;
+  }
+
+  private async lookUpIP(): Promise<string> {
     const url = `${this.ipLookupUrl}${this.ipLookupUrl.includes('?') ? '&' : '?'}responseType=text`;
     try {
-      const res = await this.send('GET', url);
-      if (res.status === 200) return res.text;
-      log(`IP lookup: status ${res.status}`);
+      const res = await this.client.request({ method: 'GET', url, timeoutMs: this.ipTimeoutMs });
+      const text = res.text.trim();
+      if (res.status !== 200) log(`IP lookup: status ${res.status}`);
+      else if (!IP_TEXT.test(text)) log('IP lookup: the answer is not an address');
+      else {
+        this.#ip = { value: text, at: this.now().getTime() };
+        return text;
+      }
     } catch (e) {
       log(`IP lookup failed: ${describe(e)}`);
     }
@@ -440,60 +496,84 @@ export class ServerService {
     return null;
   }
 
-  private listFields(range: { start: string; end: string }): RequestMap {
+  private listFields(range: { start: string; end: string }, page: number): RequestMap {
     return requestMap([
       ['start', range.start],
       ['end', range.end],
       ['jobNo', this.jobNo],
-      ['page', '1'],
-      ['rowcount', '2000'],
+      ['page', String(page)],
+      ['rowcount', String(LIST_ROWS)],
     ]);
   }
 
-  /** Payments and refunds of the local days `start` to `end` ("yyyy-MM-dd"), in the gateway's order. */
-  async getOrders(end: string, start: string): Promise<OrderModel[] | null> {
-    let fields: RequestMap;
-    try {
-      fields = this.listFields(dayTextRange(start, end, this.timeZone));
-    } catch (e) {
-      log(`order list not asked: ${describe(e)}`);
-      return null;
-    }
-    const got = await this.postForAnswer('query_orderlist_merge', fields);
-    const detail = got?.answer.retDetail;
-    if (!got || !isObject(detail) || detail.data === undefined || detail.data === null) return null;
-    const data = detail.data;
-    try {
-      if (Array.isArray(data)) return OrderModel.listFromJson(data);
-      if (isObject(data)) {
-        const names = keysInTextOrder(got.text, ['retDetail', 'data']) ?? Object.keys(data);
-        return OrderModel.listFromJson(names.filter((n) => Object.prototype.hasOwnProperty.call(data, n)).map((n) => data[n]));
+  /**
+   * Reads page 1, 2, … of a list until its "total" rows have come (one page when the answer
+   * gives no total). `entries` gives a page's raw records, or null when the page is not a list.
+   * Any page without a readable answer makes the whole list null.
+   */
+  private async listPages(
+    path: string,
+    range: { start: string; end: string },
+    entries: (detail: JsonObject, text: string) => unknown[] | null,
+    { onPage, wanted }: OrderPaging,
+  ): Promise<OrderModel[] | null> {
+    const all: OrderModel[] = [];
+    let seen = 0;
+    for (let page = 1; ; page++) {
+      const got = await this.postForAnswer(path, this.listFields(range, page));
+      const detail = got?.answer.retDetail;
+      if (!got || !isObject(detail)) return null;
+      const raw = entries(detail, got.text);
+      if (raw === null) {
+        log(`${path}: page ${page} holds no list`);
+        return null;
       }
-      return [];
-    } catch (e) {
-      log(`order list not readable: ${describe(e)}`);
-      return [];
+      for (const order of readOrders(raw, path)) all.push(order);
+      seen += raw.length;
+      const total = tIntOrNull(detail.total);
+      // A short or empty page is the last one, whatever "total" claims.
+      if (total === null || seen >= total || raw.length < LIST_ROWS) return all;
+      onPage?.(all.slice());
+      if (wanted && !wanted()) return null;
     }
   }
 
-  /** Orders from the day of `startDay` to the day of `endDay`, both local. */
-  async getOrdersN(endDay: Date, startDay: Date): Promise<OrderModel[] | null> {
-    let fields: RequestMap;
+  /**
+   * Payments and refunds of the local days `start` to `end` ("yyyy-MM-dd"), in the gateway's
+   * order, every page of them; `paging.onPage` sees the rows as the pages come.
+   */
+  async getOrders(end: string, start: string, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
+    let range: { start: string; end: string };
     try {
-      fields = this.listFields(dateRange(startDay, endDay, this.timeZone));
+      range = dayTextRange(start, end, this.timeZone);
     } catch (e) {
       log(`order list not asked: ${describe(e)}`);
       return null;
     }
-    const answer = await this.ajaxPost('query_orderlist', fields);
-    const detail = answer?.retDetail;
-    if (!isObject(detail) || !Array.isArray(detail.data)) return null;
+    return this.listPages(
+      'query_orderlist_merge',
+      range,
+      (detail, text) => {
+        const data = detail.data;
+        if (Array.isArray(data)) return data;
+        if (!isObject(data)) return null;
+        const names = keysInTextOrder(text, ['retDetail', 'data']) ?? Object.keys(data);
+        return names.filter((n) => Object.prototype.hasOwnProperty.call(data, n)).map((n) => data[n]);
+      },
+      paging,
+    );
+  }
+
+  /** Orders from the day of `startDay` to the day of `endDay`, both local, every page of them. */
+  async getOrdersN(endDay: Date, startDay: Date, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
+    let range: { start: string; end: string };
     try {
-      return OrderModel.listFromJson(detail.data);
+      range = dateRange(startDay, endDay, this.timeZone);
     } catch (e) {
-      log(`order list not readable: ${describe(e)}`);
+      log(`order list not asked: ${describe(e)}`);
       return null;
     }
+    return this.listPages('query_orderlist', range, (detail) => (Array.isArray(detail.data) ? detail.data : null), paging);
   }
 
   /** A new merchant refund number: "AR", the merchant id, "T", the time in ms. */
@@ -575,14 +655,15 @@ export class ServerService {
 
   // ---- rate, UnionPay, statistics ----
 
-  /** RMB per unit of `currency` (default: the merchant's, else CAD), or null. */
+  /** RMB per unit of `currency` (default: the merchant's, else CAD), a finite number above 0, or null. */
   async getRate({ currency }: { currency?: string | null } = {}): Promise<number | null> {
     const code = currency ?? this.merchant?.country ?? 'CAD';
     const answer = await this.ajaxGet(`get_exchange?channelId=ALIPAY_MICROPAY&currency=${code}`);
     if (!isObject(answer) || answer.resCode !== 'SUCCESS' || !isObject(answer.retDetail)) return null;
-    // After JSON.parse 5 and 5.0 are one number: a whole rate is a rate too.
+    // After JSON.parse 5 and 5.0 are one number: a whole rate is a rate too. Zero, a negative
+    // or a text is no rate at all.
     const rate = answer.retDetail.rate;
-    return typeof rate === 'number' && Number.isFinite(rate) ? rate : null;
+    return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : null;
   }
 
   /** Whether UnionPay QR is open for the merchant; null without an answer. */

@@ -20,12 +20,21 @@ export function getErrorMessage(status?: number | null): string {
   return key ? tr(key) : `${tr('Error')} ${status}`;
 }
 
-/** What a toast shows for `message`: a text as it is, anything else as its text form. */
+/** The longest toast, in characters: a gateway's text can be a whole page. */
+export const TOAST_MAX_CHARS = 300;
+
+function readable(text: string): string {
+  const chars = [...text];
+  return chars.length <= TOAST_MAX_CHARS ? text : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}\u2026`;
+}
+
+/** What a toast shows for `message`: a text as it is, anything else as its text form; cut to
+ * `TOAST_MAX_CHARS`. */
 export function toastText(message: unknown): string {
-  if (typeof message === 'string') return message;
+  if (typeof message === 'string') return readable(message);
   if (message === undefined || message === null) return tr('Unknown error');
   try {
-    return String(message);
+    return readable(String(message));
   } catch {
     return tr('Unknown error');
   }

@@ -4,9 +4,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
-import { TranslationService } from '../../i18n/translation-service';
+import { tr, TranslationService } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
-import { ServerService } from '../../services/server-service';
+import { ServerService, smallToast } from '../../services/server-service';
 import { defaultRange, detailIdOf, formatDay, parseDay, pickerLocale, withPickedDay, type RangeEnd } from './order-range';
 
 /** What the page's date picker shows while it is open. */
@@ -35,6 +35,8 @@ export class OrdersController {
   loaded = false;
   loading = true;
   orders: readonly OrderModel[] = [];
+  /** The first pages are on screen and more are on their way. */
+  morePages = false;
   pickStart = '';
   pickEnd = '';
   searchStart = '';
@@ -57,6 +59,7 @@ export class OrdersController {
       loaded: observable,
       loading: observable,
       orders: observableRef,
+      morePages: observable,
       pickStart: observable,
       pickEnd: observable,
       searchStart: observable,
@@ -101,9 +104,21 @@ export class OrdersController {
       this.searchStart = this.pickStart;
       this.searchEnd = this.pickEnd;
     });
-    const list = await registry.find(ServerService).getOrders(this.rangeEnd, this.rangeStart);
-    // A later load has started meanwhile: its answer is the one for the range in force.
-    if (seq !== this.loadSeq || this.closed) return;
+    // A later load that has started meanwhile is the one for the range in force.
+    const current = () => seq === this.loadSeq && !this.closed;
+    let paged = false;
+    const list = await registry.find(ServerService).getOrders(this.rangeEnd, this.rangeStart, {
+      onPage: (rows) => {
+        if (!current()) return;
+        paged = true;
+        runInAction(() => {
+          this.orders = rows;
+          this.morePages = true;
+        });
+      },
+      wanted: current,
+    });
+    if (!current()) return;
     runInAction(() => {
       if (list) {
         this.loaded = true;
@@ -112,7 +127,10 @@ export class OrdersController {
         this.loaded = false;
       }
       this.loading = false;
+      this.morePages = false;
     });
+    // The rows on screen are only the first pages of the range: say so rather than pass them off as all.
+    if (!list && paged) void smallToast(tr('Network Error'));
   }
 
   clearSearch(): Promise<void> {

@@ -3,7 +3,8 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
 import { OrderModel } from '../../models/order';
-import { ServerService } from '../../services/server-service';
+import { toast } from '../../platform/toast';
+import { ServerService, type OrderPaging } from '../../services/server-service';
 import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { OrdersController } from './orders-controller';
@@ -58,7 +59,7 @@ describe('OrdersPage', () => {
       payment('P1', { currency: 'RMB', currencyAmount: 5000, refundable: 5000 }),
       payment('P2', { channelId: 'CARD_VISA', amount: 123456, refundable: 123456 }),
     ]);
-    expect(getOrders).toHaveBeenCalledWith(c.defaultEnd, c.defaultStart);
+    expect(getOrders).toHaveBeenCalledWith(c.defaultEnd, c.defaultStart, expect.anything());
     expect(screen.getByText('¥50.00 · C$10.00')).toBeTruthy();
     expect(screen.getByText('$1,234.56')).toBeTruthy();
     expect(screen.queryByLabelText('Clear search')).toBeNull();
@@ -113,7 +114,7 @@ describe('OrdersPage', () => {
     let answer!: (list: OrderModel[]) => void;
     getOrders.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await press(screen.getByRole('button', { name: 'Search' }));
-    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultEnd);
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultEnd, expect.anything());
     expect(c.drawerOpen).toBe(false);
     expect(screen.queryByText('P1')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -122,7 +123,7 @@ describe('OrdersPage', () => {
     expect(screen.getAllByText(c.defaultEnd).length).toBeGreaterThanOrEqual(2);
 
     await press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultStart);
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultStart, expect.anything());
     expect([c.pickStart, c.pickEnd, c.searchStart, c.searchEnd]).toEqual(['', '', '', '']);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
@@ -132,7 +133,7 @@ describe('OrdersPage', () => {
     await press(screen.getByRole('button', { name: 'Search Orders' }));
     await press(screen.getByRole('button', { name: 'Search' }));
     expect(getOrders).toHaveBeenCalledTimes(2);
-    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultStart);
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultEnd, c.defaultStart, expect.anything());
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
@@ -150,7 +151,7 @@ describe('OrdersPage', () => {
     let answer!: (list: OrderModel[] | null) => void;
     getOrders.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await pullDown();
-    expect(getOrders).toHaveBeenLastCalledWith(c.defaultStart, c.defaultStart);
+    expect(getOrders).toHaveBeenLastCalledWith(c.defaultStart, c.defaultStart, expect.anything());
     expect(screen.getByText('P1')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     // A failed reload leaves the rows.
@@ -176,13 +177,57 @@ describe('OrdersPage', () => {
     expect(screen.queryByText('P2')).toBeNull();
   });
 
-  test.each([
-    ['an empty list shows "No data"', [], 'No data'],
-    ['a failed load leaves the body blank', null, null],
-  ])('%s', async (_, answer, text) => {
-    await open(answer);
+  test('an empty list shows "No data"; a failed load on an empty list the network error with Retry', async () => {
+    await open([]);
+    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    await open(null);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    getOrders.mockImplementationOnce(async () => [payment('P7')]);
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    expect(getOrders).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('P7')).toBeTruthy();
+  });
+
+  test('the first page is drawn at once and the next ones join it as they come', async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => payment(`P${from + i}`));
+    let rest!: (list: OrderModel[]) => void;
+    let paging!: OrderPaging;
+    await open();
+    getOrders.mockImplementationOnce((_end: string, _start: string, p: OrderPaging) => {
+      paging = p;
+      return new Promise((r) => (rest = r));
+    });
+    await press(screen.getByRole('button', { name: 'Search Orders' }));
+    await press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => paging.onPage?.(page(100, 3)));
+    expect(screen.getByText('P100')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(paging.wanted?.()).toBe(true);
+    await act(async () => rest([...page(100, 3), ...page(200, 2)]));
+    expect(screen.getByText('P201')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a later page that fails keeps the rows shown and says the list is not whole', async () => {
+    const show = jest.spyOn(toast, 'show').mockResolvedValue(undefined);
+    const c = await open();
+    getOrders.mockImplementationOnce(async (_end: string, _start: string, p: OrderPaging) => {
+      p.onPage?.([payment('P40')]);
+      return null;
+    });
+    await act(async () => c.getOrders());
+    expect(screen.getByText('P40')).toBeTruthy();
+    expect(show).toHaveBeenCalledWith('Network Error', 'center');
+    show.mockRestore();
+  });
+
+  test('a record whose time no calendar can show keeps the list drawn, its time empty', async () => {
+    await open([payment('P1', { createDate: 1e20 }), payment('P2')]);
+    expect(screen.getByText('P1')).toBeTruthy();
+    expect(screen.getByText('P2')).toBeTruthy();
+    expect(screen.getByText('2025-05-01')).toBeTruthy();
   });
 });

@@ -43,6 +43,15 @@ const SearchBar = observer(function SearchBar({ c }: { c: OrdersController }) {
   );
 });
 
+function MorePages() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.more} accessible accessibilityRole="progressbar">
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
 const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -67,7 +76,8 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
     } else if (c.loaded) {
       content = <StatusError kind={ErrorType.RESULT} message={tr('No data')} />;
     } else {
-      content = null;
+      // The web has no pull-to-refresh, so a failed load offers its own retry.
+      content = <StatusError kind={ErrorType.NET} message={tr('Network Error')} onRetry={() => void c.getOrders(false, false)} />;
     }
   } else {
     content = (
@@ -79,6 +89,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
         refreshing={refreshing}
         onRefresh={refresh}
         progressViewOffset={c.hasSearch ? 60 : 0}
+        ListFooterComponent={c.morePages ? <MorePages /> : null}
         testID="orders-list"
       />
     );
@@ -121,6 +132,7 @@ export const OrdersPage = observer(function OrdersPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { paddingVertical: 16, alignItems: 'center' },
   bar: {
     position: 'absolute',
     top: 6,

@@ -14,6 +14,8 @@ export class RecentCardController implements Lifecycle {
   readonly server = registry.find(ServerService);
   recentOrders: readonly OrderModel[] = [];
   isLoading = false;
+  /** The last load got no list (no answer, or an answer that is not one). */
+  failed = false;
   todayReceive = '';
   todayRefund = '';
   todayCount = '';
@@ -32,6 +34,7 @@ export class RecentCardController implements Lifecycle {
     makeObservable(this, {
       recentOrders: observableRef,
       isLoading: observable,
+      failed: observable,
       todayReceive: observable,
       todayRefund: observable,
       todayCount: observable,
@@ -66,6 +69,7 @@ export class RecentCardController implements Lifecycle {
     // A newer load has started meanwhile: its answer is the one to show.
     if (load !== this.loads) return;
     runInAction(() => {
+      this.failed = orders === null;
       if (orders === null) {
         this.recentOrders = [];
         this.setTexts(blank(''));

@@ -51,6 +51,20 @@ export const RecentCard = observer(function RecentCard() {
         <ActivityIndicator color={theme.colors.primary} />
       </View>
     );
+  } else if (c.failed) {
+    body = (
+      <View style={styles.center}>
+        <Text style={{ color: theme.colors.error }}>{tr('Network Error')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Retry')}
+          onPress={() => void c.init()}
+          style={({ pressed }) => [styles.retry, pressed && { opacity: 0.6 }]}
+        >
+          <Text style={[styles.moreText, { color: theme.colors.primary }]}>{tr('Retry').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    );
   } else if (c.recentOrders.length > 0) {
     body = c.recentOrders.map((order, i) => (
       <View key={`${order.payOrderId}-${i}`}>
@@ -101,6 +115,7 @@ const styles = StyleSheet.create({
   moreText: { fontSize: 14, fontWeight: '500' },
   list: { marginTop: 4 },
   center: { minHeight: 72, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginHorizontal: 16 },
   dayCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 14, marginTop: 8 },

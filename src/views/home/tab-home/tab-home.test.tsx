@@ -78,14 +78,24 @@ describe('recent-orders card', () => {
   });
 
   test.each([
-    ['a failed request shows dashes', null, ['-', '-', '-']],
-    ['no orders show zeros', [], ['$0', '-$0', '0']],
-  ])('%s', async (_name, orders, values) => {
+    ['a failed request (no answer, an HTML page) shows its failure and dashes', null, 'Network Error', ['-', '-', '-']],
+    ['no orders show zeros', [], 'No orders in past 3 months', ['$0', '-$0', '0']],
+  ])('%s', async (_name, orders, text, values) => {
     await openTab(orders as OrderModel[] | null);
-    expect(screen.getByText('No orders in past 3 months')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     for (const title of ['Today', 'Yesterday', 'This week']) {
       expect(blockTexts(title).filter((_, i) => i % 2 === 0)).toEqual(values);
     }
+  });
+
+  test('Retry after a failure loads again and shows the orders', async () => {
+    const { server } = await openTab(null);
+    expect(screen.queryByText('No orders in past 3 months')).toBeNull();
+    server.getOrdersN.mockResolvedValue(SIX);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /WeChat Pay/ })).toHaveLength(5);
+    expect(screen.queryByText('Network Error')).toBeNull();
   });
 });
 
