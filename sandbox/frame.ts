@@ -16,6 +16,7 @@ export const MSG = {
   orderNotFound: 'order not found',
   notRefundable: 'get payment service fail',
   codeUsed: 'payment code has been used',
+  lockedOut: 'Too many wrong passwords, please try again later',
 } as const;
 
 function rawQuery(url: string): string {
@@ -89,6 +90,13 @@ export function signatureOf(fields: Fields, key: string): string {
 export function checkSign(fields: Fields, key: string): void {
   const sign = fields.get('sign');
   if (typeof sign !== 'string' || sign !== signatureOf(fields, key)) throw new FrameError(MSG.badSign);
+}
+
+/** A text field of a parsed query or form, read only from the object's own keys. */
+export function ownText(source: unknown, name: string): string {
+  if (source === null || typeof source !== 'object' || !Object.hasOwn(source, name)) return '';
+  const v = (source as Record<string, unknown>)[name];
+  return typeof v === 'string' ? v : '';
 }
 
 export function text(fields: Fields, name: string): string {

@@ -26,6 +26,11 @@ import { mulberry32 } from './prng';
 export const SCAN_CHANNELS = ['WX_MICROPAY', 'ALIPAY_MICROPAY', 'UPI_MICROPAY'] as const;
 export const QR_CHANNELS = ['WX_NATIVE', 'ALIPAY_QR', 'UPI_QR'] as const;
 
+/** The channels an order can be made in. */
+export function isOrderChannel(channelId: string): boolean {
+  return (SCAN_CHANNELS as readonly string[]).includes(channelId) || (QR_CHANNELS as readonly string[]).includes(channelId);
+}
+
 export type WalletOutcome = 'paid' | 'delayed' | 'failed' | 'never';
 
 /** The wallet a scanned code belongs to, by the same tests the app applies before sending it. */
@@ -44,6 +49,18 @@ export function outcomeOfCode(code: string): WalletOutcome {
   if (last === '8') return 'failed';
   if (last === '9') return 'never';
   return 'paid';
+}
+
+/** The app's ceiling of an order, in cents. */
+export const MAX_ORDER_CENTS = 99_999_999;
+
+/** Whole cents: an amount from 1 to the ceiling, a tip that is part of it, both together within the ceiling. */
+export function orderAmounts(fields: Fields): { amount: number; tip: number } | null {
+  const amount = integer(fields, 'amount');
+  const tip = fields.has('tip') ? integer(fields, 'tip') : 0;
+  if (amount === null || tip === null) return null;
+  if (amount < 1 || amount > MAX_ORDER_CENTS || tip < 0 || tip > amount || amount + tip > MAX_ORDER_CENTS) return null;
+  return { amount, tip };
 }
 
 export type QrPayResult = 'paid' | 'already-paid' | 'not-found' | 'not-payable';
@@ -70,9 +87,9 @@ export class Payments {
     const qr = (QR_CHANNELS as readonly string[]).includes(channelId);
     if (!scan && !qr) return refusal('channelId is not supported');
     if (channelId.startsWith('UPI_') && !m.upiActivated) return refusal('channel is not activated for this merchant');
-    const amount = integer(fields, 'amount');
-    const tip = fields.has('tip') ? integer(fields, 'tip') : 0;
-    if (amount === null || amount < 1 || tip === null || tip < 0 || tip > amount) return refusal('amount is not right');
+    const amounts = orderAmounts(fields);
+    if (amounts === null) return refusal('amount is not right');
+    const { amount, tip } = amounts;
     const currency = text(fields, 'currency');
     const merchantCurrency = m.country || 'CAD';
     if (currency !== merchantCurrency) return refusal('currency is not supported');
@@ -86,7 +103,7 @@ export class Payments {
     const now = this.now();
     const store = this.ctx().data.store(m.mchid, op.storeId);
     const wallet = isWalletChannel(channelId);
-    const rate = wallet ? (RATES_TO_RMB[merchantCurrency] ?? 0) : 0;
+    const rate = wallet ? (RATES_TO_RMB.get(merchantCurrency) ?? 0) : 0;
     const order = this.ctx().data.addOrder(
       makeOrder({
         userName: op.name,
@@ -175,7 +192,7 @@ export class Payments {
     const now = this.now();
     const wallet = isWalletChannel(channelId);
     const currency = m.country || 'CAD';
-    const rate = wallet ? (RATES_TO_RMB[currency] ?? 0) : 0;
+    const rate = wallet ? (RATES_TO_RMB.get(currency) ?? 0) : 0;
     const order = ctx.data.addOrder(
       makeOrder({
         userName,

@@ -22,6 +22,8 @@ export interface SandboxSettings {
   seed: number;
   /** Delay before a "paid after a few seconds" wallet code is paid. */
   payDelayMs: number;
+  /** How long an operator is shut out of sign-in after too many wrong passwords. */
+  lockoutMs: number;
   faults: FaultSettings;
 }
 
@@ -35,6 +37,7 @@ export const DEFAULT_REQ_KEYS = ['Mk1SandboxReqKeyMapleTea2026aB7x', 'Mk2Sandbox
 
 const DEFAULT_SEED = 20260101;
 const DEFAULT_PAY_DELAY_MS = 4000;
+const DEFAULT_LOCKOUT_MS = 5 * 60_000;
 
 function pick(env: Env, name: string): string | undefined {
   const v = env[name];
@@ -72,6 +75,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     seedOrders: intSetting(env, 'TOVANA_SANDBOX_ORDERS', 0),
     seed: intSetting(env, 'TOVANA_SANDBOX_SEED', 0) ?? DEFAULT_SEED,
     payDelayMs: intSetting(env, 'TOVANA_SANDBOX_PAY_DELAY_MS', 0) ?? DEFAULT_PAY_DELAY_MS,
+    lockoutMs: intSetting(env, 'TOVANA_SANDBOX_LOCKOUT_MS', 0) ?? DEFAULT_LOCKOUT_MS,
     faults: faultsFromEnv(env),
   };
 }

@@ -1,10 +1,12 @@
 // In-memory data of the sandbox: merchants, operators and orders, with the queries the
 // gateway routes need. Refund totals are kept here so every route sees the same figures.
+import type { LoginStreak } from './accounts';
 import { roundHalfAwayFromZero } from './money';
 import {
   isPaid,
   isRefund,
   mainRefundable,
+  STATUS_FAILED,
   STATUS_PAID,
   type MerchantRec,
   type OperatorRec,
@@ -74,6 +76,15 @@ export interface DailyFigure {
   count: number;
 }
 
+export const REPORT_STATUSES = ['success', 'refund', 'fail'] as const;
+export type ReportStatus = (typeof REPORT_STATUSES)[number];
+
+const REPORTED: Readonly<Record<ReportStatus, (o: OrderRec) => boolean>> = {
+  success: (o) => !isRefund(o) && isPaid(o),
+  refund: (o) => isRefund(o),
+  fail: (o) => !isRefund(o) && o.status === STATUS_FAILED,
+};
+
 function idempotencyKey(mchid: string, no: string): string {
   return `${mchid}\n${no}`;
 }
@@ -93,6 +104,8 @@ export class SandboxStore {
   private readonly refundKeys = new Map<string, string>();
   // Scanned wallet codes and the order each one went to: a code pays at most once.
   private readonly codes = new Map<string, string>();
+  /** Wrong sign-in passwords in a row, per operator name. */
+  readonly loginStreaks = new Map<string, LoginStreak>();
   private seq = 0;
 
   addMerchant(m: MerchantRec): void {
@@ -222,11 +235,14 @@ export class SandboxStore {
     return out.sort((a, b) => b.createDate - a.createDate || (a.payOrderId < b.payOrderId ? 1 : -1));
   }
 
-  /** Per local day: takings (paid payments in CAD cents, tips included) and number of payments. */
-  dailyFigures(mchid: string, storeId: string): DailyFigure[] {
+  /**
+   * Per local day, the CAD cents and the number of the records the report's status asks for:
+   * paid payments (tips included, refunds not deducted), refunds, or failed payments.
+   */
+  dailyFigures(mchid: string, storeId: string, status: ReportStatus = 'success'): DailyFigure[] {
     const days = new Map<string, DailyFigure>();
     for (const o of this.orders.values()) {
-      if (o.mchId !== mchid || o.storeId !== storeId || isRefund(o) || !isPaid(o)) continue;
+      if (o.mchId !== mchid || o.storeId !== storeId || !REPORTED[status](o)) continue;
       const day = localDay(o.createDate);
       const f = days.get(day) ?? { day, amount: 0, count: 0 };
       f.amount += o.amount;

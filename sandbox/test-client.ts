@@ -133,10 +133,10 @@ export class TestClient {
   }
 
   /** The statistics report, every field its own query parameter as `ajaxPostService` sends them. */
-  async report(key = this.session?.reqKey ?? ''): Promise<Json> {
+  async report(key = this.session?.reqKey ?? '', status = 'success'): Promise<Json> {
     const map: RequestMap = new Map([
       ['jobNo', this.session?.name ?? ''],
-      ['status', 'success'],
+      ['status', status],
       ['mchId', this.session?.mchid ?? ''],
     ]);
     signObj(map, key);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { NO_FAULTS, parseFaults } from '../faults';
+import { ownText } from '../frame';
 import { PushHub } from '../push';
 
 export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext, reset: () => void): void {
@@ -31,7 +32,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext,
   app.post('/push/token', async () => ({ token: PushHub.newToken() }));
 
   app.get('/push/stream', (request, reply) => {
-    const token = (request.query as Record<string, string | undefined>).token ?? '';
+    const token = ownText(request.query, 'token');
     if (token === '') {
       reply.code(400).send({ error: 'token is required' });
       return;

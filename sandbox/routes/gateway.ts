@@ -14,9 +14,10 @@ import {
   text,
   type Fields,
 } from '../frame';
-import { passwordMatches } from '../payments';
+import { signIn } from '../accounts';
+import { isOrderChannel, passwordMatches } from '../payments';
 import { RATES_TO_RMB } from '../rates';
-import { merchantInfoJson, orderJson, type MerchantRec, type OperatorRec } from '../records';
+import { orderJson, type MerchantRec, type OperatorRec } from '../records';
 
 const MAX_ROWS = 5000;
 
@@ -56,16 +57,7 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: SandboxContext)
   const post = (path: string, handle: Handler) => app.post(`/v1/${path}`, answer(postFields, handle));
   const get = (path: string, handle: Handler) => app.get(`/v1/${path}`, answer(getFields, handle));
 
-  post('user_login', (fields) => {
-    // Signed with the app's key: nobody is signed in yet.
-    checkSign(fields, ctx.settings.deployment.appSignKey);
-    const op = ctx.data.operators.get(text(fields, 'username'));
-    if (!op) return refusal(MSG.noOperator);
-    if (!passwordMatches(text(fields, 'password'), op.password, ctx)) return refusal(MSG.badLogin);
-    const m = ctx.data.merchants.get(op.mchid)!;
-    const store = ctx.data.store(m.mchid, op.storeId)!;
-    return success({ mchInfo: merchantInfoJson(m, store, op) });
-  });
+  post('user_login', (fields) => signIn(ctx, fields));
 
   post('user_changepassword', (fields) => {
     const m = signedMerchant(ctx, fields);
@@ -126,7 +118,7 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: SandboxContext)
   // Not signed: the rate is public.
   get('get_exchange', (fields) => {
     const currency = text(fields, 'currency');
-    const rate = RATES_TO_RMB[currency];
+    const rate = RATES_TO_RMB.get(currency);
     if (rate === undefined) return refusal('currency is not supported');
     return success({ retDetail: { channelId: text(fields, 'channelId'), currency, rate } });
   });
@@ -135,6 +127,7 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: SandboxContext)
     const m = signedMerchant(ctx, fields);
     operatorOf(ctx, m, text(fields, 'jobNo'));
     const channel = text(fields, 'channelId');
+    if (!isOrderChannel(channel)) return refusal('channelId is not supported');
     // 0 means the channel is not open for this merchant.
     const rate = channel.startsWith('UPI_') ? (m.upiActivated ? m.upiRate : 0) : 0.022;
     return success({ retDetail: rate });

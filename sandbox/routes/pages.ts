@@ -4,13 +4,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
 import { formatCents } from '../money';
 import { QR_CHANNELS } from '../payments';
+import { ownText } from '../frame';
 import { isPaid, STATUS_FAILED, type OrderRec } from '../records';
 
-const CHANNEL_NAMES: Record<string, string> = {
-  WX_NATIVE: 'WeChat Pay',
-  ALIPAY_QR: 'Alipay',
-  UPI_QR: 'UnionPay',
-};
+const CHANNEL_NAMES: ReadonlyMap<string, string> = new Map([
+  ['WX_NATIVE', 'WeChat Pay'],
+  ['ALIPAY_QR', 'Alipay'],
+  ['UPI_QR', 'UnionPay'],
+]);
 
 function methodName(channelId: string): string {
   if (channelId.startsWith('WX_')) return 'WeChat Pay';
@@ -94,12 +95,12 @@ in the app lasts until the sandbox is reset (<code>POST /_sandbox/reset</code>) 
   });
 
   app.get('/qrcode', async (request, reply) => {
-    const q = request.query as Record<string, string | undefined>;
-    const m = ctx.data.merchants.get(q.mchid ?? '');
-    const store = m && ctx.data.store(m.mchid, q.storeid ?? '');
+    const q = request.query;
+    const m = ctx.data.merchants.get(ownText(q, 'mchid'));
+    const store = m && ctx.data.store(m.mchid, ownText(q, 'storeid'));
     if (!m || !store) return page(reply, 404, 'Store not found', '<h1>Store not found</h1>');
     const channels = QR_CHANNELS.filter((c) => m.upiActivated || !c.startsWith('UPI_'));
-    const options = channels.map((c) => `<option value="${c}">${CHANNEL_NAMES[c]}</option>`).join('');
+    const options = channels.map((c) => `<option value="${c}">${CHANNEL_NAMES.get(c) ?? c}</option>`).join('');
     return page(
       reply,
       200,
@@ -108,7 +109,7 @@ in the app lasts until the sandbox is reset (<code>POST /_sandbox/reset</code>) 
 <form method="post" action="/qrcode/pay">
 <input type="hidden" name="mchid" value="${escapeHtml(m.mchid)}">
 <input type="hidden" name="storeid" value="${escapeHtml(store.storeId)}">
-<input type="hidden" name="username" value="${escapeHtml(q.username ?? '')}">
+<input type="hidden" name="username" value="${escapeHtml(ownText(q, 'username'))}">
 <label>Amount (CAD)<input name="amount" inputmode="decimal" placeholder="0.00" required></label>
 <label>Pay with<select name="channel">${options}</select></label>
 <button type="submit" id="pay">Pay</button></form>`,
@@ -116,16 +117,16 @@ in the app lasts until the sandbox is reset (<code>POST /_sandbox/reset</code>) 
   });
 
   app.post('/qrcode/pay', async (request, reply) => {
-    const b = (request.body ?? {}) as Record<string, string | undefined>;
-    const m = ctx.data.merchants.get(b.mchid ?? '');
-    const store = m && ctx.data.store(m.mchid, b.storeid ?? '');
-    const channel = b.channel ?? '';
-    const cents = dollarsToCents(b.amount ?? '');
+    const b = request.body;
+    const m = ctx.data.merchants.get(ownText(b, 'mchid'));
+    const store = m && ctx.data.store(m.mchid, ownText(b, 'storeid'));
+    const channel = ownText(b, 'channel');
+    const cents = dollarsToCents(ownText(b, 'amount'));
     const channelOpen = (QR_CHANNELS as readonly string[]).includes(channel) && (m?.upiActivated || !channel.startsWith('UPI_'));
     if (!m || !store || !channelOpen || cents === null) {
       return page(reply, 400, 'Payment refused', '<h1>Payment refused</h1><p>Check the amount and try again.</p>');
     }
-    const op = ctx.data.operators.get(b.username ?? '');
+    const op = ctx.data.operators.get(ownText(b, 'username'));
     const userName = op && op.mchid === m.mchid ? op.name : '';
     const o = ctx.payments.payFixedQr(m, store.storeId, userName, cents, channel);
     return reply.redirect(`/pay/${encodeURIComponent(o.payOrderId)}`, 303);

@@ -1,28 +1,33 @@
 // The report service: /api/orders_report, every field its own query parameter of a POST.
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { formFields, FrameError, text } from '../frame';
+import { formFields, FrameError, text, type Fields } from '../frame';
+import { REPORT_STATUSES, type ReportStatus } from '../store';
 import { operatorOf, signedMerchant } from './gateway';
 
+/** The report of every store of the merchant, for the records its "status" asks for. */
+export function ordersReport(ctx: SandboxContext, fields: Fields): Record<string, unknown> {
+  try {
+    const m = signedMerchant(ctx, fields);
+    operatorOf(ctx, m, text(fields, 'jobNo'));
+    const status = text(fields, 'status');
+    if (!(REPORT_STATUSES as readonly string[]).includes(status)) throw new FrameError('status is not right');
+    const result = m.stores.map((s) => ({
+      storeId: s.storeId,
+      storeName: s.storeName,
+      report: ctx.data.dailyFigures(m.mchid, s.storeId, status as ReportStatus).map((f) => ({
+        statsdate: `${f.day} 00:00:00`,
+        amount: f.amount,
+        totalcount: f.count,
+      })),
+    }));
+    return { status: 'success', result };
+  } catch (e) {
+    if (e instanceof FrameError) return { status: 'fail', msg: e.message, result: [] };
+    throw e;
+  }
+}
+
 export function registerReportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post('/api/orders_report', async (request) => {
-    try {
-      const fields = formFields(request.url);
-      const m = signedMerchant(ctx, fields);
-      operatorOf(ctx, m, text(fields, 'jobNo'));
-      const result = m.stores.map((s) => ({
-        storeId: s.storeId,
-        storeName: s.storeName,
-        report: ctx.data.dailyFigures(m.mchid, s.storeId).map((f) => ({
-          statsdate: `${f.day} 00:00:00`,
-          amount: f.amount,
-          totalcount: f.count,
-        })),
-      }));
-      return { status: 'success', result };
-    } catch (e) {
-      if (e instanceof FrameError) return { status: 'fail', msg: e.message, result: [] };
-      throw e;
-    }
-  });
+  app.post('/api/orders_report', async (request) => ordersReport(ctx, formFields(request.url)));
 }
