@@ -126,11 +126,12 @@ const useNative = Platform.OS !== 'web';
 // On the web a drag must neither select text (which would end it) nor pan the page.
 const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none', touchAction: 'none' } : {}) as ViewStyle;
 
-const DialogView = observer(function DialogView({ item }: { item: Overlay }) {
+const DialogView = observer(function DialogView({ item, dim }: { item: Overlay; dim: boolean }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogWrap]} testID="overlay-dialog">
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
+        testID="overlay-scrim"
+        style={[StyleSheet.absoluteFill, dim && styles.scrim]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         onPress={() => item.dismissible && item.close(undefined)}
@@ -142,7 +143,7 @@ const DialogView = observer(function DialogView({ item }: { item: Overlay }) {
   );
 });
 
-const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay; leaving: boolean }) {
+const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Overlay; leaving: boolean; dim: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -209,8 +210,9 @@ const SheetView = observer(function SheetView({ item, leaving }: { item: Overlay
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.sheetWrap, { pointerEvents: leaving ? 'none' : 'auto' }]} testID="overlay-sheet" {...hidden}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, dim && styles.scrim, { opacity: scrimOpacity }]}>
         <Pressable
+          testID="overlay-scrim"
           style={StyleSheet.absoluteFill}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -249,11 +251,18 @@ export const OverlayHost = observer(function OverlayHost() {
   const all = [...overlays.leaving.map((o) => ({ o, leaving: true })), ...overlays.items.map((o) => ({ o, leaving: false }))].sort(
     (a, b) => a.o.id - b.o.id,
   );
+  // One scrim, under the top overlay: those below still catch taps but do not darken again.
+  const topId = overlays.top?.id ?? -1;
   return (
     <Portal>
-      {all.map(({ o, leaving }) =>
-        o.kind === 'sheet' ? <SheetView key={o.id} item={o} leaving={leaving} /> : <DialogView key={o.id} item={o} />,
-      )}
+      {all.map(({ o, leaving }) => {
+        const dim = o.id >= topId;
+        return o.kind === 'sheet' ? (
+          <SheetView key={o.id} item={o} leaving={leaving} dim={dim} />
+        ) : (
+          <DialogView key={o.id} item={o} dim={dim} />
+        );
+      })}
     </Portal>
   );
 });
