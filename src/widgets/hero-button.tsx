@@ -1,4 +1,5 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { FitLine } from './fit-line';
 import { useAppTheme } from '../theme/use-app-theme';
 
 export interface HeroButtonProps {
@@ -18,9 +19,7 @@ export function HeroButton({ label, image, onPressed }: HeroButtonProps) {
       style={({ pressed }) => [styles.button, { borderRadius: theme.app.buttonRadius }, pressed && { opacity: 0.7 }]}
     >
       <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: theme.colors.text }]}>
-        {label}
-      </Text>
+      <FitLine style={[styles.label, { color: theme.colors.text }]}>{label}</FitLine>
     </Pressable>
   );
 }

@@ -9,15 +9,27 @@ import type { TranslationKey } from '../../i18n/lookup';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberButton } from '../../widgets/number-keypad/number-button';
-import { MATH_KEYPAD_MIN_HEIGHT, NumberKeypad } from '../../widgets/number-keypad/number-keypad';
+import { MATH_KEYPAD_LEAST_HEIGHT, MATH_KEYPAD_MIN_HEIGHT, NumberKeypad } from '../../widgets/number-keypad/number-keypad';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { withAlpha } from '../orders/with-alpha';
 import { CounterController, type PayMethod } from './counter-controller';
-import { FitLine } from './fit-line';
+import { FitLine } from '../../widgets/fit-line';
 
 const APP_BAR_HEIGHT = 56;
 // Six operator keys of a full touch target each, with a little room between them (272).
 const KEYPAD_HEIGHT = MATH_KEYPAD_MIN_HEIGHT + 6;
+const MEMO_HEIGHT = 44;
+// 86-high buttons, their margins of 4 and the row's insets of 4 and 16.
+const PAY_ROW_HEIGHT = 86 + 8 + 4 + 16;
+// The two lines of the display with a little room: what the panel keeps on a short screen.
+const DISPLAY_LEAST_HEIGHT = 84;
+
+/** The keypad's height on a screen of `height` (less the system bars): as tall as it may be,
+ * then the display gives up height, and only then the keypad, down to keys of 30 × 30. */
+export function counterKeypadHeight(height: number): number {
+  const room = height - APP_BAR_HEIGHT - MEMO_HEIGHT - PAY_ROW_HEIGHT - DISPLAY_LEAST_HEIGHT;
+  return Math.max(MATH_KEYPAD_LEAST_HEIGHT, Math.min(KEYPAD_HEIGHT, room));
+}
 
 const payButtons: { label: TranslationKey; icon: ImageSourcePropType; method: PayMethod }[] = [
   { label: 'Scan', icon: require('../../../assets/images/scan-pay.png'), method: 'scan' },
@@ -96,9 +108,7 @@ const PayButtons = observer(function PayButtons({ c }: { c: CounterController })
           child={
             <View style={styles.payContent}>
               <Image source={b.icon} style={styles.payIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-              <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.payLabel, { color: theme.colors.placeholder }]}>
-                {tr(b.label)}
-              </Text>
+              <FitLine style={[styles.payLabel, { color: theme.colors.placeholder }]}>{tr(b.label)}</FitLine>
             </View>
           }
         />
@@ -111,7 +121,7 @@ export const CounterPage = observer(function CounterPage() {
   const c = useController(CounterController, () => new CounterController());
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const keypadHeight = Math.max(0, Math.min(KEYPAD_HEIGHT, height - APP_BAR_HEIGHT - insets.top - insets.bottom - 280));
+  const keypadHeight = counterKeypadHeight(height - insets.top - insets.bottom);
   return (
     <PageScaffold title={tr('Counter')}>
       <Display c={c} />
@@ -123,7 +133,7 @@ export const CounterPage = observer(function CounterPage() {
 });
 
 const styles = StyleSheet.create({
-  display: { flex: 1, padding: 16, justifyContent: 'center', alignItems: 'center' },
+  display: { flex: 1, paddingHorizontal: 16, paddingVertical: 6, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   expression: { color: '#FFFFFF', fontSize: 42 },
   dollar: { fontSize: 16 },
   gap6: { height: 6 },
@@ -138,7 +148,7 @@ const styles = StyleSheet.create({
   chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   payRow: { flexDirection: 'row', paddingTop: 4 },
   payButton: { flex: 1 },
-  payContent: { alignItems: 'center', justifyContent: 'center' },
+  payContent: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   payIcon: { width: 36, height: 36, marginBottom: 6 },
   payLabel: { fontSize: 11, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import type { OrderModel } from '../../models/order';
 import { clipboard } from '../../platform/clipboard';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { formatLocal } from '../../utils/converts';
+import { FitLine } from '../../widgets/fit-line';
 import { OrderController } from './order-controller';
 
 export interface OrderAmountBlockProps {
@@ -32,9 +33,9 @@ export const OrderAmountBlock = observer(function OrderAmountBlock({ label, valu
   return (
     <View style={styles.block} accessible accessibilityLabel={[label, value, second].filter(Boolean).join(' ')}>
       <Text style={[styles.blockLabel, a, { color: theme.colors.placeholder }]}>{label}</Text>
-      <Text style={[styles.blockValue, single && styles.blockSingle, a, { color: colour ?? theme.colors.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitLine style={[styles.blockValue, single && styles.blockSingle, { color: colour ?? theme.colors.text }]} align={a.textAlign === 'left' ? 'left' : a.textAlign === 'right' ? 'right' : 'center'}>
         {value}
-      </Text>
+      </FitLine>
       {second ? <Text style={[styles.blockSecond, a, { color: theme.colors.placeholder }]}>{second}</Text> : null}
     </View>
   );

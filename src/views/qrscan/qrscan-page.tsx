@@ -2,12 +2,13 @@
 // or the receipt hint with "Manual Input" (refund mode) stand at the bottom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { ScannerView } from '../../platform/scanner';
+import { FitLine } from '../../widgets/fit-line';
 import { buttonTouch, iconTouch } from '../../widgets/touch-target';
 import { amountPlusTipLine, scanTotalLine } from './amount-texts';
 import { CameraScrim } from './camera-scrim';
@@ -16,9 +17,7 @@ import { QRScanController } from './qrscan-controller';
 
 function HintText({ children }: { children: string }) {
   return (
-    <Text style={styles.hint} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-      {children}
-    </Text>
+    <FitLine style={styles.hint}>{children}</FitLine>
   );
 }
 

@@ -18,8 +18,11 @@ export interface NumberKeypadProps {
 
 const GREEN = '#4CAF50';
 const MATH_KEY_HEIGHT = 44;
+const MATH_KEY_MIN_HEIGHT = 30;
 /** The least height that gives every operator key its full touch target. */
 export const MATH_KEYPAD_MIN_HEIGHT = 6 * MATH_KEY_HEIGHT + 2;
+/** Below this the operator keys would be smaller than 30 × 30. */
+export const MATH_KEYPAD_LEAST_HEIGHT = 6 * MATH_KEY_MIN_HEIGHT + 2;
 
 export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: NumberKeypadProps) {
   const theme = useAppTheme();
@@ -119,8 +122,9 @@ const styles = StyleSheet.create({
     paddingBottom: 1,
     justifyContent: 'space-between',
   },
-  // A full touch target each: six of them need a keypad of at least 6 × 44 + 2.
-  mathKey: { height: MATH_KEY_HEIGHT },
+  // A full touch target each when the keypad is at least 6 × 44 + 2 high; on a shorter keypad
+  // the six share its height, none below 30, so the last never spills under what follows.
+  mathKey: { flexBasis: MATH_KEY_HEIGHT, flexGrow: 0, flexShrink: 1, minHeight: MATH_KEY_MIN_HEIGHT },
   grid: { flex: 1 },
   gridRow: { flex: 1, flexDirection: 'row' },
   key: { flex: 1 },

@@ -6,6 +6,7 @@ import { navigator } from '../../../core/navigator';
 import { useController } from '../../../core/use-controller';
 import { tr } from '../../../i18n/translation-service';
 import { useAppTheme } from '../../../theme/use-app-theme';
+import { FitLine } from '../../../widgets/fit-line';
 import { HomeCard } from '../home-card';
 import { RecentCardController } from './recent-card-controller';
 import { RecentOrderRow } from './recent-order-row';
@@ -14,9 +15,7 @@ function Block({ value, label, color }: { value: string; label: string; color: s
   const theme = useAppTheme();
   return (
     <View style={styles.block} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.value, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitLine style={[styles.value, { color }]}>{value}</FitLine>
       <Text style={[styles.label, { color: theme.colors.placeholder }]}>{label}</Text>
     </View>
   );
