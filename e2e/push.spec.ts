@@ -68,6 +68,23 @@ test('a payment while home is open updates its cards, and "View" opens the order
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
 });
 
+test('two payments in quick succession show one notice, the newer one, over one scrim', async ({ page }) => {
+  await signIn(page);
+  const first = await leaveUnpaidQr(page);
+  const second = await leaveUnpaidQr(page);
+  const firstId = await customerPays(page, first);
+  await expect(notice(page)).toBeVisible();
+  const secondId = await customerPays(page, second);
+  await expect(notice(page).getByText(`#${secondId}`)).toBeVisible();
+  await expect(page.getByText(`#${firstId}`)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(page.getByTestId('overlay-dialog')).toHaveCount(1);
+
+  await notice(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+});
+
 test.describe('two phones of the same shop', () => {
   let other: Browser | undefined;
   test.afterEach(async () => {
