@@ -11,10 +11,14 @@ class FakeController {
 
 const names = (nav: AppNavigator) => nav.routes.map((r) => r.name);
 
+// The stack tests care about names only; the pushes below skip the route typing.
+const pushName = (nav: AppNavigator, name: string) =>
+  (nav.toNamed as (name: string) => Promise<unknown>).call(nav, name);
+
 function stackOf(...routeNames: string[]) {
   const nav = new AppNavigator();
   nav.initialState(routeNames[0]);
-  for (const n of routeNames.slice(1)) void nav.toNamed(n);
+  for (const n of routeNames.slice(1)) void pushName(nav, n);
   return nav;
 }
 
@@ -46,8 +50,8 @@ describe('AppNavigator stacks', () => {
     const nav = stackOf('/splash');
     void nav.offAllNamed('/');
     void nav.toNamed('/counter');
-    void nav.toNamed('/qrscan');
-    void nav.offNamedUntil('/order', AppRoutes.fallbackNamed());
+    void nav.toNamed('/qrscan', { mode: 'refund' });
+    void nav.offNamedUntil('/order', AppRoutes.fallbackNamed(), { payOrderId: 'P1' });
     expect(names(nav)).toEqual(['/', '/order']);
     nav.back();
     expect(names(nav)).toEqual(['/']);
@@ -56,14 +60,14 @@ describe('AppNavigator stacks', () => {
 
   test('no matching route: the pushed route becomes the only one', () => {
     const nav = stackOf('/orders', '/order');
-    void nav.offNamedUntil('/refund', AppRoutes.fallbackNamed());
-    expect(names(nav)).toEqual(['/refund']);
+    void nav.offNamedUntil('/manual_refund', AppRoutes.fallbackNamed());
+    expect(names(nav)).toEqual(['/manual_refund']);
   });
 
   test('an open drawer on home makes the predicate skip it', () => {
     const nav = stackOf('/splash', '/', '/orders');
     nav.setLocalHistory(nav.routes[1].key, true);
-    void nav.offNamedUntil('/order', AppRoutes.fallbackNamed());
+    void nav.offNamedUntil('/order', AppRoutes.fallbackNamed(), { payOrderId: 'P1' });
     expect(names(nav)).toEqual(['/splash', '/order']);
   });
 
@@ -81,7 +85,7 @@ describe('AppNavigator stacks', () => {
 
   test('a pushed route resolves with the result given to back, or undefined', async () => {
     const nav = stackOf('/counter');
-    const tips = nav.toNamed<number>('/counter/tips');
+    const tips: Promise<number | undefined> = nav.toNamed('/counter/tips');
     nav.back(150);
     await expect(tips).resolves.toBe(150);
     const memo = nav.toNamed('/counter/memo');
@@ -94,6 +98,22 @@ describe('AppNavigator stacks', () => {
     const pending = nav.toNamed('/orders');
     void nav.offAllNamed('/splash');
     await expect(pending).resolves.toBeUndefined();
+  });
+
+  test('pushes are checked against the route table when compiled', () => {
+    const nav = stackOf('/');
+    // @ts-expect-error "/order" needs the order's id
+    void nav.toNamed('/order');
+    // @ts-expect-error the id is a text
+    void nav.toNamed('/order', { payOrderId: 5 });
+    // @ts-expect-error no route of that name
+    void nav.toNamed('/nowhere');
+    // @ts-expect-error "/counter" takes no arguments
+    void nav.toNamed('/counter', { payOrderId: 'P1' });
+    // @ts-expect-error the biometric prompt answers a boolean
+    const passed: Promise<string | undefined> = nav.toNamed('/bio_auth');
+    void passed;
+    expect(names(nav)).toHaveLength(6);
   });
 
   test('back on the last route does nothing', () => {

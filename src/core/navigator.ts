@@ -7,6 +7,20 @@ import { registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
 
+/** Route name -> the arguments it is pushed with (`undefined` for none). Empty here: the
+ * routes module fills it in by declaration merging, so core imports nothing above it. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgMap {}
+/** Route name -> what the route answers when it is left. Filled in like `RouteArgMap`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteResultMap {}
+
+export type NamedRoute = keyof RouteArgMap & string;
+export type ArgsOf<N extends NamedRoute> = RouteArgMap[N];
+export type ResultOf<N extends NamedRoute> = N extends keyof RouteResultMap ? RouteResultMap[N] : never;
+/** The argument list of a push: nothing for a route without arguments, else its map. */
+type PushArgs<N extends NamedRoute> = N extends unknown ? (RouteArgMap[N] extends undefined ? [] : [args: RouteArgMap[N]]) : never;
+
 export interface RouteEntry {
   key: string;
   name?: string;
@@ -52,6 +66,7 @@ export class AppNavigator {
     return { index: 0, routes: [{ key, name }] };
   }
 
+  /** What the route was pushed with; an empty map for a route that took nothing. */
   argumentsOf(routeKey: string): RouteArgs {
     return this.args.get(routeKey) ?? {};
   }
@@ -85,8 +100,8 @@ export class AppNavigator {
     return true;
   }
 
-  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.pushOnto(this.stack, name, args) as Promise<T | undefined>;
+  toNamed<N extends NamedRoute>(name: N, ...args: PushArgs<N>): Promise<ResultOf<N> | undefined> {
+    return this.pushOnto(this.stack, name, args[0]) as Promise<ResultOf<N> | undefined>;
   }
 
   back(result?: unknown): void {
@@ -105,13 +120,17 @@ export class AppNavigator {
 
   /** Removes routes above the first match from the top, then pushes `name`; with no match
    * the pushed route becomes the only one. */
-  offNamedUntil<T = unknown>(name: string, predicate: RoutePredicate, args: RouteArgs = {}): Promise<T | undefined> {
+  offNamedUntil<N extends NamedRoute>(
+    name: N,
+    predicate: RoutePredicate,
+    ...args: PushArgs<N>
+  ): Promise<ResultOf<N> | undefined> {
     const i = this.lastMatching(predicate);
-    return this.pushOnto(this.stack.slice(0, i + 1), name, args) as Promise<T | undefined>;
+    return this.pushOnto(this.stack.slice(0, i + 1), name, args[0]) as Promise<ResultOf<N> | undefined>;
   }
 
-  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.pushOnto([], name, args) as Promise<T | undefined>;
+  offAllNamed<N extends NamedRoute>(name: N, ...args: PushArgs<N>): Promise<ResultOf<N> | undefined> {
+    return this.pushOnto([], name, args[0]) as Promise<ResultOf<N> | undefined>;
   }
 
   /** Called by the container on every state change (also system back). */
@@ -126,9 +145,9 @@ export class AppNavigator {
     return -1;
   }
 
-  private pushOnto(base: StackRoute[], name: string, args: RouteArgs): Promise<unknown> {
+  private pushOnto(base: StackRoute[], name: string, args: object | undefined): Promise<unknown> {
     const key = newKey(name);
-    this.args.set(key, args);
+    this.args.set(key, (args ?? {}) as RouteArgs);
     const promise = new Promise<unknown>((resolve) => this.pending.set(key, { resolve }));
     this.write([...base, { key, name }]);
     return promise;

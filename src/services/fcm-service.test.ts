@@ -7,6 +7,7 @@ import type { Merchant } from '../models/merchant';
 import { createHttpAdapter, type FetchLike } from '../platform/http';
 import type { PushAdapter, PushMessage, PushPermission } from '../platform/push';
 import { openStore } from '../testing/fakes';
+import { untypedNavigator } from '../testing/untyped-navigator';
 import { OrderController } from '../views/order/order-controller';
 import { AuthService } from './auth-service';
 import { FCMService, isResendableCancel } from './fcm-service';
@@ -109,7 +110,7 @@ describe('FCMService with a fake gateway', () => {
     ])('on %s with order %s open, ignoring %j, signed in %s: reload %s, notice %s', async (route, open, ignored, signedIn, reload, notice) => {
       await start();
       if (signedIn) signIn();
-      void navigator.offAllNamed(route);
+      void untypedNavigator.offAllNamed(route);
       if (open) openOrder(open);
       for (const id of ignored as string[]) fcm.addTempOrder(id);
 

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { navigator, type RouteArgs } from '../core/navigator';
+import { untypedNavigator } from './untyped-navigator';
 import { OverlayHost, overlays } from '../core/overlays';
 import { AppTheme } from '../theme/app-theme';
 
@@ -47,7 +48,7 @@ export async function renderRoutes(screens: Record<string, React.ComponentType<o
 export async function push<T = unknown>(name: string, args?: RouteArgs): Promise<{ result: Promise<T | undefined> }> {
   let result!: Promise<T | undefined>;
   await act(async () => {
-    result = navigator.toNamed<T>(name, args);
+    result = untypedNavigator.toNamed(name, args) as Promise<T | undefined>;
   });
   return { result };
 }

@@ -119,7 +119,7 @@ export class CounterController {
     let tips = 0;
     const storage = registry.find(StorageService);
     if (storage.readBool(STORAGE_KEYS.tipsEnabled) ?? true) {
-      const result = await navigator.toNamed<number>('/counter/tips');
+      const result = await navigator.toNamed('/counter/tips');
       if (typeof result !== 'number' || !Number.isInteger(result)) return;
       tips = result;
     }

@@ -79,7 +79,7 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
 });
 
 export const OrderPage = observer(function OrderPage() {
-  const c = useController(OrderController, (args) => new OrderController(args), { perRoute: true });
+  const c = useController(OrderController, (args) => new OrderController(args), { perRoute: true, route: '/order' });
   let body;
   if (c.loading) body = <StatusLoading />;
   else if (c.loaded) body = <OrderDetail c={c} />;

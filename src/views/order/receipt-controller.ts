@@ -1,11 +1,12 @@
 // A customer receipt of one payment or refund, and saving its image to the gallery.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { OrderModel } from '../../models/order';
 import { capture as platformCapture } from '../../platform/capture';
 import { phoneLocale } from '../../platform/locale';
+import type { ReceiptArgs } from '../../routes/route-params';
 import { tr } from '../../i18n/translation-service';
 import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
@@ -36,8 +37,9 @@ export class ReceiptController {
   private readonly zoneName: string;
   private closed = false;
 
-  constructor(private readonly args: RouteArgs = {}, options: ReceiptControllerOptions = {}) {
-    this.order = args.order instanceof OrderModel ? args.order : null;
+  constructor(private readonly args: Partial<ReceiptArgs> = {}, options: ReceiptControllerOptions = {}) {
+    // Checked at run time too: a record of any other kind prints nothing.
+    this.order = 'order' in args && args.order instanceof OrderModel ? args.order : null;
     this.printerText = `Android-${registry.maybeFind(UtilService)?.appVersion ?? ''}`;
     this.grab = options.capture ?? platformCapture;
     this.clock = options.clock ?? (() => new Date());
@@ -69,7 +71,7 @@ export class ReceiptController {
 
   async initPage(): Promise<void> {
     let order = this.order;
-    const id = this.args.receipt_payorderid;
+    const id = 'receipt_payorderid' in this.args ? this.args.receipt_payorderid : undefined;
     if (!order && typeof id === 'string') order = await registry.find(ServerService).getOrder(id);
     if (this.closed) return;
     if (!order) {

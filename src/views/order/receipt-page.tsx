@@ -75,7 +75,7 @@ const Receipt = observer(function Receipt({ c }: { c: ReceiptController }) {
 });
 
 export const ReceiptPage = observer(function ReceiptPage() {
-  const c = useController(ReceiptController, (args) => new ReceiptController(args), { perRoute: true });
+  const c = useController(ReceiptController, (args) => new ReceiptController(args), { perRoute: true, route: '/order/receipt' });
   const theme = useAppTheme();
   let action = null;
   if (!c.loading) {

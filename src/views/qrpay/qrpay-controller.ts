@@ -3,14 +3,15 @@
 // bright and awake while it is open. Every await is followed by the "same order, screen still
 // open" test, and every timer belongs to this controller and stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import { screen as platformScreen } from '../../platform/screen';
 import { ServerService } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
-import { readPayArgs, textArg } from '../qrscan/amount-texts';
+import type { PayArgs } from '../../routes/route-params';
+import { readPayArgs } from '../qrscan/amount-texts';
 import { openAlert, type OpenDialog } from '../qrscan/payment-dialogs';
 import { Pauses } from '../../core/pauses';
 
@@ -71,7 +72,7 @@ export class QrpayController {
   private readonly open = new Set<OpenDialog<boolean>>();
   private readonly pauses = new Pauses();
 
-  constructor(args: RouteArgs = {}, deps: QrpayDeps = {}) {
+  constructor(args: Partial<PayArgs> = {}, deps: QrpayDeps = {}) {
     this.server = deps.server ?? registry.find(ServerService);
     this.screen = deps.screen ?? platformScreen;
     this.dialogs = deps.dialogs ?? qrDialogs;
@@ -83,7 +84,7 @@ export class QrpayController {
       currencyText: this.currencyText,
       remarks: this.remarks,
     } = readPayArgs(args, registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD'));
-    this.channel = textArg(args.channelId);
+    this.channel = args.channelId ?? '';
     makeObservable<QrpayController, 'set'>(this, {
       qrText: observable,
       loading: observable,

@@ -125,7 +125,7 @@ describe('QrpayPage', () => {
     await advance(500);
     const c = controller();
     await act(async () => {
-      void navigator.offAllNamed('/order');
+      void navigator.offAllNamed('/order', { payOrderId: 'P1' });
     });
     await advance(0);
     expect(platformScreen.setBrightness.mock.calls).toEqual([[1], [-1]]);

@@ -64,7 +64,7 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
 });
 
 export const QrpayPage = observer(function QrpayPage() {
-  const c = useController(QrpayController, (args) => new QrpayController(args));
+  const c = useController(QrpayController, (args) => new QrpayController(args), { route: '/qrpay' });
   useBackHandler(c.onWillPop);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

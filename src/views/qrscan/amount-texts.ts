@@ -1,5 +1,5 @@
 // The amount lines of the payment screens, written from whole cents.
-import { tInt } from '../../utils/converts';
+import type { PayArgs } from '../../routes/route-params';
 
 /** Cents as dollars with exactly two decimals and no grouping: 1150 -> "11.50". */
 export function fixed2(cents: number): string {
@@ -37,19 +37,15 @@ export function qrAmountTipLine(a: PayAmounts, amountLabel: string, tipsLabel: s
   return `${amountLabel}: $${fixed2(a.amount)}  |  ${tipsLabel}: $${fixed2(a.tips)}`;
 }
 
-/** The amounts and memo both payment screens receive from the counter, in cents. */
-export function readPayArgs(args: Record<string, unknown>, currencyText: string): PayAmounts & { remarks: string } {
+/** The amounts and memo both payment screens receive from the counter, in cents; an absent
+ * amount reads as 0 and an absent memo as the empty text. */
+export function readPayArgs(args: Partial<PayArgs>, currencyText: string): PayAmounts & { remarks: string } {
   return {
-    amount: tInt(args.amount),
-    tips: tInt(args.tips),
-    totalAmount: tInt(args.totalAmount),
-    totalRmbAmount: tInt(args.totalRmbAmount),
+    amount: args.amount ?? 0,
+    tips: args.tips ?? 0,
+    totalAmount: args.totalAmount ?? 0,
+    totalRmbAmount: args.totalRmbAmount ?? 0,
     currencyText,
-    remarks: textArg(args.remarks),
+    remarks: args.remarks ?? '',
   };
-}
-
-/** A route argument that should be a text; anything else reads as `fallback`. */
-export function textArg(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
 }

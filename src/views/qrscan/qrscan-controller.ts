@@ -4,7 +4,7 @@
 // under check and the screen is still the top route, and every timer stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
 import { fallbackNamed, Routes } from '../../routes/route-names';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { playCameraSound } from '../../extensions/sounds';
 import { openPaidOrder } from '../order/open-paid-order';
@@ -14,7 +14,8 @@ import { createScanner, type Barcode, type ScannerController } from '../../platf
 import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
 import { tInt } from '../../utils/converts';
-import { readPayArgs, textArg } from './amount-texts';
+import type { PayArgs, ScanArgs } from '../../routes/route-params';
+import { readPayArgs } from './amount-texts';
 import { scanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
@@ -55,7 +56,7 @@ export class QRScanController {
   readonly totalRmbAmount: number;
   readonly currencyText: string;
   readonly remarks: string;
-  readonly mode: string;
+  readonly mode: ScanArgs['mode'];
 
   scannedCodes: string[] = [];
   busy = false;
@@ -71,7 +72,8 @@ export class QRScanController {
   private closed = false;
 
   constructor(
-    args: RouteArgs = {},
+    // Refund mode passes no amounts; they read as 0.
+    args: Partial<{ mode: ScanArgs['mode'] } & PayArgs> = {},
     private readonly routeKey?: string,
     deps: QRScanDeps = {},
   ) {
@@ -86,7 +88,7 @@ export class QRScanController {
       currencyText: this.currencyText,
       remarks: this.remarks,
     } = readPayArgs(args, registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD'));
-    this.mode = textArg(args.mode, 'pay');
+    this.mode = args.mode ?? 'pay';
     makeObservable<QRScanController, 'setBusy' | 'setCountdown'>(this, {
       busy: observable,
       countdown: observable,

@@ -8,6 +8,7 @@ import { OrderModel } from '../../models/order';
 import type { Barcode, ScannerController } from '../../platform/scanner';
 import { ServerService } from '../../services/server-service';
 import { push, renderRoutes } from '../../testing/screen-harness';
+import { untypedNavigator } from '../../testing/untyped-navigator';
 import { QRScanController } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
 import { QRScanPage } from './qrscan-page';
@@ -222,7 +223,7 @@ describe('QRScanPage, pay mode', () => {
     await advance(2000); // the second poll is waiting for its answer
     const c = controller();
     await act(async () => {
-      void navigator.offAllNamed('/refund');
+      void untypedNavigator.offAllNamed('/refund');
     });
     expect(c.timer).toBeUndefined();
     expect(c.countdown).toBe(0);

@@ -84,7 +84,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
 });
 
 export const QRScanPage = observer(function QRScanPage() {
-  const c = useController(QRScanController, (args, routeKey) => new QRScanController(args, routeKey));
+  const c = useController(QRScanController, (args, routeKey) => new QRScanController(args, routeKey), { route: '/qrscan' });
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

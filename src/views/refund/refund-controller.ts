@@ -2,7 +2,8 @@
 // by biometrics with the stored (already enciphered) password.
 import { action, makeObservable, observable } from 'mobx';
 import { fallbackNamed } from '../../routes/route-names';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import type { RouteParams } from '../../routes/route-params';
+import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { tr } from '../../i18n/translation-service';
 import { OrderModel } from '../../models/order';
@@ -33,7 +34,7 @@ export class RefundController {
   /** The refund last sent without an answer; it may have been made. */
   private unanswered: SentRefund | undefined;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: Partial<RouteParams['/refund']> = {}) {
     makeObservable(this, {
       showPassword: observable,
       bioAvailable: observable,

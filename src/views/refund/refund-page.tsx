@@ -161,7 +161,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
 });
 
 export const RefundPage = observer(function RefundPage() {
-  const c = useController(RefundController, (args) => new RefundController(args), { perRoute: true });
+  const c = useController(RefundController, (args) => new RefundController(args), { perRoute: true, route: '/refund' });
   return (
     <PageScaffold title={tr('Refund')}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator, type RouteArgs } from '../../core/navigator';
+import { navigator } from '../../core/navigator';
+import type { RouteParams } from '../../routes/route-params';
 import { createWebController, isWebAddress, type WebController } from '../../platform/web-view';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export class WebviewController {
   initialUrl = '';
@@ -13,7 +12,7 @@ export class WebviewController {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs = {},
+    private readonly args: Partial<RouteParams['/webview']> = {},
     private readonly routeKey?: string,
     private readonly create: typeof createWebController = createWebController,
   ) {
@@ -29,8 +28,8 @@ export class WebviewController {
   }
 
   initPage(): void {
-    const initialUrl = text(this.args.initialUrl);
-    const title = text(this.args.title);
+    const initialUrl = this.args.initialUrl ?? '';
+    const title = this.args.title ?? '';
     this.initialUrl = initialUrl;
     runInAction(() => (this.title = title));
     // Nothing to show, or an address that is not a web page: the page closes at once.

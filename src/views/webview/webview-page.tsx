@@ -26,7 +26,7 @@ class ContentGuard extends React.Component<{ children: React.ReactNode }, { fail
 }
 
 export const WebviewPage = observer(function WebviewPage() {
-  const c = useController(WebviewController, (args, routeKey) => new WebviewController(args, routeKey));
+  const c = useController(WebviewController, (args, routeKey) => new WebviewController(args, routeKey), { route: '/webview' });
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>

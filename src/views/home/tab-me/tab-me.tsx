@@ -11,6 +11,7 @@ import { AccountMenuTile } from '../../../widgets/account-menu-tile';
 import { AppSwitch } from '../../../widgets/app-switch';
 import { HeroBanner } from '../../../widgets/hero-banner';
 import { Greeting } from '../greeting';
+import type { PlainRoute } from '../../../routes/route-params';
 import { HomeCard } from '../home-card';
 import { DOCK_CLEARANCE } from '../tab-home/tab-home';
 import { TabMeController } from './tab-me-controller';
@@ -29,7 +30,7 @@ export const TabMe = observer(function TabMe() {
   const c = useController(TabMeController, () => new TabMeController());
   const theme = useAppTheme();
   const version = registry.maybeFind(UtilService)?.appFullVersion ?? '';
-  const open = (route: string) => () => void navigator.toNamed(route);
+  const open = (route: PlainRoute) => () => void navigator.toNamed(route);
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: DOCK_CLEARANCE }}>
       <HeroBanner>
