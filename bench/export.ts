@@ -1,4 +1,4 @@
-// Web exports of the app and of the bare baseline, each built the same way.
+// Exports of the app and of the bare baseline, each built the same way, for the web or Android.
 import { execSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,15 +11,17 @@ function run(cmd: string, cwd: string, env: Record<string, string> = {}) {
   execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env } });
 }
 
-export function exportApp(outDir: string, env: Record<string, string> = {}): string {
+export type Platform = 'web' | 'android';
+
+export function exportApp(outDir: string, env: Record<string, string> = {}, platform: Platform = 'web'): string {
   // A bundler cache of its own, so a cached build for another sandbox port is never reused.
   const cache = join(ROOT, '.expo', 'tmp-bench');
   mkdirSync(cache, { recursive: true });
-  run(`npx expo export --platform web --output-dir ${outDir} --clear`, ROOT, { TMPDIR: cache, ...env });
+  run(`npx expo export --platform ${platform} --output-dir ${outDir} --clear`, ROOT, { TMPDIR: cache, ...env });
   return outDir;
 }
 
-export function exportBare(outDir: string): string {
+export function exportBare(outDir: string, platform: Platform = 'web'): string {
   const work = mkdtempSync(join(tmpdir(), 'tovana-bare-'));
   try {
     cpSync(join(ROOT, 'bench/bare/index.tsx'), join(work, 'index.tsx'));
@@ -28,23 +30,30 @@ export function exportBare(outDir: string): string {
     writeFileSync(join(work, 'app.json'), JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro' } } }));
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
     mkdirSync(outDir, { recursive: true });
-    run(`npx expo export --platform web --output-dir ${outDir} --clear`, work);
+    run(`npx expo export --platform ${platform} --output-dir ${outDir} --clear`, work);
     return outDir;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
+/** The sum of `size` over every file of `dir` whose name ends with `ext`. */
+function sumFiles(dir: string, ext: string, size: (path: string) => number): number {
+  let total = 0;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) total += sumFiles(p, ext, size);
+    else if (name.endsWith(ext)) total += size(p);
+  }
+  return total;
+}
+
 /** Gzip size of every JavaScript file of an export. */
 export function gzippedJs(dir: string): number {
-  let total = 0;
-  const walk = (d: string) => {
-    for (const name of readdirSync(d)) {
-      const p = join(d, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
-    }
-  };
-  walk(dir);
-  return total;
+  return sumFiles(dir, '.js', (p) => gzipSync(readFileSync(p), { level: 9 }).length);
+}
+
+/** Bytes of the Hermes bytecode of an Android export: what the APK carries. */
+export function hermesBytes(dir: string): number {
+  return sumFiles(dir, '.hbc', (p) => statSync(p).size);
 }

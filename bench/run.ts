@@ -2,7 +2,7 @@
 // measured in the same run. Figures are written to bench/out/results.json as well.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { exportApp, exportBare, gzippedJs, ROOT } from './export';
+import { exportApp, exportBare, gzippedJs, hermesBytes, ROOT } from './export';
 import { BENCH_SANDBOX_PORT, browser, DEMO, median, newContext, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
 
 const OUT = join(ROOT, 'bench/out');
@@ -27,6 +27,9 @@ async function main() {
     const app = gzippedJs(appDir);
     const bare = gzippedJs(bareDir);
     report('bundle', { appGzipBytes: app, bareGzipBytes: bare }, `ratio ${(app / bare).toFixed(2)} (target <= 2.0)`);
+    const appAndroid = hermesBytes(exportApp(join(OUT, 'app-android'), {}, 'android'));
+    const bareAndroid = hermesBytes(exportBare(join(OUT, 'bare-android'), 'android'));
+    report('android bundle', { appHermesBytes: appAndroid, bareHermesBytes: bareAndroid }, `ratio ${(appAndroid / bareAndroid).toFixed(2)}`);
   }
 
   const b = await browser();

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: type check, lint, unit and component suites, then the browser journeys.
+# npm test: type check, lint, the Android project and bundle, unit and component suites, then the
+# browser journeys.
 source "$(dirname "$0")/env.sh"
 ensure_chromium
 status=0
@@ -7,6 +8,7 @@ step() { echo; echo "=== $1"; shift; "$@" || { echo "=== FAILED: $*"; status=1; 
 step "type check" npx tsc --noEmit -p .
 step "lint" npx eslint --max-warnings=0 .
 step "android project" bash scripts/check-android.sh
+step "android bundle" bash scripts/android-bundle.sh
 step "unit and component tests" npx jest --ci
 step "browser journeys" bash scripts/e2e.sh
 exit $status
