@@ -232,6 +232,8 @@ const ALL_KEYS: string[] = [
   "Note: Some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.",
   "This order can not be refunded on App. Please try on POS machine",
   "Scan QRCode on Tovana Receipt",
+  "Received payment",
+  "No answer from the gateway. The payment may have gone through: ask the customer, or scan the same code again to check.",
   "Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.",
 ];
 
@@ -248,14 +250,14 @@ const tableOf = (name: TableName) => translationTables[name];
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
-    expect(new Set(ALL_KEYS).size).toBe(214);
+    expect(new Set(ALL_KEYS).size).toBe(216);
   });
 
   test.each<[TableName, number, string[]]>([
-    ['en_US', 213, [SECURITY_NOTE]],
-    ['zh-Hant', 211, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
-    ['zh-Hans', 212, [OLD_NOTE, 'Biometrics Login']],
-    ['fr_CA', 213, [OLD_NOTE]],
+    ['en_US', 215, [SECURITY_NOTE]],
+    ['zh-Hant', 213, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
+    ['zh-Hans', 214, [OLD_NOTE, 'Biometrics Login']],
+    ['fr_CA', 215, [OLD_NOTE]],
   ])('%s has %i entries and lacks exactly the named keys', (name, count, missing) => {
     const keys = Object.keys(tableOf(name));
     expect(keys).toHaveLength(count);

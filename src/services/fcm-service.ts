@@ -58,6 +58,8 @@ export class FCMService {
   tempOrderIds: string[] = [];
 
   private readonly tempTimers: TempEntry[] = [];
+  /** Orders whose notice is on screen. */
+  private readonly noticesShown = new Set<string>();
   private readonly push: PushAdapter;
   private readonly showNotice: NonNullable<FCMServiceDeps['showNotice']>;
 
@@ -170,7 +172,16 @@ export class FCMService {
   }
 
   async showNotification(body: string, payOrderId: string, title: string): Promise<void> {
-    if (await this.showNotice(title, body, payOrderId)) this.toOrderDetail(payOrderId);
+    // The gateway's message and the app's own news of a payment can name the same order.
+    if (this.noticesShown.has(payOrderId)) return;
+    this.noticesShown.add(payOrderId);
+    let view: boolean;
+    try {
+      view = await this.showNotice(title, body, payOrderId);
+    } finally {
+      this.noticesShown.delete(payOrderId);
+    }
+    if (view) this.toOrderDetail(payOrderId);
   }
 
   /** Shows the order: the open detail page switches to it, otherwise one opens. */

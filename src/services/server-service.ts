@@ -442,13 +442,22 @@ export class ServerService {
 
   // ---- orders ----
 
-  /** Creates an order; amounts in cents, `amount` with the tip included. The answer, or null. */
+  /** A new merchant order number: "AP", the merchant id, "T", the time in ms. */
+  orderNumber(): string {
+    return `AP${this.mchId}T${this.now().getTime()}`;
+  }
+
+  /**
+   * Creates an order; amounts in cents, `amount` with the tip included. The answer, or null.
+   * An order that got no answer may have been made: it is sent again only with the same
+   * `mchOrderNo` (a new one when absent), which the gateway answers with the first order.
+   */
   async createOrder(
     amount: number,
     channelId: string,
     remarks: string,
     tip: number,
-    { identityCode }: { identityCode?: string | null } = {},
+    { identityCode, mchOrderNo }: { identityCode?: string | null; mchOrderNo?: string } = {},
   ): Promise<JsonObject | null> {
     try {
       const clientIp = await this.getIP();
@@ -465,7 +474,7 @@ export class ServerService {
         ['device', DEVICE],
         ['deviceId', this.deviceId],
         ['jobNo', this.jobNo],
-        ['mchOrderNo', `AP${this.mchId}T${this.now().getTime()}`],
+        ['mchOrderNo', mchOrderNo ?? this.orderNumber()],
         ['notifyUrl', 'http://localhost'],
         ['subject', m?.storeName ?? ''],
         ['source', this.deviceId],

@@ -6,7 +6,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { fallbackNamed, Routes } from '../../routes/route-names';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { playCameraSound } from '../../extensions/sounds';
+import { screenRefresh } from '../../core/screen-refresh';
+import { playCameraSound, playPaySound } from '../../extensions/sounds';
+import { FCMService } from '../../services/fcm-service';
 import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
@@ -15,7 +17,7 @@ import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
 import { tInt } from '../../utils/converts';
 import type { PayArgs, ScanArgs } from '../../routes/route-params';
-import { readPayArgs } from './amount-texts';
+import { fixed2, readPayArgs } from './amount-texts';
 import { scanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
@@ -23,9 +25,28 @@ import { Pauses } from '../../core/pauses';
 
 export const CHECK_SECONDS = 120;
 export const SCAN_POLL_MS = 2000;
+/** How long a customer's wallet code stays the same one: shown again within it, it is the
+ * same payment. */
+export const CODE_LIFE_MS = 3 * 60_000;
 
 /** What the screen needs from the gateway client. */
-export type ScanServer = Pick<ServerService, 'createOrder' | 'getOrder' | 'checkUPI'>;
+export type ScanServer = Pick<ServerService, 'createOrder' | 'getOrder' | 'checkUPI' | 'orderNumber'>;
+
+/** An order sent with a wallet code that got no answer: it may have been made, and paid. */
+interface UnansweredOrder {
+  mchOrderNo: string;
+  totalAmount: number;
+  tips: number;
+  /** When it was first sent. */
+  at: number;
+}
+
+function payOrderOf(res: Record<string, unknown>): { payOrderId: string; status: number } | null {
+  const p = res.payOrder;
+  if (p === null || typeof p !== 'object' || Array.isArray(p)) return null;
+  const { payOrderId, status } = p as Record<string, unknown>;
+  return typeof payOrderId === 'string' ? { payOrderId, status: tInt(status) } : null;
+}
 
 interface OpenedDialog {
   close(result?: unknown): void;
@@ -48,6 +69,10 @@ export interface QRScanDeps {
 const isPaid = (status: number) => status === 2 || status === 3;
 
 export class QRScanController {
+  /** Unanswered orders by their wallet code; kept beyond one visit of the screen, as the
+   * customer's code may still be showing when the cashier comes back. */
+  static readonly unanswered = new Map<string, UnansweredOrder>();
+
   readonly server: ScanServer;
   readonly scanner: ScannerController;
   readonly amount: number;
@@ -68,6 +93,7 @@ export class QRScanController {
   private readonly dialogs: ScanDialogs;
   private loadingDialog: OpenedDialog | undefined;
   private cancelDialog: OpenedDialog | undefined;
+  private noAnswerDialog: OpenedDialog | undefined;
   private readonly pauses = new Pauses();
   private closed = false;
 
@@ -103,6 +129,7 @@ export class QRScanController {
     this.stopTimer();
     this.pauses.releaseAll();
     this.closeLoadingDialog();
+    this.noAnswerDialog?.close(undefined);
     this.scanner.release();
   }
 
@@ -153,13 +180,17 @@ export class QRScanController {
         return;
       }
     }
-    const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, { identityCode: code });
-    // Left while the order was being made: nothing may open over another screen.
-    if (this.closed) return;
+    const mchOrderNo = this.orderNumberFor(code);
+    const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, { identityCode: code, mchOrderNo });
+    if (res) QRScanController.unanswered.delete(code);
+    else this.rememberUnanswered(code, mchOrderNo);
+    if (this.closed) {
+      if (res) this.paidAfterLeaving(res);
+      return;
+    }
     if (!res) {
-      void smallToast(tr('Internet Error'));
       this.setBusy(false);
-      this.scannedCodes = this.scannedCodes.filter((c) => c !== code);
+      void this.showNoAnswer(code);
       return;
     }
     if (res.resCode === 'FAIL') {
@@ -167,19 +198,56 @@ export class QRScanController {
       this.setBusy(false);
       return;
     }
-    const payOrder = res.payOrder;
-    const payOrderId =
-      payOrder !== null && typeof payOrder === 'object' && !Array.isArray(payOrder) ? (payOrder as Record<string, unknown>).payOrderId : undefined;
-    if (typeof payOrderId !== 'string') {
+    const payOrder = payOrderOf(res);
+    if (!payOrder) {
       this.setBusy(false);
       return;
     }
-    if (isPaid(tInt((payOrder as Record<string, unknown>).status))) {
+    if (isPaid(payOrder.status)) {
       this.setBusy(false);
-      this.toDetail(payOrderId);
+      this.toDetail(payOrder.payOrderId);
       return;
     }
-    this.checkOrder(payOrderId);
+    this.checkOrder(payOrder.payOrderId);
+  }
+
+  /** The same code for the same amounts within its life is the same payment: its number again. */
+  private orderNumberFor(code: string): string {
+    const prior = QRScanController.unanswered.get(code);
+    const same = prior && prior.totalAmount === this.totalAmount && prior.tips === this.tips && Date.now() - prior.at < CODE_LIFE_MS;
+    return same ? prior.mchOrderNo : this.server.orderNumber();
+  }
+
+  private rememberUnanswered(code: string, mchOrderNo: string): void {
+    const prior = QRScanController.unanswered.get(code);
+    const at = prior?.mchOrderNo === mchOrderNo ? prior.at : Date.now();
+    QRScanController.unanswered.set(code, { mchOrderNo, totalAmount: this.totalAmount, tips: this.tips, at });
+  }
+
+  /**
+   * No answer: the camera stops until the cashier has read why, since the customer's code is
+   * most likely still in view. Then the code may be shown again, and is sent as the same order.
+   */
+  private async showNoAnswer(code: string): Promise<void> {
+    this.scanner.stop();
+    const dialog = this.dialogs.error(tr(ScanTexts.noAnswer), tr('Internet Error'));
+    this.noAnswerDialog = dialog;
+    await dialog.result;
+    if (this.noAnswerDialog === dialog) this.noAnswerDialog = undefined;
+    if (this.closed) return;
+    this.scannedCodes = this.scannedCodes.filter((c) => c !== code);
+    this.scanner.start();
+  }
+
+  /** Paid at once, but the cashier has moved on: told as the gateway's message would be, in
+   * place, without taking them away from what they are doing. */
+  private paidAfterLeaving(res: Record<string, unknown>): void {
+    const payOrder = payOrderOf(res);
+    if (res.resCode === 'FAIL' || !payOrder || !isPaid(payOrder.status)) return;
+    playPaySound();
+    screenRefresh.run('home');
+    const body = `${this.currencyText}$${fixed2(this.totalAmount)}`;
+    registry.maybeFind(FCMService)?.canShowNotification(body, payOrder.payOrderId, tr('Received payment'));
   }
 
   checkOrder(id: string): void {

@@ -6,6 +6,8 @@ import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
 import { OrderModel } from '../../models/order';
 import type { Barcode, ScannerController } from '../../platform/scanner';
+import type { PushAdapter } from '../../platform/push';
+import { FCMService } from '../../services/fcm-service';
 import { ServerService } from '../../services/server-service';
 import { push, renderRoutes } from '../../testing/screen-harness';
 import { untypedNavigator } from '../../testing/untyped-navigator';
@@ -46,11 +48,14 @@ function fakeServer() {
     })),
     getOrder: jest.fn(async (_id: string): Promise<OrderModel | null> => order({ status: 1 })),
     checkUPI: jest.fn(async (): Promise<boolean | null> => true),
+    orderNumber: jest.fn(() => `AP1000231T${++numbers}`),
   };
 }
+let numbers = 0;
 
 let server: ReturnType<typeof fakeServer>;
 let homeRefresh: jest.Mock;
+let showNotice: jest.Mock;
 
 const Stub = () => <Text>stub</Text>;
 const PAY_ARGS = { mode: 'pay', channelId: 'scan', amount: 1000, tips: 150, totalAmount: 1150, totalRmbAmount: 5980, remarks: 'memo' };
@@ -85,6 +90,7 @@ const controller = () => registry.find(QRScanController);
 const dialogCount = () => overlays.items.length;
 const lastArgs = () => navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key);
 const toasts = () => toast.show.mock.calls.map((c) => c[0]);
+const orderNumbers = () => server.createOrder.mock.calls.map((c) => (c[4] as { mchOrderNo: string }).mchOrderNo);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -94,6 +100,11 @@ beforeEach(() => {
   toast.show.mockClear();
   server = fakeServer();
   registry.put(ServerService, server as unknown as ServerService);
+  QRScanController.unanswered.clear();
+  numbers = 0;
+  showNotice = jest.fn(async () => false);
+  const noPush = { enabled: () => false } as unknown as PushAdapter;
+  registry.put(FCMService, new FCMService({ push: noPush, server: server as unknown as ServerService, showNotice }));
   homeRefresh = jest.fn();
   screenRefresh.register('home', homeRefresh);
 });
@@ -116,7 +127,7 @@ describe('QRScanPage, pay mode', () => {
     server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } });
     await open();
     await showCode(ALIPAY);
-    expect(server.createOrder).toHaveBeenCalledWith(1150, 'ALIPAY_MICROPAY', 'memo', 150, { identityCode: ALIPAY });
+    expect(server.createOrder).toHaveBeenCalledWith(1150, 'ALIPAY_MICROPAY', 'memo', 150, { identityCode: ALIPAY, mchOrderNo: 'AP1000231T1' });
     expect(navigator.currentRoute).toBe('/order');
     expect(navigator.routes.map((r) => r.name)).toEqual(['/order']);
     expect(lastArgs()).toEqual({ payOrderId: 'P9' });
@@ -248,6 +259,22 @@ describe('QRScanPage, pay mode', () => {
     expect(navigator.currentRoute).toBe('/test-base');
   });
 
+  test('paid at once after the screen was left: home refreshed and the notice shown where the cashier is; View opens the order', async () => {
+    let created!: (v: Record<string, unknown> | null) => void;
+    server.createOrder.mockImplementationOnce(() => new Promise((r) => (created = r)));
+    showNotice.mockResolvedValueOnce(true);
+    await open();
+    await showCode(WECHAT);
+    await act(async () => navigator.back());
+    homeRefresh.mockClear();
+    await act(async () => created({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } }));
+    await advance(0);
+    expect(homeRefresh).toHaveBeenCalledTimes(1);
+    expect(showNotice).toHaveBeenCalledWith('Received payment', 'CAD$11.50', 'P9');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/test-base', '/order']);
+    expect(lastArgs()).toEqual({ payOrderId: 'P9' });
+  });
+
   test('back is refused while checking', async () => {
     await open();
     await showCode(WECHAT);
@@ -273,14 +300,53 @@ describe('QRScanPage, pay mode', () => {
     expect(server.createOrder).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed order request forgets the code, so it can be shown again', async () => {
+  test('no answer: scanning stops until the dialog is closed; the same code is then sent as the same order', async () => {
+    server.createOrder.mockResolvedValueOnce(null).mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 2 } });
+    await open();
+    await showCode(WECHAT);
+    expect(screen.getByText('Internet Error')).toBeTruthy();
+    expect(screen.getByText(ScanTexts.noAnswer)).toBeTruthy();
+    expect(camera.scanner?.running).toBe(false);
+    expect(controller().busy).toBe(false);
+    // The camera still on the customer's code reads nothing meanwhile.
+    await showCode(WECHAT);
+    expect(server.createOrder).toHaveBeenCalledTimes(1);
+    await press('OK');
+    expect(camera.scanner?.running).toBe(true);
+    await showCode(WECHAT);
+    expect(orderNumbers()).toEqual(['AP1000231T1', 'AP1000231T1']);
+    // What the gateway says of the first order is what shows: here, paid.
+    expect(navigator.currentRoute).toBe('/order');
+    expect(lastArgs()).toEqual({ payOrderId: 'P1' });
+  });
+
+  test.each([
+    ['another code', ALIPAY, 1000],
+    ['the same code after its life', WECHAT, 3 * 60_000],
+  ])('no answer, then %s: a new order', async (_case, second, wait) => {
     server.createOrder.mockResolvedValueOnce(null);
     await open();
     await showCode(WECHAT);
-    expect(toasts()).toEqual(['Internet Error']);
-    expect(controller().busy).toBe(false);
+    await press('OK');
+    await advance(wait);
+    await showCode(second);
+    expect(orderNumbers()).toEqual(['AP1000231T1', 'AP1000231T2']);
+  });
+
+  test('no answer, left and back with the same code: the same order; with another amount, a new one', async () => {
+    server.createOrder.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    await open();
     await showCode(WECHAT);
-    expect(server.createOrder).toHaveBeenCalledTimes(2);
+    await act(async () => navigator.back());
+    await push('/qrscan', PAY_ARGS);
+    await advance(0);
+    await showCode(WECHAT);
+    await press('OK');
+    await act(async () => navigator.back());
+    await push('/qrscan', { ...PAY_ARGS, totalAmount: 1200 });
+    await advance(0);
+    await showCode(WECHAT);
+    expect(orderNumbers()).toEqual(['AP1000231T1', 'AP1000231T1', 'AP1000231T2']);
   });
 
   test.each([
@@ -300,7 +366,7 @@ describe('QRScanPage, pay mode', () => {
     server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { status: 1 } });
     await open();
     await showCode(UNIONPAY);
-    expect(server.createOrder).toHaveBeenCalledWith(1150, 'UPI_MICROPAY', 'memo', 150, { identityCode: UNIONPAY });
+    expect(server.createOrder).toHaveBeenCalledWith(1150, 'UPI_MICROPAY', 'memo', 150, { identityCode: UNIONPAY, mchOrderNo: 'AP1000231T1' });
     expect(toasts()).toEqual([]);
     expect(dialogCount()).toBe(0);
     expect(controller().busy).toBe(false);
