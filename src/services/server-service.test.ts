@@ -481,6 +481,42 @@ describe('orders', () => {
     });
   });
 
+  describe('answers lost after the gateway acted', () => {
+    test('a refund: unknown, found by the re-read, and sent again under its number it stays one refund', async () => {
+      const server = makeServer();
+      await signIn(server);
+      const created = await server.createOrder(2000, 'WX_MICROPAY', '', 0, { identityCode: '134567890123450010' });
+      const id = (created?.payOrder as { payOrderId: string }).payOrderId;
+      toasts = [];
+      fault({ kind: 'lost', match: 'refund_order', count: 1 });
+      const refund = { mchRefundNo: server.refundNumber(), amount: 700, sentAt: Date.now(), knownRefundIds: [] };
+      expect(await server.refundOrder(false, 'tovana123', id, 700, refund)).toBeNull();
+      expect(await server.confirmRefund(id, refund)).toBe(true);
+      expect(texts()).toEqual(['Network Error', 'Refund successful']);
+      // The same refund sent again is answered, not carried out again.
+      expect(await server.refundOrder(false, 'tovana123', id, 700, refund)).toBe(true);
+      const order = await server.getOrder(id);
+      expect(order?.refundList.map((r) => [r.mchOrderNo, r.mainAmount])).toEqual([[refund.mchRefundNo, 700]]);
+      expect(order?.mainRefundAmount).toBe(700);
+    });
+
+    test('a scanned order: sent again under its number, the gateway answers the first order', async () => {
+      const server = makeServer();
+      await signIn(server);
+      const code = '134567890123450020';
+      const mchOrderNo = server.orderNumber();
+      fault({ kind: 'lost', match: 'create_order', count: 1 });
+      expect(await server.createOrder(1150, 'WX_MICROPAY', '', 150, { identityCode: code, mchOrderNo })).toBeNull();
+      const again = await server.createOrder(1150, 'WX_MICROPAY', '', 150, { identityCode: code, mchOrderNo });
+      const payOrder = again?.payOrder as { payOrderId: string; status: number };
+      expect(payOrder.status).toBe(2);
+      // A new number with the same code is a second payment, which the gateway refuses.
+      const other = await server.createOrder(1150, 'WX_MICROPAY', '', 150, { identityCode: code });
+      expect(other?.retMsg).toBe('payment code has been used');
+      expect((await server.getOrder(payOrder.payOrderId))?.mchOrderNo).toBe(mchOrderNo);
+    });
+  });
+
   describe('lists', () => {
     test('getOrders covers whole local days and finds the order just taken', async () => {
       const server = makeServer();
