@@ -35,6 +35,7 @@ const pureTests = [
   '<rootDir>/src/widgets/number-keypad/keypad-state*.test.ts',
   '<rootDir>/sandbox/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/e2e/**/*.test.ts',
 ];
 
 module.exports = {

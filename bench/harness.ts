@@ -1,34 +1,20 @@
 // Shared pieces of the benchmarks: the sandbox, static servers for exports, the browser.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, PHONE } from '../e2e/browser';
+import { serveStatic } from '../e2e/serve-static';
 import { startSandbox, type RunningSandbox } from '../sandbox/main';
 
-export const BENCH_SANDBOX_PORT = 8877;
+// Its own port, so a bench can run beside the journeys or another bench.
+export const BENCH_SANDBOX_PORT = Number(process.env.TOVANA_BENCH_SANDBOX_PORT ?? 8877);
 
 export async function sandbox(seedOrders?: number): Promise<RunningSandbox> {
   return startSandbox({ port: BENCH_SANDBOX_PORT, env: {}, overrides: { seedOrders: seedOrders ?? null, payDelayMs: 500 } });
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.css': 'text/css' };
-
-export function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = resolve(dir);
-  const server: Server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (!file.startsWith(root)) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      ok({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) });
-    }),
-  );
+/** A web export served as a host would: compressed, with cache headers. */
+export async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const { url, close } = await serveStatic(dir);
+  return { url, close };
 }
 
 export async function browser(): Promise<Browser> {
@@ -38,8 +24,12 @@ export async function browser(): Promise<Browser> {
 // The bench runs through tsx, whose compiled page functions call a `__name` helper.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
-export async function newContext(b: Browser): Promise<BrowserContext> {
-  const ctx = await b.newContext({ viewport: PHONE });
+export async function newContext(
+  b: Browser,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+  options: { hasTouch?: boolean } = {},
+): Promise<BrowserContext> {
+  const ctx = await b.newContext({ viewport: PHONE, storageState, ...options });
   await ctx.addInitScript({ content: NAME_SHIM });
   return ctx;
 }

@@ -1,6 +1,7 @@
 // npm run bench: every benchmark, each printing its ratio against a baseline built and
 // measured in the same run. Figures are written to bench/out/results.json as well.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { exportApp, exportBare, gzippedJs, hermesBytes, ROOT } from './export';
 import { BENCH_SANDBOX_PORT, browser, DEMO, median, newContext, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
@@ -20,8 +21,10 @@ async function main() {
   const only = process.argv[2];
   mkdirSync(OUT, { recursive: true });
   console.log('exporting the app and the bare baseline...');
-  const appDir = exportApp(join(OUT, 'app'), { TOVANA_SANDBOX_PORT: String(BENCH_SANDBOX_PORT), EXPO_PUBLIC_TOVANA_E2E: '1' });
-  const bareDir = exportBare(join(OUT, 'bare'));
+  // TOVANA_BENCH_SKIP_EXPORT=1 measures the exports of the previous run again.
+  const skip = Boolean(process.env.TOVANA_BENCH_SKIP_EXPORT);
+  const appDir = skip ? join(OUT, 'app') : exportApp(join(OUT, 'app'), { TOVANA_SANDBOX_PORT: String(BENCH_SANDBOX_PORT), EXPO_PUBLIC_TOVANA_E2E: '1' });
+  const bareDir = skip ? join(OUT, 'bare') : exportBare(join(OUT, 'bare'));
 
   if (!only || only === 'bundle') {
     const app = gzippedJs(appDir);
@@ -54,22 +57,28 @@ async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
     const ctx = await newContext(b);
     const page = await ctx.newPage();
     await signIn(page, appUrl);
+    // Each load in a fresh context holding only the sign-in record: a first visit, nothing
+    // cached, as the baseline's.
+    const signedIn = await ctx.storageState();
+    await ctx.close();
     const app: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < REPEAT; i++) {
-      await page.goto(appUrl);
-      await waitRoute(page, '/');
-      await page.getByText('Howdy', { exact: false }).first().waitFor();
-      app.push(await page.evaluate(() => performance.now()));
+      const c = await newContext(b, signedIn);
+      const p0 = await c.newPage();
+      await p0.goto(appUrl);
+      await waitRoute(p0, '/');
+      await p0.getByText('Howdy', { exact: false }).first().waitFor();
+      app.push(await p0.evaluate(() => performance.now()));
+      await c.close();
       const p = await phonePage(b);
       await p.goto(bareUrl);
       await p.getByText('Bare first screen').waitFor();
       bare.push(await p.evaluate(() => performance.now()));
       await p.close();
     }
-    await ctx.close();
     const ratio = median(app) / median(bare);
-    report('start', { appMs: median(app), bareMs: median(bare), appNoise: noise(app), bareNoise: noise(bare), runs: REPEAT }, `ratio ${ratio.toFixed(2)} (target <= 1.5)`);
+    report('start', { appMs: median(app), bareMs: median(bare), appNoise: noise(app), bareNoise: noise(bare), runs: REPEAT }, `ratio ${ratio.toFixed(2)} (target <= 1.2)`);
   } finally {
     await sb.close();
   }
@@ -130,48 +139,96 @@ async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: strin
   }
 }
 
+// Digits, "." and "del" each change the text; six "del" take "123.45" back to "0".
+const HELD_KEYS = ['1', '2', '3', '.', '4', '5', 'Delete', 'Delete', 'Delete', 'Delete', 'Delete', 'Delete'];
+const HOLD_MS = 90;
+
+/**
+ * Presses keys as a finger does, through the browser's input protocol: a touch start, the
+ * finger resting HOLD_MS, a touch end. Each figure runs from the touch-down event to the first
+ * animation frame after the watched text changed.
+ */
+async function heldPresses(page: Page, textTestId: string, rounds: number): Promise<{ times: number[]; missed: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate((id) => {
+    const g = globalThis as unknown as { __samples: number[]; __down: number; __waiting: boolean };
+    g.__samples = [];
+    g.__down = 0;
+    g.__waiting = false;
+    addEventListener(
+      'touchstart',
+      (e) => {
+        g.__down = e.timeStamp;
+        g.__waiting = true;
+      },
+      { capture: true },
+    );
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (!el) throw new Error(`no ${id}`);
+    // Only the first change after a touch-down counts (a press may change the text twice).
+    new MutationObserver(() => {
+      if (!g.__waiting) return;
+      g.__waiting = false;
+      const down = g.__down;
+      requestAnimationFrame(() => g.__samples.push(performance.now() - down));
+    }).observe(el, { subtree: true, childList: true, characterData: true });
+  }, textTestId);
+  const centre = async (label: string) => {
+    const box = await page.getByRole('button', { name: label, exact: true }).last().boundingBox();
+    if (!box) throw new Error(`no key ${label}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const points = new Map<string, { x: number; y: number }>();
+  for (const k of new Set(HELD_KEYS)) points.set(k, await centre(k));
+  const count = () => page.evaluate(() => (globalThis as unknown as { __samples: number[] }).__samples.length);
+  let missed = 0;
+  for (let round = 0; round < rounds; round++) {
+    for (const k of HELD_KEYS) {
+      const before = await count();
+      const pt = points.get(k)!;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pt.x, y: pt.y }] });
+      await page.waitForTimeout(HOLD_MS);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const t0 = Date.now();
+      while ((await count()) === before && Date.now() - t0 < 1000) await page.waitForTimeout(5);
+      if ((await count()) === before) missed++;
+      await page.waitForTimeout(40);
+    }
+  }
+  const times = await page.evaluate(() => (globalThis as unknown as { __samples: number[] }).__samples);
+  await cdp.detach();
+  return { times, missed };
+}
+
 async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string) {
   const sb = await sandbox();
   try {
-    const ctx = await newContext(b);
+    const ctx = await newContext(b, undefined, { hasTouch: true });
     const page = await ctx.newPage();
     await signIn(page, appUrl);
     await push(page, '/counter');
     await waitRoute(page, '/counter');
     await page.getByRole('button', { name: '7', exact: true }).waitFor();
-    // Press down on a key, then wait for the expression text to change and a frame to paint.
-    const times: number[] = await page.evaluate(async () => {
-      // Digits and the point act on touch down; operators on a completed tap. Each key
-      // changes the expression, so the time is press -> new text -> the next painted frame.
-      const keys = ['1', '2', '+', '3', '.', '4', '5', '×', '6', '='];
-      const find = (label: string) => document.querySelector(`[aria-label="${label}"]`) as HTMLElement | null;
-      const expression = () => document.querySelector('[data-testid="counter-expression"]')?.textContent ?? '';
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-      const out: number[] = [];
-      for (let round = 0; round < 12; round++) {
-        for (const k of keys) {
-          const el = find(k);
-          if (!el) continue;
-          const before = expression();
-          const rect = el.getBoundingClientRect();
-          const init = { bubbles: true, cancelable: true, clientX: rect.x + 5, clientY: rect.y + 5, button: 0, buttons: 1, view: window };
-          const t0 = performance.now();
-          el.dispatchEvent(new MouseEvent('mousedown', init));
-          el.dispatchEvent(new MouseEvent('mouseup', { ...init, buttons: 0 }));
-          el.dispatchEvent(new MouseEvent('click', { ...init, buttons: 0 }));
-          while (expression() === before && performance.now() - t0 < 500) await new Promise((r) => setTimeout(r, 0));
-          await frame();
-          out.push(performance.now() - t0);
-          await new Promise((r) => setTimeout(r, 30));
-        }
-        find('CE')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-        await new Promise((r) => setTimeout(r, 60));
-      }
-      return out;
-    });
+    const counter = await heldPresses(page, 'counter-expression', 10);
+
+    await push(page, '/counter/tips');
+    await waitRoute(page, '/counter/tips');
+    await page.getByRole('button', { name: 'Other', exact: true }).click();
+    await page.getByText('Enter amount').waitFor();
+    await page.waitForTimeout(600); // the sheet has slid in
+    const sheet = await heldPresses(page, 'custom-tip-amount', 10);
     await ctx.close();
-    const p95 = percentile(times, 95);
-    report('counter keys', { presses: times.length, medianMs: median(times), p95Ms: p95 }, `p95 ${p95.toFixed(1)} ms (target <= 16.7 ms, one frame)`);
+    for (const [name, r] of [
+      ['counter keys', counter],
+      ['custom-tip keys', sheet],
+    ] as const) {
+      const p95 = percentile(r.times, 95);
+      report(
+        name,
+        { presses: r.times.length, missed: r.missed, holdMs: HOLD_MS, medianMs: median(r.times), p95Ms: p95, maxMs: Math.max(...r.times) },
+        `touch-down -> painted, p95 ${p95.toFixed(1)} ms (target <= 16.7 ms, one frame)`,
+      );
+    }
   } finally {
     await sb.close();
   }
