@@ -50,6 +50,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro' },
     plugins,
-    extra: { ...config.extra, settings, pushEnabled: Boolean(googleServicesFile) },
+    extra: {
+      ...config.extra,
+      settings,
+      pushEnabled: Boolean(googleServicesFile),
+      // The app has no file routes, but Expo's CLI takes any src/app folder for an Expo Router
+      // root and says so on every start; naming its default root instead keeps it quiet.
+      router: { root: 'app' },
+    },
   };
 };
