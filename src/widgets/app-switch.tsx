@@ -1,5 +1,6 @@
 // The settings switch. On the phone it is Paper's, whose platform switch has a full-size
-// touch area of its own; the web build draws its own (app-switch.web.tsx).
+// touch area of its own; the web build draws its own (app-switch.web.tsx). Both give the
+// screen reader the same name, role and checked state.
 import { Switch } from 'react-native-paper';
 
 export interface AppSwitchProps {
@@ -11,5 +12,15 @@ export interface AppSwitchProps {
 }
 
 export function AppSwitch({ value, onValueChange, accessibilityLabel, color, disabled }: AppSwitchProps) {
-  return <Switch value={value} onValueChange={onValueChange} color={color} disabled={disabled} accessibilityLabel={accessibilityLabel} />;
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      color={color}
+      disabled={disabled}
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled: disabled === true }}
+    />
+  );
 }

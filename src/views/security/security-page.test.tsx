@@ -54,7 +54,7 @@ describe('SecurityPage', () => {
       fireEvent(loginSwitch(), 'valueChange', true);
     });
     expect(storage.bioLoginSetting).toBeUndefined();
-    expect(loginSwitch().props.value).toBe(false);
+    expect(loginSwitch()).not.toBeChecked();
 
     await act(async () => {
       fireEvent(loginSwitch(), 'valueChange', true);

@@ -34,8 +34,8 @@ const presetTiles = () => screen.queryAllByLabelText(/^\d+%, Option \d+$/).map((
 describe('TipsSettingsPage', () => {
   test('a fresh install: tips on, not mandatory, the four default presets and the Add tile', async () => {
     await open();
-    expect(screen.getByRole('switch', { name: 'Enable Tips' }).props.value).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Mandatory' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Enable Tips' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Mandatory' })).not.toBeChecked();
     expect(screen.getByText('Customer can skip tipping')).toBeTruthy();
     expect(presetTiles()).toEqual(['12%, Option 0', '15%, Option 1', '20%, Option 2', '25%, Option 3']);
     expect(screen.getByLabelText('Add option')).toBeTruthy();
