@@ -1,15 +1,16 @@
 // The two status-bar styles a screen is shown with: transparent, light or dark icons.
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { isWeb } from '../platform/env';
+import { SystemStatusBar, type BarStyle } from '../platform/status-bar';
 
-export type BarStyle = 'light' | 'dark';
+export type { BarStyle };
 
 /** Every screen sits in a tap detector: a tap that no control takes closes the keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }) {
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false} {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}>
+    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false} {...(isWeb ? { tabIndex: -1 } : {})}>
       {children}
     </Pressable>
   );
@@ -20,7 +21,7 @@ export function withBar<P extends object>(Screen: React.ComponentType<P>, bar: B
     const focused = useIsFocused();
     return (
       <DismissKeyboard>
-        {focused ? <StatusBar style={bar} /> : null}
+        {focused ? <SystemStatusBar style={bar} /> : null}
         <Screen {...props} />
       </DismissKeyboard>
     );

@@ -3,21 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observableShallow } from 'mobx';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/use-app-theme';
+import { isWeb, nativeDriver } from '../platform/env';
 
 export type Close<T> = (result?: T) => void;
 
@@ -122,9 +112,8 @@ export function sheetReleaseCloses(dy: number, vy: number, height: number): bool
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const DRAG_SLOP = 6;
-const useNative = Platform.OS !== 'web';
 // On the web a drag must neither select text (which would end it) nor pan the page.
-const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none', touchAction: 'none' } : {}) as ViewStyle;
+const webNoSelect = (isWeb ? { userSelect: 'none', touchAction: 'none' } : {}) as ViewStyle;
 
 const DialogView = observer(function DialogView({ item, dim }: { item: Overlay; dim: boolean }) {
   return (
@@ -157,9 +146,9 @@ const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Ov
     (to: number, done?: () => void) => {
       offset.stopAnimation();
       if (to === 0) {
-        Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: useNative }).start();
+        Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: nativeDriver }).start();
       } else {
-        Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: useNative }).start(() => done?.());
+        Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: nativeDriver }).start(() => done?.());
       }
     },
     [offset],
@@ -172,7 +161,7 @@ const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Ov
     setHeight(h);
     if (first && !leaving) {
       offset.setValue(h);
-      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: useNative }).start();
+      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
     }
   };
 

@@ -1,8 +1,8 @@
 // Browsers have no local biometrics. A browser test may stand in for the fingerprint reader
 // by setting `globalThis.__tovanaBiometrics` (or calling `setWebBiometrics`) before the check.
-import type { BiometricKind, BiometricPromptOptions, BiometricPromptTexts, BiometricsAdapter } from './biometrics';
+import type { BiometricKind, BiometricPromptTexts, BiometricsAdapter } from './biometrics-types';
 
-export type { BiometricKind, BiometricPromptOptions, BiometricPromptTexts, BiometricsAdapter };
+export type * from './biometrics-types';
 
 export interface WebBiometrics {
   /** Enrolled kinds; a fingerprint when not given. */

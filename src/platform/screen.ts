@@ -2,17 +2,19 @@
 // setting itself is never touched) and a keep-awake tag of our own.
 import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import type { ScreenAdapter } from './screen-types';
+
+export type * from './screen-types';
 
 const TAG = 'tovana-payment';
 
-export const screen = {
-  /** 0 to 1 for this window; -1 gives the brightness back to the system's setting. */
-  async setBrightness(value: number): Promise<void> {
+export const screen: ScreenAdapter = {
+  async setBrightness(value) {
     if (value < 0) await Brightness.restoreSystemBrightnessAsync();
     else await Brightness.setBrightnessAsync(Math.min(1, value));
   },
 
-  async keepAwake(on: boolean): Promise<void> {
+  async keepAwake(on) {
     if (on) await activateKeepAwakeAsync(TAG);
     else await deactivateKeepAwake(TAG);
   },

@@ -1,5 +1,9 @@
 // Screen brightness and wake lock in the browser: a page cannot set the brightness, so that
 // is a no-op; keeping awake uses the Screen Wake Lock API where the browser grants it.
+import type { ScreenAdapter } from './screen-types';
+
+export type * from './screen-types';
+
 interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
@@ -8,10 +12,10 @@ let lock: WakeLockSentinelLike | undefined;
 let wanted = false;
 let requesting = false;
 
-export const screen = {
-  async setBrightness(_value: number): Promise<void> {},
+export const screen: ScreenAdapter = {
+  async setBrightness() {},
 
-  async keepAwake(on: boolean): Promise<void> {
+  async keepAwake(on) {
     wanted = on;
     if (!on) {
       const held = lock;

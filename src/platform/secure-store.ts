@@ -1,11 +1,8 @@
 // Secrets (the sign-in record) in the Android Keystore-backed secure store.
 import * as SecureStore from 'expo-secure-store';
+import type { SecureAdapter } from './secure-store-types';
 
-export interface SecureAdapter {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type * from './secure-store-types';
 
 export const secureStore: SecureAdapter = {
   get: (key) => SecureStore.getItemAsync(key),

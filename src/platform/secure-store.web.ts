@@ -2,9 +2,9 @@
 // browser generated as non-extractable and keeps in IndexedDB, so the profile's files hold
 // only ciphertext and a key that no script can read out. Where Web Crypto or IndexedDB is
 // missing, records live in memory only and the next start signs in by hand.
-import type { SecureAdapter } from './secure-store';
+import type { SecureAdapter } from './secure-store-types';
 
-export type { SecureAdapter };
+export type * from './secure-store-types';
 
 const PREFIX = 'tovana.secure.';
 // Marks a stored text as ours: a 12-byte IV and the ciphertext, Base64.

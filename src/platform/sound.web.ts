@@ -1,8 +1,12 @@
 // The browser's beep: a short tone through Web Audio, so no file has to load first.
+import type { SoundAdapter } from './sound-types';
+
+export type * from './sound-types';
+
 let ctx: AudioContext | undefined;
 
-export const sound = {
-  async beep(): Promise<void> {
+export const sound: SoundAdapter = {
+  async beep() {
     const AC = globalThis.AudioContext;
     if (!AC) throw new Error('no Web Audio');
     ctx ??= new AC();

@@ -1,8 +1,11 @@
 // Opening an address with the system's handler (browser, dialler, maps).
 import { Linking } from 'react-native';
+import type { UrlAdapter } from './url-types';
 
-export const url = {
-  async canOpen(address: string): Promise<boolean> {
+export type * from './url-types';
+
+export const url: UrlAdapter = {
+  async canOpen(address) {
     try {
       return await Linking.canOpenURL(address);
     } catch {
@@ -12,7 +15,7 @@ export const url = {
 
   /** Hands `address` to its system handler; false when no handler took it. The open is
    * tried even when `canOpen` says no, since Android may hide handlers from that query. */
-  async open(address: string): Promise<boolean> {
+  async open(address) {
     try {
       await Linking.openURL(address);
       return true;

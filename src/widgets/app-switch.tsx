@@ -2,14 +2,9 @@
 // touch area of its own; the web build draws its own (app-switch.web.tsx). Both give the
 // screen reader the same name, role and checked state.
 import { Switch } from 'react-native-paper';
+import type { AppSwitchProps } from './app-switch-types';
 
-export interface AppSwitchProps {
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  accessibilityLabel: string;
-  color?: string;
-  disabled?: boolean;
-}
+export type * from './app-switch-types';
 
 export function AppSwitch({ value, onValueChange, accessibilityLabel, color, disabled }: AppSwitchProps) {
   return (

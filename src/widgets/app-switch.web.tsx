@@ -4,9 +4,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/use-app-theme';
 import { withAlpha } from '../views/orders/with-alpha';
-import type { AppSwitchProps } from './app-switch';
+import type { AppSwitchProps } from './app-switch-types';
 
-export type { AppSwitchProps } from './app-switch';
+export type * from './app-switch-types';
 
 const THUMB = 20;
 const TRACK_WIDTH = 40;

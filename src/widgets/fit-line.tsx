@@ -3,7 +3,8 @@
 // transform, so nothing is cut. `adjustsFontSizeToFit` does nothing in a browser, and a line
 // measured where it is shown has already been capped to its box there.
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { isWeb } from '../platform/env';
 
 export interface FitLineProps {
   children: React.ReactNode;
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, top: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
   text: { flexShrink: 0 },
   // react-native-web caps a one-line text at its box.
-  unbounded: (Platform.OS === 'web' ? { maxWidth: 'none' } : {}) as TextStyle,
+  unbounded: (isWeb ? { maxWidth: 'none' } : {}) as TextStyle,
 });

@@ -2,14 +2,14 @@
 // and the Cancel and Search buttons.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import type { OrdersController } from './orders-controller';
+import { nativeDriver } from '../../platform/env';
 
-const native = Platform.OS !== 'web';
 
 export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
@@ -22,7 +22,7 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
 
   useEffect(() => {
     if (open) setShown(true);
-    const anim = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: native });
+    const anim = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: nativeDriver });
     anim.start(({ finished }) => finished && !open && setShown(false));
     return () => anim.stop();
   }, [open, progress]);

@@ -2,7 +2,7 @@
 // or the receipt hint with "Manual Input" (refund mode) stand at the bottom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
@@ -14,6 +14,7 @@ import { amountPlusTipLine, scanTotalLine } from './amount-texts';
 import { CameraScrim } from './camera-scrim';
 import { ClearTopBar } from './clear-top-bar';
 import { QRScanController } from './qrscan-controller';
+import { isWeb } from '../../platform/env';
 
 function HintText({ children }: { children: string }) {
   return (
@@ -102,7 +103,7 @@ export const QRScanPage = observer(function QRScanPage() {
 });
 
 // Two shadows keep the white text readable on any picture; native text takes only one.
-const webOutline = Platform.OS === 'web' ? ({ textShadow: '0px 0px 1px #000000' } as unknown as TextStyle) : {};
+const webOutline = isWeb ? ({ textShadow: '0px 0px 1px #000000' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

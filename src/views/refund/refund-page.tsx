@@ -26,7 +26,7 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
   return (
     <View style={styles.ticket} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
-        <Svg width={width} height={CARD_HEIGHT} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width={width} height={CARD_HEIGHT} style={[StyleSheet.absoluteFill]} pointerEvents="none">
           <Defs>
             <ClipPath id="ticket">
               <Path d={clipper.getClip({ width, height: CARD_HEIGHT })} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
 import { ResetPasswordController } from './reset-password-controller';
+import { isAndroid } from '../../platform/env';
 
 const GREEN = '#4CAF50';
 
@@ -35,7 +36,7 @@ const PasswordField = observer(function PasswordField({ hint, icon, value, shown
         editable={!readOnly}
         autoCapitalize="none"
         autoCorrect={false}
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+        keyboardType={isAndroid ? 'visible-password' : 'default'}
         underlineColor="transparent"
         activeUnderlineColor="transparent"
         error={Boolean(error)}

@@ -3,7 +3,8 @@
 // value that every bubble of the layer reads with its own phase, so the whole background
 // costs two animations and runs on the native driver where there is one.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { nativeDriver } from '../../platform/env';
 
 interface LayerSpec {
   count: number;
@@ -88,7 +89,7 @@ function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: spec.cycleMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(t, { toValue: 1, duration: spec.cycleMs, easing: Easing.linear, useNativeDriver: nativeDriver }),
     );
     loop.start();
     return () => loop.stop();

@@ -1,10 +1,11 @@
 // The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
 // a press highlight that shows at once on touch down and fades out over 1300 ms.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
 import { isDark } from '../../extensions/color';
 import { haptics } from '../../platform/haptics';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { nativeDriver } from '../../platform/env';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -31,7 +32,6 @@ export interface NumberButtonProps {
 }
 
 const FADE_MS = 1300;
-const useNative = Platform.OS !== 'web';
 // 1 − (1 − t)²
 const decelerate = Easing.out(Easing.quad);
 
@@ -92,7 +92,7 @@ export function NumberButton({
     if (pressed.current) {
       progress.setValue(0);
     } else {
-      Animated.timing(progress, { toValue: 1, duration: FADE_MS, easing: decelerate, useNativeDriver: useNative }).start();
+      Animated.timing(progress, { toValue: 1, duration: FADE_MS, easing: decelerate, useNativeDriver: nativeDriver }).start();
     }
   };
 
