@@ -9,11 +9,14 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigator } from '../core/navigator';
 import { OverlayHost, overlays } from '../core/overlays';
+import { registry } from '../core/registry';
 import { TranslationService } from '../i18n/translation-service';
+import { UserData } from '../services/user-data';
 import { AppTheme } from '../theme/app-theme';
 import { AppRoutes } from './app-routes';
 import { Routes } from '../routes/route-names';
 import { AppState } from './app-state';
+import { RootErrorBoundary } from './error-boundary';
 
 // Built-in texts of the date pickers in the app's languages.
 registerTranslation('en', en);
@@ -27,7 +30,12 @@ export const TovanaApp = observer(function TovanaApp() {
   const dark = AppState.themeMode === 'dark';
   const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
   const navTheme = useMemo(() => AppTheme.navigation(theme), [theme]);
-  const [initialState] = useState(() => navigator.initialState(Routes.splash));
+  // After a screen failed, the stack starts again from home (the sign-in screen when signed out).
+  const [start, setStart] = useState(() => ({ generation: 0, state: navigator.initialState(Routes.splash) }));
+  const startAgain = () => {
+    const state = navigator.initialState(registry.maybeFind(UserData)?.currentMerchant ? Routes.home : Routes.splash);
+    setStart((s) => ({ generation: s.generation + 1, state }));
+  };
   // Reading the locale here rebuilds every screen when the language changes.
   const locale = TranslationService.localeName;
 
@@ -41,24 +49,27 @@ export const TovanaApp = observer(function TovanaApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <RootSiblingParent>
-            <NavigationContainer
-              ref={navigator.ref}
-              theme={navTheme}
-              initialState={initialState}
-              documentTitle={{ formatter: () => 'Tovana' }}
-              onStateChange={(state) => state && navigator.syncFromContainer(state.routes.map((r) => ({ key: r.key, name: r.name })))}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom', gestureEnabled: false }}>
-                {AppRoutes.routes.map((r) => (
-                  <Stack.Screen
-                    key={r.name}
-                    name={r.name}
-                    component={r.screen}
-                    options={{ presentation: r.fullscreenDialog ? 'fullScreenModal' : 'card' }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <RootErrorBoundary onHome={startAgain}>
+              <NavigationContainer
+                key={start.generation}
+                ref={navigator.ref}
+                theme={navTheme}
+                initialState={start.state}
+                documentTitle={{ formatter: () => 'Tovana' }}
+                onStateChange={(state) => state && navigator.syncFromContainer(state.routes.map((r) => ({ key: r.key, name: r.name })))}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom', gestureEnabled: false }}>
+                  {AppRoutes.routes.map((r) => (
+                    <Stack.Screen
+                      key={r.name}
+                      name={r.name}
+                      component={r.screen}
+                      options={{ presentation: r.fullscreenDialog ? 'fullScreenModal' : 'card' }}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RootErrorBoundary>
             <OverlayHost key={locale} />
           </RootSiblingParent>
         </PaperProvider>
