@@ -79,7 +79,7 @@ async function expectDetailRetrying(page: Page): Promise<void> {
   await expect(detail).toBeVisible();
 }
 
-/** Opens the orders list from home until it shows rows: a failed load leaves it blank, Back and again. */
+/** Opens the orders list from home until it shows rows: a failed load shows its error view, Back and again. */
 async function openOrdersList(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
@@ -165,13 +165,15 @@ test.describe('answers that are not JSON', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTab(page)).toBeVisible();
 
-    // The list says nothing of a failed load: no rows, no spinner, and the screen still answers.
+    // A failed load of the list: the network error view with its Retry, not an empty page.
     await sandbox.faults({ kind: 'malformed', match: 'query_orderlist_merge' });
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Search Orders' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     await expect(orderRows(page)).toHaveCount(0);
     await expect(page.getByText('No data')).toHaveCount(0);
+    await expect(page.getByText('Network Error')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTab(page)).toBeVisible();
 
@@ -249,6 +251,7 @@ test.describe('answers that never come', () => {
     await page.clock.runFor(NO_ANSWER_MS);
     await expect(busy(page)).toHaveCount(0);
     await expect(orderRows(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTab(page)).toBeVisible();
 
