@@ -11,10 +11,14 @@ import {
   onTokenRefresh,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { pushConfigured } from '../config/settings';
 import type { PushAdapter, PushMessage } from './push-types';
 
 export type { PushAdapter, PushMessage, PushPermission } from './push-types';
+
+/** The first Android API level that asks before showing notifications. */
+const ASKS_FOR_NOTIFICATIONS = 33;
 
 const messaging = () => getMessaging(getApp());
 
@@ -28,6 +32,13 @@ export const push: PushAdapter = {
   },
 
   async requestPermission() {
+    // From Android 13 on, notifications show only after the user allows POST_NOTIFICATIONS at
+    // run time, and Firebase's call there answers "authorised" without asking.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= ASKS_FOR_NOTIFICATIONS) {
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      console.log(`notification permission: ${answer}`);
+      return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+    }
     const status = await requestPermission(messaging(), {
       alert: true,
       badge: true,

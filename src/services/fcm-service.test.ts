@@ -266,6 +266,17 @@ describe('FCMService with a fake gateway', () => {
       expect(logs).toContain(line);
     });
 
+    test('notifications refused: the token is still registered and a payment in the foreground still shows its notice', async () => {
+      await start({ permission: 'denied', token: 'tok-1' });
+      signIn();
+      expect(await fcm.registerFcmToken()).toBe(true);
+      void navigator.offAllNamed('/');
+      pushFake.message(paid('P1'));
+      await flush();
+      expect(server.refreshOrders).toHaveBeenCalledTimes(1);
+      expect(showNotice).toHaveBeenCalledWith('Received payment', 'Received $0.10 from TOVANA', 'P1');
+    });
+
     test('a token reported before the sign-in is registered by the sign-in; a refreshed one at once', async () => {
       const { storage } = await start({ token: 'tok-1' });
       expect(fcm.token).toBe('tok-1');
