@@ -292,10 +292,12 @@ test.describe('a scanned code whose order request is dropped', () => {
     await page.getByRole('button', { name: 'Scan', exact: true }).click();
     await page.getByRole('button', { name: 'None' }).click();
     await expect(page.getByText('Internet Error', { exact: true })).toBeVisible();
-    await expect(page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
+    await expect(page.getByText('Scan WeChatPay/Alipay/UnionPay QR code').first()).toBeVisible();
 
-    // The camera still shows the same code: once the gateway answers again it is paid.
+    // The camera still shows the same code: once the dialog is closed and the gateway answers
+    // again, it is paid.
     await sandbox.faults({ kind: 'none' });
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('WeChat Pay', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
