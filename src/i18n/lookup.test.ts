@@ -234,6 +234,29 @@ const ALL_KEYS: string[] = [
   "Scan QRCode on Tovana Receipt",
   "Received payment",
   "No answer from the gateway. The payment may have gone through: ask the customer, or scan the same code again to check.",
+  "Waiting for payment",
+  "Received {amount} from {store}",
+  "Voice announcements",
+  "{method} received {amount}",
+  "{dollars} dollars {cents}",
+  "{dollars} dollars",
+  "1 dollar {cents}",
+  "1 dollar",
+  "{cents} cents",
+  "1 cent",
+  "Export",
+  "Time",
+  "Pay Order ID",
+  "Type",
+  "Method",
+  "Amount (CAD)",
+  "Wallet amount",
+  "Wallet currency",
+  "Tip",
+  "Operator",
+  "Payment",
+  "Print",
+  "Share",
   "Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.",
 ];
 
@@ -250,14 +273,14 @@ const tableOf = (name: TableName) => translationTables[name];
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
-    expect(new Set(ALL_KEYS).size).toBe(216);
+    expect(new Set(ALL_KEYS).size).toBe(239);
   });
 
   test.each<[TableName, number, string[]]>([
-    ['en_US', 215, [SECURITY_NOTE]],
-    ['zh-Hant', 213, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
-    ['zh-Hans', 214, [OLD_NOTE, 'Biometrics Login']],
-    ['fr_CA', 215, [OLD_NOTE]],
+    ['en_US', 238, [SECURITY_NOTE]],
+    ['zh-Hant', 236, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
+    ['zh-Hans', 237, [OLD_NOTE, 'Biometrics Login']],
+    ['fr_CA', 238, [OLD_NOTE]],
   ])('%s has %i entries and lacks exactly the named keys', (name, count, missing) => {
     const keys = Object.keys(tableOf(name));
     expect(keys).toHaveLength(count);
@@ -335,7 +358,9 @@ describe('translation tables', () => {
     // Brand names and "OK" may stay as they are; little else should.
     const same = (name: TableName) =>
       Object.entries(tableOf(name)).filter(([k, t]) => t === (tableOf('en_US')[k] ?? k)).map(([k]) => k);
-    expect(same('fr_CA').sort()).toEqual(['Alipay', 'OK', 'Option', 'UnionPay', 'WeChat Pay']);
+    // Spoken money reads the same in French: "14 dollars 38", "1 cent".
+    const frenchMoney = ['{dollars} dollars {cents}', '{dollars} dollars', '1 dollar {cents}', '1 dollar', '{cents} cents', '1 cent'];
+    expect(same('fr_CA').sort()).toEqual(['Alipay', 'OK', 'Option', 'UnionPay', 'WeChat Pay', ...frenchMoney].sort());
     expect(same('zh-Hans')).toEqual([]);
     expect(same('zh-Hant')).toEqual([]);
   });

@@ -129,6 +129,16 @@ function methodOf(channelId: string): Method {
   return 'card';
 }
 
+/** Translation key of a channel's payment method, as `OrderModel.methodName` gives it. */
+export function methodNameOf(channelId: string): PaymentMethodKey {
+  return METHODS[methodOf(channelId)].name;
+}
+
+/** Image path of a channel's method icon, as `OrderModel.iconImagePath` gives it. */
+export function methodIconOf(channelId: string): string {
+  return METHODS[methodOf(channelId)].icon;
+}
+
 function asJsonObject(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError('an order must be a JSON object');

@@ -1,6 +1,7 @@
 import { registry } from '../core/registry';
 import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
+import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
@@ -26,6 +27,12 @@ export const AllServiceBinding = {
       await s.init();
       return s;
     });
+    registry.put(
+      PaymentWatchService,
+      new PaymentWatchService({
+        notify: (body, payOrderId, title) => registry.find(FCMService).canShowNotification(body, payOrderId, title),
+      }).init(),
+    );
     registry.lazyPut(AuthService, () => new AuthService());
   },
 };

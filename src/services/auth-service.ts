@@ -2,6 +2,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { Merchant } from '../models/merchant';
 import { FCMService } from './fcm-service';
+import { PaymentWatchService } from './payment-watch-service';
 import { ServerService, type ServerLoginResult } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
@@ -45,6 +46,7 @@ export class AuthService {
     // The cancellation builds its request now, while the merchant is still known.
     this.fcm.cancelFcmToken().catch((e) => console.log('push cancellation failed', String(e)));
     this.storage.clearUserData();
+    registry.maybeFind(PaymentWatchService)?.clear();
     this.userData.currentMerchant = null;
     if (navigator.currentRoute !== '/splash') navigator.offAllNamed('/splash');
   }

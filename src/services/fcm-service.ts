@@ -5,6 +5,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { push as platformPush, type PushAdapter, type PushMessage } from '../platform/push';
 import { OrderController } from '../views/order/order-controller';
+import { PaymentWatchService } from './payment-watch-service';
 import { showPushNoticeDialog } from './push-notice-dialog';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
@@ -27,6 +28,12 @@ export interface FCMServiceDeps {
 interface TempEntry {
   payOrderId: string;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/** A refund's message carries a negative amount; every other message tells of a payment. */
+function isPaymentMessage(message: PushMessage, title: string): boolean {
+  const amount = text(message, 'amount');
+  return !(amount?.trim().startsWith('-') ?? false) && !/refund/i.test(title);
 }
 
 function text(message: PushMessage | null | undefined, key: string): string | null {
@@ -155,7 +162,10 @@ export class FCMService {
     // The app has just refunded this order itself; the refund screen refreshes on its own.
     if (this.tempOrderIds.includes(payOrderId)) return;
     this.server.refreshOrders();
-    this.canShowNotification(body, payOrderId, title);
+    const watch = isPaymentMessage(message, title) ? registry.maybeFind(PaymentWatchService) : undefined;
+    // The watch may have found this payment first and told the operator already.
+    if (watch?.pushPaid(payOrderId)) return;
+    if (this.canShowNotification(body, payOrderId, title)) watch?.noticeShown(payOrderId);
   }
 
   /** Shows the notice unless the screen on show already deals with that order. */

@@ -10,7 +10,7 @@ import { tr } from '../i18n/translation-service';
 import { merchantFromJson, type Merchant } from '../models/merchant';
 import { OrderModel } from '../models/order';
 import { statisticsStoreFromJson, type StatisticsStore } from '../models/statistics';
-import { tIntOrNull } from '../utils/converts';
+import { tInt, tIntOrNull } from '../utils/converts';
 import {
   gallery as platformGallery,
   GallerySaveError,
@@ -26,6 +26,7 @@ import { dateRange, dayTextRange } from './server/day-range';
 import { keysInTextOrder } from './server/json-key-order';
 import { holdsRefund, type SentRefund } from './server/refund-match';
 import { getErrorMessage, smallToast } from './server/messages';
+import { orderEvents } from './order-events';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
 
@@ -123,6 +124,16 @@ function pathOf(pathAndQuery: string): string {
 }
 
 const log = (line: string) => console.log(line);
+
+/** Tells the order's watchers about an order the gateway accepted. */
+function announceCreated(answer: JsonObject, channelId: string, amount: number): void {
+  if (answer.resCode === 'FAIL') return;
+  const payOrder = isObject(answer.payOrder) ? answer.payOrder : null;
+  const id = typeof answer.payOrderId === 'string' ? answer.payOrderId : payOrder?.payOrderId;
+  if (typeof id !== 'string' || id === '') return;
+  const status = payOrder && payOrder.status !== undefined ? tInt(payOrder.status as never) : null;
+  orderEvents.created({ payOrderId: id, channelId, amount, status });
+}
 
 export class ServerService {
   readonly baseUrl: string;
@@ -480,15 +491,17 @@ export class ServerService {
         ['source', this.deviceId],
       ]);
       if (identityCode != null) fields.set('identityCode', identityCode);
-      return await this.ajaxPost('create_order', fields);
+      const answer = await this.ajaxPost('create_order', fields);
+      if (answer) announceCreated(answer, channelId, amount);
+      return answer;
     } catch (e) {
       log(`order creation failed: ${describe(e)}`);
       return null;
     }
   }
 
-  /** One order with its refunds; a refusal is toasted. */
-  async getOrder(payOrderId: string): Promise<OrderModel | null> {
+  /** One order with its refunds; a refusal is toasted unless `quiet` (checks in the background). */
+  async getOrder(payOrderId: string, { quiet = false }: { quiet?: boolean } = {}): Promise<OrderModel | null> {
     const answer = await this.ajaxPost('query_order_with_refundlist', requestMap([['payOrderId', payOrderId]]));
     if (!answer) return null;
     if (answer.resCode === 'SUCCESS' && isObject(answer.retDetail)) {
@@ -500,7 +513,8 @@ export class ServerService {
       }
     }
     const msg = answer.retMsg;
-    if (typeof msg === 'string') await smallToast(msg === 'order not found' ? tr('Order not found') : msg);
+    if (quiet) log(`order ${payOrderId} not answered: ${typeof msg === 'string' ? msg : 'no message'}`);
+    else if (typeof msg === 'string') await smallToast(msg === 'order not found' ? tr('Order not found') : msg);
     else await smallToast();
     return null;
   }

@@ -19,7 +19,31 @@ const K = {
   tipsOptions: 'tips_options',
   tipsEnabled: 'tips_enabled',
   tipsSkippable: 'tips_skippable',
+  pendingPayments: 'pending_payments',
+  voiceAnnouncements: 'voice_announcements',
 } as const;
+
+/** An order the app created and has not yet seen paid or failed. */
+export interface PendingPayment {
+  payOrderId: string;
+  channelId: string;
+  /** The total in CAD cents, tip included. */
+  amount: number;
+  /** When the app created it, ms since the epoch. */
+  createdAt: number;
+}
+
+function isPendingPayment(v: unknown): v is PendingPayment {
+  if (v === null || typeof v !== 'object') return false;
+  const p = v as Record<string, unknown>;
+  return (
+    typeof p.payOrderId === 'string' &&
+    p.payOrderId !== '' &&
+    typeof p.channelId === 'string' &&
+    Number.isInteger(p.amount) &&
+    Number.isFinite(p.createdAt)
+  );
+}
 
 export const STORAGE_KEYS = K;
 
@@ -181,6 +205,24 @@ export class StorageService {
     if (enabled !== undefined) this.write(K.tipsEnabled, enabled);
     if (mandatory !== undefined) this.write(K.tipsSkippable, mandatory);
     if (options !== undefined) this.write(K.tipsOptions, [...options]);
+  }
+
+  // Orders waiting for their payment; a damaged entry is dropped, not the list.
+  get pendingPayments(): PendingPayment[] {
+    const v = this.values.get(K.pendingPayments);
+    return Array.isArray(v) ? v.filter(isPendingPayment).map((p) => ({ ...p })) : [];
+  }
+  savePendingPayments(list: readonly PendingPayment[]): void {
+    if (list.length === 0) this.remove(K.pendingPayments);
+    else this.write(K.pendingPayments, list.map((p) => ({ ...p })));
+  }
+
+  // Spoken payments
+  get voiceAnnouncements(): boolean {
+    return this.readBool(K.voiceAnnouncements) ?? true;
+  }
+  saveVoiceAnnouncements(on: boolean): void {
+    this.write(K.voiceAnnouncements, on);
   }
 
   private recordField(field: 'username' | 'password'): string | undefined {

@@ -169,6 +169,17 @@ describe('shell and Me tab', () => {
     later.mockRestore();
   });
 
+  test('voice announcements are on by default; the switch stores the choice', async () => {
+    const { storage } = await openHome();
+    await showMe();
+    const voice = () => screen.getByRole('switch', { name: 'Voice announcements' });
+    expect(voice().props.accessibilityState?.checked ?? voice().props.value).toBe(true);
+    await fireEvent(voice(), 'valueChange', false);
+    expect(storage.voiceAnnouncements).toBe(false);
+    expect(storage.read('voice_announcements')).toBe(false);
+    expect(screen.getByText(glyph('voice-over-off'))).toBeTruthy();
+  });
+
   test('the Me tab opens its screens', async () => {
     await openHome();
     await showMe();

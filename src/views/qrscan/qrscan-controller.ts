@@ -9,6 +9,7 @@ import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
 import { playCameraSound, playPaySound } from '../../extensions/sounds';
 import { FCMService } from '../../services/fcm-service';
+import { PaymentWatchService } from '../../services/payment-watch-service';
 import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
@@ -247,7 +248,11 @@ export class QRScanController {
     playPaySound();
     screenRefresh.run('home');
     const body = `${this.currencyText}$${fixed2(this.totalAmount)}`;
-    registry.maybeFind(FCMService)?.canShowNotification(body, payOrder.payOrderId, tr('Received payment'));
+    const watch = registry.maybeFind(PaymentWatchService);
+    watch?.paidOnScreen(payOrder.payOrderId);
+    if (registry.maybeFind(FCMService)?.canShowNotification(body, payOrder.payOrderId, tr('Received payment'))) {
+      watch?.noticeShown(payOrder.payOrderId);
+    }
   }
 
   checkOrder(id: string): void {

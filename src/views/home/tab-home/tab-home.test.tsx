@@ -10,6 +10,8 @@ import { fakeBiometrics, openWorld, type FakeServer } from '../home-test-kit';
 import { RateCardController } from './rate-card-controller';
 import { RecentCardController } from './recent-card-controller';
 import { TabHomeController } from './tab-home-controller';
+import { orderEvents } from '../../../services/order-events';
+import { PaymentWatchService } from '../../../services/payment-watch-service';
 
 // A Wednesday afternoon in Toronto.
 const NOW = new Date('2024-03-13T15:00:00-04:00');
@@ -29,8 +31,9 @@ const SIX = [
 
 const Stub = () => null;
 
-async function openTab(orders: OrderModel[] | null, rate: number | null = 5) {
+async function openTab(orders: OrderModel[] | null, rate: number | null = 5, before?: (world: Awaited<ReturnType<typeof openWorld>>) => void) {
   const world = await openWorld();
+  before?.(world);
   fakeBiometrics({ capable: false });
   world.server.getOrdersN.mockResolvedValue(orders);
   world.server.getRate.mockImplementation(async ({ currency } = {}) => (currency === 'USD' ? 7.1245 : rate));
@@ -96,6 +99,33 @@ describe('recent-orders card', () => {
     await settle();
     expect(screen.getAllByRole('button', { name: /WeChat Pay/ })).toHaveLength(5);
     expect(screen.queryByText('Network Error')).toBeNull();
+  });
+});
+
+describe('waiting-for-payment card', () => {
+  test('appears with the count while orders wait; its list opens each order and empties with the watch', async () => {
+    let watch!: PaymentWatchService;
+    await openTab([], 5, (world) => {
+      watch = registry.put(PaymentWatchService, new PaymentWatchService({ signedIn: () => false, server: world.server as never }).init());
+    });
+    expect(screen.queryByRole('button', { name: /^Waiting for payment/ })).toBeNull();
+    orderEvents.created({ payOrderId: 'Q1', channelId: 'WX_NATIVE', amount: 1250, status: 0 });
+    orderEvents.created({ payOrderId: 'Q2', channelId: 'ALIPAY_MICROPAY', amount: 880, status: 1 });
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Waiting for payment, 2' }));
+    const rows = screen.getAllByRole('button', { name: /, Q\d$/ });
+    expect(rows.map((r) => r.props.accessibilityLabel.replace(/\d\d:\d\d:\d\d/, 'time'))).toEqual([
+      'Alipay, time, $8.80, Q2',
+      'WeChat Pay, time, $12.50, Q1',
+    ]);
+    await fireEvent.press(rows[1]);
+    await settle();
+    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({ payOrderId: 'Q1' });
+    navigator.back();
+    watch.clear();
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Waiting for payment/ })).toBeNull();
+    watch.dispose();
   });
 });
 

@@ -1,5 +1,5 @@
-// The home tab: greeting, four shortcuts, the rate card and the recent-orders card, with
-// pull-to-refresh.
+// The home tab: greeting, four shortcuts, the orders waiting for payment (while there are
+// any), the rate card and the recent-orders card, with pull-to-refresh.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +14,7 @@ import { HomeCard } from '../home-card';
 import { RateCard } from './rate-card';
 import { RecentCard } from './recent-card';
 import { TabHomeController } from './tab-home-controller';
+import { WaitingCard } from './waiting-card';
 
 /** Room under the last card for the docked centre button. */
 export const DOCK_CLEARANCE = 56;
@@ -54,6 +55,7 @@ export const TabHome = observer(function TabHome() {
           <HeroButton label={tr('Orders')} image={require('../../../../assets/images/hero-orders.png')} onPressed={() => void navigator.toNamed('/orders')} />
         </HomeCard>
       </HeroBanner>
+      <WaitingCard />
       <RateCard />
       <RecentCard />
       <View style={styles.end} />

@@ -1,13 +1,32 @@
-// The Me tab's one piece of state: whether the dark theme is on.
+// The Me tab's switches: the dark theme, and whether payments are said aloud.
 import { action, makeObservable, observable } from 'mobx';
 import { AppState } from '../../../app/app-state';
+import { registry } from '../../../core/registry';
+import { StorageService } from '../../../services/storage-service';
 
 export class TabMeController {
   darkOn: boolean;
+  voiceOn: boolean;
 
   constructor() {
     this.darkOn = AppState.themeMode === 'dark';
-    makeObservable(this, { darkOn: observable, changeThemeMode: action });
+    this.voiceOn = registry.maybeFind(StorageService)?.voiceAnnouncements ?? true;
+    makeObservable(this, { darkOn: observable, voiceOn: observable, changeThemeMode: action, changeVoice: action });
+  }
+
+  /** Switches the spoken payments on or off and stores the choice. */
+  changeVoice(): void {
+    this.voiceOn = !this.voiceOn;
+    registry.find(StorageService).saveVoiceAnnouncements(this.voiceOn);
+  }
+
+  private lastVoiceToggle = -Infinity;
+
+  /** As `toggleFromTap`, for the voice switch. */
+  toggleVoiceFromTap(now: number = Date.now()): void {
+    if (now - this.lastVoiceToggle < 400) return;
+    this.lastVoiceToggle = now;
+    this.changeVoice();
   }
 
   /** Applies the other theme to the whole app at once and stores it. */

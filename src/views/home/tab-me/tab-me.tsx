@@ -1,4 +1,5 @@
-// The Me tab: greeting, the settings screens, the dark-mode switch and the app's version.
+// The Me tab: greeting, the settings screens, the dark-mode and voice switches and the app's
+// version.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '../../../core/navigator';
@@ -20,6 +21,7 @@ const INDIGO = '#3F51B5';
 const AMBER = '#FFC107';
 const BLUE_GREY = '#607D8B';
 const ORANGE = '#FF9800';
+const TEAL = '#009688';
 
 function Divider() {
   const theme = useAppTheme();
@@ -58,6 +60,22 @@ export const TabMe = observer(function TabMe() {
               onValueChange={() => c.toggleFromTap()}
               color={theme.colors.primary}
               accessibilityLabel={tr('Dark mode')}
+            />
+          }
+        />
+      </HomeCard>
+      <HomeCard>
+        <AccountMenuTile
+          title={tr('Voice announcements')}
+          icon={c.voiceOn ? 'record-voice-over' : 'voice-over-off'}
+          iconColor={c.voiceOn ? TEAL : BLUE_GREY}
+          onTap={() => c.toggleVoiceFromTap()}
+          trailing={
+            <AppSwitch
+              value={c.voiceOn}
+              onValueChange={() => c.toggleVoiceFromTap()}
+              color={theme.colors.primary}
+              accessibilityLabel={tr('Voice announcements')}
             />
           }
         />

@@ -1,0 +1,134 @@
+// Payments that are never missed: a QR code left unpaid is watched at the gateway, so its
+// late payment is noticed and said aloud even when no push message arrives.
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { expect, openApp, test } from './fixtures';
+
+const STORE = 'Maple Tea House Robson';
+
+/** Replaces the browser's speech engine with one that writes down what it is asked to say. */
+async function recordSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const said: { text: string; lang: string }[] = [];
+    class Utterance {
+      lang = '';
+      voice: unknown = null;
+      constructor(readonly text: string) {}
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: Utterance });
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: { speak: (u: Utterance) => said.push({ text: u.text, lang: u.lang }), cancel: () => undefined, getVoices: () => [] },
+    });
+    Object.assign(window, { spoken: said });
+  });
+}
+
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: { text: string; lang: string }[] }).spoken);
+
+/** No push messages reach this browser, as on a phone built without a push project. */
+async function pushOff(page: Page): Promise<void> {
+  await page.route('**/push/stream**', (route) => route.abort());
+}
+
+async function signIn(page: Page, words = { user: 'Username', password: 'Password', login: 'LOGIN', counter: 'Counter' }): Promise<void> {
+  await openApp(page);
+  await page.getByRole('textbox', { name: words.user }).fill('cashier1');
+  await page.getByRole('textbox', { name: words.password }).fill('tovana123');
+  await page.getByRole('button', { name: words.login }).click();
+  await expect(page.getByRole('button', { name: words.counter }).first()).toBeVisible();
+}
+
+/** Shows a WeChat Pay QR code for $12.50 and leaves it unpaid; answers the customer page. */
+async function leaveUnpaidQr(page: Page, words = { counter: 'Counter', qr: 'WeChat QR', none: 'None', back: 'Back', yes: 'Yes' }): Promise<string> {
+  await page.getByRole('button', { name: words.counter }).first().click();
+  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: words.qr, exact: true }).click();
+  await page.getByRole('button', { name: words.none }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  if (!found) throw new Error('no QR code on screen');
+  await page.getByRole('button', { name: words.back }).click();
+  await page.getByRole('button', { name: words.yes }).click();
+  await page.getByRole('button', { name: words.back }).click();
+  await expect(page.getByRole('button', { name: words.counter }).first()).toBeVisible();
+  return found.data;
+}
+
+async function customerPays(page: Page, url: string): Promise<string> {
+  const customer = await page.context().newPage();
+  await customer.goto(url);
+  await customer.locator('#pay').click();
+  await expect(customer.getByText('Paid')).toBeVisible();
+  await customer.close();
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+test('with push off, a QR code paid after it was left is noticed, said aloud once, and leaves the waiting list', async ({ page }) => {
+  await pushOff(page);
+  await recordSpeech(page);
+  await signIn(page);
+  const url = await leaveUnpaidQr(page);
+  const payOrderId = url.slice(url.lastIndexOf('/') + 1);
+
+  // The home tab counts it and lists it; its row opens the order, still unpaid.
+  await page.getByRole('button', { name: 'Waiting for payment, 1' }).click();
+  await page.getByRole('button', { name: new RegExp(`^WeChat Pay, \\d\\d:\\d\\d:\\d\\d, \\$12\\.50, ${payOrderId}$`) }).click();
+  await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // It survives a reload of the app (a restart), with its automatic sign-in.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Waiting for payment, 1' })).toBeVisible({ timeout: 20_000 });
+
+  await customerPays(page, url);
+  const notice = page.getByRole('alert', { name: 'Received payment' });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice.getByText(`Received $12.50 from ${STORE}`)).toBeVisible();
+  await expect(notice.getByText(`#${payOrderId}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Waiting for payment/ })).toHaveCount(0);
+  expect(await spoken(page)).toEqual([{ text: 'WeChat Pay received 12 dollars 50', lang: 'en-US' }]);
+
+  await notice.getByRole('button', { name: 'View' }).click();
+  await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+  // Later checks find nothing more to tell.
+  await page.waitForTimeout(6_000);
+  expect(await spoken(page)).toHaveLength(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('in French with push on, the push message and the watch give one notice and one announcement', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app_language', JSON.stringify('fr_CA')));
+  await recordSpeech(page);
+  await signIn(page, { user: "Nom d'utilisateur", password: 'Mot de passe', login: 'CONNEXION', counter: 'Contrer' });
+  await expect(page.getByRole('button', { name: 'Contrer' }).first()).toBeVisible();
+  const url = await leaveUnpaidQr(page, { counter: 'Contrer', qr: 'Code QR WeChat', none: 'Aucun', back: 'Retour', yes: 'Oui' });
+  await expect(page.getByRole('button', { name: 'En attente de paiement, 1' })).toBeVisible();
+
+  await customerPays(page, url);
+  await expect(page.getByRole('alert')).toHaveCount(1, { timeout: 15_000 });
+  // Long enough for the watch's next check of the same order.
+  await page.waitForTimeout(7_000);
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  expect(await spoken(page)).toEqual([{ text: 'WeChat Pay : 12 dollars 50 reçus', lang: 'fr-CA' }]);
+  await expect(page.getByRole('button', { name: /^En attente de paiement/ })).toHaveCount(0);
+});
+
+test('with voice announcements switched off on the Me tab, a payment is noticed but not spoken', async ({ page }) => {
+  await pushOff(page);
+  await recordSpeech(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const voice = page.getByRole('switch', { name: 'Voice announcements', exact: true });
+  await expect(voice).toBeChecked();
+  await voice.click();
+  await expect(voice).not.toBeChecked();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+
+  const url = await leaveUnpaidQr(page);
+  await customerPays(page, url);
+  await expect(page.getByRole('alert', { name: 'Received payment' })).toBeVisible({ timeout: 15_000 });
+  expect(await spoken(page)).toEqual([]);
+});

@@ -1,0 +1,23 @@
+// Speaking a short text aloud in one of the app's languages.
+
+/** A BCP 47 tag the speech engines know: "en-US", "fr-CA", "zh-CN", "zh-TW". */
+export type SpeechLanguage = string;
+
+export interface SpeechAdapter {
+  /** Says `text`; a text still being said is cut off first. Rejects when there is no engine. */
+  speak(text: string, language: SpeechLanguage): Promise<void>;
+}
+
+/** The engine's language for a table name of the app ("zh-Hant" is read in Mandarin). */
+export function speechLanguageOf(tableName: string): SpeechLanguage {
+  switch (tableName) {
+    case 'fr_CA':
+      return 'fr-CA';
+    case 'zh-Hans':
+      return 'zh-CN';
+    case 'zh-Hant':
+      return 'zh-TW';
+    default:
+      return 'en-US';
+  }
+}

@@ -1,0 +1,246 @@
+import { observable, runInAction } from 'mobx';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { OrderModel } from '../models/order';
+import type { PushAdapter, PushMessage } from '../platform/push';
+import { openStore } from '../testing/fakes';
+import { FCMService } from './fcm-service';
+import { orderEvents } from './order-events';
+import { PaymentWatchService, WATCH_FOR_MS } from './payment-watch-service';
+import type { ServerService } from './server-service';
+import { STORAGE_KEYS, type StorageService } from './storage-service';
+import { UserData } from './user-data';
+import type { Merchant } from '../models/merchant';
+
+const T0 = Date.UTC(2026, 0, 15, 17, 0, 0);
+
+/** A gateway whose orders the test pays by hand. */
+function fakeGateway() {
+  const status = new Map<string, number>();
+  const calls: { id: string; at: number; quiet: boolean }[] = [];
+  const server = {
+    getOrder: jest.fn(async (id: string, opts?: { quiet?: boolean }) => {
+      calls.push({ id, at: Date.now(), quiet: opts?.quiet === true });
+      const s = status.get(id);
+      return s === undefined ? null : OrderModel.fromJson({ payOrderId: id, channelId: 'WX_NATIVE', amount: 1438, status: s, refundable: 1438 });
+    }),
+    refreshOrders: jest.fn(),
+  };
+  return { server, status, calls };
+}
+
+describe('PaymentWatchService', () => {
+  let storage: StorageService;
+  let gateway: ReturnType<typeof fakeGateway>;
+  let spoken: { text: string; language: string }[];
+  let notices: { body: string; id: string; title: string }[];
+  let signedIn: { value: boolean };
+  let watch: PaymentWatchService;
+
+  async function start(values: Record<string, unknown> = {}, { notify = true } = {}) {
+    registry.clear();
+    ({ storage } = await openStore(values));
+    const userData = new UserData('http://127.0.0.1');
+    userData.currentMerchant = { storeName: 'Maple Tea House Robson' } as unknown as Merchant;
+    registry.put(UserData, userData);
+    gateway = fakeGateway();
+    spoken = [];
+    notices = [];
+    watch = new PaymentWatchService({
+      storage,
+      server: gateway.server as unknown as ServerService,
+      speech: { speak: async (text, language) => void spoken.push({ text, language }) },
+      notify: (body, id, title) => (notices.push({ body, id, title }), notify),
+      signedIn: () => signedIn.value,
+    }).init();
+    return watch;
+  }
+
+  const create = (payOrderId: string, status: number | null = 0, channelId = 'WX_NATIVE') =>
+    orderEvents.created({ payOrderId, channelId, amount: 1438, status });
+  const kept = () => storage.pendingPayments.map((p) => p.payOrderId);
+  const checksOf = (id: string) => gateway.calls.filter((c) => c.id === id).map((c) => (c.at - T0) / 1000);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: T0 });
+    signedIn = observable({ value: true });
+  });
+  afterEach(() => {
+    watch?.dispose();
+    jest.useRealTimers();
+  });
+
+  test('checks every 5 s for 2 minutes, then every 30 s, and drops the order at 30 minutes', async () => {
+    await start();
+    create('P1');
+    expect(kept()).toEqual(['P1']);
+    await jest.advanceTimersByTimeAsync(WATCH_FOR_MS + 60_000);
+    const at = checksOf('P1');
+    expect(at.slice(0, 3)).toEqual([5, 10, 15]);
+    expect(at.filter((s) => s <= 120)).toHaveLength(24);
+    expect(at.filter((s) => s > 120).slice(0, 3)).toEqual([150, 180, 210]);
+    expect(Math.max(...at)).toBeLessThan(WATCH_FOR_MS / 1000);
+    // In the background a missing order is not toasted.
+    expect(gateway.calls.every((c) => c.quiet)).toBe(true);
+    expect(kept()).toEqual([]);
+    expect(watch.count).toBe(0);
+  });
+
+  test('a payment found late gets the notice and is said aloud once; the later push gives none', async () => {
+    await start();
+    create('P1');
+    create('P2');
+    await jest.advanceTimersByTimeAsync(60_000);
+    gateway.status.set('P1', 2);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(notices).toEqual([{ title: 'Received payment', body: 'Received $14.38 from Maple Tea House Robson', id: 'P1' }]);
+    expect(spoken).toEqual([{ text: 'WeChat Pay received 14 dollars 38', language: 'en-US' }]);
+    expect(gateway.server.refreshOrders).toHaveBeenCalledTimes(1);
+    expect(kept()).toEqual(['P2']);
+    // The gateway's push message about the same payment arrives after the watch.
+    expect(watch.pushPaid('P1')).toBe(true);
+    expect(spoken).toHaveLength(1);
+  });
+
+  test('a push message first takes the order off the watch, so the watch gives no notice', async () => {
+    await start();
+    create('P1');
+    expect(watch.pushPaid('P1')).toBe(false);
+    watch.noticeShown('P1');
+    gateway.status.set('P1', 2);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(notices).toEqual([]);
+    expect(checksOf('P1')).toEqual([]);
+    expect(spoken.map((s) => s.text)).toEqual(['WeChat Pay received 14 dollars 38']);
+  });
+
+  test('a notice the open screen holds back leaves the push free to give it', async () => {
+    await start({}, { notify: false });
+    create('P1');
+    gateway.status.set('P1', 3);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(notices).toHaveLength(1);
+    expect(watch.pushPaid('P1')).toBe(false);
+  });
+
+  test('the list survives a restart and is checked at once; nothing is checked while signed out; sign-out clears it', async () => {
+    await start({ [STORAGE_KEYS.pendingPayments]: [{ payOrderId: 'OLD', channelId: 'ALIPAY_QR', amount: 500, createdAt: T0 - 10 * 60_000 }, { bad: 1 }] });
+    expect(watch.entries.map((e) => e.payOrderId)).toEqual(['OLD']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(checksOf('OLD')).toEqual([0]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(checksOf('OLD')).toEqual([0, 30]);
+
+    runInAction(() => (signedIn.value = false));
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(checksOf('OLD')).toEqual([0, 30]);
+    runInAction(() => (signedIn.value = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(checksOf('OLD')).toEqual([0, 30, 150]);
+
+    watch.clear();
+    expect(storage.read(STORAGE_KEYS.pendingPayments)).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(checksOf('OLD')).toHaveLength(3);
+  });
+
+  test.each<[string, number | null, string, boolean]>([
+    ['a scanned code paid at once', 2, 'WX_MICROPAY', false],
+    ['a scanned code refused at once', 4, 'WX_MICROPAY', false],
+    ['a scanned code still paying', 1, 'WX_MICROPAY', true],
+    ['a shown QR code', 0, 'ALIPAY_QR', true],
+  ])('%s: watched %s', async (_label, status, channelId, watched) => {
+    await start();
+    create('P1', status, channelId);
+    expect(watch.has('P1')).toBe(watched);
+  });
+
+  test('a failed scan leaves the watch; a failed try at a shown QR code does not', async () => {
+    await start();
+    create('SCAN', 1, 'WX_MICROPAY');
+    create('QR', 0, 'WX_NATIVE');
+    gateway.status.set('SCAN', 4);
+    gateway.status.set('QR', 4);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(kept()).toEqual(['QR']);
+    expect(notices).toEqual([]);
+  });
+
+  test('its own screen saw it paid: said once from what the app created, with the switch off not at all', async () => {
+    await start();
+    create('P1', 2, 'ALIPAY_MICROPAY');
+    watch.paidOnScreen('P1');
+    watch.paidOnScreen('P1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(spoken.map((s) => s.text)).toEqual(['Alipay received 14 dollars 38']);
+    expect(gateway.server.getOrder).not.toHaveBeenCalled();
+
+    storage.saveVoiceAnnouncements(false);
+    create('P2', 2, 'ALIPAY_MICROPAY');
+    watch.paidOnScreen('P2');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(spoken).toHaveLength(1);
+  });
+});
+
+describe('push messages and the watch together', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('one notice between them, whichever comes first', async () => {
+    jest.useFakeTimers({ now: T0 });
+    registry.clear();
+    void navigator.offAllNamed('/');
+    const { storage } = await openStore();
+    const userData = new UserData('http://127.0.0.1');
+    userData.currentMerchant = { storeName: 'Shop' } as unknown as Merchant;
+    registry.put(UserData, userData);
+    const gateway = fakeGateway();
+    let deliver: (m: PushMessage) => void = () => undefined;
+    const push: PushAdapter = {
+      enabled: () => true,
+      initialize: async () => undefined,
+      requestPermission: async () => 'authorized',
+      getToken: async () => null,
+      onTokenRefresh: () => () => undefined,
+      getInitialMessage: async () => null,
+      onMessage: (l) => ((deliver = l), () => undefined),
+      onNotificationOpenedApp: () => () => undefined,
+    };
+    const showNotice = jest.fn(async () => false);
+    const server = { ...gateway.server, registerFcm: jest.fn(), cancelFcm: jest.fn(), ajaxGet: jest.fn() };
+    const fcm = await new FCMService({ push, server: server as unknown as ServerService, showNotice }).init();
+    const watch = registry.put(
+      PaymentWatchService,
+      new PaymentWatchService({
+        storage,
+        server: server as unknown as ServerService,
+        speech: { speak: async () => undefined },
+        notify: (b, id, t) => fcm.canShowNotification(b, id, t),
+        signedIn: () => true,
+      }).init(),
+    );
+    const message = (id: string, amount = '$14.38') => ({ data: { title: 'Received payment', body: `Received ${amount} from Shop`, payorderId: id, amount } });
+
+    // Push first, then the watch's next check.
+    orderEvents.created({ payOrderId: 'A', channelId: 'WX_NATIVE', amount: 1438, status: 0 });
+    gateway.status.set('A', 2);
+    deliver(message('A'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    // The watch first, then the push.
+    orderEvents.created({ payOrderId: 'B', channelId: 'WX_NATIVE', amount: 1438, status: 0 });
+    gateway.status.set('B', 2);
+    await jest.advanceTimersByTimeAsync(10_000);
+    deliver(message('B'));
+    // A refund of a noticed payment is news of its own.
+    deliver(message('B', '-$1.00'));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(showNotice.mock.calls.map((c) => (c as unknown[])[2])).toEqual(['A', 'B', 'B']);
+    expect(showNotice.mock.calls.map((c) => (c as unknown[])[1])).toEqual([
+      'Received $14.38 from Shop',
+      'Received $14.38 from Shop',
+      'Received -$1.00 from Shop',
+    ]);
+    watch.dispose();
+  });
+});
