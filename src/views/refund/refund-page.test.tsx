@@ -8,6 +8,7 @@ import { BioAuth } from '../../services/bio-auth';
 import { FCMService } from '../../services/fcm-service';
 import { ServerService } from '../../services/server-service';
 import { openStore } from '../../testing/fakes';
+import { expectHiddenPasswordInput } from '../../testing/password-input';
 import { BASE_ROUTE, push, renderRoutes, settle } from '../../testing/screen-harness';
 import { OrderPage } from '../order/order-page';
 import { ManualRefundPage } from './manual-refund-page';
@@ -156,7 +157,7 @@ describe('RefundPage', () => {
   test('the password can be shown and hidden', async () => {
     await openRefund();
     await type('Password', 'secret1');
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expectHiddenPasswordInput(screen.getByLabelText('Password'));
     await press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     await press(screen.getByRole('button', { name: 'Hide password' }));

@@ -103,6 +103,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
             secureTextEntry={!c.showPassword}
             autoCapitalize="none"
             autoCorrect={false}
+            spellCheck={false}
             editable={!c.submitting}
             error={!!c.passwordError}
             style={[styles.field, { backgroundColor: theme.app.cardColor }]}

@@ -3,6 +3,7 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ServerService } from '../../services/server-service';
 import { openStore } from '../../testing/fakes';
+import { expectHiddenPasswordInput } from '../../testing/password-input';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { ResetPasswordController, validateConfirmPassword, validateNewPassword, validateOldPassword } from './reset-password-controller';
 import { ResetPasswordPage } from './reset-password-page';
@@ -128,7 +129,7 @@ describe('ResetPasswordPage', () => {
 
   test('the eye button shows the text in clear', async () => {
     await open();
-    expect(screen.getByLabelText('Old password').props.secureTextEntry).toBe(true);
+    for (const label of ['Old password', 'New password', 'Confirm password']) expectHiddenPasswordInput(screen.getByLabelText(label));
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Show password')[0]);
     });

@@ -7,7 +7,6 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
 import { ResetPasswordController } from './reset-password-controller';
-import { isAndroid } from '../../platform/env';
 
 const GREEN = '#4CAF50';
 
@@ -32,11 +31,12 @@ const PasswordField = observer(function PasswordField({ hint, icon, value, shown
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChange}
+        // The default keyboard: a visible-password one would drop Android's password input class.
         secureTextEntry={!shown}
         editable={!readOnly}
         autoCapitalize="none"
         autoCorrect={false}
-        keyboardType={isAndroid ? 'visible-password' : 'default'}
+        spellCheck={false}
         underlineColor="transparent"
         activeUnderlineColor="transparent"
         error={Boolean(error)}

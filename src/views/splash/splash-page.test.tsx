@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '../../core/navigator';
 import { url } from '../../platform/url';
 import { BioAuth } from '../../services/bio-auth';
+import { expectHiddenPasswordInput } from '../../testing/password-input';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { HomePage } from '../home/home-page';
 import { fakeBiometrics, openWorld, recordOf, type LoginOutcome } from '../home/home-test-kit';
@@ -37,6 +38,7 @@ describe('sign-in form', () => {
     const { server } = await start();
     expect(screen.getByText('Tovana Login')).toBeTruthy();
     expect(screen.getByLabelText('Username').props.value).toBe('');
+    expectHiddenPasswordInput(screen.getByLabelText('Password'));
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect(server.login).not.toHaveBeenCalled();
   });

@@ -133,10 +133,11 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         accessibilityLabel={tr('Password')}
         value={c.password}
         onChangeText={(t) => c.setPassword(t)}
+        // The default keyboard: a visible-password one would drop Android's password input class.
         secureTextEntry={!c.passwordVisible}
-        keyboardType="visible-password"
         autoCapitalize="none"
         autoCorrect={false}
+        spellCheck={false}
         autoComplete="password"
         error={c.passwordError !== null}
         style={[field.style, styles.second]}
