@@ -61,6 +61,11 @@ export class PushHub {
     if (r && r.mchid === mchid) this.registrations.delete(token);
   }
 
+  /** The registered tokens and their merchants, as [token, mchid] pairs. */
+  registered(): [string, string][] {
+    return [...this.registrations].map(([token, r]) => [token, r.mchid]);
+  }
+
   isRegistered(token: string): boolean {
     return this.registrations.has(token);
   }

@@ -160,6 +160,10 @@ export class SandboxStore {
     return this.codes.get(code);
   }
 
+  get codesUsed(): number {
+    return this.codes.size;
+  }
+
   useCode(code: string, payOrderId: string): void {
     this.codes.set(code, payOrderId);
   }
