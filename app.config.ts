@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readDeploymentSettings } = require('./src/config/defaults.js') as typeof import('./src/config/defaults');
+const { checkReleaseSettings, readDeploymentSettings } = require('./src/config/defaults.js') as typeof import('./src/config/defaults');
 
 // Deployment settings are read once here, from TOVANA_* variables, and reach the app as `extra`.
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings(process.env);
   const settings = readDeploymentSettings(process.env);
   const googleServicesFile = process.env.TOVANA_GOOGLE_SERVICES_FILE;
   const plugins: ExpoConfig['plugins'] = [

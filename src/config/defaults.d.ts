@@ -17,3 +17,8 @@ export interface DeploymentSettings {
 }
 
 export declare function readDeploymentSettings(env: Record<string, string | undefined>): DeploymentSettings;
+
+export declare const RELEASE_SETTINGS: readonly string[];
+
+/** Throws, naming every missing release setting, when TOVANA_RELEASE=1 and one is not set. */
+export declare function checkReleaseSettings(env: Record<string, string | undefined>): void;

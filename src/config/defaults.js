@@ -35,4 +35,36 @@ function readDeploymentSettings(env) {
   };
 }
 
-module.exports = { SANDBOX_PORT_DEFAULT, readDeploymentSettings };
+/** What a release build must be given: without them it would talk to the sandbox with its keys. */
+const RELEASE_SETTINGS = [
+  'TOVANA_GATEWAY_URL',
+  'TOVANA_INVOICE_ORIGIN',
+  'TOVANA_IP_LOOKUP_URL',
+  'TOVANA_RESET_PASSWORD_URL',
+  'TOVANA_APP_SIGN_KEY',
+  'TOVANA_DES_KEY',
+  'TOVANA_DES_IV',
+];
+
+/** @param {Record<string, string | undefined>} env */
+function isReleaseBuild(env) {
+  return env.TOVANA_RELEASE === '1' || env.TOVANA_RELEASE === 'true';
+}
+
+/**
+ * Stops a release build (TOVANA_RELEASE=1) that lacks a deployment setting, naming every
+ * missing one at once; other builds keep the sandbox defaults.
+ * @param {Record<string, string | undefined>} env
+ */
+function checkReleaseSettings(env) {
+  if (!isReleaseBuild(env)) return;
+  const missing = RELEASE_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build (TOVANA_RELEASE=1) needs every deployment setting; not set: ${missing.join(', ')}. ` +
+        'Set them in the build environment, or build without TOVANA_RELEASE to use the sandbox.',
+    );
+  }
+}
+
+module.exports = { SANDBOX_PORT_DEFAULT, RELEASE_SETTINGS, readDeploymentSettings, checkReleaseSettings };
