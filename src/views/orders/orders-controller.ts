@@ -6,7 +6,10 @@ import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
 import { tr, TranslationService } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
+import { ordersCsv, ordersCsvFileName } from '../../models/orders-csv';
+import { share as platformShare, type ShareAdapter } from '../../platform/share';
 import { ServerService, smallToast } from '../../services/server-service';
+import { UserData } from '../../services/user-data';
 import { defaultRange, detailIdOf, formatDay, parseDay, pickerLocale, withPickedDay, type RangeEnd } from './order-range';
 
 /** What the page's date picker shows while it is open. */
@@ -24,6 +27,9 @@ export interface OrdersControllerOptions {
   routeKey?: string;
   now?: Date;
   languageCode?: string;
+  share?: ShareAdapter;
+  /** IANA zone of the exported times; the phone's own when absent. */
+  timeZone?: string;
 }
 
 export class OrdersController {
@@ -43,13 +49,18 @@ export class OrdersController {
   searchEnd = '';
   drawerOpen = false;
   datePicker: DatePickerRequest | null = null;
+  exporting = false;
 
+  private readonly share: ShareAdapter;
+  private readonly timeZone: string;
   private loadSeq = 0;
   private closed = false;
   // The gateway client's refresh after a refund or a push message: a silent reload.
   private readonly reload = () => this.getOrders();
 
-  constructor({ routeKey = '', now = new Date(), languageCode }: OrdersControllerOptions = {}) {
+  constructor({ routeKey = '', now = new Date(), languageCode, share, timeZone }: OrdersControllerOptions = {}) {
+    this.share = share ?? platformShare;
+    this.timeZone = timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
     const range = defaultRange(now);
     this.defaultStart = range.start;
     this.defaultEnd = range.end;
@@ -66,6 +77,7 @@ export class OrdersController {
       searchEnd: observable,
       drawerOpen: observable,
       datePicker: observableRef,
+      exporting: observable,
       clearSearch: action,
       openDrawer: action,
       closeDrawer: action,
@@ -191,6 +203,37 @@ export class OrdersController {
   search(): Promise<void> {
     this.closeDrawer();
     return this.getOrders(true, false);
+  }
+
+  /**
+   * Writes the range in force, every page of it, as a CSV file: shared on the phone,
+   * downloaded in the browser. A list still arriving is asked for again, whole.
+   */
+  async exportCsv(): Promise<void> {
+    if (this.exporting) return;
+    runInAction(() => (this.exporting = true));
+    try {
+      const start = this.rangeStart;
+      const end = this.rangeEnd;
+      const complete = this.loaded && !this.loading && !this.morePages;
+      const orders = complete ? this.orders : await registry.find(ServerService).getOrders(end, start);
+      if (this.closed) return;
+      if (!orders) {
+        await smallToast(tr('Network Error'));
+        return;
+      }
+      const text = ordersCsv(orders, tr, this.timeZone);
+      const mchId = registry.maybeFind(UserData)?.currentMerchant?.mchid ?? '';
+      await this.share.export(
+        { name: ordersCsvFileName(mchId, start, end), mimeType: 'text/csv', data: new TextEncoder().encode(text) },
+        tr('Export'),
+      );
+    } catch (e) {
+      console.log('export failed', String(e));
+      await smallToast();
+    } finally {
+      runInAction(() => (this.exporting = false));
+    }
   }
 
   openOrder(order: OrderModel): void {

@@ -9,6 +9,11 @@ import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { OrdersController } from './orders-controller';
 import { OrdersPage } from './orders-page';
+import { share } from '../../platform/share';
+import { UserData } from '../../services/user-data';
+import type { Merchant } from '../../models/merchant';
+
+jest.mock('../../platform/share', () => ({ share: { share: jest.fn(), export: jest.fn(async () => 'shared') } }));
 
 const payment = (id: string, extra: Record<string, unknown> = {}) =>
   OrderModel.fromJson({ payOrderId: id, channelId: 'WX_MICROPAY', amount: 1000, refundable: 1000, createDate: Date.UTC(2025, 4, 1, 15), ...extra });
@@ -229,5 +234,57 @@ describe('OrdersPage', () => {
     expect(screen.getByText('P1')).toBeTruthy();
     expect(screen.getByText('P2')).toBeTruthy();
     expect(screen.getByText('2025-05-01')).toBeTruthy();
+  });
+});
+
+describe('export', () => {
+  const exported = () => {
+    const [file, title] = jest.mocked(share.export).mock.calls[jest.mocked(share.export).mock.calls.length - 1];
+    const bytes = file.data as Uint8Array;
+    return { name: file.name, mimeType: file.mimeType, title, bom: [...bytes.slice(0, 3)], text: new TextDecoder().decode(bytes.slice(3)) };
+  };
+
+  test('writes the range in force as a CSV file named after the merchant and the range', async () => {
+    const c = await open([payment('P1'), payment('P2', { payType: 'refund', remarks: '-1' })]);
+    registry.put(UserData, Object.assign(new UserData('http://127.0.0.1'), { currentMerchant: { mchid: '1000231' } as unknown as Merchant }));
+    await press(screen.getByRole('button', { name: 'Export' }));
+    await settle();
+    const file = exported();
+    expect([file.name, file.mimeType, file.title]).toEqual([`Tovana_1000231_${c.defaultStart}_${c.defaultEnd}.csv`, 'text/csv', 'Export']);
+    expect(file.bom).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = file.text.split('\r\n');
+    expect(lines[0]).toBe('Time,Pay Order ID,Type,Method,Amount (CAD),Wallet amount,Wallet currency,Tip,Refunded,Status,Operator,Remarks');
+    expect(lines.slice(1, 3).map((l) => l.split(',').slice(1, 5))).toEqual([
+      ['P1', 'Payment', 'WeChat Pay', '10.00'],
+      ['P2', 'Refund', 'WeChat Pay', '10.00'],
+    ]);
+    expect(lines[2].endsWith(",'-1")).toBe(true);
+    // The list shown is not asked for again.
+    expect(getOrders).toHaveBeenCalledTimes(1);
+  });
+
+  test('while later pages are still arriving, the whole range is asked for again', async () => {
+    registry.clear();
+    screenRefresh.clear();
+    await openStore();
+    getOrders = jest
+      .fn()
+      .mockImplementationOnce((_end: string, _start: string, paging: OrderPaging) => {
+        paging.onPage?.([payment('P1')]);
+        return new Promise(() => undefined);
+      })
+      .mockResolvedValueOnce([payment('P1'), payment('P2'), payment('P3')]);
+    registry.put(ServerService, { getOrders } as unknown as ServerService);
+    await renderRoutes({ '/orders': OrdersPage });
+    await push('/orders');
+    await settle();
+    await press(screen.getByRole('button', { name: 'Export' }));
+    await settle();
+    expect(exported().text.split('\r\n').filter((l) => /^\d{4}-/.test(l))).toHaveLength(3);
+  });
+
+  test('an empty list cannot be exported', async () => {
+    await open([]);
+    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
   });
 });

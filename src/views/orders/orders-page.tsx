@@ -111,6 +111,22 @@ export const OrdersPage = observer(function OrdersPage() {
         title={tr('Orders')}
         showBack={navigator.routes.length > 1}
         actions={
+          <>
+          {c.exporting ? (
+            <View style={styles.exporting} accessible accessibilityRole="progressbar" accessibilityLabel={tr('Export')}>
+              <ActivityIndicator size={20} color={theme.app.onTopBar} />
+            </View>
+          ) : (
+            <Appbar.Action
+              icon="file-export-outline"
+              containerColor="transparent"
+              color={theme.app.onTopBar}
+              disabled={c.orders.length === 0}
+              onPress={() => void c.exportCsv()}
+              accessibilityLabel={tr('Export')}
+              style={iconTouch}
+            />
+          )}
           <Appbar.Action
             icon="menu"
             containerColor="transparent"
@@ -119,6 +135,7 @@ export const OrdersPage = observer(function OrdersPage() {
             accessibilityLabel={tr('Search Orders')}
             style={iconTouch}
           />
+          </>
         }
       >
         <OrdersBody c={c} />
@@ -131,6 +148,7 @@ export const OrdersPage = observer(function OrdersPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  exporting: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { paddingVertical: 16, alignItems: 'center' },
   bar: {
