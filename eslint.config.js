@@ -11,6 +11,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
   },
+  // Every app log line goes through utils/log, which keeps secrets out of it.
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'], rules: { 'no-console': 'error' } },
   // jest.mock factories must require their modules.
   { files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // Playwright fixtures call `use`, which is not React's hook.

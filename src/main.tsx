@@ -7,6 +7,7 @@ import { registry } from './core/registry';
 import { TranslationService } from './i18n/translation-service';
 import { orientation } from './platform/orientation';
 import { AllServiceBinding } from './services/all-service-binding';
+import { log } from './utils/log';
 
 let started: Promise<void> | undefined;
 
@@ -33,7 +34,7 @@ function Root() {
   useEffect(() => {
     startUp().then(
       () => setReady(true),
-      (e) => console.log('start-up failed', String(e)),
+      (e) => log('start-up failed', e),
     );
   }, []);
   return ready ? <TovanaApp /> : null;

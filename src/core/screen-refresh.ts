@@ -1,6 +1,8 @@
 // Open screens that other code asks to reload: the home tab, the order list and the order
 // detail. A screen's controller registers its hook when it starts and removes it when its
 // route closes, so "has a hook" means "the screen is open".
+import { log } from '../utils/log';
+
 export type RefreshScreen = 'home' | 'orders' | 'order';
 
 export type RefreshHook = (...args: any[]) => unknown;
@@ -37,7 +39,7 @@ export class ScreenRefresh {
     const list = this.hooks.get(name);
     const hook = list?.[list.length - 1];
     if (!hook) return false;
-    const failed = (e: unknown) => console.log(`refresh of ${name} failed: ${String(e)}`);
+    const failed = (e: unknown) => log(`refresh of ${name} failed: ${String(e)}`);
     try {
       const result = hook(...args);
       if (result instanceof Promise) result.catch(failed);

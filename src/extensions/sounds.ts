@@ -1,8 +1,9 @@
 import { sound } from '../platform/sound';
+import { log } from '../utils/log';
 
 /** The short beep after a scan; a failure is only logged. */
 export function playCameraSound(): void {
-  sound.beep().catch((e) => console.log('beep failed', String(e)));
+  sound.beep().catch((e) => log('beep failed', e));
 }
 
 /** The hook run when a payment is confirmed; it plays nothing. */

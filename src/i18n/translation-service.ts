@@ -4,6 +4,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import { phoneLocale } from '../platform/locale';
 import { StorageService } from '../services/storage-service';
+import { log } from '../utils/log';
 import {
   deviceLocale,
   fallbackLocale,
@@ -26,7 +27,7 @@ class TranslationServiceImpl {
   }
 
   get deviceLocale(): AppLocale | null {
-    return deviceLocale(phoneLocale.tags(), (line) => console.log(line));
+    return deviceLocale(phoneLocale.tags(), log);
   }
 
   get initialLocale(): AppLocale {

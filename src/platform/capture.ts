@@ -2,6 +2,7 @@
 // same call draws the element's DOM through html2canvas-pro.
 import type React from 'react';
 import { captureRef } from 'react-native-view-shot';
+import { log } from '../utils/log';
 
 export const capture = {
   /** The PNG of the view behind `target`, or null when it cannot be captured. */
@@ -11,7 +12,7 @@ export const capture = {
       const data = await captureRef(target as Parameters<typeof captureRef>[0], { format: 'png', result: 'base64' });
       return data ? data : null;
     } catch (e) {
-      console.log(`capture failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`capture failed: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     }
   },

@@ -1,5 +1,6 @@
 // The system clipboard (the browser's on the web).
 import * as Clipboard from 'expo-clipboard';
+import { log } from '../utils/log';
 
 export const clipboard = {
   /** True when the text reached the clipboard. */
@@ -7,7 +8,7 @@ export const clipboard = {
     try {
       return await Clipboard.setStringAsync(text);
     } catch (e) {
-      console.log('clipboard unavailable', String(e));
+      log('clipboard unavailable', e);
       return false;
     }
   },

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { log } from '../utils/log';
 
 export const orientation = {
   async lockPortrait(): Promise<void> {
@@ -6,7 +7,7 @@ export const orientation = {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     } catch (e) {
       // Desktop browsers cannot lock; the layout is portrait regardless.
-      console.log('orientation lock unavailable', String(e));
+      log('orientation lock unavailable', e);
     }
   },
 };

@@ -4,6 +4,7 @@
 // the app.
 import { settings } from '../config/settings';
 import type { PushAdapter, PushMessage } from './push-types';
+import { log } from '../utils/log';
 
 export type { PushAdapter, PushMessage, PushPermission } from './push-types';
 
@@ -72,7 +73,7 @@ function openStream(): void {
       stream.onmessage = deliver;
     },
     (e) => {
-      console.log('push stream unavailable', String(e));
+      log('push stream unavailable', e);
       setTimeout(openStream, RETRY_MS);
     },
   );

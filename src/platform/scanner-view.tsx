@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { throttleDetections, type Barcode, type ScannerController } from './scanner-controller';
+import { log } from '../utils/log';
 
 /** "All formats": every type the camera library can read. */
 export const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -39,7 +40,7 @@ export const ScannerView = observer(function ScannerView({ controller, onDetect,
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) {
-      requestPermission().catch((e) => console.log('camera permission request failed', String(e)));
+      requestPermission().catch((e) => log('camera permission request failed', e));
     }
   }, [permission, requestPermission]);
 

@@ -3,6 +3,7 @@
 // only ciphertext and a key that no script can read out. Where Web Crypto or IndexedDB is
 // missing, records live in memory only and the next start signs in by hand.
 import type { SecureAdapter } from './secure-store-types';
+import { log as writeLog } from '../utils/log';
 
 export type * from './secure-store-types';
 
@@ -73,7 +74,7 @@ export function createWebSecureStore({
   subtle = globalThis.crypto?.subtle ?? null,
   randomBytes = (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
   vault = indexedDbVault() ?? null,
-  log = (line) => console.log(line),
+  log = writeLog,
 }: WebSecureStoreDeps = {}): SecureAdapter {
   const memory = new Map<string, string>();
   let keyPromise: Promise<CryptoKey | undefined> | undefined;

@@ -1,6 +1,7 @@
 // Opening an address with the system's handler (browser, dialler, maps).
 import { Linking } from 'react-native';
 import type { UrlAdapter } from './url-types';
+import { log } from '../utils/log';
 
 export type * from './url-types';
 
@@ -20,7 +21,7 @@ export const url: UrlAdapter = {
       await Linking.openURL(address);
       return true;
     } catch (e) {
-      console.log('no handler for an address', String(e));
+      log('no handler for an address', e);
       return false;
     }
   },

@@ -6,6 +6,7 @@ import { PaymentWatchService } from './payment-watch-service';
 import { ServerService, type ServerLoginResult } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
+import { log } from '../utils/log';
 
 /** The sign-in result of `ServerService.login`; a successful sign-in also tells whether the
  * operator or password differs from the remembered one. */
@@ -26,7 +27,7 @@ export class AuthService {
     const result: LoginResult = await this.server.login(jsonData, password, username);
     if (result.status === 'success' && result.merchant instanceof Merchant && typeof result.user === 'string') {
       this.userData.currentMerchant = result.merchant;
-      this.fcm.registerFcmToken().catch((e) => console.log('push registration failed', String(e)));
+      this.fcm.registerFcmToken().catch((e) => log('push registration failed', e));
       result.isNew = this.saveUserIsNew(result.user);
     }
     return result;
@@ -44,7 +45,7 @@ export class AuthService {
 
   logout(): void {
     // The cancellation builds its request now, while the merchant is still known.
-    this.fcm.cancelFcmToken().catch((e) => console.log('push cancellation failed', String(e)));
+    this.fcm.cancelFcmToken().catch((e) => log('push cancellation failed', e));
     this.storage.clearUserData();
     registry.maybeFind(PaymentWatchService)?.clear();
     this.userData.currentMerchant = null;

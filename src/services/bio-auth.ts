@@ -2,6 +2,7 @@
 // texts. Stateless apart from the client and the kind, both kept for the process.
 import { tr } from '../i18n/translation-service';
 import { biometrics, type BiometricPromptTexts, type BiometricsAdapter } from '../platform/biometrics';
+import { log } from '../utils/log';
 
 /** "finger", "face", "iris", or "" when none is known. */
 export type BioType = 'finger' | 'face' | 'iris' | '';
@@ -57,7 +58,7 @@ export class BioAuth {
       if (!(await BioAuth.client.isDeviceSupported())) return false;
       return (await BioAuth.client.canCheckBiometrics()) === true;
     } catch (e) {
-      console.log('biometric check failed', String(e));
+      log('biometric check failed', e);
       return false;
     }
   }
@@ -78,7 +79,7 @@ export class BioAuth {
       if (kinds.includes('iris')) return 'iris';
       return '';
     } catch (e) {
-      console.log('biometric kinds unavailable', String(e));
+      log('biometric kinds unavailable', e);
       return '';
     }
   }
@@ -96,7 +97,7 @@ export class BioAuth {
       });
       return passed === true;
     } catch (e) {
-      console.log('biometric check failed', String(e));
+      log('biometric check failed', e);
       return null;
     }
   }

@@ -10,6 +10,7 @@ import { showPushNoticeDialog } from './push-notice-dialog';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
+import { log } from '../utils/log';
 
 /** How long a message about an order the app itself has just refunded is ignored. */
 export const TEMP_ORDER_MS = 15_000;
@@ -86,13 +87,13 @@ export class FCMService {
 
   async init(): Promise<this> {
     if (!this.push.enabled()) {
-      console.log('push is off: this build has no push configuration');
+      log('push is off: this build has no push configuration');
       return this;
     }
     await this.push.initialize();
     try {
       const permission = await this.push.requestPermission();
-      console.log(
+      log(
         permission === 'authorized'
           ? 'User granted permission'
           : permission === 'provisional'
@@ -101,24 +102,24 @@ export class FCMService {
       );
       this.push.getToken().then(
         (token) => token && this.setToken(token),
-        (e) => console.log('push token unavailable', String(e)),
+        (e) => log('push token unavailable', e),
       );
       this.push.onTokenRefresh((token) => this.setToken(token));
       this.push.getInitialMessage().then(
         (message) => this.setInitialPayOrderId(message),
-        (e) => console.log('launching push message unavailable', String(e)),
+        (e) => log('launching push message unavailable', e),
       );
       this.push.onMessage((message) => this.handleInappMessage(message));
       this.push.onNotificationOpenedApp((message) => this.handleOpenedApp(message));
     } catch (e) {
-      console.log('push set-up failed', String(e));
+      log('push set-up failed', e);
     }
     return this;
   }
 
   setToken(token: string): void {
     this.token = token;
-    this.registerFcmToken().catch((e) => console.log('push registration failed', String(e)));
+    this.registerFcmToken().catch((e) => log('push registration failed', e));
   }
 
   /** Registers the token for the signed-in operator; false when there is none or nobody is signed in. */

@@ -29,6 +29,7 @@ import { getErrorMessage, smallToast } from './server/messages';
 import { orderEvents } from './order-events';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
+import { log } from '../utils/log';
 
 export { getErrorMessage, smallToast } from './server/messages';
 export type { SentRefund } from './server/refund-match';
@@ -122,8 +123,6 @@ function pathOf(pathAndQuery: string): string {
   const i = pathAndQuery.indexOf('?');
   return i < 0 ? pathAndQuery : pathAndQuery.slice(0, i);
 }
-
-const log = (line: string) => console.log(line);
 
 /** Tells the order's watchers about an order the gateway accepted. */
 function announceCreated(answer: JsonObject, channelId: string, amount: number): void {

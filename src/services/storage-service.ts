@@ -3,6 +3,7 @@
 // record lives in the secure store under the same key.
 import { kv, type KvAdapter } from '../platform/kv';
 import { secureStore, type SecureAdapter } from '../platform/secure-store';
+import { log } from '../utils/log';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -239,6 +240,6 @@ export class StorageService {
   }
 
   private enqueue(op: () => Promise<void>): void {
-    this.queue = this.queue.then(op).catch((e) => console.log('store write failed', String(e)));
+    this.queue = this.queue.then(op).catch((e) => log('store write failed', e));
   }
 }

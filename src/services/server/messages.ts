@@ -2,6 +2,7 @@
 import type { TranslationKey } from '../../i18n/lookup';
 import { tr } from '../../i18n/translation-service';
 import { toast, type ToastPosition } from '../../platform/toast';
+import { log } from '../../utils/log';
 
 const STATUS_KEYS: Record<number, TranslationKey> = {
   400: 'Error 400',
@@ -48,5 +49,5 @@ export function smallToast(message?: unknown, { position = 'center' }: { positio
   const text = toastText(message);
   const shown = queue.then(() => toast.show(text, position));
   queue = shown.catch(() => undefined);
-  return shown.catch((e) => console.log(`toast failed: ${String(e)}`));
+  return shown.catch((e) => log(`toast failed: ${String(e)}`));
 }

@@ -9,6 +9,7 @@ import { url as platformUrl } from '../../platform/url';
 import { ServerService } from '../../services/server-service';
 import { UtilService, type AddressModel } from '../../services/util-service';
 import { QrDialog } from './qr-dialog';
+import { log } from '../../utils/log';
 
 export type QrKind = 'service' | 'official';
 
@@ -83,7 +84,7 @@ export class AboutUsController {
       if (!png) void this.server.smallToast();
       else await this.server.saveImage(png, `Tovana_${kind}`);
     } catch (e) {
-      console.log('QR card not saved', String(e));
+      log('QR card not saved', e);
       void this.server.smallToast();
     } finally {
       runInAction(() => (this.isSaving = false));

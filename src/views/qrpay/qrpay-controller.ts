@@ -14,6 +14,7 @@ import type { PayArgs } from '../../routes/route-params';
 import { readPayArgs } from '../qrscan/amount-texts';
 import { openAlert, type OpenDialog } from '../qrscan/payment-dialogs';
 import { Pauses } from '../../core/pauses';
+import { log } from '../../utils/log';
 
 export const QR_SECONDS = 120;
 export const QR_POLL_MS = 3000;
@@ -114,7 +115,7 @@ export class QrpayController {
       await this.screen.setBrightness(1);
       await this.screen.keepAwake(true);
     } catch (e) {
-      console.log('screen brightness not set', String(e));
+      log('screen brightness not set', e);
     }
   }
 
@@ -122,12 +123,12 @@ export class QrpayController {
     try {
       await this.screen.setBrightness(-1);
     } catch (e) {
-      console.log('screen brightness not given back', String(e));
+      log('screen brightness not given back', e);
     }
     try {
       await this.screen.keepAwake(false);
     } catch (e) {
-      console.log('keep-awake not released', String(e));
+      log('keep-awake not released', e);
     }
   }
 

@@ -10,6 +10,7 @@ import { AuthService, type LoginResult } from '../../services/auth-service';
 import { BioAuth } from '../../services/bio-auth';
 import { FCMService } from '../../services/fcm-service';
 import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
+import { log } from '../../utils/log';
 
 /** 0 nothing yet, 1 signing in automatically, 2 waiting for biometrics, 3 automatic sign-in failed. */
 export type SplashStage = 0 | 1 | 2 | 3;
@@ -217,7 +218,7 @@ export class SplashController implements Lifecycle {
     try {
       return await this.auth.login(args);
     } catch (e) {
-      console.log('sign-in failed', String(e));
+      log('sign-in failed', e);
       return { status: 'error', msg: String(e) };
     }
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { registry } from '../../core/registry';
 import { StatisticsMode, type StatisticsReport, type StatisticsStore } from '../../models/statistics';
 import { ServerService } from '../../services/server-service';
+import { log } from '../../utils/log';
 
 export interface ChoiceItem<T> {
   value: T;
@@ -48,7 +49,7 @@ export class StatisticsController {
       stores = await this.server.getStatistics();
     } catch (e) {
       // No answer, or a store whose report is not a list: both show the retry view.
-      console.log('statistics could not be read', String(e));
+      log('statistics could not be read', e);
       stores = null;
     }
     runInAction(() => {

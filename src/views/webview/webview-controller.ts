@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '../../core/navigator';
 import type { RouteParams } from '../../routes/route-params';
 import { createWebController, isWebAddress, type WebController } from '../../platform/web-view';
+import { log } from '../../utils/log';
 
 export class WebviewController {
   initialUrl = '';
@@ -34,7 +35,7 @@ export class WebviewController {
     runInAction(() => (this.title = title));
     // Nothing to show, or an address that is not a web page: the page closes at once.
     if (!isWebAddress(initialUrl)) {
-      if (initialUrl) console.log('web page refused: not an http(s) address');
+      if (initialUrl) log('web page refused: not an http(s) address');
       // The page is still being built; close it after this turn.
       void Promise.resolve().then(() => this.close());
       return;

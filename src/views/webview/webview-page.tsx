@@ -7,6 +7,7 @@ import { tr } from '../../i18n/translation-service';
 import { WebContent } from '../../platform/web-view';
 import { WebviewController } from './webview-controller';
 import { iconTouch } from '../../widgets/touch-target';
+import { log } from '../../utils/log';
 
 // The same in the light and the dark theme.
 const BAR = '#303030';
@@ -18,7 +19,7 @@ class ContentGuard extends React.Component<{ children: React.ReactNode }, { fail
     return { failed: true };
   }
   componentDidCatch(e: unknown) {
-    console.log('web view could not be shown', String(e));
+    log('web view could not be shown', e);
   }
   render() {
     return this.state.failed ? <View style={styles.empty} /> : this.props.children;

@@ -2,6 +2,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { registry, type Lifecycle } from '../../../core/registry';
 import { ServerService } from '../../../services/server-service';
+import { log } from '../../../utils/log';
 
 /** The shortest text that reads back as `rate`, always with a fraction: 5 -> "5.0". */
 export function rateText(rate: number): string {
@@ -48,7 +49,7 @@ export class RateCardController implements Lifecycle {
     try {
       return await this.server.getRate({ currency });
     } catch (e) {
-      console.log('rate unavailable', String(e));
+      log('rate unavailable', e);
       return null;
     }
   }

@@ -7,6 +7,7 @@ import { registry, type Lifecycle } from '../../../core/registry';
 import { bucketTexts, dayCardFigures, type DayCardTexts } from '../../../models/day-cards';
 import type { OrderModel } from '../../../models/order';
 import { ServerService } from '../../../services/server-service';
+import { log } from '../../../utils/log';
 
 export const RECENT_LIMIT = 5;
 
@@ -63,7 +64,7 @@ export class RecentCardController implements Lifecycle {
     try {
       orders = await this.server.getOrdersN(now, subMonths(now, 3));
     } catch (e) {
-      console.log('recent orders unavailable', String(e));
+      log('recent orders unavailable', e);
       orders = null;
     }
     // A newer load has started meanwhile: its answer is the one to show.
