@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { tr } from '../i18n/translation-service';
 import { useAppTheme } from '../theme/use-app-theme';
 import { buttonTouch } from '../widgets/touch-target';
+import { log } from '../utils/log';
 
 function ErrorView({ onHome }: { onHome: () => void }) {
   const theme = useAppTheme();
@@ -36,7 +37,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { faile
   componentDidCatch(error: Error, info: ErrorInfo): void {
     // The message and where it happened only: a screen's props may hold records of orders.
     const where = (info.componentStack ?? '').split('\n').find((l) => l.trim() !== '')?.trim() ?? '';
-    console.log(`screen failed: ${error.name}: ${error.message}${where ? ` (${where})` : ''}`);
+    log(`screen failed: ${error.name}: ${error.message}${where ? ` (${where})` : ''}`);
   }
 
   private readonly home = () => {

@@ -14,6 +14,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 import { pushConfigured } from '../config/settings';
 import type { PushAdapter, PushMessage } from './push-types';
+import { log } from '../utils/log';
 
 export type { PushAdapter, PushMessage, PushPermission } from './push-types';
 
@@ -36,7 +37,7 @@ export const push: PushAdapter = {
     // run time, and Firebase's call there answers "authorised" without asking.
     if (Platform.OS === 'android' && Number(Platform.Version) >= ASKS_FOR_NOTIFICATIONS) {
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-      console.log(`notification permission: ${answer}`);
+      log(`notification permission: ${answer}`);
       return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
     }
     const status = await requestPermission(messaging(), {

@@ -1,5 +1,6 @@
 // Orders the app has just created, for whoever keeps watching them. Kept apart from the
 // gateway client so that it imports nothing of those who listen.
+import { log } from '../utils/log';
 
 export interface CreatedOrder {
   payOrderId: string;
@@ -25,7 +26,7 @@ export const orderEvents = {
       try {
         listener(order);
       } catch (e) {
-        console.log('order listener failed', String(e));
+        log('order listener failed', e);
       }
     }
   },

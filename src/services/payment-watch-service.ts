@@ -15,6 +15,7 @@ import { orderEvents, type CreatedOrder } from './order-events';
 import { ServerService } from './server-service';
 import { StorageService, type PendingPayment } from './storage-service';
 import { UserData } from './user-data';
+import { log } from '../utils/log';
 
 export const WATCH_FAST_MS = 5_000;
 export const WATCH_FAST_FOR_MS = 2 * 60_000;
@@ -187,7 +188,7 @@ export class PaymentWatchService {
     try {
       await this.speech.speak(text, speechLanguageOf(TranslationService.localeName));
     } catch (e) {
-      console.log('payment not spoken', String(e));
+      log('payment not spoken', e);
     }
   }
 
