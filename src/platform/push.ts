@@ -13,6 +13,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { pushConfigured } from '../config/settings';
+import { isAndroid } from './env';
 import type { PushAdapter, PushMessage } from './push-types';
 import { log } from '../utils/log';
 
@@ -35,7 +36,7 @@ export const push: PushAdapter = {
   async requestPermission() {
     // From Android 13 on, notifications show only after the user allows POST_NOTIFICATIONS at
     // run time, and Firebase's call there answers "authorised" without asking.
-    if (Platform.OS === 'android' && Number(Platform.Version) >= ASKS_FOR_NOTIFICATIONS) {
+    if (isAndroid && Number(Platform.Version) >= ASKS_FOR_NOTIFICATIONS) {
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
       log(`notification permission: ${answer}`);
       return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
