@@ -27,8 +27,8 @@ describe('CounterPage display', () => {
     expect(expression()).toHaveTextContent('$0', { exact: true });
   });
 
-  test("the merchant's currency, and 0 RMB when the rate request fails", async () => {
-    await openCounter({ rate: null, merchant: demoMerchant({ country: 'USD' }) });
+  test.each([[null], [-5.2], [NaN], [Infinity], [0]])("the merchant's currency, and 0 RMB when the rate is %p (no rate)", async (rate) => {
+    await openCounter({ rate, merchant: demoMerchant({ country: 'USD' }) });
     await keys('7');
     expect(currency()).toHaveTextContent('USD$7 ≈ RMB￥0', { exact: true });
   });
