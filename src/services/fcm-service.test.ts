@@ -3,7 +3,6 @@ import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { parseFaults } from '../../sandbox/faults';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import type { Merchant } from '../models/merchant';
 import { createHttpAdapter, type FetchLike } from '../platform/http';
 import type { PushAdapter, PushMessage, PushPermission } from '../platform/push';
 import { openStore } from '../testing/fakes';
@@ -14,6 +13,8 @@ import { FCMService, isResendableCancel } from './fcm-service';
 import { ServerService } from './server-service';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
+import { fakeService } from '../testing/fake-service';
+import { demoMerchant } from '../testing/demo-merchant';
 
 /** A push service whose streams the test drives by hand. */
 function fakePush(opts: { token?: string | null; permission?: PushPermission; initial?: PushMessage | null } = {}) {
@@ -69,13 +70,13 @@ describe('FCMService with a fake gateway', () => {
     };
     showNotice = jest.fn(async () => false);
     pushFake = fakePush(opts);
-    fcm = new FCMService({ push: pushFake.adapter, server: server as unknown as ServerService, showNotice });
+    fcm = new FCMService({ push: pushFake.adapter, server: fakeService(server), showNotice });
     await fcm.init();
     await flush();
     return store;
   }
 
-  const signIn = () => (userData.currentMerchant = { mchid: '1000231' } as unknown as Merchant);
+  const signIn = () => (userData.currentMerchant = demoMerchant());
   const openOrder = (payOrderId: string) => {
     const refreshOrder = jest.fn(async () => undefined);
     registry.put(OrderController, { payOrderId, refreshOrder } as unknown as OrderController);

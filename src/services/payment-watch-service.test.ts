@@ -7,10 +7,10 @@ import { openStore } from '../testing/fakes';
 import { FCMService } from './fcm-service';
 import { orderEvents } from './order-events';
 import { PaymentWatchService, WATCH_FOR_MS } from './payment-watch-service';
-import type { ServerService } from './server-service';
 import { STORAGE_KEYS, type StorageService } from './storage-service';
 import { UserData } from './user-data';
-import type { Merchant } from '../models/merchant';
+import { fakeService } from '../testing/fake-service';
+import { demoMerchant } from '../testing/demo-merchant';
 
 const T0 = Date.UTC(2026, 0, 15, 17, 0, 0);
 
@@ -41,14 +41,14 @@ describe('PaymentWatchService', () => {
     registry.clear();
     ({ storage } = await openStore(values));
     const userData = new UserData('http://127.0.0.1');
-    userData.currentMerchant = { storeName: 'Maple Tea House Robson' } as unknown as Merchant;
+    userData.currentMerchant = demoMerchant();
     registry.put(UserData, userData);
     gateway = fakeGateway();
     spoken = [];
     notices = [];
     watch = new PaymentWatchService({
       storage,
-      server: gateway.server as unknown as ServerService,
+      server: fakeService(gateway.server),
       speech: { speak: async (text, language) => void spoken.push({ text, language }) },
       notify: (body, id, title) => (notices.push({ body, id, title }), notify),
       signedIn: () => signedIn.value,
@@ -192,7 +192,7 @@ describe('push messages and the watch together', () => {
     void navigator.offAllNamed('/');
     const { storage } = await openStore();
     const userData = new UserData('http://127.0.0.1');
-    userData.currentMerchant = { storeName: 'Shop' } as unknown as Merchant;
+    userData.currentMerchant = demoMerchant({ storeName: 'Shop' });
     registry.put(UserData, userData);
     const gateway = fakeGateway();
     let deliver: (m: PushMessage) => void = () => undefined;
@@ -208,12 +208,12 @@ describe('push messages and the watch together', () => {
     };
     const showNotice = jest.fn(async () => false);
     const server = { ...gateway.server, registerFcm: jest.fn(), cancelFcm: jest.fn(), ajaxGet: jest.fn() };
-    const fcm = await new FCMService({ push, server: server as unknown as ServerService, showNotice }).init();
+    const fcm = await new FCMService({ push, server: fakeService(server), showNotice }).init();
     const watch = registry.put(
       PaymentWatchService,
       new PaymentWatchService({
         storage,
-        server: server as unknown as ServerService,
+        server: fakeService(server),
         speech: { speak: async () => undefined },
         notify: (b, id, t) => fcm.canShowNotification(b, id, t),
         signedIn: () => true,

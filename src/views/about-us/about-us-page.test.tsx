@@ -6,6 +6,7 @@ import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { dialForm } from './about-us-controller';
 import { AboutUsPage } from './about-us-page';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/url', () => ({ url: { canOpen: jest.fn(), open: jest.fn(async () => true) } }));
 jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
@@ -22,7 +23,7 @@ async function open() {
     saveImage: jest.fn(async () => true),
     smallToast: jest.fn(async () => undefined),
   };
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   registry.put(UtilService, new UtilService({ read: async () => ({ version: '1', build: '1' }) }));
   await renderRoutes({ '/about-us': AboutUsPage });
   await push('/about-us');

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '../../core/navigator';
 import { settle } from '../../testing/screen-harness';
 import { timesRate } from './counter-controller';
-import { button, demoMerchant, keys, openCounter, tap, top, topArgs } from './test-support';
+import { button, keys, openCounter, tap, top, topArgs } from '../../testing/counter-kit';
+import { demoMerchant } from '../../testing/demo-merchant';
 
 const expression = () => screen.getByTestId('counter-expression');
 const currency = () => screen.getByTestId('counter-currency');

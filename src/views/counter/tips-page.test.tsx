@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { navigator } from '../../core/navigator';
-import { button, keys, openCounter, tap, top, topArgs } from './test-support';
+import { button, keys, openCounter, tap, top, topArgs } from '../../testing/counter-kit';
 import { tipOf } from './tips-controller';
 
 const amountShown = () => screen.getByTestId('custom-tip-amount');

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 import { registry } from '../../core/registry';
-import { Merchant, User } from '../../models/merchant';
 import { ServerService } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
 import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { FixedQrPage } from './fixed-qr-page';
+import { fakeService } from '../../testing/fake-service';
+import { demoMerchant } from '../../testing/demo-merchant';
 
 // The drawn code is decoded in the browser journey; here it is the text it is given.
 jest.mock('react-native-qrcode-svg', () => {
@@ -25,9 +26,9 @@ async function open({ storeName = 'Main Street' as string | null, permission = t
     saveImage: jest.fn(async () => saved),
     smallToast: jest.fn(async (_message?: string) => undefined),
   };
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   const userData = new UserData('https://invoice.test');
-  userData.currentMerchant = new Merchant({ mchid: '1000231', storeId: 'S231001', storeName, user: new User('Cashier1') });
+  userData.currentMerchant = demoMerchant({ storeName, user: 'Cashier1', country: null });
   registry.put(UserData, userData);
   await renderRoutes({ '/fixed_qr': FixedQrPage });
   await push('/fixed_qr');

@@ -8,7 +8,8 @@ import { BioAuth } from '../../services/bio-auth';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { HomeController } from './home-controller';
 import { HomePage } from './home-page';
-import { demoMerchant, fakeBiometrics, openWorld } from './home-test-kit';
+import { demoMerchant } from '../../testing/demo-merchant';
+import { fakeBiometrics, openWorld } from '../../testing/home-kit';
 
 jest.mock('../../platform/app-exit', () => ({ appExit: { exit: jest.fn() } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { light: jest.fn(), selection: jest.fn(), medium: jest.fn() } }));

@@ -8,6 +8,7 @@ import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { OrderController } from './order-controller';
 import { OrderPage } from './order-page';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
 jest.mock('../../platform/locale', () => ({ phoneLocale: { tags: () => ['en-CA'], timeZoneName: () => 'EST' } }));
@@ -46,7 +47,7 @@ async function open(id = 'P100') {
   screenRefresh.clear();
   await openStore();
   getOrder = jest.fn(async (payOrderId: string) => orders[payOrderId] ?? null);
-  registry.put(ServerService, { getOrder } as unknown as ServerService);
+  registry.put(ServerService, fakeService({ getOrder }));
   await renderRoutes({ '/order': OrderPage });
   await push('/order', { payOrderId: id });
   await settle();

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
-import { Merchant } from '../../models/merchant';
 import { OrderModel } from '../../models/order';
 import type { PushAdapter, PushMessage } from '../../platform/push';
 import { FCMService } from '../../services/fcm-service';
@@ -18,6 +17,8 @@ import { RefundPage } from '../refund/refund-page';
 import { OrderController } from './order-controller';
 import { OrderPage } from './order-page';
 import { ReceiptPage } from './receipt-page';
+import { fakeService } from '../../testing/fake-service';
+import { demoMerchant } from '../../testing/demo-merchant';
 
 jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
 jest.mock('../../platform/locale', () => ({ phoneLocale: { tags: () => ['en-CA'], timeZoneName: () => 'EST' } }));
@@ -40,10 +41,10 @@ async function start() {
   await openStore();
   registry.put(UtilService, Object.assign(new UtilService(), { appVersion: '2.3.1' }));
   const user = new UserData('http://x');
-  user.currentMerchant = Object.assign(Object.create(Merchant.prototype), { mchid: '1000231', storeName: 'Tea', country: 'CAD' });
+  user.currentMerchant = demoMerchant({ storeName: 'Tea' });
   registry.put(UserData, user);
   const server = { getOrder: jest.fn(async (id: string) => orders[id] ?? null), refreshOrders: jest.fn() };
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   const adapter: PushAdapter = {
     enabled: () => true,
     initialize: async () => undefined,
@@ -55,7 +56,7 @@ async function start() {
     onNotificationOpenedApp: (l) => ((tap = l), () => undefined),
   };
   const showNotice = () => new Promise<boolean>((r) => (answerNotice = r));
-  const fcm = new FCMService({ push: adapter, server: server as unknown as ServerService, showNotice });
+  const fcm = new FCMService({ push: adapter, server: fakeService(server), showNotice });
   await fcm.init();
   registry.put(FCMService, fcm);
   await renderRoutes({ '/order': OrderPage, '/order/receipt': ReceiptPage, '/refund': RefundPage });

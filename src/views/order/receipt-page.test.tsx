@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { Merchant } from '../../models/merchant';
 import { OrderModel } from '../../models/order';
 import { ServerService } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
@@ -10,6 +9,8 @@ import { openStore } from '../../testing/fakes';
 import { BASE_ROUTE, push, renderRoutes, settle } from '../../testing/screen-harness';
 import { ReceiptController } from './receipt-controller';
 import { ReceiptPage } from './receipt-page';
+import { fakeService } from '../../testing/fake-service';
+import { demoMerchant } from '../../testing/demo-merchant';
 
 jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
@@ -28,10 +29,10 @@ async function open(args: Record<string, unknown>) {
     requestStoragePermission: jest.fn(async () => true),
     saveImage: jest.fn(async () => true),
   };
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   registry.put(UtilService, Object.assign(new UtilService(), { appVersion: '2.3.1' }));
   const user = new UserData('http://x');
-  user.currentMerchant = Object.assign(Object.create(Merchant.prototype), { storeName: 'Maple Tea House Robson', country: null });
+  user.currentMerchant = demoMerchant({ country: null });
   registry.put(UserData, user);
   await renderRoutes({ '/order/receipt': ReceiptPage });
   await push('/order/receipt', args);

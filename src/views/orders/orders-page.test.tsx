@@ -12,6 +12,7 @@ import { OrdersPage } from './orders-page';
 import { share } from '../../platform/share';
 import { UserData } from '../../services/user-data';
 import type { Merchant } from '../../models/merchant';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/share', () => ({ share: { share: jest.fn(), export: jest.fn(async () => 'shared') } }));
 
@@ -25,7 +26,7 @@ async function open(answer: OrderModel[] | null = [payment('P1')]) {
   screenRefresh.clear();
   await openStore();
   getOrders = jest.fn(async () => answer);
-  registry.put(ServerService, { getOrders } as unknown as ServerService);
+  registry.put(ServerService, fakeService({ getOrders }));
   await renderRoutes({ '/orders': OrdersPage, '/order': OrdersPage });
   await push('/orders');
   await settle();
@@ -274,7 +275,7 @@ describe('export', () => {
         return new Promise(() => undefined);
       })
       .mockResolvedValueOnce([payment('P1'), payment('P2'), payment('P3')]);
-    registry.put(ServerService, { getOrders } as unknown as ServerService);
+    registry.put(ServerService, fakeService({ getOrders }));
     await renderRoutes({ '/orders': OrdersPage });
     await push('/orders');
     await settle();

@@ -9,6 +9,7 @@ import { ServerService } from '../../services/server-service';
 import { push, renderRoutes } from '../../testing/screen-harness';
 import { QrpayController } from './qrpay-controller';
 import { QrpayPage } from './qrpay-page';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/screen', () => ({
   screen: { setBrightness: jest.fn(async () => {}), keepAwake: jest.fn(async () => {}) },
@@ -83,7 +84,7 @@ beforeEach(() => {
   platformScreen.setBrightness.mockClear();
   platformScreen.keepAwake.mockClear();
   server = fakeServer();
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   homeRefresh = jest.fn();
   screenRefresh.register('home', homeRefresh);
 });

@@ -14,6 +14,7 @@ import { untypedNavigator } from '../../testing/untyped-navigator';
 import { QRScanController } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
 import { QRScanPage } from './qrscan-page';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/sound', () => ({ sound: { beep: jest.fn(async () => {}) } }));
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => {}) } }));
@@ -99,12 +100,12 @@ beforeEach(() => {
   overlays.closeAll();
   toast.show.mockClear();
   server = fakeServer();
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   QRScanController.unanswered.clear();
   numbers = 0;
   showNotice = jest.fn(async () => false);
   const noPush = { enabled: () => false } as unknown as PushAdapter;
-  registry.put(FCMService, new FCMService({ push: noPush, server: server as unknown as ServerService, showNotice }));
+  registry.put(FCMService, new FCMService({ push: noPush, server: fakeService(server), showNotice }));
   homeRefresh = jest.fn();
   screenRefresh.register('home', homeRefresh);
 });

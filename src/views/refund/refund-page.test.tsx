@@ -14,6 +14,7 @@ import { OrderPage } from '../order/order-page';
 import { ManualRefundPage } from './manual-refund-page';
 import { RefundController } from './refund-controller';
 import { RefundPage } from './refund-page';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
 const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
@@ -49,7 +50,7 @@ async function start({ bio = false }: { bio?: boolean } = {}) {
     confirmRefund: jest.fn(async () => false),
   };
   fcm = { addTempOrder: jest.fn(), removeTempOrder: jest.fn() };
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   registry.put(FCMService, fcm as unknown as FCMService);
   await renderRoutes({ '/': Home, '/order': OrderPage, '/refund': RefundPage, '/manual_refund': ManualRefundPage });
 }

@@ -7,6 +7,7 @@ import { expectHiddenPasswordInput } from '../../testing/password-input';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { ResetPasswordController, validateConfirmPassword, validateNewPassword, validateOldPassword } from './reset-password-controller';
 import { ResetPasswordPage } from './reset-password-page';
+import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../services/server/messages', () => ({ smallToast: jest.fn(async () => undefined), getErrorMessage: () => '' }));
 const { smallToast } = jest.requireMock('../../services/server/messages') as { smallToast: jest.Mock };
@@ -53,7 +54,7 @@ describe('ResetPasswordPage', () => {
     registry.clear();
     const store = await openStore({}, 'old-record');
     resetPassword = jest.fn();
-    registry.put(ServerService, { resetPassword } as unknown as ServerService);
+    registry.put(ServerService, fakeService({ resetPassword }));
     await renderRoutes({ '/reset-password': ResetPasswordPage });
     await push('/reset-password');
     await settle();

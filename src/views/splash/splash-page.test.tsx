@@ -5,7 +5,7 @@ import { BioAuth } from '../../services/bio-auth';
 import { expectHiddenPasswordInput } from '../../testing/password-input';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { HomePage } from '../home/home-page';
-import { fakeBiometrics, openWorld, recordOf, type LoginOutcome } from '../home/home-test-kit';
+import { fakeBiometrics, openWorld, recordOf, type LoginOutcome } from '../../testing/home-kit';
 import { SplashPage } from './splash-page';
 
 jest.mock('../../platform/url', () => ({ url: { canOpen: jest.fn(async () => false), open: jest.fn(async () => false) } }));

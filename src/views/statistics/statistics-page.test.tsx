@@ -5,6 +5,7 @@ import { ServerService } from '../../services/server-service';
 import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { StatisticsPage } from './statistics-page';
+import { fakeService } from '../../testing/fake-service';
 
 const ZONE = 'America/Toronto';
 // Monday 11 March 2024, noon in Toronto.
@@ -33,7 +34,7 @@ async function open(...answers: Answer[]) {
     if (a instanceof Error) throw a;
     return a;
   });
-  registry.put(ServerService, { getStatistics } as unknown as ServerService);
+  registry.put(ServerService, fakeService({ getStatistics }));
   await renderRoutes({ '/statistics': StatisticsPage });
   await push('/statistics');
   await settle();

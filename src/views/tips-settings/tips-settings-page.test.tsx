@@ -4,6 +4,7 @@ import { ServerService } from '../../services/server-service';
 import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { TipsSettingsPage } from './tips-settings-page';
+import { fakeService } from '../../testing/fake-service';
 
 let smallToast: jest.Mock;
 
@@ -11,7 +12,7 @@ async function open(values: Record<string, unknown> = {}) {
   registry.clear();
   const store = await openStore(values);
   smallToast = jest.fn(async () => undefined);
-  registry.put(ServerService, { smallToast } as unknown as ServerService);
+  registry.put(ServerService, fakeService({ smallToast }));
   await renderRoutes({ '/tips_settings': TipsSettingsPage });
   await push('/tips_settings');
   await settle();

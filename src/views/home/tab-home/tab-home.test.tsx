@@ -6,7 +6,7 @@ import { OrderModel } from '../../../models/order';
 import { BioAuth } from '../../../services/bio-auth';
 import { push, renderRoutes, settle } from '../../../testing/screen-harness';
 import { HomePage } from '../home-page';
-import { fakeBiometrics, openWorld, type FakeServer } from '../home-test-kit';
+import { fakeBiometrics, openWorld, type FakeServer } from '../../../testing/home-kit';
 import { RateCardController } from './rate-card-controller';
 import { RecentCardController } from './recent-card-controller';
 import { TabHomeController } from './tab-home-controller';

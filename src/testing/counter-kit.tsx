@@ -1,15 +1,16 @@
 // Shared by the counter, tips and memo screen tests: the counter's routes over fakes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { Merchant, User } from '../../models/merchant';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
-import { CounterPage } from './counter-page';
-import { MemoPage } from './memo-page';
-import { TipsPage } from './tips-page';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import type { Merchant } from '../models/merchant';
+import { ServerService } from '../services/server-service';
+import { UserData } from '../services/user-data';
+import { openStore } from './fakes';
+import { push, renderRoutes, settle } from './screen-harness';
+import { CounterPage } from '../views/counter/counter-page';
+import { MemoPage } from '../views/counter/memo-page';
+import { TipsPage } from '../views/counter/tips-page';
+import { fakeService } from './fake-service';
 
 export interface FakeServer {
   getRate: jest.Mock;
@@ -39,7 +40,7 @@ export async function openCounter({
     checkUPI: jest.fn(async () => (answers.length > 1 ? answers.shift() : answers[0]) ?? null),
     smallToast: jest.fn(async () => undefined),
   };
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   const userData = new UserData('http://invoice.test');
   if (merchant) userData.currentMerchant = merchant;
   registry.put(UserData, userData);
@@ -47,16 +48,6 @@ export async function openCounter({
   await push('/counter');
   await settle();
   return { server };
-}
-
-export function demoMerchant(fields: { storeName?: string | null; country?: string | null } = {}) {
-  return new Merchant({
-    mchid: '1000231',
-    storeId: 'S231001',
-    storeName: fields.storeName === undefined ? 'Maple Tea House Robson' : fields.storeName,
-    country: fields.country ?? null,
-    user: new User('cashier1'),
-  });
 }
 
 // The topmost control of that name: screens below the top one stay mounted, and a sheet

@@ -1,30 +1,27 @@
 // Fakes for the sign-in and home screen tests: a gateway client whose sign-in answers can be
 // scripted, a push service that records what it was asked, and the real store and sign-in
 // service over them.
-import { AppState } from '../../app/app-state';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { TranslationService } from '../../i18n/translation-service';
-import { Merchant, User } from '../../models/merchant';
-import type { OrderModel } from '../../models/order';
-import type { BiometricsAdapter } from '../../platform/biometrics';
-import { AuthService } from '../../services/auth-service';
-import { BioAuth } from '../../services/bio-auth';
-import { FCMService } from '../../services/fcm-service';
-import type { ServerLoginResult } from '../../services/server-service';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { UtilService } from '../../services/util-service';
-import { openStore } from '../../testing/fakes';
+import { AppState } from '../app/app-state';
+import { registry } from '../core/registry';
+import { screenRefresh } from '../core/screen-refresh';
+import { TranslationService } from '../i18n/translation-service';
+import type { OrderModel } from '../models/order';
+import type { BiometricsAdapter } from '../platform/biometrics';
+import { AuthService } from '../services/auth-service';
+import { BioAuth } from '../services/bio-auth';
+import { FCMService } from '../services/fcm-service';
+import type { ServerLoginResult } from '../services/server-service';
+import { ServerService } from '../services/server-service';
+import { UserData } from '../services/user-data';
+import { UtilService } from '../services/util-service';
+import { openStore } from './fakes';
+import { fakeService } from './fake-service';
+import { demoMerchant } from './demo-merchant';
 
 export type LoginOutcome = 'success' | 'fail' | 'error';
 
 /** The record a password sign-in produces: the same name and password give the same text. */
 export const recordOf = (username: string, password: string) => JSON.stringify({ username, password: `enc(${password})`, sign: 'S' });
-
-export function demoMerchant(name = 'cashier1'): Merchant {
-  return new Merchant({ mchid: '1000231', storeId: 'S231001', storeName: 'Maple Tea House Robson', country: 'CAD', user: new User(name) });
-}
 
 export function fakeServer() {
   const outcomes: (LoginOutcome | Promise<LoginOutcome>)[] = [];
@@ -35,7 +32,7 @@ export function fakeServer() {
       if (outcome === 'error') return { status: 'error', msg: 'Network Error' };
       const record = username != null ? recordOf(username, password ?? '') : (jsonData ?? '');
       const name = (JSON.parse(record) as { username: string }).username;
-      return { status: 'success', merchant: demoMerchant(name), user: record };
+      return { status: 'success', merchant: demoMerchant({ user: name }), user: record };
     }),
     getRate: jest.fn(async ({ currency }: { currency?: string | null } = {}): Promise<number | null> => (currency === 'USD' ? 7.1245 : 5.1832)),
     getOrdersN: jest.fn(async (_end: Date, _start: Date): Promise<OrderModel[] | null> => []),
@@ -81,7 +78,7 @@ export async function openWorld({ values = {}, user }: { values?: Record<string,
   const { storage } = await openStore(values, user);
   const userData = registry.put(UserData, new UserData('http://127.0.0.1:8787'));
   const server = fakeServer();
-  registry.put(ServerService, server as unknown as ServerService);
+  registry.put(ServerService, fakeService(server));
   const push = fakePush();
   registry.put(FCMService, push as unknown as FCMService);
   registry.put(AuthService, new AuthService());
