@@ -1,4 +1,5 @@
-// A customer receipt of one payment or refund, and saving its image to the gallery.
+// A customer receipt of one payment or refund: saving its image to the gallery, printing it,
+// and sharing the same image with another app.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
 import { navigator } from '../../core/navigator';
@@ -6,6 +7,8 @@ import { registry } from '../../core/registry';
 import { OrderModel } from '../../models/order';
 import { capture as platformCapture } from '../../platform/capture';
 import { phoneLocale } from '../../platform/locale';
+import { print as platformPrint, type PrintAdapter } from '../../platform/print';
+import { share as platformShare, type ShareAdapter } from '../../platform/share';
 import type { ReceiptArgs } from '../../routes/route-params';
 import { tr } from '../../i18n/translation-service';
 import { ServerService, smallToast } from '../../services/server-service';
@@ -17,6 +20,8 @@ export interface ReceiptControllerOptions {
   capture?: typeof platformCapture;
   clock?: () => Date;
   zoneName?: string;
+  print?: PrintAdapter;
+  share?: ShareAdapter;
 }
 
 export class ReceiptController {
@@ -29,10 +34,14 @@ export class ReceiptController {
   totalText = '';
   loading = true;
   saving = false;
+  printing = false;
+  sharing = false;
   /** The drawn receipt, captured as the saved image. */
   readonly capture = createRef<unknown>();
 
   private readonly grab: typeof platformCapture;
+  private readonly printer: PrintAdapter;
+  private readonly sharer: ShareAdapter;
   private readonly clock: () => Date;
   private readonly zoneName: string;
   private closed = false;
@@ -42,6 +51,8 @@ export class ReceiptController {
     this.order = 'order' in args && args.order instanceof OrderModel ? args.order : null;
     this.printerText = `Android-${registry.maybeFind(UtilService)?.appVersion ?? ''}`;
     this.grab = options.capture ?? platformCapture;
+    this.printer = options.print ?? platformPrint;
+    this.sharer = options.share ?? platformShare;
     this.clock = options.clock ?? (() => new Date());
     this.zoneName = options.zoneName ?? phoneLocale.timeZoneName();
     makeObservable(this, {
@@ -53,6 +64,8 @@ export class ReceiptController {
       totalText: observable,
       loading: observable,
       saving: observable,
+      printing: observable,
+      sharing: observable,
     });
   }
 
@@ -86,9 +99,54 @@ export class ReceiptController {
     });
   }
 
+  /** Saving, printing or sharing is under way; one at a time. */
+  get busy(): boolean {
+    return this.saving || this.printing || this.sharing;
+  }
+
+  /** The receipt to Android's print service (network and Bluetooth printers); the browser's print. */
+  async printReceipt(): Promise<void> {
+    const order = this.order;
+    if (!order || this.busy) return;
+    runInAction(() => (this.printing = true));
+    try {
+      const image = await this.grab.png(this.capture);
+      if (!image) {
+        await smallToast();
+        return;
+      }
+      await this.printer.printPng(image, receiptFileName(order, this.clock()));
+    } catch (e) {
+      console.log('receipt not printed', String(e));
+      await smallToast();
+    } finally {
+      runInAction(() => (this.printing = false));
+    }
+  }
+
+  /** The same image the save makes, offered to other apps (a download where the browser cannot). */
+  async shareReceipt(): Promise<void> {
+    const order = this.order;
+    if (!order || this.busy) return;
+    runInAction(() => (this.sharing = true));
+    try {
+      const image = await this.grab.png(this.capture);
+      if (!image) {
+        await smallToast();
+        return;
+      }
+      await this.sharer.share({ name: `${receiptFileName(order, this.clock())}.png`, mimeType: 'image/png', data: image }, tr('Share'));
+    } catch (e) {
+      console.log('receipt not shared', String(e));
+      await smallToast();
+    } finally {
+      runInAction(() => (this.sharing = false));
+    }
+  }
+
   async takeShot(): Promise<void> {
     const order = this.order;
-    if (!order || this.saving) return;
+    if (!order || this.busy) return;
     runInAction(() => (this.saving = true));
     try {
       const server = registry.find(ServerService);

@@ -14,7 +14,11 @@ import { demoMerchant } from '../../testing/demo-merchant';
 
 jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/print', () => ({ print: { printPng: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/share', () => ({ share: { share: jest.fn(async () => 'shared'), export: jest.fn() } }));
 const { capture } = jest.requireMock('../../platform/capture') as { capture: { png: jest.Mock } };
+const { print } = jest.requireMock('../../platform/print') as { print: { printPng: jest.Mock } };
+const { share } = jest.requireMock('../../platform/share') as { share: { share: jest.Mock } };
 const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
 
 const order = OrderModel.fromJson({ payOrderId: 'P0123', mchId: '100245', channelId: 'WX_MICROPAY', payType: 'micropay', amount: 1650, tip: 150 });
@@ -48,6 +52,8 @@ const save = async () => {
 
 beforeEach(() => {
   capture.png.mockReset();
+  print.printPng.mockClear();
+  share.share.mockClear();
   toast.show.mockClear();
 });
 
@@ -96,5 +102,44 @@ describe('ReceiptPage', () => {
     expect(server.saveImage).not.toHaveBeenCalled();
     expect(toast.show).toHaveBeenLastCalledWith(message, 'center');
     expect(registry.find(ReceiptController).saving).toBe(false);
+  });
+
+  test('print and share take the same capture as the save; one runs at a time', async () => {
+    await open({ order });
+    let shot!: (png: string) => void;
+    capture.png.mockImplementation(() => new Promise((r) => (shot = r)));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    });
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Save Receipt' })).toBeDisabled();
+    await act(async () => shot('data:image/png;base64,AAAA'));
+    await settle(1);
+    expect(print.printPng).toHaveBeenCalledWith('data:image/png;base64,AAAA', expect.stringMatching(/^Tovana_100245_P0123_T\d{4}-\d\d-\d\d_\d\d_\d\d_\d\d$/));
+
+    capture.png.mockResolvedValue('data:image/png;base64,BBBB');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    });
+    await settle(1);
+    const [file, title] = share.share.mock.calls[0];
+    expect(file).toEqual({ name: expect.stringMatching(/^Tovana_100245_P0123_T.*\.png$/), mimeType: 'image/png', data: 'data:image/png;base64,BBBB' });
+    expect(title).toBe('Share');
+    expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
+  });
+
+  test.each([
+    ['no capture', 'Print', () => capture.png.mockResolvedValue(null)],
+    ['a print service that fails', 'Print', () => (capture.png.mockResolvedValue('AAAA'), print.printPng.mockRejectedValueOnce(new Error('x')))],
+    ['a share sheet that fails', 'Share', () => (capture.png.mockResolvedValue('AAAA'), share.share.mockRejectedValueOnce(new Error('x')))],
+  ])('%s: "Unknown error", and the action is offered again', async (_label, button, arrange) => {
+    await open({ order });
+    arrange();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
+    await settle(1);
+    expect(toast.show.mock.calls.map((c) => c[0])).toEqual(['Unknown error']);
+    expect(screen.getByRole('button', { name: button })).toBeEnabled();
   });
 });

@@ -1,4 +1,5 @@
-// A till receipt of one payment or refund, black on white, saved to the gallery as an image.
+// A till receipt of one payment or refund, black on white, saved to the gallery as an image,
+// printed, or shared.
 // Its texts ignore the phone's font size so the image always has the same layout.
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
@@ -79,12 +80,30 @@ export const ReceiptPage = observer(function ReceiptPage() {
   const theme = useAppTheme();
   let action = null;
   if (!c.loading) {
-    action = c.saving ? (
-      <View style={styles.saving} accessibilityRole="progressbar">
-        <ActivityIndicator size={20} color={PAPER} />
-      </View>
-    ) : (
-      <Appbar.Action icon="content-save" containerColor="transparent" color={theme.app.onTopBar} onPress={() => void c.takeShot()} accessibilityLabel={tr('Save Receipt')} style={iconTouch} />
+    // The running one shows a ring in its place; the others wait for it.
+    const button = (busy: boolean, icon: string, label: string, run: () => Promise<void>) =>
+      busy ? (
+        <View style={styles.saving} accessibilityRole="progressbar" accessibilityLabel={label} key={icon}>
+          <ActivityIndicator size={20} color={PAPER} />
+        </View>
+      ) : (
+        <Appbar.Action
+          key={icon}
+          icon={icon}
+          containerColor="transparent"
+          color={theme.app.onTopBar}
+          disabled={c.busy || !c.order}
+          onPress={() => void run()}
+          accessibilityLabel={label}
+          style={iconTouch}
+        />
+      );
+    action = (
+      <>
+        {button(c.printing, 'printer', tr('Print'), () => c.printReceipt())}
+        {button(c.sharing, 'share-variant', tr('Share'), () => c.shareReceipt())}
+        {button(c.saving, 'content-save', tr('Save Receipt'), () => c.takeShot())}
+      </>
     );
   }
   let body;
