@@ -17,5 +17,6 @@ module.exports = defineConfig([
   { files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // Playwright fixtures call `use`, which is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  { ignores: ['node_modules/**', '.tools/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'e2e-results/**', 'bench/out/**', 'public/**'] },
+  // Expo's web rules match any *.web.* file, a tsconfig too; JSON is no lint target.
+  { ignores: ['**/*.json', 'node_modules/**', '.tools/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'e2e-results/**', 'bench/out/**', 'public/**'] },
 ]);

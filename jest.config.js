@@ -52,6 +52,9 @@ module.exports = {
       displayName: 'app',
       // The app ships on Android: Platform.OS and the native (non-web) adapters are Android's.
       preset: 'jest-expo/android',
+      // A screen test walks many renders; on a loaded or small machine that takes longer than
+      // Jest's 5 s default. The limit only stops a test that hangs.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
