@@ -61,9 +61,17 @@ module.exports = {
         '<rootDir>/src/(utils|models|i18n|config|extensions)/',
         '<rootDir>/src/services/request-frame',
         '<rootDir>/src/widgets/number-keypad/keypad-state',
+        '\\.web\\.test\\.tsx$',
       ],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
+    },
+    {
+      // Components as the browser runs them, on react-native-web in a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      transformIgnorePatterns,
     },
   ],
 };

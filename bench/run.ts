@@ -146,32 +146,36 @@ const HOLD_MS = 90;
 /**
  * Presses keys as a finger does, through the browser's input protocol: a touch start, the
  * finger resting HOLD_MS, a touch end. Each figure runs from the touch-down event to the first
- * animation frame after the watched text changed.
+ * animation frame after the watched text shows the key's effect.
  */
-async function heldPresses(page: Page, textTestId: string, rounds: number): Promise<{ times: number[]; missed: number }> {
+async function heldPresses(page: Page, textTestId: string, rounds: number): Promise<{ times: number[]; fromDispatch: number[]; missed: number }> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate((id) => {
-    const g = globalThis as unknown as { __samples: number[]; __down: number; __waiting: boolean };
+    const g = globalThis as unknown as { __samples: [number, number][] };
     g.__samples = [];
-    g.__down = 0;
-    g.__waiting = false;
+    const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+    if (!el) throw new Error(`no ${id}`);
+    let down = 0;
+    let dispatched = 0;
+    let before: string | null = null;
     addEventListener(
       'touchstart',
       (e) => {
-        g.__down = e.timeStamp;
-        g.__waiting = true;
+        // when the finger touched, and when the page got to handle it
+        down = e.timeStamp;
+        dispatched = performance.now();
+        before = el.textContent;
       },
       { capture: true },
     );
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    if (!el) throw new Error(`no ${id}`);
-    // Only the first change after a touch-down counts (a press may change the text twice).
+    // The amount counts as shown once its text has changed and is not cut off (a line that
+    // is fitted to its box in a second pass would be).
     new MutationObserver(() => {
-      if (!g.__waiting) return;
-      g.__waiting = false;
-      const down = g.__down;
-      requestAnimationFrame(() => g.__samples.push(performance.now() - down));
-    }).observe(el, { subtree: true, childList: true, characterData: true });
+      if (before === null || el.textContent === before || el.scrollWidth > el.clientWidth + 1) return;
+      before = null;
+      const [t, d] = [down, dispatched];
+      requestAnimationFrame(() => g.__samples.push([performance.now() - t, performance.now() - d]));
+    }).observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
   }, textTestId);
   const centre = async (label: string) => {
     const box = await page.getByRole('button', { name: label, exact: true }).last().boundingBox();
@@ -180,7 +184,7 @@ async function heldPresses(page: Page, textTestId: string, rounds: number): Prom
   };
   const points = new Map<string, { x: number; y: number }>();
   for (const k of new Set(HELD_KEYS)) points.set(k, await centre(k));
-  const count = () => page.evaluate(() => (globalThis as unknown as { __samples: number[] }).__samples.length);
+  const count = () => page.evaluate(() => (globalThis as unknown as { __samples: unknown[] }).__samples.length);
   let missed = 0;
   for (let round = 0; round < rounds; round++) {
     for (const k of HELD_KEYS) {
@@ -195,9 +199,9 @@ async function heldPresses(page: Page, textTestId: string, rounds: number): Prom
       await page.waitForTimeout(40);
     }
   }
-  const times = await page.evaluate(() => (globalThis as unknown as { __samples: number[] }).__samples);
+  const samples = await page.evaluate(() => (globalThis as unknown as { __samples: [number, number][] }).__samples);
   await cdp.detach();
-  return { times, missed };
+  return { times: samples.map((x) => x[0]), fromDispatch: samples.map((x) => x[1]), missed };
 }
 
 async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string) {
@@ -225,7 +229,17 @@ async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string)
       const p95 = percentile(r.times, 95);
       report(
         name,
-        { presses: r.times.length, missed: r.missed, holdMs: HOLD_MS, medianMs: median(r.times), p95Ms: p95, maxMs: Math.max(...r.times) },
+        {
+          presses: r.times.length,
+          missed: r.missed,
+          holdMs: HOLD_MS,
+          medianMs: median(r.times),
+          p95Ms: p95,
+          maxMs: Math.max(...r.times),
+          // the part after the browser handed the touch to the page
+          fromDispatchMedianMs: median(r.fromDispatch),
+          fromDispatchP95Ms: percentile(r.fromDispatch, 95),
+        },
         `touch-down -> painted, p95 ${p95.toFixed(1)} ms (target <= 16.7 ms, one frame)`,
       );
     }

@@ -1,11 +1,12 @@
 // The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
-// a press highlight that shows at once on touch down and fades out over 1300 ms.
-import React, { useEffect, useRef, useState } from 'react';
+// a press highlight that shows at once on touch down and fades out over 1300 ms. The fade runs
+// off the JavaScript thread: on the native driver, and in the browser as a CSS transition.
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
 import { isDark } from '../../extensions/color';
 import { haptics } from '../../platform/haptics';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { nativeDriver } from '../../platform/env';
+import { isWeb, nativeDriver } from '../../platform/env';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -32,8 +33,13 @@ export interface NumberButtonProps {
 }
 
 const FADE_MS = 1300;
-// 1 − (1 − t)²
-const decelerate = Easing.out(Easing.quad);
+// The tile's controller runs along a decelerating curve, 1 − (1 − t)², and its opacity tween
+// follows that curve a second time: the highlight's opacity is (1 − t)⁴ of full.
+const fade = Easing.out(Easing.poly(4));
+// The same curve for the browser's transition engine.
+const FADE_CSS = 'cubic-bezier(0.25, 1, 0.5, 1)';
+// Press-in at touch down: react-native-web otherwise waits 50 ms before it.
+const immediate = { delayPressIn: 0, unstable_pressDelay: 0 } as object;
 
 function edges(prefix: 'padding' | 'margin', v: EdgeInsets | undefined): ViewStyle {
   if (v === undefined) return {};
@@ -55,7 +61,7 @@ function darkColour(c: string): boolean {
   }
 }
 
-export function NumberButton({
+export const NumberButton = memo(function NumberButton({
   child,
   inset = 4,
   margin,
@@ -78,21 +84,24 @@ export function NumberButton({
   const background = color ?? theme.app.cardColor;
   const foreground = textColor ?? theme.colors.text;
   const enabled = Boolean(onPressed || onPressDown);
-  // 1 = highlight hidden, 0 = shown at full strength
-  const [progress] = useState(() => new Animated.Value(1));
+  // Opacity of the highlight: 1 while pressed, then fading to 0.
+  const [opacity] = useState(() => new Animated.Value(0));
   const pressed = useRef(false);
-  const [opacity] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: decelerate, extrapolate: 'clamp' }),
-  );
+  // In the browser the highlight is a plain view whose opacity the transition fades.
+  const [shown, setShown] = useState(false);
 
-  useEffect(() => () => progress.stopAnimation(), [progress]);
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
 
   const animate = () => {
-    progress.stopAnimation();
+    if (isWeb) {
+      setShown(pressed.current);
+      return;
+    }
+    opacity.stopAnimation();
     if (pressed.current) {
-      progress.setValue(0);
+      opacity.setValue(1);
     } else {
-      Animated.timing(progress, { toValue: 1, duration: FADE_MS, easing: decelerate, useNativeDriver: nativeDriver }).start();
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: fade, useNativeDriver: nativeDriver }).start();
     }
   };
 
@@ -131,6 +140,10 @@ export function NumberButton({
   // The MD2 themes carry no shadow colour: black at 5 %.
   const shadow: ViewStyle = elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
   const content = typeof child === 'function' ? child(foreground) : child;
+  const highlight = useMemo(
+    () => ({ borderRadius, backgroundColor: darkColour(background) ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.26)' }),
+    [borderRadius, background],
+  );
 
   return (
     <Pressable
@@ -140,6 +153,7 @@ export function NumberButton({
       testID={testID}
       hitSlop={hitSlop}
       disabled={!enabled && !onLongPress}
+      {...immediate}
       onPressIn={handleDown}
       onPressOut={handleUp}
       onPress={enabled ? handlePress : undefined}
@@ -160,19 +174,25 @@ export function NumberButton({
             content
           )}
         </View>
-        {enabled ? (
-          <Animated.View
-            pointerEvents="none"
-            testID={testID ? `${testID}-highlight` : undefined}
-            style={[
-              StyleSheet.absoluteFill,
-              { borderRadius, backgroundColor: darkColour(background) ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.26)', opacity },
-            ]}
-          />
+        {enabled && isWeb ? (
+          <View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, webFade(shown)]} />
+        ) : null}
+        {enabled && !isWeb ? (
+          <Animated.View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, { opacity }]} />
         ) : null}
       </View>
     </Pressable>
   );
+});
+
+/** Shown at once on touch down; on release the opacity eases out over FADE_MS. */
+function webFade(shown: boolean): ViewStyle {
+  return {
+    opacity: shown ? 1 : 0,
+    transitionProperty: 'opacity',
+    transitionDuration: shown ? '0ms' : `${FADE_MS}ms`,
+    transitionTimingFunction: FADE_CSS,
+  } as ViewStyle;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The amount keypad: an optional operator column and the number grid. Its owner sizes it;
 // the keys stretch to fill. State lives in `KeypadState`, one per keypad for its whole life.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -28,22 +28,25 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
   const theme = useAppTheme();
   // Like the initial value, the callback is taken once, for the keypad's life.
   const [state] = useState(() => new KeypadState(initialValue, onChanged));
-  // The operator keys' look follows the state, which reports only value changes.
-  const [, setVersion] = useState(0);
-  const refresh = () => setVersion((v) => v + 1);
+  // The operator keys' look follows the pending operator. A digit leaves it as it is, so only
+  // the display and the pressed key redraw: the key's effect is painted in the next frame.
+  const [operator, setOperator] = useState(state.operator);
 
-  const numInput = (key: NumKey) => {
-    state.onNumInput(key);
-    refresh();
-  };
+  const numInput = useCallback(
+    (key: NumKey) => {
+      state.onNumInput(key);
+      setOperator(state.operator);
+    },
+    [state],
+  );
   const mathInput = (key: MathKey) => {
     state.onMathInput(key);
-    refresh();
+    setOperator(state.operator);
   };
-  const clear = () => {
+  const clear = useCallback(() => {
     state.mathClear();
-    refresh();
-  };
+    setOperator(state.operator);
+  }, [state]);
 
   const mathKey = (label: MathKey) => {
     let active: boolean;
@@ -54,11 +57,11 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
       background = theme.app.cardColor;
       labelColor = theme.colors.error;
     } else if (label === '=') {
-      active = state.operator !== '';
+      active = operator !== '';
       background = active ? GREEN : 'transparent';
       labelColor = active ? '#FFFFFF' : theme.colors.disabled;
     } else {
-      active = state.operator === label;
+      active = operator === label;
       background = active ? theme.app.cardColor : 'transparent';
       labelColor = theme.colors.disabled;
     }
@@ -88,22 +91,7 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
         {keyRows.map((row, i) => (
           <View key={i} style={styles.gridRow}>
             {row.map((key) => (
-              <NumberButton
-                key={key}
-                margin={1}
-                elevation={0}
-                borderRadius={8}
-                haptic
-                onPressDown={() => numInput(key)}
-                onLongPress={key === 'del' ? clear : undefined}
-                accessibilityLabel={key === 'del' ? tr('Delete') : key}
-                style={styles.key}
-                child={
-                  key === 'del'
-                    ? (c) => <MaterialCommunityIcons name="backspace-outline" size={24} color={c} />
-                    : key
-                }
-              />
+              <NumKeyTile key={key} k={key} label={key === 'del' ? tr('Delete') : key} onInput={numInput} onClear={clear} />
             ))}
           </View>
         ))}
@@ -111,6 +99,26 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
     </View>
   );
 }
+
+const backspace = (c: string) => <MaterialCommunityIcons name="backspace-outline" size={24} color={c} />;
+
+/** A key of the number grid; it acts on touch down and redraws only for its own press. */
+const NumKeyTile = memo(function NumKeyTile({ k, label, onInput, onClear }: { k: NumKey; label: string; onInput: (k: NumKey) => void; onClear: () => void }) {
+  const down = useCallback(() => onInput(k), [onInput, k]);
+  return (
+    <NumberButton
+      margin={1}
+      elevation={0}
+      borderRadius={8}
+      haptic
+      onPressDown={down}
+      onLongPress={k === 'del' ? onClear : undefined}
+      accessibilityLabel={label}
+      style={styles.key}
+      child={k === 'del' ? backspace : k}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
