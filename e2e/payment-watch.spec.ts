@@ -1,11 +1,25 @@
 // Payments that are never missed: a QR code left unpaid is watched at the gateway, so its
 // late payment is noticed and said aloud even when no push message arrives.
+// With TOVANA_SCREENSHOTS=1 it also saves the waiting card and its list for the README.
 import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, openApp, test } from './fixtures';
 
 const STORE = 'Maple Tea House Robson';
+
+const SHOTS = process.env.TOVANA_SCREENSHOTS === '1' ? resolve(__dirname, '..', 'docs', 'screenshots') : undefined;
+
+/** Saves a README screenshot when asked to; a settled screen, without the caret blinking. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.mouse.move(389, 1);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`), caret: 'hide', animations: 'disabled' });
+}
 
 /** Replaces the browser's speech engine with one that writes down what it is asked to say. */
 async function recordSpeech(page: Page): Promise<void> {
@@ -74,7 +88,11 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
   const payOrderId = url.slice(url.lastIndexOf('/') + 1);
 
   // The home tab counts it and lists it; its row opens the order, still unpaid.
+  await expect(page.getByRole('button', { name: 'Waiting for payment, 1' })).toBeVisible();
+  await shot(page, 'waiting-card');
   await page.getByRole('button', { name: 'Waiting for payment, 1' }).click();
+  await expect(page.getByRole('list', { name: 'Waiting for payment' })).toBeVisible();
+  await shot(page, 'waiting-list');
   await page.getByRole('button', { name: new RegExp(`^WeChat Pay, \\d\\d:\\d\\d:\\d\\d, \\$12\\.50, ${payOrderId}$`) }).click();
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).click();
