@@ -1,6 +1,6 @@
 // Sign-in, with the gateway's answer to password guessing: after a run of wrong passwords the
 // operator is shut out for a while, whatever password comes next.
-import type { SandboxContext } from './context';
+import type { CoreContext } from './context';
 import { checkSign, MSG, refusal, success, text, type Fields } from './frame';
 import { passwordMatches } from './payments';
 import { merchantInfoJson } from './records';
@@ -13,7 +13,7 @@ export interface LoginStreak {
   lockedUntil: number;
 }
 
-export function signIn(ctx: SandboxContext, fields: Fields): Record<string, unknown> {
+export function signIn(ctx: CoreContext, fields: Fields): Record<string, unknown> {
   // Signed with the app's key: nobody is signed in yet.
   checkSign(fields, ctx.settings.deployment.appSignKey);
   const op = ctx.data.operators.get(text(fields, 'username'));

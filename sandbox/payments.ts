@@ -1,7 +1,7 @@
 // Creating, paying and refunding orders. A scanned wallet code decides its own outcome by its
 // last character (see README); a shown QR code is paid from the customer page.
 import { decryptByDES } from '../src/services/request-frame';
-import type { SandboxContext } from './context';
+import type { CoreContext } from './context';
 import { integer, MSG, refusal, success, text, type Fields } from './frame';
 import { roundHalfAwayFromZero } from './money';
 import { pushDataFor } from './push';
@@ -66,11 +66,11 @@ export function orderAmounts(fields: Fields): { amount: number; tip: number } | 
 export type QrPayResult = 'paid' | 'already-paid' | 'not-found' | 'not-payable';
 
 export class Payments {
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // Channel order numbers of new payments; seeded so runs repeat.
   private readonly rng = mulberry32(7);
 
-  constructor(private readonly ctx: () => SandboxContext) {}
+  constructor(private readonly ctx: () => CoreContext) {}
 
   private now(): number {
     return this.ctx().clock().getTime();
@@ -259,7 +259,7 @@ export class Payments {
 }
 
 /** An enciphered password against the stored one; text that does not decipher never matches. */
-export function passwordMatches(enciphered: string, password: string, ctx: SandboxContext): boolean {
+export function passwordMatches(enciphered: string, password: string, ctx: CoreContext): boolean {
   if (enciphered === '') return false;
   const { desKey, desIv } = ctx.settings.deployment;
   try {

@@ -1,7 +1,6 @@
-// Push tokens registered at the gateway and the event streams that stand in for the push
-// service on the web: a message for a merchant goes to every stream of its registered tokens.
-import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+// Push tokens registered at the gateway and the listeners that stand in for the push service:
+// a message for a merchant goes to every listener of its registered tokens. The server turns
+// listeners into event streams; the app's training mode listens in-process.
 import { centsToDecimal, formatCents } from './money';
 import { isRefund, type OrderRec } from './records';
 
@@ -21,7 +20,13 @@ interface Registration {
   jobNo: string;
 }
 
-const HEARTBEAT_MS = 20_000;
+/** A message as delivered: its event number and data map. */
+export interface PushEvent {
+  id: number;
+  data: PushData;
+}
+
+export type PushListener = (event: PushEvent) => void;
 
 export function pushDataFor(order: OrderRec, storeName: string): PushData {
   const refund = isRefund(order);
@@ -41,15 +46,10 @@ export function pushDataFor(order: OrderRec, storeName: string): PushData {
 
 export class PushHub {
   private readonly registrations = new Map<string, Registration>();
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly listeners = new Map<string, Set<PushListener>>();
   private nextEventId = 1;
-  private heartbeat: NodeJS.Timeout | null = null;
   /** Every message sent, newest last (tests and the control endpoint read it). */
   readonly sent: { token: string; data: PushData }[] = [];
-
-  static newToken(): string {
-    return `web-${randomBytes(16).toString('hex')}`;
-  }
 
   register(token: string, mchid: string, jobNo: string): void {
     this.registrations.set(token, { mchid, jobNo });
@@ -70,19 +70,15 @@ export class PushHub {
     return this.registrations.has(token);
   }
 
-  subscribe(token: string, res: ServerResponse): void {
-    let set = this.streams.get(token);
-    if (!set) this.streams.set(token, (set = new Set()));
-    set.add(res);
-    res.on('close', () => {
-      set.delete(res);
-      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
-    });
-    res.write('retry: 3000\n: connected\n\n');
-    if (!this.heartbeat) {
-      this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
-      this.heartbeat.unref();
-    }
+  /** Listens for the messages of a token (only while it is registered); answers the unsubscribe. */
+  subscribe(token: string, listener: PushListener): () => void {
+    let set = this.listeners.get(token);
+    if (!set) this.listeners.set(token, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(token) === set) this.listeners.delete(token);
+    };
   }
 
   send(mchid: string, data: PushData): void {
@@ -90,19 +86,13 @@ export class PushHub {
       if (r.mchid !== mchid) continue;
       this.sent.push({ token, data });
       if (this.sent.length > 500) this.sent.shift();
-      const frame = `id: ${this.nextEventId++}\ndata: ${JSON.stringify(data)}\n\n`;
-      for (const res of this.streams.get(token) ?? []) res.write(frame);
+      const event: PushEvent = { id: this.nextEventId++, data };
+      // A copy: a listener may unsubscribe while it is told.
+      for (const listener of [...(this.listeners.get(token) ?? [])]) listener(event);
     }
   }
 
-  private beat(): void {
-    for (const set of this.streams.values()) for (const res of set) res.write(': keep-alive\n\n');
-  }
-
   close(): void {
-    if (this.heartbeat) clearInterval(this.heartbeat);
-    this.heartbeat = null;
-    for (const set of this.streams.values()) for (const res of set) res.end();
-    this.streams.clear();
+    this.listeners.clear();
   }
 }

@@ -4,7 +4,7 @@ import { digits, intBetween, mulberry32, pickOne, type Rng } from './prng';
 import { roundHalfAwayFromZero } from './money';
 import { STATUS_PAID, type MerchantRec, type OperatorRec, type OrderRec, type StoreRec } from './records';
 import { makeOrder, SandboxStore } from './store';
-import type { SandboxSettings } from './settings';
+import type { CoreSettings } from './core-settings';
 import { CAD_RMB_RATE } from './rates';
 
 export const SEED_DAYS = 95;
@@ -53,7 +53,7 @@ function weightedChannel(rng: Rng, upi: boolean): string {
   return table[table.length - 1][0];
 }
 
-function buildMerchants(settings: SandboxSettings): { merchants: MerchantRec[]; operators: OperatorRec[] } {
+function buildMerchants(settings: CoreSettings): { merchants: MerchantRec[]; operators: OperatorRec[] } {
   const [op1, op2, op3] = settings.operators;
   const maple: MerchantRec = {
     mchid: '1000231',
@@ -191,7 +191,7 @@ function seedRefunds(rng: Rng, store: SandboxStore, o: OrderRec, op: OperatorRec
   }
 }
 
-export function seedStore(settings: SandboxSettings, startTime: number): SandboxStore {
+export function seedStore(settings: CoreSettings, startTime: number): SandboxStore {
   const rng = mulberry32(settings.seed);
   const store = new SandboxStore();
   const { merchants, operators } = buildMerchants(settings);

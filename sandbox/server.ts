@@ -1,14 +1,11 @@
-// Assembles the sandbox: settings, seed data, push hub, faults and the routes.
+// The sandbox server: the gateway core on the network, with faults, CORS, the customer pages,
+// the push event stream and the test controls around it.
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
+import { createGatewayCore, type GatewayCore } from './core';
 import { FaultInjector } from './faults';
-import { Payments } from './payments';
-import { PushHub } from './push';
 import { registerControlRoutes } from './routes/control';
-import { registerGatewayRoutes } from './routes/gateway';
 import { registerPageRoutes } from './routes/pages';
-import { registerReportRoutes } from './routes/report';
-import { seedStore } from './seed';
 import { readSandboxSettings, type SandboxSettings } from './settings';
 
 export interface SandboxOptions {
@@ -35,6 +32,26 @@ export interface RunningSandbox {
 
 const HOST = '127.0.0.1';
 
+/** The gateway API, the report service and the IP lookup: the core answers them. */
+function registerCoreRoutes(app: FastifyInstance, core: GatewayCore): void {
+  for (const { method, path } of core.routes) {
+    app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        const i = request.url.indexOf('?');
+        const answer = core.handle({
+          method,
+          path,
+          query: i < 0 ? '' : request.url.slice(i + 1),
+          remoteAddress: request.ip,
+        });
+        return reply.code(answer.status).type(answer.contentType).send(answer.body);
+      },
+    });
+  }
+}
+
 function installCors(app: FastifyInstance): void {
   // The web build runs on another origin (Expo web on 8081): every answer may be read by it.
   app.addHook('onRequest', async (request, reply) => {
@@ -54,26 +71,10 @@ function installCors(app: FastifyInstance): void {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const base = readSandboxSettings(options.env ?? process.env);
   const settings: SandboxSettings = { ...base, ...options.overrides };
-  const clock = options.clock ?? (() => new Date());
-  const startTime = clock().getTime();
   let origin = '';
-
-  const ctx: SandboxContext = {
-    settings,
-    clock,
-    startTime,
-    data: seedStore(settings, startTime),
-    push: new PushHub(),
-    payments: undefined as unknown as Payments,
-    faults: new FaultInjector(settings.faults),
-    origin: () => origin,
-  };
-  ctx.payments = new Payments(() => ctx);
-
-  const reset = () => {
-    ctx.payments.cancelAll();
-    ctx.data = seedStore(settings, startTime);
-  };
+  const core = createGatewayCore({ settings, clock: options.clock, origin: () => origin });
+  const ctx: SandboxContext = Object.assign(core.context, { settings, faults: new FaultInjector(settings.faults) });
+  const reset = () => core.reset();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   // Gateway POSTs carry no body; whatever a client sends along is not read.
@@ -85,14 +86,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   ctx.faults.install(app);
   // Preflights are answered by the CORS hook; the route only makes them reach it.
   app.options('/*', async (_request, reply) => reply.code(204).send());
-  registerGatewayRoutes(app, ctx);
-  registerReportRoutes(app, ctx);
+  registerCoreRoutes(app, core);
   registerPageRoutes(app, ctx);
-  registerControlRoutes(app, ctx, reset);
+  const streams = registerControlRoutes(app, ctx, reset);
   app.addHook('onClose', async () => {
-    ctx.payments.cancelAll();
+    core.close();
     ctx.faults.release();
-    ctx.push.close();
+    streams.close();
   });
 
   const port = options.port ?? settings.port;
@@ -110,7 +110,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     close: async () => {
       // Pending latency waits and open streams would otherwise hold the close up.
       ctx.faults.release();
-      ctx.push.close();
+      streams.close();
       await app.close();
     },
   };

@@ -1,43 +1,26 @@
 // Everything the sandbox reads from the environment, in one place. The deployment
 // settings (keys, cipher, URLs) come from the same reader the app uses, so both sides agree.
 import { readDeploymentSettings, SANDBOX_PORT_DEFAULT, type DeploymentSettings } from '../src/config/defaults';
+import {
+  DEFAULT_LOCKOUT_MS,
+  DEFAULT_OPERATORS,
+  DEFAULT_PAY_DELAY_MS,
+  DEFAULT_REQ_KEYS,
+  DEFAULT_SEED,
+  type CoreSettings,
+} from './core-settings';
 import { faultsFromEnv, type FaultSettings } from './faults';
 
 type Env = Record<string, string | undefined>;
 
-export interface OperatorSetting {
-  userName: string;
-  password: string;
-  /** True when the password came from the environment rather than the documented default. */
-  passwordFromEnv: boolean;
-}
-
-export interface SandboxSettings {
+export interface SandboxSettings extends CoreSettings {
   port: number;
   deployment: DeploymentSettings;
-  operators: [OperatorSetting, OperatorSetting, OperatorSetting];
-  reqKeys: [string, string];
-  /** When set, the first store gets exactly this many seeded payments. */
-  seedOrders: number | null;
-  seed: number;
-  /** Delay before a "paid after a few seconds" wallet code is paid. */
-  payDelayMs: number;
-  /** How long an operator is shut out of sign-in after too many wrong passwords. */
-  lockoutMs: number;
   faults: FaultSettings;
 }
 
-export const DEFAULT_OPERATORS = [
-  { userName: 'cashier1', password: 'tovana123' },
-  { userName: 'cashier2', password: 'tovana234' },
-  { userName: 'bookseller', password: 'tovana345' },
-] as const;
-
-export const DEFAULT_REQ_KEYS = ['Mk1SandboxReqKeyMapleTea2026aB7x', 'Mk2SandboxReqKeyHarbour2026cD9yZ'] as const;
-
-const DEFAULT_SEED = 20260101;
-const DEFAULT_PAY_DELAY_MS = 4000;
-const DEFAULT_LOCKOUT_MS = 5 * 60_000;
+export { DEFAULT_OPERATORS, DEFAULT_REQ_KEYS } from './core-settings';
+export type { OperatorSetting } from './core-settings';
 
 function pick(env: Env, name: string): string | undefined {
   const v = env[name];

@@ -1,4 +1,4 @@
-// Plain pages around the API: the IP lookup, the password-reset page, the store's fixed-QR
+// Plain pages around the API: the password-reset page, the store's fixed-QR
 // page and the customer page of a shown QR code.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
@@ -56,8 +56,6 @@ function orderSummary(o: OrderRec, storeName: string): string {
 }
 
 export function registerPageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/ip', async (request, reply) => reply.type('text/plain; charset=utf-8').send(request.ip));
-
   app.get('/reset-password', async (_request, reply) =>
     page(
       reply,

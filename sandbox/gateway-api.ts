@@ -1,7 +1,6 @@
 // The gateway's REST API under /v1/, in the request forms the app uses: POSTs carry their JSON
 // in the query parameter "params", GETs a signed query.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SandboxContext } from '../context';
+import type { CoreContext } from './context';
 import {
   checkSign,
   FrameError,
@@ -13,25 +12,32 @@ import {
   success,
   text,
   type Fields,
-} from '../frame';
-import { signIn } from '../accounts';
-import { isOrderChannel, passwordMatches } from '../payments';
-import { RATES_TO_RMB } from '../rates';
-import { orderJson, type MerchantRec, type OperatorRec } from '../records';
+} from './frame';
+import { signIn } from './accounts';
+import { isOrderChannel, passwordMatches } from './payments';
+import { RATES_TO_RMB } from './rates';
+import { orderJson, type MerchantRec, type OperatorRec } from './records';
 
 const MAX_ROWS = 5000;
 
-type Handler = (fields: Fields, request: FastifyRequest) => Record<string, unknown>;
+type Handler = (fields: Fields) => Record<string, unknown>;
+
+/** A gateway operation: how its fields are read and what it answers. */
+export interface GatewayRoute {
+  method: 'GET' | 'POST';
+  read: (url: string) => Fields;
+  handle: Handler;
+}
 
 /** The merchant named by "mchId", after its signature checked out with the merchant's key. */
-export function signedMerchant(ctx: SandboxContext, fields: Fields): MerchantRec {
+export function signedMerchant(ctx: CoreContext, fields: Fields): MerchantRec {
   const m = ctx.data.merchants.get(text(fields, 'mchId'));
   if (!m) throw new FrameError(MSG.noMerchant);
   checkSign(fields, m.reqKey);
   return m;
 }
 
-export function operatorOf(ctx: SandboxContext, m: MerchantRec, name: string): OperatorRec {
+export function operatorOf(ctx: CoreContext, m: MerchantRec, name: string): OperatorRec {
   const op = ctx.data.operators.get(name);
   if (!op || op.mchid !== m.mchid) throw new FrameError(MSG.noOperator);
   return op;
@@ -45,17 +51,11 @@ function utcTime(value: string): number {
   return Date.UTC(y, mo - 1, d, h, mi, s);
 }
 
-export function registerGatewayRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const answer = (read: (url: string) => Fields, handle: Handler) => async (request: FastifyRequest) => {
-    try {
-      return handle(read(request.url), request);
-    } catch (e) {
-      if (e instanceof FrameError) return refusal(e.message);
-      throw e;
-    }
-  };
-  const post = (path: string, handle: Handler) => app.post(`/v1/${path}`, answer(postFields, handle));
-  const get = (path: string, handle: Handler) => app.get(`/v1/${path}`, answer(getFields, handle));
+/** The operations under /v1/, by path. A FrameError thrown by `read` or `handle` is a refusal. */
+export function gatewayRoutes(ctx: CoreContext): Map<string, GatewayRoute> {
+  const routes = new Map<string, GatewayRoute>();
+  const post = (path: string, handle: Handler) => routes.set(`/v1/${path}`, { method: 'POST', read: postFields, handle });
+  const get = (path: string, handle: Handler) => routes.set(`/v1/${path}`, { method: 'GET', read: getFields, handle });
 
   post('user_login', (fields) => signIn(ctx, fields));
 
@@ -132,4 +132,5 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: SandboxContext)
     const rate = channel.startsWith('UPI_') ? (m.upiActivated ? m.upiRate : 0) : 0.022;
     return success({ retDetail: rate });
   });
+  return routes;
 }

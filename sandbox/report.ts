@@ -1,12 +1,11 @@
 // The report service: /api/orders_report, every field its own query parameter of a POST.
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
-import { formFields, FrameError, text, type Fields } from '../frame';
-import { REPORT_STATUSES, type ReportStatus } from '../store';
-import { operatorOf, signedMerchant } from './gateway';
+import type { CoreContext } from './context';
+import { FrameError, text, type Fields } from './frame';
+import { operatorOf, signedMerchant } from './gateway-api';
+import { REPORT_STATUSES, type ReportStatus } from './store';
 
 /** The report of every store of the merchant, for the records its "status" asks for. */
-export function ordersReport(ctx: SandboxContext, fields: Fields): Record<string, unknown> {
+export function ordersReport(ctx: CoreContext, fields: Fields): Record<string, unknown> {
   try {
     const m = signedMerchant(ctx, fields);
     operatorOf(ctx, m, text(fields, 'jobNo'));
@@ -26,8 +25,4 @@ export function ordersReport(ctx: SandboxContext, fields: Fields): Record<string
     if (e instanceof FrameError) return { status: 'fail', msg: e.message, result: [] };
     throw e;
   }
-}
-
-export function registerReportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post('/api/orders_report', async (request) => ordersReport(ctx, formFields(request.url)));
 }
