@@ -52,10 +52,14 @@ export function indexedDbVault(factory: IDBFactory | undefined = globalThis.inde
   const run = async <T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
     const db = await open();
     try {
+      // Done only once the transaction is on disk: a record is never sealed under a key that a
+      // reload right after could still lose.
       return await new Promise<T>((resolve, reject) => {
-        const req = act(db.transaction(STORE, mode).objectStore(STORE));
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        const tx = db.transaction(STORE, mode, { durability: 'strict' });
+        const req = act(tx.objectStore(STORE));
+        tx.oncomplete = () => resolve(req.result);
+        tx.onerror = () => reject(tx.error ?? req.error);
+        tx.onabort = () => reject(tx.error ?? new Error('aborted'));
       });
     } finally {
       db.close();
@@ -96,6 +100,9 @@ export function createWebSecureStore({
     })();
     return keyPromise;
   };
+
+  // Made or fetched at once, so that sealing the record at sign-in only enciphers and writes.
+  void key();
 
   const seal = async (k: CryptoKey, value: string): Promise<string> => {
     const iv = randomBytes(IV_BYTES);
