@@ -1,5 +1,6 @@
 // A customer receipt of one payment or refund: saving its image to the gallery, printing it,
 // and sharing the same image with another app.
+import { log } from '../../utils/log';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
 import { navigator } from '../../core/navigator';
@@ -117,7 +118,7 @@ export class ReceiptController {
       }
       await this.printer.printPng(image, receiptFileName(order, this.clock()));
     } catch (e) {
-      console.log('receipt not printed', String(e));
+      log('receipt not printed', e);
       await smallToast();
     } finally {
       runInAction(() => (this.printing = false));
@@ -137,7 +138,7 @@ export class ReceiptController {
       }
       await this.sharer.share({ name: `${receiptFileName(order, this.clock())}.png`, mimeType: 'image/png', data: image }, tr('Share'));
     } catch (e) {
-      console.log('receipt not shared', String(e));
+      log('receipt not shared', e);
       await smallToast();
     } finally {
       runInAction(() => (this.sharing = false));

@@ -1,5 +1,6 @@
 // The orders list: the range in force, the dates chosen in the search panel, the open
 // panel and date picker, and the loads.
+import { log } from '../../utils/log';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -229,7 +230,7 @@ export class OrdersController {
         tr('Export'),
       );
     } catch (e) {
-      console.log('export failed', String(e));
+      log('export failed', e);
       await smallToast();
     } finally {
       runInAction(() => (this.exporting = false));
