@@ -123,6 +123,23 @@ describe('FCMService with a fake gateway', () => {
       if (notice) expect(showNotice).toHaveBeenCalledWith('Received payment', 'Received $0.10 from TOVANA', 'P1');
     });
 
+    test('a second notice about an order whose notice is on screen is not shown; another order\'s is', async () => {
+      await start();
+      signIn();
+      void untypedNavigator.offAllNamed('/');
+      const close = new Map<string, (view: boolean) => void>();
+      showNotice.mockImplementation((_t: string, _b: string, id: string) => new Promise<boolean>((r) => close.set(id, r)));
+      pushFake.message(paid('P1'));
+      fcm.canShowNotification('CAD$0.10', 'P1', 'Received payment');
+      expect(showNotice).toHaveBeenCalledTimes(1);
+      pushFake.message(paid('P2'));
+      expect(showNotice).toHaveBeenCalledTimes(2);
+      close.get('P1')!(false);
+      await flush();
+      pushFake.message(paid('P1'));
+      expect(showNotice).toHaveBeenCalledTimes(3);
+    });
+
     test.each([
       ['without a body', { data: { title: 'Received payment', payorderId: 'P1' } }],
       ['with a numeric order id', paid(17)],
