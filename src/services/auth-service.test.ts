@@ -9,6 +9,8 @@ import { toast } from '../platform/toast';
 import { MemoryKv, MemorySecure } from '../testing/fakes';
 import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
+import { orderEvents } from './order-events';
+import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
@@ -133,5 +135,15 @@ describe('AuthService.logout', () => {
     expect(fcm.cancelFcmToken).toHaveBeenCalledTimes(1);
     expect(fcm.merchantAtCancel?.mchid).toBe('1000231');
     expect(merchant()).toBeNull();
+  });
+
+  test('the orders waiting for payment go with the operator', async () => {
+    const auth = await signedIn();
+    const watch = registry.put(PaymentWatchService, new PaymentWatchService({ storage, signedIn: () => false }).init());
+    orderEvents.created({ payOrderId: 'P1', channelId: 'WX_NATIVE', amount: 100, status: 0 });
+    expect(storage.pendingPayments.map((p) => p.payOrderId)).toEqual(['P1']);
+    auth.logout();
+    expect([watch.count, storage.pendingPayments]).toEqual([0, []]);
+    watch.dispose();
   });
 });

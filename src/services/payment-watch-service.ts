@@ -6,6 +6,7 @@
 // a push message and the watch give one notice between them.
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { registry } from '../core/registry';
+import { playPaySound } from '../extensions/sounds';
 import { tr, TranslationService } from '../i18n/translation-service';
 import { methodNameOf, type OrderModel } from '../models/order';
 import { spokenPayment } from '../models/spoken-payment';
@@ -252,6 +253,7 @@ export class PaymentWatchService {
   }
 
   private found(order: OrderModel): void {
+    playPaySound();
     void this.announcePaid(order.payOrderId, order);
     this.server.refreshOrders();
     if (this.noticed.has(order.payOrderId)) return;
