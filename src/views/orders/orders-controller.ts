@@ -11,6 +11,7 @@ import { ordersCsv, ordersCsvFileName } from '../../models/orders-csv';
 import { share as platformShare, type ShareAdapter } from '../../platform/share';
 import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
+import { log } from '../../utils/log';
 import { defaultRange, detailIdOf, formatDay, parseDay, pickerLocale, withPickedDay, type RangeEnd } from './order-range';
 
 /** What the page's date picker shows while it is open. */
@@ -120,9 +121,12 @@ export class OrdersController {
     // A later load that has started meanwhile is the one for the range in force.
     const current = () => seq === this.loadSeq && !this.closed;
     let paged = false;
+    // A reload over rows already shown keeps them until the whole new list is in, so the list
+    // never shrinks to its first page under the operator's finger.
+    const showPages = this.orders.length === 0;
     const list = await registry.find(ServerService).getOrders(this.rangeEnd, this.rangeStart, {
       onPage: (rows) => {
-        if (!current()) return;
+        if (!current() || !showPages) return;
         paged = true;
         runInAction(() => {
           this.orders = rows;

@@ -217,9 +217,26 @@ describe('OrdersPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  test('a reload over rows on screen keeps them until every page is in', async () => {
+    await open([payment('P1'), payment('P2')]);
+    let rest!: (list: OrderModel[]) => void;
+    let paging!: OrderPaging;
+    getOrders.mockImplementationOnce((_end: string, _start: string, p: OrderPaging) => {
+      paging = p;
+      return new Promise((r) => (rest = r));
+    });
+    await pullDown();
+    await act(async () => paging.onPage?.([payment('P3')]));
+    expect(screen.getByText('P2')).toBeTruthy();
+    expect(screen.queryByText('P3')).toBeNull();
+    await act(async () => rest([payment('P3'), payment('P4')]));
+    expect(screen.getByText('P4')).toBeTruthy();
+    expect(screen.queryByText('P2')).toBeNull();
+  });
+
   test('a later page that fails keeps the rows shown and says the list is not whole', async () => {
     const show = jest.spyOn(toast, 'show').mockResolvedValue(undefined);
-    const c = await open();
+    const c = await open([]);
     getOrders.mockImplementationOnce(async (_end: string, _start: string, p: OrderPaging) => {
       p.onPage?.([payment('P40')]);
       return null;
