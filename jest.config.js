@@ -28,15 +28,11 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
 
-// Pure modules run in plain Node; everything else under jest-expo.
-const pureTests = [
-  '<rootDir>/src/{utils,models,i18n,config,extensions}/**/*.test.ts',
-  '<rootDir>/src/services/request-frame*.test.ts',
-  '<rootDir>/src/widgets/number-keypad/keypad-state*.test.ts',
-  '<rootDir>/sandbox/**/*.test.ts',
-  '<rootDir>/scripts/**/*.test.ts',
-  '<rootDir>/e2e/**/*.test.ts',
-];
+// The pure core's tests and the project's own checks run in plain Node; everything else
+// under jest-expo.
+const { pureModules, nodeOnlyTests, testPrefix } = require('./src/config/pure-core');
+const nodePrefixes = [...pureModules, ...nodeOnlyTests].map(testPrefix);
+const pureTests = nodePrefixes.map((p) => (p.endsWith('/') ? `<rootDir>/${p}**/*.test.ts` : `<rootDir>/${p}*.test.ts`));
 
 module.exports = {
   projects: [
@@ -56,13 +52,7 @@ module.exports = {
       // Jest's 5 s default. The limit only stops a test that hangs.
       testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '<rootDir>/src/(utils|models|i18n|config|extensions)/',
-        '<rootDir>/src/services/request-frame',
-        '<rootDir>/src/widgets/number-keypad/keypad-state',
-        '\\.web\\.test\\.tsx$',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', ...nodePrefixes.map((p) => `<rootDir>/${p}`), '\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },

@@ -2,18 +2,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { pureModules } from './pure-core';
+
 const root = join(__dirname, '..', '..');
-const pureRoots = [
-  'src/utils',
-  'src/models',
-  'src/i18n/lookup.ts',
-  'src/i18n/languages.ts',
-  'src/i18n/tables',
-  'src/services/request-frame.ts',
-  'src/widgets/number-keypad/keypad-state.ts',
-  'src/extensions/number-format.ts',
-  'src/extensions/color.ts',
-];
 
 function files(path: string): string[] {
   const full = join(root, path);
@@ -23,7 +14,7 @@ function files(path: string): string[] {
 
 const forbidden = /from\s+['"](react-native[^'"]*|expo[^'"]*|@expo\/[^'"]*|react)['"]|require\(['"](react-native|expo)/;
 
-test.each(pureRoots.flatMap(files).filter((f) => /\.tsx?$/.test(f) && !f.endsWith('.test.ts')).map((f) => [relative(root, f)]))(
+test.each(pureModules.flatMap(files).filter((f) => /\.tsx?$/.test(f) && !f.endsWith('.test.ts')).map((f) => [relative(root, f)]))(
   '%s imports nothing from React Native or Expo',
   (file) => {
     const text = readFileSync(join(root, file), 'utf8');

@@ -1,0 +1,3 @@
+export declare const pureModules: readonly string[];
+export declare const nodeOnlyTests: readonly string[];
+export declare function testPrefix(path: string): string;

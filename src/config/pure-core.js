@@ -1,0 +1,23 @@
+// Plain CommonJS so that jest.config.js and the pure-core test read the same list.
+// The pure core: modules that import nothing from React Native or Expo, so they and their
+// tests run in plain Node. A folder stands for every module in it.
+const pureModules = [
+  'src/utils',
+  'src/models',
+  'src/i18n/lookup.ts',
+  'src/i18n/languages.ts',
+  'src/i18n/tables',
+  'src/services/request-frame.ts',
+  'src/widgets/number-keypad/keypad-state.ts',
+  'src/extensions/number-format.ts',
+  'src/extensions/color.ts',
+];
+
+// Tests that run in Node besides the pure core's own: the checks on the project itself, the
+// sandbox, the scripts and the journeys' helpers.
+const nodeOnlyTests = ['src/config', 'sandbox', 'scripts', 'e2e'];
+
+/** "src/utils" -> "src/utils/", "src/i18n/lookup.ts" -> "src/i18n/lookup": what a test path starts with. */
+const testPrefix = (path) => (/\.[jt]sx?$/.test(path) ? path.replace(/\.[jt]sx?$/, '') : `${path}/`);
+
+module.exports = { pureModules, nodeOnlyTests, testPrefix };
