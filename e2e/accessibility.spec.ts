@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { expect, openApp, SANDBOX, sandbox, test, signIn } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -92,16 +92,12 @@ const toNamed = (page: Page, name: string, args: Record<string, unknown> = {}) =
     [name, args] as const,
   );
 
-async function signIn(page: Page, audit?: Audit): Promise<void> {
+async function signInAudited(page: Page, audit?: Audit): Promise<void> {
   await openApp(page);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await audit?.check(page, 'sign-in');
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(tab(page, 'Home')).toBeVisible();
+  await signIn(page, { open: false });
 }
-
 /** A browser whose camera shows `text` as a QR code, with `margin` modules of white around it. */
 async function withCamera(text: string, margin = 4): Promise<{ browser: Browser; page: Page }> {
   const file = await qrCameraFile(text, margin);
@@ -122,7 +118,7 @@ test.describe('touch targets and names', () => {
       (globalThis as { __tovanaBiometrics?: unknown }).__tovanaBiometrics = { answer: false };
     });
     const audit = new Audit();
-    await signIn(page, audit);
+    await signInAudited(page, audit);
     await expect(dialog(page).getByText('Bio Settings', { exact: true })).toBeVisible();
     await audit.check(page, 'home: biometrics offer');
     await dialog(page).getByRole('button', { name: 'No', exact: true }).click();
@@ -190,7 +186,7 @@ test.describe('touch targets and names', () => {
 
   test('the counter, tips, memo and the QR payment', async ({ page }) => {
     const audit = new Audit();
-    await signIn(page);
+    await signInAudited(page);
     await page.getByRole('button', { name: 'Counter' }).first().click();
     for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
     await audit.check(page, 'counter');
@@ -226,7 +222,7 @@ test.describe('touch targets and names', () => {
 
   test('orders, an order, its receipt, refunds and statistics', async ({ page }) => {
     const audit = new Audit();
-    await signIn(page);
+    await signInAudited(page);
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
     const rows = page.getByRole('button', { name: /P\d+$/ });
     await expect(rows.first()).toBeVisible();
@@ -275,7 +271,7 @@ test.describe('touch targets and names', () => {
 
   test('the failure views: no usable answer for an order, a QR code, the statistics, the automatic sign-in', async ({ page }) => {
     const audit = new Audit();
-    await signIn(page);
+    await signInAudited(page);
     await sandbox.faults({ kind: 'malformed', match: 'query_order_with_refundlist' });
     await page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }).first().click();
     await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
@@ -316,7 +312,7 @@ test.describe('touch targets and names', () => {
       browser = cam.browser;
       const page = cam.page;
       const audit = new Audit();
-      await signIn(page);
+      await signInAudited(page);
       await page.getByRole('button', { name: 'Refund' }).first().click();
       await expect(page.getByRole('button', { name: 'Manual Input' })).toBeVisible();
       await audit.check(page, 'scan to refund');
@@ -339,7 +335,7 @@ test.describe('touch targets and names', () => {
       const cam = await withCamera('https://example.org/menu', 24);
       browser = cam.browser;
       const page = cam.page;
-      await signIn(page);
+      await signInAudited(page);
       await page.getByRole('button', { name: 'Counter' }).first().click();
       for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
       await page.getByRole('button', { name: 'Scan', exact: true }).click();

@@ -1,7 +1,7 @@
 // The language and the theme, chosen on the Me tab: every screen switches at once, and the
 // choice is still there after a restart.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, test, signIn } from './fixtures';
 
 // Card and page colours of the two themes, as the browser reports them.
 const LIGHT = { card: 'rgb(255, 255, 255)', page: 'rgb(242, 245, 246)' };
@@ -55,14 +55,6 @@ const TRADITIONAL: Words = {
 };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(tab(page, 'Home')).toBeVisible();
-}
 
 /** The home tab and the Me tab read `w`; the Me tab is left open. */
 async function expectWords(page: Page, w: Words): Promise<void> {

@@ -4,17 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { SANDBOX, expect, openApp, test } from './fixtures';
+import { SANDBOX, expect, test, signIn } from './fixtures';
 
 type Tovana = { navigator: { currentRoute: string; routes: { key: string; name?: string }[]; argumentsOf(key: string): Record<string, unknown> } };
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByLabel('Username', { exact: true }).fill('cashier1');
-  await page.getByLabel('Password', { exact: true }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
-}
 
 /** The top route and its arguments, which the operator does not see. */
 function topRoute(page: Page) {

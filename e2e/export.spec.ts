@@ -4,15 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, openApp, test } from './fixtures';
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
-}
+import { expect, test, signIn } from './fixtures';
 
 /** A $3.00 WeChat Pay QR payment with the memo `memo`, paid by the customer at once. */
 async function paidWithMemo(page: Page, memo: string): Promise<string> {

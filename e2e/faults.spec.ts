@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, sandbox, test, signIn } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -30,16 +30,8 @@ function crashes(page: Page): string[] {
   return seen;
 }
 
-async function fillSignIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await fillSignIn(page);
-  await expect(homeTab(page)).toBeVisible();
+async function signInHome(page: Page): Promise<void> {
+  await signIn(page);
   await expect(recentRows(page).first()).toBeVisible();
 }
 
@@ -99,7 +91,7 @@ test.describe('requests that fail now and then', () => {
   ] as const) {
     test(`${what}: a QR payment still reaches its order detail, and the app stays usable`, async ({ page, context }) => {
       const errors = crashes(page);
-      await signIn(page);
+      await signInHome(page);
       await sandbox.faults(faults);
       await startWeChatQr(page);
       const url = await shownQr(page);
@@ -128,7 +120,7 @@ test.describe('requests that fail now and then', () => {
 test.describe('answers that are not JSON', () => {
   test('sign-in shows "Unknown error" and the form works again; the remembered sign-in offers Retry', async ({ page }) => {
     const errors = crashes(page);
-    await signIn(page);
+    await signInHome(page);
     await sandbox.faults({ kind: 'malformed', match: 'user_login' });
 
     // The remembered record is replayed at start and gets no usable answer: stage "Retry".
@@ -151,7 +143,7 @@ test.describe('answers that are not JSON', () => {
 
   test('the QR code box, the orders list, the order detail and the statistics show their failure views', async ({ page }) => {
     const errors = crashes(page);
-    await signIn(page);
+    await signInHome(page);
 
     await sandbox.faults({ kind: 'malformed', match: 'create_order' });
     await startWeChatQr(page);
@@ -203,7 +195,7 @@ test.describe('answers that never come', () => {
   test('the remembered sign-in gives up after the time-out and offers Retry; so does the password sign-in', async ({ page }) => {
     const errors = crashes(page);
     await page.clock.install();
-    await signIn(page);
+    await signInHome(page);
     await sandbox.faults({ kind: 'hang', match: 'user_login' });
 
     await page.reload();
@@ -232,7 +224,7 @@ test.describe('answers that never come', () => {
   test('the QR code box, the orders list and the order detail stop waiting after the time-out', async ({ page }) => {
     const errors = crashes(page);
     await page.clock.install();
-    await signIn(page);
+    await signInHome(page);
 
     await sandbox.faults({ kind: 'hang', match: 'create_order' });
     await startWeChatQr(page);
@@ -285,7 +277,7 @@ test.describe('a scanned code whose order request is dropped', () => {
     const page = await context.newPage();
     const errors = crashes(page);
 
-    await signIn(page);
+    await signInHome(page);
     await sandbox.faults({ kind: 'drop', match: 'create_order' });
     await page.getByRole('button', { name: 'Counter' }).first().click();
     for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();

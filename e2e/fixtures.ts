@@ -1,6 +1,6 @@
 // The journeys' test object: a page whose console is kept with a failing test's screenshot,
 // and a client for the sandbox's controls.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { SANDBOX_PORT } from './playwright.config';
 
@@ -40,4 +40,31 @@ export { expect };
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => Boolean((globalThis as { tovana?: unknown }).tovana));
+}
+
+export interface SignInOptions {
+  user?: string;
+  password?: string;
+  /** Opens the app first; false when the sign-in form is already shown. */
+  open?: boolean;
+  /** The form's texts in the app's language. */
+  words?: { user: string; password: string; login: string };
+  /** What shows once signed in; the home screen's Counter button unless given. */
+  arrived?: (page: Page) => Locator;
+}
+
+const ENGLISH_FORM = { user: 'Username', password: 'Password', login: 'LOGIN' };
+
+/** Signs in with the password form, as the sandbox's first cashier unless told otherwise. */
+export async function signIn(
+  page: Page,
+  { user = 'cashier1', password = 'tovana123', open = true, words = ENGLISH_FORM, arrived }: SignInOptions = {},
+): Promise<void> {
+  if (open) await openApp(page);
+  await page.getByRole('textbox', { name: words.user, exact: true }).fill(user);
+  await page.getByRole('textbox', { name: words.password, exact: true }).fill(password);
+  await page.getByRole('button', { name: words.login, exact: true }).click();
+  const shown = arrived ? arrived(page) : page.getByRole('button', { name: 'Counter' }).first();
+  // The first sign-in of a run waits for the bundle's lazy screens too.
+  await expect(shown).toBeVisible({ timeout: 20_000 });
 }

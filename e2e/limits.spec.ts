@@ -3,9 +3,8 @@
 // answers that are pages of HTML, and an IP lookup that never answers.
 import type { Page, Request, Route } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/main';
-import { expect, openApp, SANDBOX, sandbox, test } from './fixtures';
+import { expect, SANDBOX, sandbox, test, signIn } from './fixtures';
 
-const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
 const orderRows = (page: Page) => page.getByRole('button', { name: /P\d+$/ });
 const pathIs = (path: string) => (url: URL) => url.pathname === path;
 
@@ -23,14 +22,6 @@ function sentTo(page: Page, path: string): Request[] {
     if (new URL(r.url()).pathname === path) seen.push(r);
   });
   return seen;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(homeTab(page)).toBeVisible();
 }
 
 async function keyAmount(page: Page, amount: string): Promise<void> {

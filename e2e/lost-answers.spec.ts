@@ -5,21 +5,13 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, sandbox, test, signIn } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const WECHAT_PAID = '134567890123456780';
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
 const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
-}
 
 async function key(page: Page, amount: string, method: string): Promise<void> {
   await page.getByRole('button', { name: 'Counter' }).first().click();

@@ -5,19 +5,11 @@ import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, test, signIn } from './fixtures';
 
 const PASSWORD = 'tovana123';
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
 const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Orders', exact: true })).toBeVisible();
-}
 
 async function openOrders(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Orders', exact: true }).click();

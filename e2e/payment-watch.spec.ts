@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, openApp, test } from './fixtures';
+import { expect, test, signIn } from './fixtures';
 
 const STORE = 'Maple Tea House Robson';
 
@@ -44,14 +44,6 @@ const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoke
 /** No push messages reach this browser, as on a phone built without a push project. */
 async function pushOff(page: Page): Promise<void> {
   await page.route('**/push/stream**', (route) => route.abort());
-}
-
-async function signIn(page: Page, words = { user: 'Username', password: 'Password', login: 'LOGIN', counter: 'Counter' }): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: words.user }).fill('cashier1');
-  await page.getByRole('textbox', { name: words.password }).fill('tovana123');
-  await page.getByRole('button', { name: words.login }).click();
-  await expect(page.getByRole('button', { name: words.counter }).first()).toBeVisible();
 }
 
 /** Shows a WeChat Pay QR code for $12.50 and leaves it unpaid; answers the customer page. */
@@ -120,7 +112,10 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
 test('in French with push on, the push message and the watch give one notice and one announcement', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('app_language', JSON.stringify('fr_CA')));
   await recordSpeech(page);
-  await signIn(page, { user: "Nom d'utilisateur", password: 'Mot de passe', login: 'CONNEXION', counter: 'Contrer' });
+  await signIn(page, {
+    words: { user: "Nom d'utilisateur", password: 'Mot de passe', login: 'CONNEXION' },
+    arrived: (p) => p.getByRole('button', { name: 'Contrer' }).first(),
+  });
   await expect(page.getByRole('button', { name: 'Contrer' }).first()).toBeVisible();
   const url = await leaveUnpaidQr(page, { counter: 'Contrer', qr: 'Code QR WeChat', none: 'Aucun', back: 'Retour', yes: 'Oui' });
   await expect(page.getByRole('button', { name: 'En attente de paiement, 1' })).toBeVisible();

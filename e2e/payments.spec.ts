@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, openApp, sandbox, test } from './fixtures';
+import { expect, sandbox, test, signIn } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -25,14 +25,6 @@ async function withCamera(text: string): Promise<{ browser: Browser; page: Page 
   const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
   await context.grantPermissions(['camera'], { origin: BASE });
   return { browser, page: await context.newPage() };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
 }
 
 /** From home: key 12.50 on the counter, choose `method`, no tip. */

@@ -4,18 +4,10 @@ import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
-import { expect, openApp, test } from './fixtures';
+import { expect, test, signIn } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const STORE = 'Maple Tea House Robson';
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
-}
 
 /** Shows a WeChat Pay QR code for $12.50, reads the customer page from it, and goes back home
  * leaving the order open, as a cashier does who lets the customer pay later. */

@@ -3,18 +3,13 @@
 // the biometric prompt (the browser's fingerprint reader is a test switch).
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { SANDBOX, expect, openApp, test } from './fixtures';
+import { SANDBOX, expect, openApp, test, signIn } from './fixtures';
 
 type Bio = { answers?: boolean[]; answer?: boolean; delayMs?: number; attempts?: number; answered?: number };
 
-async function signIn(page: Page, password = 'tovana123') {
-  await page.getByLabel('Username', { exact: true }).fill('cashier1');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+const signInHere = (page: Page, password = 'tovana123') =>
   // The greeting, not the tab bar: a first-run dialog may stand over the home screen.
-  await expect(page.getByText('Howdy, cashier1').first()).toBeVisible({ timeout: 20_000 });
-}
-
+  signIn(page, { password, open: false, arrived: (p) => p.getByText('Howdy, cashier1').first() });
 async function openMe(page: Page, entry: string) {
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -24,7 +19,7 @@ const dialog = (page: Page) => page.getByTestId('overlay-dialog');
 
 test('tips presets: limits, refusals and removal, kept across a reload', async ({ page }) => {
   await openApp(page);
-  await signIn(page);
+  await signInHere(page);
   await openMe(page, 'Tips Settings');
   await expect(page.getByRole('switch', { name: 'Enable Tips', exact: true })).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Mandatory', exact: true })).not.toBeChecked();
@@ -74,7 +69,7 @@ test('tips presets: limits, refusals and removal, kept across a reload', async (
 
 test('about us: contacts, a saved QR card, and the in-app web page', async ({ page }) => {
   await openApp(page);
-  await signIn(page);
+  await signInHere(page);
   await openMe(page, 'About Us');
   await expect(page.getByText('Contact Us', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Service Phone, \+1 604 555 0199$/ })).toBeVisible();
@@ -115,7 +110,7 @@ test('about us: contacts, a saved QR card, and the in-app web page', async ({ pa
 
 test('change of password, then sign-out and sign-in with the new password', async ({ page }) => {
   await openApp(page);
-  await signIn(page);
+  await signInHere(page);
   await openMe(page, 'Security');
   // No biometrics in this browser: only the password entries.
   await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
@@ -149,7 +144,7 @@ test('change of password, then sign-out and sign-in with the new password', asyn
   await openMe(page, 'Security');
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
-  await signIn(page, 'fresh2026');
+  await signInHere(page, 'fresh2026');
 });
 
 test('biometrics: the first-run prompt, the security switches and sign-out', async ({ page }) => {
@@ -157,7 +152,7 @@ test('biometrics: the first-run prompt, the security switches and sign-out', asy
     (globalThis as unknown as { __tovanaBiometrics: Bio }).__tovanaBiometrics = { answers: [false, true], delayMs: 300 };
   });
   await openApp(page);
-  await signIn(page);
+  await signInHere(page);
 
   // Home offers biometrics; the prompt fails once, Retry passes.
   await dialog(page).getByRole('button', { name: 'Yes', exact: true }).click();

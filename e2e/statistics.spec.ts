@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
-  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible();
-}
+import { expect, test, signIn } from './fixtures';
 
 // The accessible text of a chart's last bar: the days it totals and its figures.
 const lastBar = (page: Page, pattern: RegExp) => page.getByLabel(pattern).last();
