@@ -11,6 +11,36 @@ module.exports = defineConfig([
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
   },
+  // Services and controllers reach the phone through src/platform adapters only; a type may
+  // still be named. (services/push-notice-dialog.tsx is a view that lives there for now.)
+  {
+    files: ['src/services/**/*.ts', 'src/views/**/*-controller.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo', 'expo-*', '@expo/*', 'react-native', 'react-native-*', '@react-native/*', '@react-native-*/*'],
+              allowTypeImports: true,
+              message: 'Call a src/platform adapter instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Screens talk to the gateway through ServerService, never to the sandbox's code.
+  {
+    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/sandbox', '**/sandbox/**'], message: 'Views do not import the sandbox.' }] },
+      ],
+    },
+  },
   // Every app log line goes through utils/log, which keeps secrets out of it.
   { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'], rules: { 'no-console': 'error' } },
   // jest.mock factories must require their modules.

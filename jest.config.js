@@ -34,6 +34,9 @@ const { pureModules, nodeOnlyTests, testPrefix } = require('./src/config/pure-co
 const nodePrefixes = [...pureModules, ...nodeOnlyTests].map(testPrefix);
 const pureTests = nodePrefixes.map((p) => (p.endsWith('/') ? `<rootDir>/${p}**/*.test.ts` : `<rootDir>/${p}*.test.ts`));
 
+// "@/x" is src/x, as in tsconfig.json (Metro reads the tsconfig paths itself).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -43,6 +46,7 @@ module.exports = {
       testMatch: pureTests,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'app',
@@ -54,6 +58,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...nodePrefixes.map((p) => `<rootDir>/${p}`), '\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },
     {

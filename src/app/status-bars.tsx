@@ -2,8 +2,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
-import { isWeb } from '../platform/env';
-import { SystemStatusBar, type BarStyle } from '../platform/status-bar';
+import { isWeb } from '@/platform/env';
+import { SystemStatusBar, type BarStyle } from '@/platform/status-bar';
 
 export type { BarStyle };
 
