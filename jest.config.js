@@ -67,6 +67,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };

@@ -11,7 +11,6 @@ import { ordersCsv, ordersCsvFileName } from '../../models/orders-csv';
 import { share as platformShare, type ShareAdapter } from '../../platform/share';
 import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
-import { log } from '../../utils/log';
 import { defaultRange, detailIdOf, formatDay, parseDay, pickerLocale, withPickedDay, type RangeEnd } from './order-range';
 
 /** What the page's date picker shows while it is open. */
