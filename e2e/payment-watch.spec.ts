@@ -145,3 +145,23 @@ test('with voice announcements switched off on the Me tab, a payment is noticed 
   await expect(page.getByRole('alert', { name: 'Received payment' })).toBeVisible({ timeout: 15_000 });
   expect(await spoken(page)).toEqual([]);
 });
+
+test('a QR code paid while its screen is open is said once, opens its order, and gives no notice', async ({ page }) => {
+  await recordSpeech(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  for (const key of ['8', '.', '0', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: 'Alipay QR', exact: true }).click();
+  await page.getByRole('button', { name: 'None' }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const payOrderId = await customerPays(page, found!.data);
+
+  await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(6_000);
+  expect(await spoken(page)).toEqual([{ text: 'Alipay received 8 dollars 5', lang: 'en-US' }]);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: /^Waiting for payment/ })).toHaveCount(0);
+});
