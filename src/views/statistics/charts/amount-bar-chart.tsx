@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEv
 import Svg, { Line, Rect } from 'react-native-svg';
 import { tr } from '../../../i18n/translation-service';
 import { StatisticsMode, StatisticsType, type StatisticsReport } from '../../../models/statistics';
+import { barSlots, CHART_INSETS, plotArea, tipPlacement, yOf as valueY } from '../../../models/chart-geometry';
 import { barGroups, barIndexAt, getTitlesX, getTitleTouch, shortNumber, valueAxis } from '../../../models/statistics-chart';
 import { useAppTheme } from '../../../theme/use-app-theme';
 import { useTween } from './use-tween';
@@ -14,11 +15,6 @@ import { useTween } from './use-tween';
 export const DAY_LABEL_STYLE: TextStyle = { color: '#7589A2', fontSize: 14, fontWeight: 'bold' };
 
 const TITLE_HEIGHT = 30;
-const LEFT_RESERVED = 50;
-const BOTTOM_RESERVED = 22;
-const RIGHT_MARGIN = 36;
-// Room above the top grid line, so that the top value label is not cut.
-const TOP_PAD = 8;
 const ANIMATION_MS = 500;
 const GRID_COLOR = '#607D8B';
 const VALUE_LABEL_HEIGHT = 16;
@@ -51,12 +47,8 @@ export const AmountBarChart = observer(function AmountBarChart({
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState(-1);
 
-  const chartHeight = Math.max(height - TITLE_HEIGHT, BOTTOM_RESERVED + TOP_PAD + 40);
-  const plotTop = TOP_PAD;
-  const plotBottom = chartHeight - BOTTOM_RESERVED;
-  const plotHeight = plotBottom - plotTop;
-  const plotLeft = LEFT_RESERVED;
-  const plotWidth = Math.max(width - LEFT_RESERVED - RIGHT_MARGIN, 0);
+  const plot = plotArea(width, height, TITLE_HEIGHT);
+  const { chartHeight, bottom: plotBottom, left: plotLeft, width: plotWidth, height: plotHeight } = plot;
 
   const bars = useMemo(() => barGroups(reports, type), [reports, type]);
   const tallest = bars.reduce((m, b) => Math.max(m, b.toY, b.stack.toY), 0);
@@ -67,12 +59,11 @@ export const AmountBarChart = observer(function AmountBarChart({
   );
   const shown = useTween(target, ANIMATION_MS);
   const axis = valueAxis(shown[0], plotHeight, minInterval);
-  const yOf = (v: number) => plotBottom - (Math.max(v, 0) / axis.max) * plotHeight;
+  const yOf = (v: number) => valueY(v, axis, plot);
 
   const n = bars.length;
-  const slot = n > 0 ? plotWidth / n : 0;
-  const barWidth = Math.min(slot * 0.6, 16);
-  const centerOf = (i: number) => plotLeft + slot * (i + 0.5);
+  const { slot, barWidth, centers } = barSlots(n, plot);
+  const centerOf = (i: number) => centers[i] ?? plotLeft;
   const dayLabels = bars.map((_, i) => getTitlesX(reports, mode, i, tr));
 
   const touchAt = (x: number) => setTouched(barIndexAt(x - plotLeft, plotWidth, n));
@@ -83,23 +74,18 @@ export const AmountBarChart = observer(function AmountBarChart({
   const release = () => setTouched(-1);
 
   const tip = touched >= 0 && touched < n ? getTitleTouch(reports, mode, type, touched, tr) : '';
-  // The tooltip sits above the bar in a band of fixed width, shifted to stay inside the chart;
-  // where a tall bar leaves no room above it, it goes beside the bar, towards the wider side.
-  // Nothing of its position depends on its own measured size.
   const tipStyle = ((): ViewStyle => {
     if (touched < 0) return {};
-    const center = centerOf(touched);
-    const barTop = yOf(shown[1 + touched * 2] ?? 0);
-    if (barTop - 8 - TIP_HEIGHT >= 0) {
-      const w = Math.min(TIP_BAND_WIDTH, width);
-      const left = Math.min(Math.max(center - w / 2, 0), width - w);
-      const align = left <= 0 ? 'flex-start' : left >= width - w ? 'flex-end' : 'center';
-      return { left, width: w, bottom: chartHeight - barTop + 8, alignItems: align };
-    }
-    const gap = barWidth / 2 + 6;
-    return center < width / 2
-      ? { left: center + gap, width: width - center - gap, top: 0, alignItems: 'flex-start' }
-      : { left: 0, width: center - gap, top: 0, alignItems: 'flex-end' };
+    const { align, ...place } = tipPlacement({
+      center: centerOf(touched),
+      barTop: yOf(shown[1 + touched * 2] ?? 0),
+      barWidth,
+      chartWidth: width,
+      chartHeight,
+      tipHeight: TIP_HEIGHT,
+      bandWidth: TIP_BAND_WIDTH,
+    });
+    return { ...place, alignItems: align };
   })();
 
   return (
@@ -229,14 +215,14 @@ const styles = StyleSheet.create({
   valueLabel: {
     position: 'absolute',
     left: 0,
-    width: LEFT_RESERVED - 8,
+    width: CHART_INSETS.left - 8,
     height: VALUE_LABEL_HEIGHT,
     lineHeight: VALUE_LABEL_HEIGHT,
     fontSize: 12,
     opacity: 0.7,
     textAlign: 'right',
   },
-  dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, height: BOTTOM_RESERVED, lineHeight: BOTTOM_RESERVED, textAlign: 'center' },
+  dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, height: CHART_INSETS.bottom, lineHeight: CHART_INSETS.bottom, textAlign: 'center' },
   tipBand: { position: 'absolute' },
   tip: {
     backgroundColor: 'rgba(69,90,100,0.95)',
