@@ -38,6 +38,10 @@ const pureTests = nodePrefixes.map((p) => (p.endsWith('/') ? `<rootDir>/${p}**/*
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A screen test walks many renders; on a loaded or small machine that takes longer than
+  // Jest's 5 s default. The limit only stops a test that hangs (and applies to every project:
+  // Jest takes it from the top level only).
+  testTimeout: 30_000,
   projects: [
     {
       // Logic that must run without React Native: records, request frame, keypad, lookup, sandbox.
@@ -52,9 +56,6 @@ module.exports = {
       displayName: 'app',
       // The app ships on Android: Platform.OS and the native (non-web) adapters are Android's.
       preset: 'jest-expo/android',
-      // A screen test walks many renders; on a loaded or small machine that takes longer than
-      // Jest's 5 s default. The limit only stops a test that hangs.
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...nodePrefixes.map((p) => `<rootDir>/${p}`), '\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
