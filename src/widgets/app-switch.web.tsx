@@ -3,7 +3,7 @@
 // inside a 48 × 48 control that is itself the switch for a screen reader.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/use-app-theme';
-import { withAlpha } from '../views/orders/with-alpha';
+import { withAlpha } from '../extensions/color';
 import type { AppSwitchProps } from './app-switch-types';
 
 export type * from './app-switch-types';

@@ -6,15 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '../../core/navigator';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
+import { withAlpha } from '../../extensions/color';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { BioAuthController } from './bio-auth-controller';
 import { iconTouch } from '../../widgets/touch-target';
-
-/** Appends an alpha channel to a #RRGGBB colour. */
-function withAlpha(color: string, alpha: number): string {
-  if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
-  return color + Math.round(alpha * 255).toString(16).padStart(2, '0');
-}
 
 export const BioAuthPage = observer(function BioAuthPage() {
   const c = useController(BioAuthController, (_args, routeKey) => new BioAuthController(routeKey));

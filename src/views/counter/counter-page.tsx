@@ -11,7 +11,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberButton } from '../../widgets/number-keypad/number-button';
 import { MATH_KEYPAD_LEAST_HEIGHT, MATH_KEYPAD_MIN_HEIGHT, NumberKeypad } from '../../widgets/number-keypad/number-keypad';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { withAlpha } from '../orders/with-alpha';
+import { withAlpha } from '../../extensions/color';
 import { CounterController, type PayMethod } from './counter-controller';
 import { FitLine } from '../../widgets/fit-line';
 

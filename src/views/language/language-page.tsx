@@ -8,7 +8,7 @@ import { languageRows } from '../../i18n/languages';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { withAlpha } from '../orders/with-alpha';
+import { withAlpha } from '../../extensions/color';
 import { LanguageController } from './language-controller';
 
 const LanguageRow = observer(function LanguageRow({ title, checked, onPress }: { title: string; checked: boolean; onPress: () => void }) {

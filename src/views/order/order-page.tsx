@@ -11,7 +11,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { StatusError } from '../../widgets/status-error';
 import { StatusLoading } from '../../widgets/status-loading';
-import { withAlpha } from '../orders/with-alpha';
+import { withAlpha } from '../../extensions/color';
 import { methodIcon } from './method-icon';
 import { OrderController } from './order-controller';
 import { OrderAmountBlock, OrderDetailRow, RefundRow } from './order-rows';

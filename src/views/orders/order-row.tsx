@@ -11,7 +11,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { formatLocal, toPrice } from '../../utils/converts';
 import { methodIcon } from '../order/method-icon';
 import { rowColours, type ColourRole } from './order-range';
-import { withAlpha } from './with-alpha';
+import { withAlpha } from '../../extensions/color';
 
 export const ROW_HEIGHT = 76;
 
