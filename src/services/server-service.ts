@@ -18,14 +18,15 @@ import {
   type GalleryAdapter,
   type PngImage,
 } from '../platform/gallery';
-import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter, type HttpResponse } from '../platform/http';
+import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter } from '../platform/http';
 import type { ToastPosition } from '../platform/toast';
 import * as frame from './request-frame';
 import { requestMap, type RequestMap } from './request-frame';
 import { dateRange, dayTextRange } from './server/day-range';
 import { keysInTextOrder } from './server/json-key-order';
 import { holdsRefund, type SentRefund } from './server/refund-match';
-import { getErrorMessage, smallToast } from './server/messages';
+import { getErrorMessage, refusalText, smallToast } from './server/messages';
+import { decode, describe, isObject, Transport, withParams, type JsonObject } from './server/transport';
 import { orderEvents } from './order-events';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
@@ -33,8 +34,7 @@ import { log } from '../utils/log';
 
 export { getErrorMessage, smallToast } from './server/messages';
 export type { SentRefund } from './server/refund-match';
-
-export type JsonObject = Record<string, unknown>;
+export { HttpStatusError, type JsonObject } from './server/transport';
 
 export type ServerLoginResult =
   | { status: 'success'; merchant: Merchant; user: string }
@@ -62,14 +62,6 @@ export interface ServerServiceOptions {
   /** IANA zone of the local calendar days; the phone's own zone when absent. */
   timeZone?: string;
   gallery?: GalleryAdapter;
-}
-
-/** A report-service answer outside 200 to 299. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`status ${status}`);
-    this.name = 'HttpStatusError';
-  }
 }
 
 const DEVICE = 'app_Android';
@@ -107,23 +99,6 @@ function readOrders(items: readonly unknown[], what: string): OrderModel[] {
   return out;
 }
 
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function decode(res: HttpResponse): unknown {
-  return /json/i.test(res.contentType) ? JSON.parse(res.text) : res.text;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
-// The path alone: a query may hold signed fields that have no place in a log.
-function pathOf(pathAndQuery: string): string {
-  const i = pathAndQuery.indexOf('?');
-  return i < 0 ? pathAndQuery : pathAndQuery.slice(0, i);
-}
-
 /** Tells the order's watchers about an order the gateway accepted. */
 function announceCreated(answer: JsonObject, channelId: string, amount: number): void {
   if (answer.resCode === 'FAIL') return;
@@ -141,7 +116,7 @@ export class ServerService {
   readonly #appSignKey: string;
   readonly #desKey: string;
   readonly #desIv: string;
-  private readonly timeoutMs: number;
+  readonly #transport: Transport;
   private readonly ipTimeoutMs: number;
   #ip: { value: string; at: number } | null = null;
   #ipLookup: Promise<string> | null = null;
@@ -167,7 +142,7 @@ export class ServerService {
     this.#appSignKey = c.appSignKey;
     this.#desKey = c.desKey;
     this.#desIv = c.desIv;
-    this.timeoutMs = timeoutMs;
+    this.#transport = new Transport(client, this.baseUrl, this.reportUrl, timeoutMs);
     this.ipTimeoutMs = Math.min(ipTimeoutMs, timeoutMs);
     this.now = clock;
     this.timeZone = timeZone;
@@ -231,48 +206,14 @@ export class ServerService {
 
   // ---- transport ----
 
-  private send(method: 'GET' | 'POST', url: string): Promise<HttpResponse> {
-    return this.client.request({ method, url, timeoutMs: this.timeoutMs });
-  }
-
-  private static withParams(url: string, params: string): string {
-    return `${url}?${new URLSearchParams({ params }).toString()}`;
-  }
-
   /** GET under the gateway's base URL; the decoded answer on status 200, else null. */
-  async ajaxGet(pathAndQuery: string): Promise<unknown> {
-    try {
-      const res = await this.send('GET', this.baseUrl + pathAndQuery);
-      if (res.status !== 200) {
-        log(`GET ${pathOf(pathAndQuery)}: status ${res.status}`);
-        return null;
-      }
-      return decode(res);
-    } catch (e) {
-      log(`GET ${pathOf(pathAndQuery)} failed: ${describe(e)}`);
-      return null;
-    }
+  ajaxGet(pathAndQuery: string): Promise<unknown> {
+    return this.#transport.ajaxGet(pathAndQuery);
   }
 
-  private async postForAnswer(path: string, map: RequestMap): Promise<{ answer: JsonObject; text: string } | null> {
+  private postForAnswer(path: string, map: RequestMap): Promise<{ answer: JsonObject; text: string } | null> {
     map.set('mchId', this.mchId);
-    this.signObj(map);
-    try {
-      const res = await this.send('POST', ServerService.withParams(this.baseUrl + path, frame.requestMapToJson(map)));
-      if (res.status < 200 || res.status > 299) {
-        log(`POST ${path}: status ${res.status}`);
-        return null;
-      }
-      const answer = decode(res);
-      if (!isObject(answer)) {
-        log(`POST ${path}: the answer is not an object`);
-        return null;
-      }
-      return { answer, text: res.text };
-    } catch (e) {
-      log(`POST ${path} failed: ${describe(e)}`);
-      return null;
-    }
+    return this.#transport.postForAnswer(path, this.signObj(map));
   }
 
   /** Signed POST ("mchId" and "sign" added); the answer object, or null on any failure. */
@@ -281,16 +222,9 @@ export class ServerService {
   }
 
   /** Signed POST to the report service, every field its own query parameter. Failures throw. */
-  async ajaxPostService(map: RequestMap): Promise<JsonObject> {
+  ajaxPostService(map: RequestMap): Promise<JsonObject> {
     map.set('mchId', this.mchId);
-    this.signObj(map);
-    const query = new URLSearchParams();
-    for (const [name, value] of map) if (value !== null && value !== undefined) query.append(name, String(value));
-    const res = await this.send('POST', `${this.reportUrl}orders_report?${query.toString()}`);
-    if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
-    const answer = decode(res);
-    if (!isObject(answer)) throw new TypeError('the report answer is not an object');
-    return answer;
+    return this.#transport.ajaxPostService(this.signObj(map));
   }
 
   getErrorMessage(status?: number | null): string {
@@ -346,7 +280,7 @@ export class ServerService {
         await smallToast(tr('Invalid Username/Password'));
         return { status: 'error', msg: 'Invalid Username/Password' };
       }
-      const res = await this.send('POST', ServerService.withParams(`${this.baseUrl}user_login`, params));
+      const res = await this.#transport.send('POST', withParams(`${this.baseUrl}user_login`, params));
       if (res.status !== 200) {
         await this.statusToast(res.status);
         return { status: 'error', msg: res.status };
@@ -356,10 +290,7 @@ export class ServerService {
       if (answer.resCode === 'SUCCESS' && answer.retCode === 'SUCCESS') {
         return { status: 'success', merchant: merchantFromJson(answer.mchInfo), user: params };
       }
-      let msg = typeof answer.retMsg === 'string' ? answer.retMsg : tr('Unknown error');
-      if (msg === 'username is not exist' || msg === 'Username or password is incorrect') {
-        msg = tr('Invalid username or password');
-      }
+      const msg = refusalText('login', answer.retMsg) ?? tr('Unknown error');
       await smallToast(msg);
       return { status: 'fail', msg };
     } catch (e) {
@@ -379,13 +310,7 @@ export class ServerService {
     const answer = await this.ajaxPost('user_changepassword', fields);
     if (!answer) return null;
     if (answer.resCode === 'SUCCESS') return this.signInRecord(this.jobNo, newPassword);
-    const msg =
-      answer.retMsg === 'Username or password is incorrect'
-        ? tr('Invalid Username/Password')
-        : typeof answer.retMsg === 'string'
-          ? answer.retMsg
-          : `${tr('Failed')}: ${tr('Unknown error')}`;
-    await smallToast(msg);
+    await smallToast(refusalText('resetPassword', answer.retMsg) ?? `${tr('Failed')}: ${tr('Unknown error')}`);
     return null;
   }
 
@@ -513,8 +438,7 @@ export class ServerService {
     }
     const msg = answer.retMsg;
     if (quiet) log(`order ${payOrderId} not answered: ${typeof msg === 'string' ? msg : 'no message'}`);
-    else if (typeof msg === 'string') await smallToast(msg === 'order not found' ? tr('Order not found') : msg);
-    else await smallToast();
+    else await smallToast(refusalText('getOrder', msg));
     return null;
   }
 
@@ -643,12 +567,7 @@ export class ServerService {
       await this.refunded();
       return true;
     }
-    const msg = answer.retMsg;
-    if (msg === 'password is not right') await smallToast(tr('Incorrect password'));
-    else if (msg === 'get payment service fail') {
-      await smallToast(tr('This order can not be refunded on App. Please try on POS machine'));
-    } else if (typeof msg === 'string') await smallToast(msg);
-    else await smallToast(tr('Unknown error, refund failed'));
+    await smallToast(refusalText('refundOrder', answer.retMsg) ?? tr('Unknown error, refund failed'));
     return false;
   }
 

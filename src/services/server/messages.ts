@@ -1,4 +1,4 @@
-// The texts the gateway client shows, and the app's one toast.
+// The texts the gateway client shows (statuses, the gateway's refusals), and the app's one toast.
 import type { TranslationKey } from '../../i18n/lookup';
 import { tr } from '../../i18n/translation-service';
 import { toast, type ToastPosition } from '../../platform/toast';
@@ -50,4 +50,28 @@ export function smallToast(message?: unknown, { position = 'center' }: { positio
   const shown = queue.then(() => toast.show(text, position));
   queue = shown.catch(() => undefined);
   return shown.catch((e) => log(`toast failed: ${String(e)}`));
+}
+
+// What the gateway's refusal texts ("retMsg") read as, per operation; a text not listed here is
+// shown as the gateway sent it.
+const REFUSALS = {
+  login: {
+    'username is not exist': 'Invalid username or password',
+    'Username or password is incorrect': 'Invalid username or password',
+  },
+  resetPassword: { 'Username or password is incorrect': 'Invalid Username/Password' },
+  getOrder: { 'order not found': 'Order not found' },
+  refundOrder: {
+    'password is not right': 'Incorrect password',
+    'get payment service fail': 'This order can not be refunded on App. Please try on POS machine',
+  },
+} satisfies Record<string, Record<string, TranslationKey>>;
+
+export type RefusingOperation = keyof typeof REFUSALS;
+
+/** The text for the refusal `retMsg` of `operation`; null when the gateway sent no text. */
+export function refusalText(operation: RefusingOperation, retMsg: unknown): string | null {
+  if (typeof retMsg !== 'string') return null;
+  const table: Record<string, TranslationKey> = REFUSALS[operation];
+  return Object.prototype.hasOwnProperty.call(table, retMsg) ? tr(table[retMsg]) : retMsg;
 }
