@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.extra,
       settings,
       pushEnabled: Boolean(googleServicesFile),
+      trainingOnly: process.env.TOVANA_TRAINING_ONLY === '1' || process.env.TOVANA_TRAINING_ONLY === 'true',
       // The app has no file routes, but Expo's CLI takes any src/app folder for an Expo Router
       // root and says so on every start; naming its default root instead keeps it quiet.
       router: { root: 'app' },

@@ -17,6 +17,7 @@ import { AppRoutes } from './app-routes';
 import { Routes } from '../routes/route-names';
 import { AppState } from './app-state';
 import { RootErrorBoundary } from './error-boundary';
+import { TrainingFrame } from '../widgets/training-ribbon';
 
 // Built-in texts of the date pickers in the app's languages.
 registerTranslation('en', en);
@@ -49,6 +50,7 @@ export const TovanaApp = observer(function TovanaApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <RootSiblingParent>
+            <TrainingFrame>
             <RootErrorBoundary onHome={startAgain}>
               <NavigationContainer
                 key={start.generation}
@@ -70,6 +72,7 @@ export const TovanaApp = observer(function TovanaApp() {
                 </Stack.Navigator>
               </NavigationContainer>
             </RootErrorBoundary>
+            </TrainingFrame>
             <OverlayHost key={locale} />
           </RootSiblingParent>
         </PaperProvider>

@@ -6,3 +6,5 @@ const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<Deploy
 
 export const settings: DeploymentSettings = { ...readDeploymentSettings({}), ...extra.settings };
 export const pushConfigured = Boolean(extra.pushEnabled);
+/** The build runs training only (TOVANA_TRAINING_ONLY=1): no gateway, the in-app one. */
+export const trainingOnly = Boolean((extra as { trainingOnly?: boolean }).trainingOnly);

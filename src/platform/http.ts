@@ -55,4 +55,46 @@ export function createHttpAdapter(fetchFn: FetchLike = (url, init) => fetch(url,
   };
 }
 
-export const http: HttpAdapter = createHttpAdapter();
+/** A gateway that answers in-process: the request's method, path and query text in, the answer out. */
+export interface InAppGateway {
+  handle(request: { method: string; path: string; query: string }): { status: number; contentType: string; body: string };
+}
+
+/** Where a URL goes in the in-app gateway; null: nowhere (it is answered 404, never sent). */
+export type InAppRoute = (url: string) => { path: string; query: string } | null;
+
+/**
+ * The second transport: every request is handed to a gateway running in the app, loaded on
+ * first use. Nothing reaches the network, whatever the URL.
+ */
+export function createInAppHttpAdapter(load: () => Promise<InAppGateway>, route: InAppRoute): HttpAdapter {
+  let gateway: Promise<InAppGateway> | null = null;
+  return {
+    async request({ method, url }) {
+      gateway ??= load();
+      gateway.catch(() => (gateway = null));
+      const core = await gateway;
+      const target = route(url);
+      if (!target) return { status: 404, text: 'not served in training', contentType: 'text/plain' };
+      // Asynchronous like the network: no caller sees its answer before it has returned.
+      await Promise.resolve();
+      const answer = core.handle({ method, ...target });
+      return { status: answer.status, text: answer.body, contentType: answer.contentType };
+    },
+  };
+}
+
+const network = createHttpAdapter();
+let inApp: HttpAdapter | null = null;
+
+/** Hands every request to `adapter` from now on (training), or to the network again (null). */
+export function setInAppTransport(adapter: HttpAdapter | null): void {
+  inApp = adapter;
+}
+
+export function inAppTransportActive(): boolean {
+  return inApp !== null;
+}
+
+/** The transport is chosen per request, so a switch applies to every client at once. */
+export const http: HttpAdapter = { request: (req) => (inApp ?? network).request(req) };

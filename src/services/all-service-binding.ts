@@ -1,11 +1,26 @@
+import { trainingOnly } from '../config/settings';
 import { registry } from '../core/registry';
+import type { PushAdapter } from '../platform/push';
 import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
+import { TrainingService } from './training-service';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
+
+// A training-only build has no gateway whose push service could be listened to.
+const PUSH_OFF: PushAdapter = {
+  enabled: () => false,
+  initialize: async () => undefined,
+  requestPermission: async () => 'denied',
+  getToken: async () => null,
+  onTokenRefresh: () => () => undefined,
+  getInitialMessage: async () => null,
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+};
 
 export const AllServiceBinding = {
   /** The long-lived services, in this order; the awaited ones are ready before the next. */
@@ -23,7 +38,7 @@ export const AllServiceBinding = {
     registry.lazyPut(UserData, () => new UserData());
     registry.lazyPut(ServerService, () => new ServerService());
     await registry.putAsync(FCMService, async () => {
-      const s = new FCMService();
+      const s = new FCMService(trainingOnly ? { push: PUSH_OFF } : {});
       await s.init();
       return s;
     });
@@ -33,6 +48,7 @@ export const AllServiceBinding = {
         notify: (body, payOrderId, title) => registry.find(FCMService).canShowNotification(body, payOrderId, title),
       }).init(),
     );
+    registry.lazyPut(TrainingService, () => new TrainingService());
     registry.lazyPut(AuthService, () => new AuthService());
   },
 };

@@ -5,6 +5,7 @@ import { FCMService } from './fcm-service';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService, type ServerLoginResult } from './server-service';
 import { StorageService } from './storage-service';
+import { TRAINING_OPERATOR, TrainingService } from './training-service';
 import { UserData } from './user-data';
 import { log } from '../utils/log';
 
@@ -33,6 +34,15 @@ export class AuthService {
     return result;
   }
 
+  /** Enters training and signs in to the in-app gateway as its demo cashier. */
+  async trainingLogin(): Promise<LoginResult> {
+    const training = registry.find(TrainingService);
+    await training.enter();
+    const result = await this.login({ username: TRAINING_OPERATOR.userName, password: TRAINING_OPERATOR.password });
+    if (result.status !== 'success') this.logout();
+    return result;
+  }
+
   /** Stores `record`; answers whether it differs from the stored one. A different operator
    * or password switches the biometric settings off. */
   saveUserIsNew(record: string): boolean {
@@ -44,11 +54,14 @@ export class AuthService {
   }
 
   logout(): void {
-    // The cancellation builds its request now, while the merchant is still known.
-    this.fcm.cancelFcmToken().catch((e) => log('push cancellation failed', e));
+    const training = registry.maybeFind(TrainingService);
+    // The cancellation builds its request now, while the merchant is still known. Training's
+    // gateway goes with it and needs none (nor may anything of it reach a real one later).
+    if (!training?.active) this.fcm.cancelFcmToken().catch((e) => log('push cancellation failed', e));
     this.storage.clearUserData();
     registry.maybeFind(PaymentWatchService)?.clear();
     this.userData.currentMerchant = null;
+    training?.leave();
     if (navigator.currentRoute !== '/splash') navigator.offAllNamed('/splash');
   }
 }

@@ -69,6 +69,8 @@ export class FCMService {
   /** Orders whose notice is on screen. */
   private readonly noticesShown = new Set<string>();
   private readonly push: PushAdapter;
+  private deviceToken: string | null = null;
+  private stopTraining: (() => void) | null = null;
   private readonly showNotice: NonNullable<FCMServiceDeps['showNotice']>;
 
   constructor(deps: FCMServiceDeps = {}) {
@@ -117,7 +119,35 @@ export class FCMService {
     return this;
   }
 
+  /**
+   * Training: the app's own device token makes way for one of the in-app gateway, whose push
+   * messages `listen` delivers; `endTraining` brings the device's token back.
+   */
+  beginTraining(token: string, listen: (deliver: (message: PushMessage) => void) => () => void): void {
+    this.endTraining();
+    this.deviceToken = this.token;
+    this.token = token;
+    this.stopTraining = listen((message) => this.handleInappMessage(message));
+  }
+
+  endTraining(): void {
+    if (!this.stopTraining) return;
+    this.stopTraining();
+    this.stopTraining = null;
+    this.token = this.deviceToken;
+    this.deviceToken = null;
+  }
+
+  get inTraining(): boolean {
+    return this.stopTraining !== null;
+  }
+
   setToken(token: string): void {
+    // A device token that arrives in training waits for the training to end.
+    if (this.stopTraining) {
+      this.deviceToken = token;
+      return;
+    }
     this.token = token;
     this.registerFcmToken().catch((e) => log('push registration failed', e));
   }

@@ -149,6 +149,12 @@ export class ServerService {
     this.gallery = gallery;
   }
 
+  /** Forgets the public address found, so that one mode of the app never reuses the other's. */
+  forgetIp(): void {
+    this.#ip = null;
+    this.#ipLookup = null;
+  }
+
   // ---- signed-in state ----
 
   private get merchant(): Merchant | null {

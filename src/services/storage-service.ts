@@ -48,9 +48,15 @@ function isPendingPayment(v: unknown): v is PendingPayment {
 
 export const STORAGE_KEYS = K;
 
+/** Where training keeps its sign-in record, orders and settings, apart from the real ones. */
+export const TRAINING_PREFIX = 'training.';
+// The device's own preferences, the same in training and out of it.
+const SHARED_KEYS: ReadonlySet<string> = new Set([K.language, K.theme]);
+
 export class StorageService {
   private values = new Map<string, unknown>();
   private queue: Promise<unknown> = Promise.resolve();
+  private prefix = '';
 
   constructor(
     private readonly disk: KvAdapter = kv,
@@ -61,6 +67,11 @@ export class StorageService {
     const all = await this.disk.loadAll();
     for (const [key, text] of Object.entries(all)) {
       if (key === K.user) continue;
+      // A training the app was closed in is over: its gateway went with the app.
+      if (key.startsWith(TRAINING_PREFIX)) {
+        this.enqueue(() => this.disk.remove(key));
+        continue;
+      }
       try {
         this.values.set(key, JSON.parse(text));
       } catch {
@@ -69,6 +80,29 @@ export class StorageService {
     }
     const user = await this.secure.get(K.user).catch(() => null);
     if (user != null) this.values.set(K.user, user);
+    this.enqueue(() => this.secure.remove(TRAINING_PREFIX + K.user));
+  }
+
+  /** Training reads and writes its own keys from now on (true), or the real ones again (false). */
+  useTrainingKeys(on: boolean): void {
+    this.prefix = on ? TRAINING_PREFIX : '';
+  }
+
+  get inTraining(): boolean {
+    return this.prefix !== '';
+  }
+
+  /** Removes everything training kept: its sign-in record, orders and settings. */
+  wipeTraining(): void {
+    for (const key of [...this.values.keys()]) {
+      if (!key.startsWith(TRAINING_PREFIX)) continue;
+      this.values.delete(key);
+      this.enqueue(() => (key === TRAINING_PREFIX + K.user ? this.secure.remove(key) : this.disk.remove(key)));
+    }
+  }
+
+  private stored(key: string): string {
+    return SHARED_KEYS.has(key) ? key : this.prefix + key;
   }
 
   /** Resolves when every write so far has reached the disk. */
@@ -77,27 +111,29 @@ export class StorageService {
   }
 
   read(key: string): unknown {
-    return this.values.get(key);
+    return this.values.get(this.stored(key));
   }
 
   write(key: string, value: unknown): void {
-    this.values.set(key, value);
+    const at = this.stored(key);
+    this.values.set(at, value);
     const text = JSON.stringify(value);
-    this.enqueue(() => (key === K.user ? this.secure.set(key, String(value)) : this.disk.set(key, text)));
+    this.enqueue(() => (key === K.user ? this.secure.set(at, String(value)) : this.disk.set(at, text)));
   }
 
   remove(key: string): void {
-    this.values.delete(key);
-    this.enqueue(() => (key === K.user ? this.secure.remove(key) : this.disk.remove(key)));
+    const at = this.stored(key);
+    this.values.delete(at);
+    this.enqueue(() => (key === K.user ? this.secure.remove(at) : this.disk.remove(at)));
   }
 
   readBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'boolean' ? v : undefined;
   }
 
   readText(key: string): string | undefined {
-    const v = this.values.get(key);
+    const v = this.read(key);
     return typeof v === 'string' ? v : undefined;
   }
 
@@ -135,7 +171,7 @@ export class StorageService {
 
   // Theme
   get themeMode(): 'light' | 'dark' {
-    return this.values.get(K.theme) === 'dark' ? 'dark' : 'light';
+    return this.read(K.theme) === 'dark' ? 'dark' : 'light';
   }
   saveThemeMode(mode: ThemeMode): void {
     this.write(K.theme, mode === 'dark' ? 'dark' : 'light');
@@ -178,7 +214,7 @@ export class StorageService {
     this.remove(K.fcm);
   }
   get fcmCancelList(): string[] {
-    const v = this.values.get(K.fcmCancel);
+    const v = this.read(K.fcmCancel);
     return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : [];
   }
   addFcmCancelToken(text: string): void {
@@ -193,7 +229,7 @@ export class StorageService {
 
   // Tips
   get tipsOptions(): number[] {
-    const v = this.values.get(K.tipsOptions);
+    const v = this.read(K.tipsOptions);
     return Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? [...(v as number[])] : [...DEFAULT_TIPS_OPTIONS];
   }
   get tipsEnabled(): boolean {
@@ -210,7 +246,7 @@ export class StorageService {
 
   // Orders waiting for their payment; a damaged entry is dropped, not the list.
   get pendingPayments(): PendingPayment[] {
-    const v = this.values.get(K.pendingPayments);
+    const v = this.read(K.pendingPayments);
     return Array.isArray(v) ? v.filter(isPendingPayment).map((p) => ({ ...p })) : [];
   }
   savePendingPayments(list: readonly PendingPayment[]): void {

@@ -9,6 +9,7 @@ import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import { screen as platformScreen } from '../../platform/screen';
 import { ServerService } from '../../services/server-service';
+import { TrainingService } from '../../services/training-service';
 import { UserData } from '../../services/user-data';
 import type { PayArgs } from '../../routes/route-params';
 import { readPayArgs } from '../qrscan/amount-texts';
@@ -130,6 +131,18 @@ export class QrpayController {
     } catch (e) {
       log('keep-awake not released', e);
     }
+  }
+
+  /** In training the app plays the customer too. */
+  get training(): boolean {
+    return registry.maybeFind(TrainingService)?.active === true;
+  }
+
+  /** Training: the customer pays the code on show; the poll sees it paid at once. */
+  customerPays(): void {
+    const id = this.checkingOrderId;
+    if (id === '' || !this.training) return;
+    if (registry.find(TrainingService).customerPays(id)) this.pauses.releaseAll();
   }
 
   async getQr(): Promise<void> {

@@ -1,5 +1,6 @@
 // The QR screen: the channel's colour behind a white card with the instruction, the logo, the
 // code with its countdown, and the amounts.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -91,6 +92,17 @@ export const QrpayPage = observer(function QrpayPage() {
           <Text style={styles.total}>{qrTotalLine(c)}</Text>
           {c.tips > 0 ? <Text style={styles.small}>{qrAmountTipLine(c, tr('Amount'), tr('Tips'))}</Text> : null}
         </View>
+        {c.training && c.qrText !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Customer pays')}
+            onPress={() => c.customerPays()}
+            style={({ pressed }) => [styles.customer, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="cellphone-check" size={20} color={accent} style={styles.customerIcon} />
+            <Text style={[styles.customerText, { color: accent }]}>{tr('Customer pays')}</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -123,4 +135,18 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   total: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '500', color: '#000000', textAlign: 'center' },
   small: { fontSize: 12, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  customer: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+  },
+  customerIcon: { marginRight: 8 },
+  customerText: { fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
 });

@@ -14,6 +14,7 @@ import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import type { OrderModel } from '../../models/order';
 import { createScanner, type Barcode, type ScannerController } from '../../platform/scanner';
+import { simulatedWalletCode, TrainingService } from '../../services/training-service';
 import { ServerService, smallToast } from '../../services/server-service';
 import { UserData } from '../../services/user-data';
 import { tInt } from '../../utils/converts';
@@ -144,6 +145,16 @@ export class QRScanController {
 
   get isPayMode(): boolean {
     return this.mode === 'pay';
+  }
+
+  /** In training the app plays the customer's wallet too. */
+  get training(): boolean {
+    return registry.maybeFind(TrainingService)?.active === true;
+  }
+
+  /** Training: a customer's wallet code as if scanned, one the gateway takes as paid at once. */
+  simulateScan(): void {
+    if (this.training && this.isPayMode && !this.busy) this.handleCode(simulatedWalletCode());
   }
 
   /** A detection: the first barcode with a text is taken. */

@@ -30,6 +30,24 @@ const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
       <HintText>{scanTotalLine(c)}</HintText>
       <View style={styles.gap20} />
       <HintText>{tr('Scan WeChatPay/Alipay/UnionPay QR code')}</HintText>
+      {c.training ? (
+        <>
+          <View style={styles.gap20} />
+          <Button
+            mode="contained"
+            icon="cellphone-nfc"
+            onPress={() => c.simulateScan()}
+            disabled={c.busy}
+            accessibilityLabel={tr('Simulate scan')}
+            style={styles.manual}
+            contentStyle={buttonTouch}
+            textColor="#FFFFFF"
+            labelStyle={styles.manualLabel}
+          >
+            {tr('Simulate scan')}
+          </Button>
+        </>
+      ) : null}
     </>
   );
 });

@@ -11,6 +11,7 @@ import { BioAuth } from '../../services/bio-auth';
 import { FCMService } from '../../services/fcm-service';
 import { ServerService, smallToast, type SentRefund } from '../../services/server-service';
 import { StorageService } from '../../services/storage-service';
+import { TRAINING_OPERATOR, TrainingService } from '../../services/training-service';
 import { OrderController } from '../order/order-controller';
 import { plainAmount } from '../order/order-texts';
 import { amountTextToCents, CurrencyTextInputFormatter, type TextEditingValue } from './currency-text-input-formatter';
@@ -89,6 +90,11 @@ export class RefundController {
         this.usePassword = true;
       }
     })();
+  }
+
+  /** Training tells the demo cashier's password, which nobody could know otherwise. */
+  get trainingPassword(): string | null {
+    return registry.maybeFind(TrainingService)?.active === true ? TRAINING_OPERATOR.password : null;
   }
 
   get passwordShown(): boolean {

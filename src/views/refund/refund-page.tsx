@@ -119,9 +119,15 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
               />
             }
           />
-          <HelperText type="error" visible={!!c.passwordError} style={styles.helper}>
-            {c.passwordError ?? ''}
-          </HelperText>
+          {!c.passwordError && c.trainingPassword !== null ? (
+            <HelperText type="info" visible style={styles.helper}>
+              {`${tr('Training password:')} ${c.trainingPassword}`}
+            </HelperText>
+          ) : (
+            <HelperText type="error" visible={!!c.passwordError} style={styles.helper}>
+              {c.passwordError ?? ''}
+            </HelperText>
+          )}
         </>
       ) : null}
       <TouchableRipple

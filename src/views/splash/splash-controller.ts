@@ -10,6 +10,7 @@ import { AuthService, type LoginResult } from '../../services/auth-service';
 import { BioAuth } from '../../services/bio-auth';
 import { FCMService } from '../../services/fcm-service';
 import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
+import { TrainingService } from '../../services/training-service';
 import { log } from '../../utils/log';
 
 /** 0 nothing yet, 1 signing in automatically, 2 waiting for biometrics, 3 automatic sign-in failed. */
@@ -88,8 +89,32 @@ export class SplashController implements Lifecycle {
     return this.validation ? this.passwordValidator(this.password) : null;
   }
 
+  /** A training-only build offers training alone: there is no gateway to sign in to. */
+  get trainingOnly(): boolean {
+    return registry.maybeFind(TrainingService)?.only === true;
+  }
+
+  /** Enters training as the demo cashier; a failure leaves the form as it was. */
+  async trainingLogin(): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    let result: LoginResult;
+    try {
+      result = await this.auth.trainingLogin();
+    } catch (e) {
+      log('training sign-in failed', e);
+      result = { status: 'error', msg: String(e) };
+    }
+    if (result.status === 'success') await this.toHome(false);
+    else runInAction(() => (this.busy = false));
+  }
+
   async loadPage(): Promise<void> {
     this.setUsername(this.storedUsername ?? '');
+    if (this.trainingOnly) {
+      this.toLogin();
+      return;
+    }
     if (!this.storedRecord) {
       this.toLogin();
       return;

@@ -168,6 +168,28 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
       <View style={styles.forgot}>
         <FlatButton label={tr('Forgot password?')} color={theme.colors.placeholder} onPress={() => void c.forgotPassword()} />
       </View>
+      <TrainingEntry c={c} />
+    </View>
+  );
+});
+
+/** Training: the whole app against a gateway inside it, signed in as a demo cashier. */
+const TrainingEntry = observer(function TrainingEntry({ c }: { c: SplashController }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.training}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Try without an account')}
+        accessibilityState={{ disabled: c.busy, busy: c.busy }}
+        disabled={c.busy}
+        onPress={() => void c.trainingLogin()}
+        style={({ pressed }) => [styles.outlined, { borderColor: theme.colors.primary, borderRadius: theme.roundness }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="school-outline" size={18} color={theme.colors.primary} style={styles.flatIcon} />
+        <Text style={[styles.flatLabel, { color: theme.colors.primary }]}>{tr('Try without an account')}</Text>
+      </Pressable>
+      <Text style={[styles.trainingNote, { color: theme.colors.placeholder }]}>{tr('Practise payments and refunds. No money moves.')}</Text>
     </View>
   );
 });
@@ -207,7 +229,7 @@ export const SplashPage = observer(function SplashPage() {
             {c.title}
           </Text>
         </Animated.View>
-        {c.showForm ? <SignInForm c={c} /> : <ActionArea c={c} />}
+        {c.trainingOnly ? <TrainingEntry c={c} /> : c.showForm ? <SignInForm c={c} /> : <ActionArea c={c} />}
       </ScrollView>
     </View>
   );
@@ -237,4 +259,7 @@ const styles = StyleSheet.create({
   helper: { paddingHorizontal: 12 },
   buttonGap: { height: 16 },
   forgot: { marginTop: 16, alignItems: 'center' },
+  training: { marginTop: 16, alignItems: 'stretch' },
+  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, borderWidth: 1, paddingHorizontal: 16 },
+  trainingNote: { marginTop: 8, fontSize: 13, textAlign: 'center' },
 });

@@ -1,0 +1,101 @@
+// Training: the whole app against the gateway inside it. Every request to the sandbox is cut
+// off while it runs, so it needs none; a real sign-in afterwards sees nothing of it.
+import type { Page, Request } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, openApp, SANDBOX, test } from './fixtures';
+
+const SHOTS = process.env.TOVANA_E2E_SHOTS;
+const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve());
+
+/** From home: key 12.50 on the counter, choose `method`, no tip. */
+async function payWith(page: Page, method: string): Promise<void> {
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: method, exact: true }).click();
+  await page.getByRole('button', { name: 'None' }).click();
+}
+
+/** On an order's detail: its id, then back home. */
+async function paidOrderId(page: Page): Promise<string> {
+  await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
+  const id = await page.getByText(/^P\d{6,}$/).first().textContent();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+  return id ?? '';
+}
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Security', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+}
+
+test('training takes a QR and a scan payment and a refund with no gateway; a real sign-in sees none of it', async ({ page }) => {
+  // The sandbox is out of reach for the whole training.
+  const reached: string[] = [];
+  const cutOff = async (route: { request(): Request; abort(): Promise<void> }) => {
+    reached.push(route.request().url());
+    await route.abort();
+  };
+  await page.route(`${SANDBOX}/**`, cutOff);
+  await openApp(page);
+  await page.getByRole('button', { name: 'Try without an account' }).click();
+  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
+  await expect(page.getByTestId('training-ribbon')).toContainText('Training');
+  await expect(page.getByTestId('training-ribbon')).toContainText('No money moves');
+  await shot(page, 'training-home');
+
+  // A shown QR code, paid by the customer the app plays.
+  await payWith(page, 'WeChat QR');
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  await shot(page, 'training-qrpay');
+  await page.getByRole('button', { name: 'Customer pays' }).click();
+  const qrId = await paidOrderId(page);
+
+  // A scan, with a code the app offers.
+  await payWith(page, 'Scan');
+  await expect(page.getByTestId('training-ribbon')).toBeVisible();
+  await shot(page, 'training-qrscan');
+  await page.getByRole('button', { name: 'Simulate scan' }).click();
+  const scanId = await paidOrderId(page);
+  expect([qrId, scanId]).toEqual([expect.stringMatching(/^P\d+$/), expect.stringMatching(/^P\d+$/)]);
+  expect(scanId).not.toBe(qrId);
+
+  // Both in the orders; the scanned one refunded by the demo cashier's password, shown on screen.
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`${qrId}$`) })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`${scanId}$`) }).click();
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await expect(page.getByText('Refundable')).toBeVisible();
+  await expect(page.getByText('Training password: tovana123')).toBeVisible();
+  await shot(page, 'training-refund');
+  await page.getByRole('textbox', { name: 'Amount' }).fill('1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await expect(page.getByText('Refund successful')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Refunded -¥1\.00 R\d+$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The statistics come from the in-app report service.
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await expect(page.getByLabel(/^\d+-\d+( ~ \d+-\d+)?, \$\d+\.\d\d\(\$\d+\.\d\d\)$/)).toHaveCount(30);
+  await shot(page, 'training-statistics');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await logOut(page);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByTestId('training-ribbon')).toHaveCount(0);
+  // Only the push stream of the web build tried the sandbox; no gateway request ever left.
+  expect(reached.filter((u) => !new URL(u).pathname.startsWith('/push/'))).toEqual([]);
+
+  // The real gateway again: none of training's orders are there.
+  await page.unroute(`${SANDBOX}/**`, cutOff);
+  await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
+  await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('button', { name: /P\d+$/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`(${qrId}|${scanId})$`) })).toHaveCount(0);
+  await expect(page.getByTestId('training-ribbon')).toHaveCount(0);
+});

@@ -1,0 +1,48 @@
+// The band over every screen in training: it says that nothing here is real. It takes the
+// status bar's place, so the screens below lay out as if the window began under it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { registry } from '../core/registry';
+import { tr } from '../i18n/translation-service';
+import { TrainingService } from '../services/training-service';
+
+// Amber with a near-black text, alike in light and dark: a warning, not part of the theme.
+const RIBBON = '#FFC107';
+const INK = '#2B2100';
+
+export const TrainingFrame = observer(function TrainingFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  if (registry.maybeFind(TrainingService)?.active !== true) return children;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[styles.ribbon, { paddingTop: insets.top, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}
+        accessibilityRole="summary"
+        accessibilityLabel={`${tr('Training')}. ${tr('No money moves')}`}
+        testID="training-ribbon"
+      >
+        <MaterialCommunityIcons name="school-outline" size={16} color={INK} style={styles.icon} />
+        <Text style={styles.title} numberOfLines={1}>
+          {tr('Training')}
+        </Text>
+        <Text style={styles.note} numberOfLines={1}>
+          {tr('No money moves')}
+        </Text>
+      </View>
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ribbon: { backgroundColor: RIBBON, flexDirection: 'row', alignItems: 'center', minHeight: 24, paddingBottom: 3 },
+  icon: { marginRight: 6, marginTop: 3 },
+  title: { color: INK, fontSize: 13, fontWeight: '700', marginTop: 3 },
+  note: { color: INK, fontSize: 13, marginLeft: 8, marginTop: 3, flexShrink: 1 },
+});
