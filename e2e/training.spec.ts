@@ -1,16 +1,18 @@
 // Training: the whole app against the gateway inside it. Every request to the sandbox is cut
 // off while it runs, so it needs none; a real sign-in afterwards sees nothing of it.
-import type { Page, Request } from '@playwright/test';
 import { join } from 'node:path';
+import type { Page, Request } from '@playwright/test';
 import { expect, openApp, SANDBOX, test } from './fixtures';
 
 const SHOTS = process.env.TOVANA_E2E_SHOTS;
-const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve());
+const shot = (page: Page, name: string) =>
+  SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve();
 
 /** From home: key 12.50 on the counter, choose `method`, no tip. */
 async function payWith(page: Page, method: string): Promise<void> {
   await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: method, exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
 }
@@ -18,7 +20,10 @@ async function payWith(page: Page, method: string): Promise<void> {
 /** On an order's detail: its id, then back home. */
 async function paidOrderId(page: Page): Promise<string> {
   await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
-  const id = await page.getByText(/^P\d{6,}$/).first().textContent();
+  const id = await page
+    .getByText(/^P\d{6,}$/)
+    .first()
+    .textContent();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
   return id ?? '';
@@ -30,7 +35,9 @@ async function logOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
 }
 
-test('training takes a QR and a scan payment and a refund with no gateway; a real sign-in sees none of it', async ({ page }) => {
+test('training takes a QR and a scan payment and a refund with no gateway; a real sign-in sees none of it', async ({
+  page,
+}) => {
   // The sandbox is out of reach for the whole training.
   const reached: string[] = [];
   const cutOff = async (route: { request(): Request; abort(): Promise<void> }) => {
@@ -58,7 +65,10 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
   await shot(page, 'training-qrscan');
   await page.getByRole('button', { name: 'Simulate scan' }).click();
   const scanId = await paidOrderId(page);
-  expect([qrId, scanId]).toEqual([expect.stringMatching(/^P\d+$/), expect.stringMatching(/^P\d+$/)]);
+  expect([qrId, scanId]).toEqual([
+    expect.stringMatching(/^P\d+$/),
+    expect.stringMatching(/^P\d+$/),
+  ]);
   expect(scanId).not.toBe(qrId);
 
   // Both in the orders; the scanned one refunded by the demo cashier's password, shown on screen.
@@ -79,7 +89,9 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
 
   // The statistics come from the in-app report service.
   await page.getByRole('button', { name: 'Statistics' }).click();
-  await expect(page.getByLabel(/^\d+-\d+( ~ \d+-\d+)?, \$\d+\.\d\d\(\$\d+\.\d\d\)$/)).toHaveCount(30);
+  await expect(page.getByLabel(/^\d+-\d+( ~ \d+-\d+)?, \$\d+\.\d\d\(\$\d+\.\d\d\)$/)).toHaveCount(
+    30,
+  );
   await shot(page, 'training-statistics');
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -96,6 +108,8 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await expect(page.getByRole('button', { name: /P\d+$/ }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: new RegExp(`(${qrId}|${scanId})$`) })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: new RegExp(`(${qrId}|${scanId})$`) })).toHaveCount(
+    0,
+  );
   await expect(page.getByTestId('training-ribbon')).toHaveCount(0);
 });

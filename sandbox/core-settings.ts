@@ -29,7 +29,10 @@ export const DEFAULT_OPERATORS = [
   { userName: 'bookseller', password: 'tovana345' },
 ] as const;
 
-export const DEFAULT_REQ_KEYS = ['Mk1SandboxReqKeyMapleTea2026aB7x', 'Mk2SandboxReqKeyHarbour2026cD9yZ'] as const;
+export const DEFAULT_REQ_KEYS = [
+  'Mk1SandboxReqKeyMapleTea2026aB7x',
+  'Mk2SandboxReqKeyHarbour2026cD9yZ',
+] as const;
 
 export const DEFAULT_SEED = 20260101;
 export const DEFAULT_PAY_DELAY_MS = 4000;
@@ -42,7 +45,10 @@ export function defaultCoreSettings(
 ): CoreSettings {
   return {
     deployment,
-    operators: DEFAULT_OPERATORS.map((d) => ({ ...d, passwordFromEnv: false })) as CoreSettings['operators'],
+    operators: DEFAULT_OPERATORS.map((d) => ({
+      ...d,
+      passwordFromEnv: false,
+    })) as CoreSettings['operators'],
     reqKeys: [...DEFAULT_REQ_KEYS],
     seedOrders: null,
     seed: DEFAULT_SEED,

@@ -1,9 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { encryptByDES, requestMapToJson, signObj, type RequestMap } from '../src/services/request-frame';
 import { readDeploymentSettings } from '../src/config/defaults';
+import {
+  encryptByDES,
+  requestMapToJson,
+  signObj,
+  type RequestMap,
+} from '../src/services/request-frame';
 import { createGatewayCore, type GatewayCore } from './core';
-import { defaultCoreSettings, DEFAULT_OPERATORS } from './core-settings';
+import { DEFAULT_OPERATORS, defaultCoreSettings } from './core-settings';
 import type { PushEvent } from './push';
 import { startSandbox } from './server';
 import { freshCode, type Json } from './test-client';
@@ -15,19 +20,23 @@ const deployment = readDeploymentSettings({});
 function importGraph(entry: string, seen = new Map<string, string[]>()): Map<string, string[]> {
   if (seen.has(entry)) return seen;
   const source = readFileSync(entry, 'utf8');
-  const specs = [...source.matchAll(/^import\s+(?!type\s)[^'"]*?['"]([^'"]+)['"]/gm)].map((m) => m[1]);
+  const specs = [...source.matchAll(/^import\s+(?!type\s)[^'"]*?['"]([^'"]+)['"]/gm)].map(
+    (m) => m[1],
+  );
   seen.set(entry, specs);
   for (const spec of specs) {
     if (!spec.startsWith('.')) continue;
     const base = resolve(dirname(entry), spec);
-    const file = ['.ts', '.js', '/index.ts'].map((ext) => base + ext).find((f) => {
-      try {
-        readFileSync(f);
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    const file = ['.ts', '.js', '/index.ts']
+      .map((ext) => base + ext)
+      .find((f) => {
+        try {
+          readFileSync(f);
+          return true;
+        } catch {
+          return false;
+        }
+      });
     if (file) importGraph(file, seen);
   }
   return seen;
@@ -44,13 +53,19 @@ describe('gateway core', () => {
   test('pulls in neither Node modules nor the server framework, so the app can bundle it', () => {
     const graph = importGraph(resolve(__dirname, 'core.ts'));
     const outside = [...graph.values()].flat().filter((s) => !s.startsWith('.'));
-    expect(outside.filter((s) => s.startsWith('node:') || /^(fastify|http|crypto|fs|path|events|stream)\b/.test(s))).toEqual([]);
+    expect(
+      outside.filter(
+        (s) => s.startsWith('node:') || /^(fastify|http|crypto|fs|path|events|stream)\b/.test(s),
+      ),
+    ).toEqual([]);
     expect([...graph.keys()].some((f) => f.endsWith('request-frame.ts'))).toBe(true);
   });
 
   test('signs in, takes a scanned payment, tells the push listener and reports it, all in-process', () => {
     jest.useFakeTimers({ now: new Date('2026-03-10T20:00:00Z') });
-    const core = createGatewayCore({ settings: defaultCoreSettings(deployment, { payDelayMs: 1000 }) });
+    const core = createGatewayCore({
+      settings: defaultCoreSettings(deployment, { payDelayMs: 1000 }),
+    });
     try {
       const login = new Map([
         ['username', OP1.userName],
@@ -69,7 +84,15 @@ describe('gateway core', () => {
 
       const code = freshCode('WX_MICROPAY', 6);
       const order = (no: string) =>
-        signed([['channelId', 'WX_MICROPAY'], ['amount', 1250], ['tip', 0], ['currency', 'CAD'], ['jobNo', OP1.userName], ['mchOrderNo', no], ['identityCode', code]]);
+        signed([
+          ['channelId', 'WX_MICROPAY'],
+          ['amount', 1250],
+          ['tip', 0],
+          ['currency', 'CAD'],
+          ['jobNo', OP1.userName],
+          ['mchOrderNo', no],
+          ['identityCode', code],
+        ]);
       const created = post(core, 'create_order', order('AP1'));
       expect(created.payOrder.status).toBe(1);
       jest.advanceTimersByTime(1000);
@@ -83,9 +106,18 @@ describe('gateway core', () => {
       const report = core.handle({
         method: 'POST',
         path: '/api/orders_report',
-        query: new URLSearchParams([...signed([['jobNo', OP1.userName], ['status', 'success']])].map(([k, v]) => [k, String(v)])).toString(),
+        query: new URLSearchParams(
+          [
+            ...signed([
+              ['jobNo', OP1.userName],
+              ['status', 'success'],
+            ]),
+          ].map(([k, v]) => [k, String(v)]),
+        ).toString(),
       });
-      const today = (JSON.parse(report.body) as Json).result[0].report.find((d: Json) => d.statsdate.startsWith('2026-03-10'));
+      const today = (JSON.parse(report.body) as Json).result[0].report.find((d: Json) =>
+        d.statsdate.startsWith('2026-03-10'),
+      );
       expect(today.amount).toBeGreaterThanOrEqual(1250);
     } finally {
       core.close();
@@ -96,7 +128,9 @@ describe('gateway core', () => {
   test('answers what the server answers, and 404 for what is not the gateway', async () => {
     const sandbox = await startSandbox({ port: 0, env: {} });
     try {
-      const core = createGatewayCore({ settings: defaultCoreSettings(sandbox.settings.deployment) });
+      const core = createGatewayCore({
+        settings: defaultCoreSettings(sandbox.settings.deployment),
+      });
       const cases = [
         { method: 'GET', path: '/v1/get_exchange', query: 'channelId=WX_NATIVE&currency=CAD' },
         { method: 'GET', path: '/v1/get_exchange', query: 'currency=__proto__' },

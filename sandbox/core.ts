@@ -4,7 +4,7 @@
 // so nothing here may need Node or a server framework.
 import type { CoreContext } from './context';
 import type { CoreSettings } from './core-settings';
-import { FrameError, formFields, refusal } from './frame';
+import { formFields, FrameError, refusal } from './frame';
 import { gatewayRoutes, type GatewayRoute } from './gateway-api';
 import { Payments } from './payments';
 import { PushHub } from './push';
@@ -49,7 +49,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const REPORT_PATH = '/api/orders_report';
 const IP_PATH = '/ip';
 
-const json = (status: number, value: unknown): CoreAnswer => ({ status, contentType: JSON_TYPE, body: JSON.stringify(value) });
+const json = (status: number, value: unknown): CoreAnswer => ({
+  status,
+  contentType: JSON_TYPE,
+  body: JSON.stringify(value),
+});
 
 export function createGatewayCore(options: CoreOptions): GatewayCore {
   const { settings } = options;
@@ -74,15 +78,26 @@ export function createGatewayCore(options: CoreOptions): GatewayCore {
   ];
 
   const notFound = (method: string, path: string): CoreAnswer =>
-    json(404, { message: `Route ${method}:${path} not found`, error: 'Not Found', statusCode: 404 });
+    json(404, {
+      message: `Route ${method}:${path} not found`,
+      error: 'Not Found',
+      statusCode: 404,
+    });
 
   function answer(request: CoreRequest): CoreAnswer {
     const { method, path, query } = request;
     const url = query === '' ? path : `${path}?${query}`;
-    if (path === REPORT_PATH) return method === 'POST' ? json(200, ordersReport(ctx, formFields(url))) : notFound(method, path);
+    if (path === REPORT_PATH)
+      return method === 'POST'
+        ? json(200, ordersReport(ctx, formFields(url)))
+        : notFound(method, path);
     if (path === IP_PATH) {
       if (method !== 'GET') return notFound(method, path);
-      return { status: 200, contentType: 'text/plain; charset=utf-8', body: request.remoteAddress ?? '127.0.0.1' };
+      return {
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        body: request.remoteAddress ?? '127.0.0.1',
+      };
     }
     const route = api.get(path);
     if (!route || route.method !== method) return notFound(method, path);
@@ -101,7 +116,11 @@ export function createGatewayCore(options: CoreOptions): GatewayCore {
       try {
         return answer(request);
       } catch {
-        return json(500, { statusCode: 500, error: 'Internal Server Error', message: 'sandbox error' });
+        return json(500, {
+          statusCode: 500,
+          error: 'Internal Server Error',
+          message: 'sandbox error',
+        });
       }
     },
     reset() {

@@ -9,8 +9,8 @@ import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
-import { simulatedWalletCode, TRAINING_OPERATOR, TrainingService } from './training-service';
 import { createTrainingGateway } from './training-gateway';
+import { simulatedWalletCode, TRAINING_OPERATOR, TrainingService } from './training-service';
 import { UserData } from './user-data';
 
 const REAL_RECORD = '{"username":"owner","password":"X","sign":"S"}';
@@ -33,14 +33,21 @@ beforeEach(async () => {
   registry.clear();
   jest.spyOn(toast, 'show').mockImplementation(async () => undefined);
   // Any request that reaches the network shows up here.
-  network = jest.fn(async () => ({ status: 200, text: async () => '203.0.113.7', headers: { get: () => 'text/plain' } }));
+  network = jest.fn(async () => ({
+    status: 200,
+    text: async () => '203.0.113.7',
+    headers: { get: () => 'text/plain' },
+  }));
   global.fetch = network as unknown as typeof fetch;
   await openStore({ tips_options: [10, 18], app_language: 'fr_CA' }, REAL_RECORD);
   registry.put(UserData, new UserData());
   registry.put(ServerService, new ServerService());
   notices = jest.fn(async () => false);
   registry.put(FCMService, new FCMService({ push: quietPush, showNotice: notices }));
-  training = registry.put(TrainingService, new TrainingService({ only: false, load: async () => createTrainingGateway() }));
+  training = registry.put(
+    TrainingService,
+    new TrainingService({ only: false, load: async () => createTrainingGateway() }),
+  );
 });
 
 afterEach(() => {
@@ -57,7 +64,9 @@ describe('training', () => {
     expect(login).toMatchObject({ status: 'success' });
     expect(registry.find(UserData).currentMerchant?.user?.name).toBe(TRAINING_OPERATOR.userName);
 
-    const scanned = await server().createOrder(1250, 'WX_MICROPAY', '', 0, { identityCode: simulatedWalletCode() });
+    const scanned = await server().createOrder(1250, 'WX_MICROPAY', '', 0, {
+      identityCode: simulatedWalletCode(),
+    });
     expect((scanned?.payOrder as { status: number }).status).toBe(2);
     const shown = await server().createOrder(800, 'ALIPAY_QR', '', 0);
     const qrId = String(shown?.payOrderId);

@@ -25,7 +25,11 @@ function pathAndQuery(rest: string): { tail: string; query: string } {
 }
 
 /** The app's gateway, report-service and IP-lookup addresses, as the in-app gateway's paths. */
-export function trainingRoute(urls: { gatewayUrl: string; invoiceOrigin: string; ipLookupUrl: string }): InAppRoute {
+export function trainingRoute(urls: {
+  gatewayUrl: string;
+  invoiceOrigin: string;
+  ipLookupUrl: string;
+}): InAppRoute {
   const report = `${urls.invoiceOrigin}/api/`;
   const ip = pathAndQuery(urls.ipLookupUrl).tail;
   return (url) => {
@@ -64,7 +68,8 @@ export class TrainingService {
   }
 
   /** The in-app gateway, fetched only when training starts: real users never download it. */
-  private load = async (): Promise<GatewayCore> => (await import('./training-gateway')).createTrainingGateway();
+  private load = async (): Promise<GatewayCore> =>
+    (await import('./training-gateway')).createTrainingGateway();
 
   private setActive(on: boolean): void {
     this.active = on;
@@ -80,9 +85,13 @@ export class TrainingService {
     storage.useTrainingKeys(true);
     registry.maybeFind(ServerService)?.forgetIp();
     setInAppTransport(createInAppHttpAdapter(async () => core, trainingRoute(settings)));
-    registry.maybeFind(FCMService)?.beginTraining(TRAINING_PUSH_TOKEN, (deliver) =>
-      core.context.push.subscribe(TRAINING_PUSH_TOKEN, ({ data }) => deliver({ data } as PushMessage)),
-    );
+    registry
+      .maybeFind(FCMService)
+      ?.beginTraining(TRAINING_PUSH_TOKEN, (deliver) =>
+        core.context.push.subscribe(TRAINING_PUSH_TOKEN, ({ data }) =>
+          deliver({ data } as PushMessage),
+        ),
+      );
     this.setActive(true);
   }
 
@@ -103,7 +112,8 @@ export class TrainingService {
   /** The customer paying a shown QR code, as the customer page's Pay button does. */
   customerPays(payOrderId: string): boolean {
     const result = this.core?.context.payments.payQr(payOrderId);
-    if (result !== 'paid' && result !== 'already-paid') log(`training payment of ${payOrderId}: ${result ?? 'no gateway'}`);
+    if (result !== 'paid' && result !== 'already-paid')
+      log(`training payment of ${payOrderId}: ${result ?? 'no gateway'}`);
     return result === 'paid' || result === 'already-paid';
   }
 }

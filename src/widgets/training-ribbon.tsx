@@ -13,13 +13,24 @@ import { TrainingService } from '../services/training-service';
 const RIBBON = '#FFC107';
 const INK = '#2B2100';
 
-export const TrainingFrame = observer(function TrainingFrame({ children }: { children: ReactNode }) {
+export const TrainingFrame = observer(function TrainingFrame({
+  children,
+}: {
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   if (registry.maybeFind(TrainingService)?.active !== true) return children;
   return (
     <View style={styles.fill}>
       <View
-        style={[styles.ribbon, { paddingTop: insets.top, paddingLeft: insets.left + 12, paddingRight: insets.right + 12 }]}
+        style={[
+          styles.ribbon,
+          {
+            paddingTop: insets.top,
+            paddingLeft: insets.left + 12,
+            paddingRight: insets.right + 12,
+          },
+        ]}
         accessibilityRole="summary"
         accessibilityLabel={`${tr('Training')}. ${tr('No money moves')}`}
         testID="training-ribbon"
@@ -41,7 +52,13 @@ export const TrainingFrame = observer(function TrainingFrame({ children }: { chi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ribbon: { backgroundColor: RIBBON, flexDirection: 'row', alignItems: 'center', minHeight: 24, paddingBottom: 3 },
+  ribbon: {
+    backgroundColor: RIBBON,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 24,
+    paddingBottom: 3,
+  },
   icon: { marginRight: 6, marginTop: 3 },
   title: { color: INK, fontSize: 13, fontWeight: '700', marginTop: 3 },
   note: { color: INK, fontSize: 13, marginLeft: 8, marginTop: 3, flexShrink: 1 },
