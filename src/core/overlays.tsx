@@ -8,6 +8,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/use-app-theme';
 import { isWeb, nativeDriver } from '../platform/env';
+import { SemanticColors } from '../theme/tokens';
 
 export type Close<T> = (result?: T) => void;
 
@@ -259,7 +260,7 @@ export const OverlayHost = observer(function OverlayHost() {
 const styles = StyleSheet.create({
   dialogWrap: { justifyContent: 'center', alignItems: 'center' },
   sheetWrap: { justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  scrim: { backgroundColor: SemanticColors.scrim },
   dialog: { width: '86%', maxWidth: 420 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },

@@ -8,8 +8,8 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { SettingsCard } from '../security/settings-card';
 import { AboutUsController, providerDescription } from './about-us-controller';
+import { SemanticColors } from '../../theme/tokens';
 
-const GREEN = '#4CAF50';
 const logo = require('../../../assets/images/tovana-logo-full.png');
 
 interface EntryProps {
@@ -66,7 +66,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
           <Entry
             title={tr('Service Phone')}
             trailingText={c.servicePhone}
-            trailing={<MaterialIcons name="phone" size={22} color={GREEN} style={styles.icon} />}
+            trailing={<MaterialIcons name="phone" size={22} color={SemanticColors.success} style={styles.icon} />}
             onPress={() => void c.callNumber()}
           />
           <Entry

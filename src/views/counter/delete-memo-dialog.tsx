@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { showDialog, type Close } from '../../core/overlays';
 import { tr } from '../../i18n/translation-service';
 import { AlertCard } from '../../widgets/alert-card';
-
-const CANCEL_GREY = '#9E9E9E';
+import { SemanticColors } from '../../theme/tokens';
 
 const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: Close<boolean> }) {
   return (
@@ -14,7 +13,7 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
       text={tr('You can not revert this')}
       uppercase={false}
       actions={[
-        { label: tr('Cancel'), color: CANCEL_GREY, onPress: () => close(undefined) },
+        { label: tr('Cancel'), color: SemanticColors.muted, onPress: () => close(undefined) },
         { label: tr('Delete'), color: 'error', onPress: () => close(true) },
       ]}
     />

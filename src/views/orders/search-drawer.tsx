@@ -9,7 +9,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import type { OrdersController } from './orders-controller';
 import { nativeDriver } from '../../platform/env';
-
+import { SemanticColors } from '../../theme/tokens';
 
 export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
@@ -98,7 +98,7 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
 });
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  scrim: { backgroundColor: SemanticColors.scrim },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, paddingHorizontal: 16, elevation: 16 },
   heading: { fontSize: 20, fontWeight: '600', marginBottom: 16 },
   dateRow: { borderWidth: 1, borderRadius: 8, marginBottom: 12 },

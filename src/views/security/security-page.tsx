@@ -10,9 +10,7 @@ import { AppSwitch } from '../../widgets/app-switch';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { SecurityController } from './security-controller';
 import { SettingsCard } from './settings-card';
-
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+import { SemanticColors } from '../../theme/tokens';
 
 export const SecurityPage = observer(function SecurityPage() {
   const c = useController(SecurityController, () => new SecurityController(registry.find(AuthService)));
@@ -28,7 +26,7 @@ export const SecurityPage = observer(function SecurityPage() {
             <AccountMenuTile
               title={tr('Biometric Login')}
               icon="fingerprint"
-              iconColor={GREEN}
+              iconColor={SemanticColors.success}
               subtitle={c.bioLoginOn ? tr('Require biometrics when login') : tr('Auto login without biometrics')}
               // The row toggles too, for a finger that misses the switch.
               onTap={() => void c.changeBioLogin(!c.bioLoginOn)}
@@ -37,7 +35,7 @@ export const SecurityPage = observer(function SecurityPage() {
             <AccountMenuTile
               title={tr('Biometric Refund')}
               icon="payments"
-              iconColor={GREEN}
+              iconColor={SemanticColors.success}
               subtitle={c.bioRefundOn ? tr('Biometrics or password') : tr('Password only')}
               onTap={() => void c.changeBioRefund(!c.bioRefundOn)}
               trailing={bioSwitch(tr('Biometric Refund'), c.bioRefundOn, (v) => void c.changeBioRefund(v))}
@@ -45,7 +43,7 @@ export const SecurityPage = observer(function SecurityPage() {
           </SettingsCard>
         ) : null}
         <SettingsCard>
-          <AccountMenuTile title={tr('Reset Password')} icon="vpn-key" iconColor={ORANGE} showArrow onTap={() => c.toResetPassword()} />
+          <AccountMenuTile title={tr('Reset Password')} icon="vpn-key" iconColor={SemanticColors.warning} showArrow onTap={() => c.toResetPassword()} />
         </SettingsCard>
         <SettingsCard>
           <AccountMenuTile title={tr('Log out')} icon="logout" iconColor={theme.colors.error} onTap={() => c.logout()} />

@@ -8,6 +8,7 @@ import { WebContent } from '../../platform/web-view';
 import { WebviewController } from './webview-controller';
 import { iconTouch } from '../../widgets/touch-target';
 import { log } from '../../utils/log';
+import { SemanticColors } from '../../theme/tokens';
 
 // The same in the light and the dark theme.
 const BAR = '#303030';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: BAR, elevation: 0 },
   left: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 1, height: 24, backgroundColor: '#9E9E9E' },
+  divider: { width: 1, height: 24, backgroundColor: SemanticColors.muted },
   title: { flex: 1, color: ON_BAR, fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
   content: { flex: 1 },

@@ -11,12 +11,12 @@ import { barSlots, CHART_INSETS, plotArea, tipPlacement, yOf as valueY } from '.
 import { barGroups, barIndexAt, getTitlesX, getTitleTouch, shortNumber, valueAxis } from '../../../models/statistics-chart';
 import { useAppTheme } from '../../../theme/use-app-theme';
 import { useTween } from './use-tween';
+import { SemanticColors } from '../../../theme/tokens';
 
 export const DAY_LABEL_STYLE: TextStyle = { color: '#7589A2', fontSize: 14, fontWeight: 'bold' };
 
 const TITLE_HEIGHT = 30;
 const ANIMATION_MS = 500;
-const GRID_COLOR = '#607D8B';
 const VALUE_LABEL_HEIGHT = 16;
 const BAR_RADIUS = 3;
 const TIP_BAND_WIDTH = 300;
@@ -107,7 +107,7 @@ export const AmountBarChart = observer(function AmountBarChart({
                 x2={plotLeft + plotWidth}
                 y1={yOf(v)}
                 y2={yOf(v)}
-                stroke={GRID_COLOR}
+                stroke={SemanticColors.blueGrey}
                 strokeOpacity={theme.dark ? 0.6 : 0.45}
                 strokeWidth={1}
                 strokeDasharray="8 4"
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, height: CHART_INSETS.bottom, lineHeight: CHART_INSETS.bottom, textAlign: 'center' },
   tipBand: { position: 'absolute' },
   tip: {
-    backgroundColor: 'rgba(69,90,100,0.95)',
+    backgroundColor: SemanticColors.tooltip,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,

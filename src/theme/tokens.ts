@@ -1,0 +1,64 @@
+// Named values for what the screens draw with: semantic colours, a spacing scale, a type scale
+// and corner radii. Screens take these (or the theme's colours) instead of writing literals,
+// so one change reaches every use. Pure values, no React Native.
+import { AppColors } from './app-colors';
+
+/** Colours by what they mean; the theme's own colours (primary, error, text) stay on the theme. */
+export const SemanticColors = {
+  /** Done, allowed, enabled: the save buttons, the biometric prompt, the "on" marks. */
+  success: '#4CAF50',
+  /** Attention that is not an error: the settings that guard money. */
+  warning: '#FF9800',
+  /** The brand's secondary grey-blue: menu icons, grid lines. */
+  blueGrey: AppColors.blueGrey,
+  /** Quiet text and hairlines: cancel labels, ids, dividers. */
+  muted: '#9E9E9E',
+  /** Text and icons on a coloured or dark fill. */
+  onColor: '#FFFFFF',
+  /** Behind a camera picture and on the printed receipt. */
+  black: '#000000',
+  /** Shadows take their colour from here and their strength from opacity. */
+  shadow: '#000000',
+  /** Over the page behind a dialog, sheet or drawer. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The press ripple on a dark fill and on a light one. */
+  rippleOnDark: 'rgba(255,255,255,0.3)',
+  rippleOnLight: 'rgba(0,0,0,0.26)',
+  /** Text on white in the Material opacities: primary and secondary. */
+  inkPrimary: 'rgba(0,0,0,0.87)',
+  inkSecondary: 'rgba(0,0,0,0.54)',
+  /** The chart's tooltip. */
+  tooltip: 'rgba(69,90,100,0.95)',
+} as const;
+
+/** Margins, paddings and gaps. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+/** Font sizes, smallest first. */
+export const FontSize = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  subtitle: 16,
+  title: 18,
+  headline: 20,
+  display: 24,
+} as const;
+
+export const Radius = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+  pill: 999,
+} as const;
+
+export type SpacingName = keyof typeof Spacing;
+export type FontSizeName = keyof typeof FontSize;
