@@ -1,12 +1,12 @@
 // The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
-// a press highlight that shows at once on touch down and fades out over 1300 ms. The fade runs
-// off the JavaScript thread: on the native driver, and in the browser as a CSS transition.
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
+// a press highlight (usePressHighlight) that shows at once on touch down and fades out.
+import React, { memo, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
 import { isDark } from '../../extensions/color';
 import { haptics } from '../../platform/haptics';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { isWeb, nativeDriver } from '../../platform/env';
+import { isWeb } from '../../platform/env';
+import { usePressHighlight } from './use-press-highlight';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -32,12 +32,6 @@ export interface NumberButtonProps {
   testID?: string;
 }
 
-const FADE_MS = 1300;
-// The tile's controller runs along a decelerating curve, 1 − (1 − t)², and its opacity tween
-// follows that curve a second time: the highlight's opacity is (1 − t)⁴ of full.
-const fade = Easing.out(Easing.poly(4));
-// The same curve for the browser's transition engine.
-const FADE_CSS = 'cubic-bezier(0.25, 1, 0.5, 1)';
 // Press-in at touch down: react-native-web otherwise waits 50 ms before it.
 const immediate = { delayPressIn: 0, unstable_pressDelay: 0 } as object;
 
@@ -84,26 +78,7 @@ export const NumberButton = memo(function NumberButton({
   const background = color ?? theme.app.cardColor;
   const foreground = textColor ?? theme.colors.text;
   const enabled = Boolean(onPressed || onPressDown);
-  // Opacity of the highlight: 1 while pressed, then fading to 0.
-  const [opacity] = useState(() => new Animated.Value(0));
-  const pressed = useRef(false);
-  // In the browser the highlight is a plain view whose opacity the transition fades.
-  const [shown, setShown] = useState(false);
-
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  const animate = () => {
-    if (isWeb) {
-      setShown(pressed.current);
-      return;
-    }
-    opacity.stopAnimation();
-    if (pressed.current) {
-      opacity.setValue(1);
-    } else {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: fade, useNativeDriver: nativeDriver }).start();
-    }
-  };
+  const highlightFade = usePressHighlight();
 
   const handleDown = () => {
     if (!enabled) return;
@@ -111,17 +86,7 @@ export const NumberButton = memo(function NumberButton({
       if (haptic) haptics.light();
       onPressDown();
     }
-    if (!pressed.current) {
-      pressed.current = true;
-      animate();
-    }
-  };
-
-  const handleUp = () => {
-    if (pressed.current) {
-      pressed.current = false;
-      animate();
-    }
+    highlightFade.pressIn();
   };
 
   const handlePress = () => {
@@ -155,7 +120,7 @@ export const NumberButton = memo(function NumberButton({
       disabled={!enabled && !onLongPress}
       {...immediate}
       onPressIn={handleDown}
-      onPressOut={handleUp}
+      onPressOut={highlightFade.pressOut}
       onPress={enabled ? handlePress : undefined}
       onLongPress={handleLongPress}
       style={[edges('margin', margin), style]}
@@ -175,25 +140,15 @@ export const NumberButton = memo(function NumberButton({
           )}
         </View>
         {enabled && isWeb ? (
-          <View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, webFade(shown)]} />
+          <View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, highlightFade.webStyle]} />
         ) : null}
         {enabled && !isWeb ? (
-          <Animated.View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, { opacity }]} />
+          <Animated.View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, { opacity: highlightFade.opacity }]} />
         ) : null}
       </View>
     </Pressable>
   );
 });
-
-/** Shown at once on touch down; on release the opacity eases out over FADE_MS. */
-function webFade(shown: boolean): ViewStyle {
-  return {
-    opacity: shown ? 1 : 0,
-    transitionProperty: 'opacity',
-    transitionDuration: shown ? '0ms' : `${FADE_MS}ms`,
-    transitionTimingFunction: FADE_CSS,
-  } as ViewStyle;
-}
 
 const styles = StyleSheet.create({
   tile: { flexGrow: 1, overflow: 'hidden' },
