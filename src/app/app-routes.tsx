@@ -1,27 +1,12 @@
-// The table of named routes, in order. Each screen is wrapped in its status-bar style.
+// The table of named routes, in order. Each screen is wrapped in its status-bar style. Only the
+// sign-in screen and the biometric prompt it opens are in the first download; every other
+// screen's code is fetched when it is first shown, home's while the sign-in runs.
 import type React from 'react';
-import { AboutUsPage } from '../views/about-us/about-us-page';
 import { BioAuthPage } from '../views/bio-auth/bio-auth-page';
-import { CounterPage } from '../views/counter/counter-page';
-import { MemoPage } from '../views/counter/memo-page';
-import { TipsPage } from '../views/counter/tips-page';
-import { FixedQrPage } from '../views/fixed-qr/fixed-qr-page';
-import { HomePage } from '../views/home/home-page';
-import { LanguagePage } from '../views/language/language-page';
-import { OrderPage } from '../views/order/order-page';
-import { ReceiptPage } from '../views/order/receipt-page';
-import { OrdersPage } from '../views/orders/orders-page';
-import { QrpayPage } from '../views/qrpay/qrpay-page';
-import { QRScanPage } from '../views/qrscan/qrscan-page';
-import { ManualRefundPage } from '../views/refund/manual-refund-page';
-import { RefundPage } from '../views/refund/refund-page';
-import { ResetPasswordPage } from '../views/reset-password/reset-password-page';
-import { SecurityPage } from '../views/security/security-page';
 import { SplashPage } from '../views/splash/splash-page';
-import { StatisticsPage } from '../views/statistics/statistics-page';
-import { TipsSettingsPage } from '../views/tips-settings/tips-settings-page';
-import { WebviewPage } from '../views/webview/webview-page';
 import { fallbackNamed, Routes, type RouteName } from '../routes/route-names';
+import { registerPreload } from '../core/preload';
+import { lazyScreen } from './lazy-screen';
 import { withBar } from './status-bars';
 
 export { Routes } from '../routes/route-names';
@@ -33,6 +18,30 @@ export interface AppRoute {
 }
 
 type Screen = React.ComponentType<object>;
+
+const lazy = {
+  home: lazyScreen(() => import('../views/home/home-page'), (m) => m.HomePage as Screen, 'HomePage'),
+  counter: lazyScreen(() => import('../views/counter/counter-page'), (m) => m.CounterPage as Screen, 'CounterPage'),
+  qrscan: lazyScreen(() => import('../views/qrscan/qrscan-page'), (m) => m.QRScanPage as Screen, 'QRScanPage'),
+  qrpay: lazyScreen(() => import('../views/qrpay/qrpay-page'), (m) => m.QrpayPage as Screen, 'QrpayPage'),
+  memo: lazyScreen(() => import('../views/counter/memo-page'), (m) => m.MemoPage as Screen, 'MemoPage'),
+  tips: lazyScreen(() => import('../views/counter/tips-page'), (m) => m.TipsPage as Screen, 'TipsPage'),
+  order: lazyScreen(() => import('../views/order/order-page'), (m) => m.OrderPage as Screen, 'OrderPage'),
+  receipt: lazyScreen(() => import('../views/order/receipt-page'), (m) => m.ReceiptPage as Screen, 'ReceiptPage'),
+  orders: lazyScreen(() => import('../views/orders/orders-page'), (m) => m.OrdersPage as Screen, 'OrdersPage'),
+  refund: lazyScreen(() => import('../views/refund/refund-page'), (m) => m.RefundPage as Screen, 'RefundPage'),
+  webview: lazyScreen(() => import('../views/webview/webview-page'), (m) => m.WebviewPage as Screen, 'WebviewPage'),
+  manualRefund: lazyScreen(() => import('../views/refund/manual-refund-page'), (m) => m.ManualRefundPage as Screen, 'ManualRefundPage'),
+  fixedQr: lazyScreen(() => import('../views/fixed-qr/fixed-qr-page'), (m) => m.FixedQrPage as Screen, 'FixedQrPage'),
+  tipsSettings: lazyScreen(() => import('../views/tips-settings/tips-settings-page'), (m) => m.TipsSettingsPage as Screen, 'TipsSettingsPage'),
+  language: lazyScreen(() => import('../views/language/language-page'), (m) => m.LanguagePage as Screen, 'LanguagePage'),
+  aboutUs: lazyScreen(() => import('../views/about-us/about-us-page'), (m) => m.AboutUsPage as Screen, 'AboutUsPage'),
+  security: lazyScreen(() => import('../views/security/security-page'), (m) => m.SecurityPage as Screen, 'SecurityPage'),
+  resetPassword: lazyScreen(() => import('../views/reset-password/reset-password-page'), (m) => m.ResetPasswordPage as Screen, 'ResetPasswordPage'),
+  statistics: lazyScreen(() => import('../views/statistics/statistics-page'), (m) => m.StatisticsPage as Screen, 'StatisticsPage'),
+};
+
+registerPreload(Routes.home, lazy.home.preload);
 
 let table: AppRoute[] | undefined;
 
@@ -50,26 +59,26 @@ export const AppRoutes = {
     });
     table = [
       page(Routes.splash, SplashPage as Screen, 'light'),
-      page(Routes.home, HomePage as Screen),
-      page(Routes.counter, CounterPage as Screen),
-      page(Routes.qrscan, QRScanPage as Screen),
-      page(Routes.qrpay, QrpayPage as Screen),
-      page(Routes.memo, MemoPage as Screen),
-      page(Routes.tips, TipsPage as Screen),
-      page(Routes.order, OrderPage as Screen),
-      page(Routes.receipt, ReceiptPage as Screen),
-      page(Routes.orders, OrdersPage as Screen),
-      page(Routes.refund, RefundPage as Screen),
+      page(Routes.home, lazy.home.screen),
+      page(Routes.counter, lazy.counter.screen),
+      page(Routes.qrscan, lazy.qrscan.screen),
+      page(Routes.qrpay, lazy.qrpay.screen),
+      page(Routes.memo, lazy.memo.screen),
+      page(Routes.tips, lazy.tips.screen),
+      page(Routes.order, lazy.order.screen),
+      page(Routes.receipt, lazy.receipt.screen),
+      page(Routes.orders, lazy.orders.screen),
+      page(Routes.refund, lazy.refund.screen),
       page(Routes.bioAuth, BioAuthPage as Screen, 'norm', true),
-      page(Routes.webview, WebviewPage as Screen, 'norm', true),
-      page(Routes.manualRefund, ManualRefundPage as Screen),
-      page(Routes.fixedQr, FixedQrPage as Screen),
-      page(Routes.tipsSettings, TipsSettingsPage as Screen),
-      page(Routes.language, LanguagePage as Screen),
-      page(Routes.aboutUs, AboutUsPage as Screen),
-      page(Routes.security, SecurityPage as Screen),
-      page(Routes.resetPassword, ResetPasswordPage as Screen),
-      page(Routes.statistics, StatisticsPage as Screen),
+      page(Routes.webview, lazy.webview.screen, 'norm', true),
+      page(Routes.manualRefund, lazy.manualRefund.screen),
+      page(Routes.fixedQr, lazy.fixedQr.screen),
+      page(Routes.tipsSettings, lazy.tipsSettings.screen),
+      page(Routes.language, lazy.language.screen),
+      page(Routes.aboutUs, lazy.aboutUs.screen),
+      page(Routes.security, lazy.security.screen),
+      page(Routes.resetPassword, lazy.resetPassword.screen),
+      page(Routes.statistics, lazy.statistics.screen),
     ];
     return table;
   },

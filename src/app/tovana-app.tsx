@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigator } from '../core/navigator';
@@ -18,12 +17,6 @@ import { Routes } from '../routes/route-names';
 import { AppState } from './app-state';
 import { RootErrorBoundary } from './error-boundary';
 import { TrainingFrame } from '../widgets/training-ribbon';
-
-// Built-in texts of the date pickers in the app's languages.
-registerTranslation('en', en);
-registerTranslation('fr', fr);
-registerTranslation('zh_CN', zh);
-registerTranslation('zh_TW', zhTW);
 
 const Stack = createNativeStackNavigator();
 

@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { settings } from '../../config/settings';
 import { navigator } from '../../core/navigator';
 import { registry, type Lifecycle } from '../../core/registry';
+import { preloadScreen } from '../../core/preload';
 import { tr } from '../../i18n/translation-service';
 import { url } from '../../platform/url';
 import { AuthService, type LoginResult } from '../../services/auth-service';
@@ -12,6 +13,7 @@ import { FCMService } from '../../services/fcm-service';
 import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
 import { TrainingService } from '../../services/training-service';
 import { log } from '../../utils/log';
+import { Routes } from '../../routes/route-names';
 
 /** 0 nothing yet, 1 signing in automatically, 2 waiting for biometrics, 3 automatic sign-in failed. */
 export type SplashStage = 0 | 1 | 2 | 3;
@@ -240,6 +242,8 @@ export class SplashController implements Lifecycle {
   }
 
   private async login(args: { jsonData?: string; password?: string; username?: string }): Promise<LoginResult> {
+    // Home comes next on success: its code is fetched while the gateway answers.
+    preloadScreen(Routes.home);
     try {
       return await this.auth.login(args);
     } catch (e) {
