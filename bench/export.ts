@@ -48,6 +48,11 @@ function sumFiles(dir: string, ext: string, size: (path: string) => number): num
   return total;
 }
 
+/** Gzip size of one file, at the level a host precompresses with. */
+export function gzippedFile(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
 /** Gzip size of every JavaScript file of an export. */
 export function gzippedJs(dir: string): number {
   return sumFiles(dir, '.js', (p) => gzipSync(readFileSync(p), { level: 9 }).length);

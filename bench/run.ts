@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { exportApp, exportBare, gzippedJs, hermesBytes, ROOT } from './export';
+import { exportApp, exportBare, gzippedFile, gzippedJs, hermesBytes, ROOT } from './export';
 import { BENCH_SANDBOX_PORT, browser, DEMO, median, newContext, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
 
 const OUT = join(ROOT, 'bench/out');
@@ -26,10 +26,10 @@ async function main() {
   const appDir = skip ? join(OUT, 'app') : exportApp(join(OUT, 'app'), { TOVANA_SANDBOX_PORT: String(BENCH_SANDBOX_PORT), EXPO_PUBLIC_TOVANA_E2E: '1' });
   const bareDir = skip ? join(OUT, 'bare') : exportBare(join(OUT, 'bare'));
 
+  const bareGzip = gzippedJs(bareDir);
   if (!only || only === 'bundle') {
     const app = gzippedJs(appDir);
-    const bare = gzippedJs(bareDir);
-    report('bundle', { appGzipBytes: app, bareGzipBytes: bare }, `ratio ${(app / bare).toFixed(2)} (target <= 2.0)`);
+    report('bundle', { appGzipBytes: app, bareGzipBytes: bareGzip }, `ratio ${(app / bareGzip).toFixed(2)} (target <= 2.0)`);
     const appAndroid = hermesBytes(exportApp(join(OUT, 'app-android'), {}, 'android'));
     const bareAndroid = hermesBytes(exportBare(join(OUT, 'bare-android'), 'android'));
     report('android bundle', { appHermesBytes: appAndroid, bareHermesBytes: bareAndroid }, `ratio ${(appAndroid / bareAndroid).toFixed(2)}`);
@@ -39,6 +39,7 @@ async function main() {
   const appSrv = await serve(appDir);
   const bareSrv = await serve(bareDir);
   try {
+    if (!only || only === 'first') await firstDownloadBench(b, appSrv.url, appDir, bareGzip);
     if (!only || only === 'start') await startBench(b, appSrv.url, bareSrv.url);
     if (!only || only === 'orders') await ordersBench(b, appSrv.url, bareSrv.url);
     if (!only || only === 'keys') await keysBench(b, appSrv.url);
@@ -49,6 +50,43 @@ async function main() {
     await bareSrv.close();
   }
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
+}
+
+/** The JavaScript a signed-out phone fetches before the sign-in form is there to use. */
+async function firstDownloadBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, appDir: string, bareGzip: number) {
+  const ctx = await newContext(b);
+  await ctx.addInitScript(() => {
+    const g = globalThis as unknown as { __formAt?: number };
+    const mo = new MutationObserver(() => {
+      const field = document.querySelector('input[aria-label="Username"]') as HTMLInputElement | null;
+      if (field && !field.disabled) {
+        g.__formAt = performance.now();
+        mo.disconnect();
+      }
+    });
+    mo.observe(document, { subtree: true, childList: true });
+  });
+  const page = await ctx.newPage();
+  await page.goto(appUrl);
+  await page.getByLabel('Username').waitFor();
+  await page.waitForTimeout(2000); // anything fetched after the form, for the record
+  const { formAt, scripts } = await page.evaluate(() => ({
+    formAt: (globalThis as unknown as { __formAt: number }).__formAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  await ctx.close();
+  const size = (p: string) => gzippedFile(join(appDir, p));
+  const before = scripts.filter((s) => s.start < formAt);
+  const beforeBytes = before.reduce((n, s) => n + size(s.path), 0);
+  const after = scripts.filter((s) => s.start >= formAt).map((s) => s.path.split('/').pop());
+  report(
+    'first download',
+    { formUsableMs: formAt, scriptsBeforeForm: before.map((s) => s.path.split('/').pop()), gzipBytesBeforeForm: beforeBytes, bareGzipBytes: bareGzip, fetchedAfterForm: after },
+    `ratio ${(beforeBytes / bareGzip).toFixed(2)} (target <= 1.3)`,
+  );
 }
 
 async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, bareUrl: string) {
