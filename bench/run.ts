@@ -42,6 +42,7 @@ async function main() {
     if (!only || only === 'first') await firstDownloadBench(b, appSrv.url, appDir, bareGzip);
     if (!only || only === 'start') await startBench(b, appSrv.url, bareSrv.url);
     if (!only || only === 'orders') await ordersBench(b, appSrv.url, bareSrv.url);
+    if (!only || only === 'orders') await manyOrdersBench(b, appSrv.url);
     if (!only || only === 'keys') await keysBench(b, appSrv.url);
     if (!only || only === 'leaks') await leaksBench(b, appSrv.url);
   } finally {
@@ -122,6 +123,20 @@ async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
   }
 }
 
+const ORDERS_MANY = 20_000;
+let twoThousand: { firstRowsMs: number; heapBytes: number } | undefined;
+
+/** Heap in use after two collections. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(200);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
 async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, bareUrl: string) {
   const sb = await sandbox(2000);
   try {
@@ -165,12 +180,126 @@ async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: strin
     }
     await page.waitForTimeout(500);
     longTasks = await page.evaluate(() => (globalThis as unknown as { __long: number }).__long);
+    const heapBytes = await heapUsed(page);
     await ctx.close();
+    twoThousand = { firstRowsMs: median(app), heapBytes };
     const ratio = median(app) / median(bare);
     report(
       'orders list',
-      { appFirstRowsMs: median(app), bareFirstRowsMs: median(bare), appNoise: noise(app), bareNoise: noise(bare), longTasksWhileScrolling: longTasks },
+      { appFirstRowsMs: median(app), bareFirstRowsMs: median(bare), appNoise: noise(app), bareNoise: noise(bare), longTasksWhileScrolling: longTasks, heapWithListBytes: heapBytes },
       `ratio ${ratio.toFixed(2)} (target <= 1.3); long tasks ${longTasks} (target 0)`,
+    );
+  } finally {
+    await sb.close();
+  }
+}
+
+/**
+ * 20,000 orders in pages of 2,000: the first rows, every page in, scrolling all of it, the heap
+ * with the list open, and the home figures computed from three months of them.
+ */
+async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string) {
+  const sb = await sandbox(ORDERS_MANY);
+  try {
+    const ctx = await newContext(b);
+    // When each answer of an order list came back; the last is the list complete.
+    await ctx.addInitScript(() => {
+      const g = globalThis as unknown as { __pages: number[]; __fetch: typeof fetch };
+      g.__pages = [];
+      const original = fetch;
+      globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+        const res = await original(...args);
+        const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+        if (url.includes('query_orderlist')) {
+          const body = await res.clone().text();
+          g.__pages.push(performance.now());
+          return new Response(body, { status: res.status, headers: res.headers });
+        }
+        return res;
+      };
+    });
+    const page = await ctx.newPage();
+    await signIn(page, appUrl);
+    // Home: from the last page of three months of orders to the figures painted.
+    const homeMs: number[] = [];
+    const first: number[] = [];
+    const complete: number[] = [];
+    const pagesRead: number[] = [];
+    for (let i = 0; i < REPEAT; i++) {
+      await page.goto(appUrl);
+      await waitRoute(page, '/');
+      await page.evaluate(() => {
+        const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
+        g.__pages = [];
+        g.__painted = [];
+        new MutationObserver(() => requestAnimationFrame(() => g.__painted.push(performance.now()))).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+      await page.waitForTimeout(4000); // every page of the home lists in
+      homeMs.push(
+        await page.evaluate(() => {
+          const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
+          const last = Math.max(...g.__pages);
+          return Math.min(...g.__painted.filter((t) => t > last)) - last;
+        }),
+      );
+
+      await page.evaluate(() => ((globalThis as unknown as { __pages: number[] }).__pages = []));
+      const t0 = await page.evaluate(() => performance.now());
+      await push(page, '/orders');
+      await page.getByTestId('orders-list').getByRole('button').first().waitFor();
+      first.push((await page.evaluate(() => performance.now())) - t0);
+      // every page in: no answer for a second after the last
+      let seen = -1;
+      for (;;) {
+        await page.waitForTimeout(1000);
+        const n = await page.evaluate(() => (globalThis as unknown as { __pages: number[] }).__pages.length);
+        if (n === seen) break;
+        seen = n;
+      }
+      const lastPage = await page.evaluate(() => Math.max(...(globalThis as unknown as { __pages: number[] }).__pages));
+      complete.push(lastPage - t0);
+      pagesRead.push(seen);
+    }
+    // Long tasks while scrolling the whole list, then the heap with it open.
+    await page.evaluate(() => {
+      (globalThis as unknown as { __long: number }).__long = 0;
+      new PerformanceObserver((l) => {
+        (globalThis as unknown as { __long: number }).__long += l.getEntries().filter((e) => e.duration > 50).length;
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await page.getByTestId('orders-list').hover();
+    const steps = Math.ceil((ORDERS_MANY * 80) / 1500);
+    for (let i = 0; i < steps; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(500);
+    const longTasks = await page.evaluate(() => (globalThis as unknown as { __long: number }).__long);
+    const heapBytes = await heapUsed(page);
+    await ctx.close();
+    const base = twoThousand;
+    report(
+      'orders list, 20,000',
+      {
+        pagesRead: median(pagesRead),
+        firstRowsMs: median(first),
+        firstRowsNoise: noise(first),
+        completeMs: median(complete),
+        completeNoise: noise(complete),
+        onePageMs: base?.firstRowsMs ?? null,
+        longTasksWhileScrolling: longTasks,
+        heapWithListBytes: heapBytes,
+        heapWith2000Bytes: base?.heapBytes ?? null,
+        homeFiguresMs: median(homeMs),
+        homeFiguresMaxMs: Math.max(...homeMs),
+      },
+      base
+        ? `first rows ${(median(first) / base.firstRowsMs).toFixed(2)}x the 2,000 figure (target <= 1.3); complete ${(median(complete) / base.firstRowsMs).toFixed(2)}x one page (target <= 3); long tasks ${longTasks} (target 0); heap ${(heapBytes / base.heapBytes).toFixed(2)}x (target <= 2); home figures ${median(homeMs).toFixed(1)} ms (target <= 50)`
+        : 'run with the orders benchmark for the ratios',
     );
   } finally {
     await sb.close();
