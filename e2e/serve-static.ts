@@ -6,7 +6,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve } from 'node:path';
-import { brotliCompress, brotliCompressSync, constants, gzipSync, type BrotliOptions } from 'node:zlib';
+import {
+  brotliCompress,
+  brotliCompressSync,
+  constants,
+  gzipSync,
+  type BrotliOptions,
+} from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,7 +61,10 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefi
   return undefined;
 }
 
-export function staticHandler(dir: string): { handle: (req: IncomingMessage, res: ServerResponse) => void; ready: Promise<void> } {
+export function staticHandler(dir: string): {
+  handle: (req: IncomingMessage, res: ServerResponse) => void;
+  ready: Promise<void>;
+} {
   const root = resolve(dir);
   const cache = new Map<string, Entry>();
 
@@ -64,13 +73,19 @@ export function staticHandler(dir: string): { handle: (req: IncomingMessage, res
     const known = cache.get(file);
     if (known && known.mtimeMs === mtimeMs) return known;
     const raw = readFileSync(file);
-    const fresh: Entry = { mtimeMs, raw, etag: `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}"` };
+    const fresh: Entry = {
+      mtimeMs,
+      raw,
+      etag: `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}"`,
+    };
     cache.set(file, fresh);
     return fresh;
   };
 
   const compress = (e: Entry, encoding: 'br' | 'gzip'): Buffer =>
-    encoding === 'br' ? (e.br ??= brotliCompressSync(e.raw, BROTLI)) : (e.gzip ??= gzipSync(e.raw, { level: 9 }));
+    encoding === 'br'
+      ? (e.br ??= brotliCompressSync(e.raw, BROTLI))
+      : (e.gzip ??= gzipSync(e.raw, { level: 9 }));
 
   // Compressed up front and in parallel, as a host precompresses at deploy time, so no
   // request waits for it.
@@ -117,7 +132,10 @@ export function staticHandler(dir: string): { handle: (req: IncomingMessage, res
       res.writeHead(304, headers).end();
       return;
     }
-    const encoding = compressible.has(ext) && e.raw.length > 256 ? pickEncoding(req.headers['accept-encoding']) : undefined;
+    const encoding =
+      compressible.has(ext) && e.raw.length > 256
+        ? pickEncoding(req.headers['accept-encoding'])
+        : undefined;
     const body = encoding ? compress(e, encoding) : e.raw;
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(body.length);
@@ -127,19 +145,28 @@ export function staticHandler(dir: string): { handle: (req: IncomingMessage, res
   return { handle, ready };
 }
 
-export async function serveStatic(dir: string, port = 0): Promise<{ server: Server; url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  dir: string,
+  port = 0,
+): Promise<{ server: Server; url: string; close: () => Promise<void> }> {
   const { handle, ready } = staticHandler(dir);
   const server = createServer(handle);
   await ready;
   return new Promise((ok) =>
     server.listen(port, '127.0.0.1', () => {
       const { port: bound } = server.address() as { port: number };
-      ok({ server, url: `http://127.0.0.1:${bound}`, close: () => new Promise((done) => server.close(() => done())) });
+      ok({
+        server,
+        url: `http://127.0.0.1:${bound}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
     }),
   );
 }
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist/e2e';
-  void serveStatic(dir, Number(process.argv[3] ?? 8798)).then(({ url }) => console.log(`web export on ${url}`));
+  void serveStatic(dir, Number(process.argv[3] ?? 8798)).then(({ url }) =>
+    console.log(`web export on ${url}`),
+  );
 }

@@ -6,6 +6,7 @@ test('the cut-down icon map holds every icon name the sources use, with its code
   const full = fullGlyphs();
   // A name missing here would draw as "?" in the built app.
   expect(namesInSources(full).filter((n) => !(n in subset))).toEqual([]);
-  for (const [name, code] of Object.entries(subset)) expect([name, code]).toEqual([name, full[name]]);
+  for (const [name, code] of Object.entries(subset))
+    expect([name, code]).toEqual([name, full[name]]);
   expect(Object.keys(subset).length).toBeLessThan(Object.keys(full).length / 20);
 });

@@ -7,8 +7,15 @@ import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 export const SUBSET = join(ROOT, 'src/widgets/icons/material-community-glyphs.json');
-const FULL = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
-const SOURCES = ['src', 'node_modules/react-native-paper/lib/module', 'node_modules/react-native-paper-dates/lib/module'];
+const FULL = join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
+const SOURCES = [
+  'src',
+  'node_modules/react-native-paper/lib/module',
+  'node_modules/react-native-paper-dates/lib/module',
+];
 
 function files(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -28,7 +35,8 @@ export function namesInSources(full = fullGlyphs()): string[] {
   const names = new Set<string>();
   for (const dir of SOURCES)
     for (const f of files(join(ROOT, dir)))
-      for (const m of readFileSync(f, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) if (m[1] in full) names.add(m[1]);
+      for (const m of readFileSync(f, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g))
+        if (m[1] in full) names.add(m[1]);
   return [...names].sort();
 }
 

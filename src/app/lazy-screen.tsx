@@ -18,7 +18,11 @@ function Blank() {
   return <View style={[styles.fill, { backgroundColor: theme.app.background }]} />;
 }
 
-export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => Screen, name: string): LazyScreen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (m: M) => Screen,
+  name: string,
+): LazyScreen {
   let pending: Promise<{ default: Screen }> | undefined;
   const get = () =>
     (pending ??= load().then(

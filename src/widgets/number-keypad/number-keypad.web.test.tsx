@@ -7,7 +7,9 @@ import { NumberKeypad } from './number-keypad';
 
 // The icon font is an asset the test bundler does not serve.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('../../platform/haptics', () => ({ haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() } }));
+jest.mock('../../platform/haptics', () => ({
+  haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
+}));
 
 (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -41,7 +43,17 @@ const highlight = (label: string) => key(label).querySelector('[style*="opacity"
 
 function touch(el: HTMLElement, type: 'touchstart' | 'touchend') {
   const { left, top } = el.getBoundingClientRect();
-  const point = { identifier: 1, target: el, pageX: left + 5, pageY: top + 5, clientX: left + 5, clientY: top + 5, screenX: 0, screenY: 0, force: 1 };
+  const point = {
+    identifier: 1,
+    target: el,
+    pageX: left + 5,
+    pageY: top + 5,
+    clientX: left + 5,
+    clientY: top + 5,
+    screenX: 0,
+    screenY: 0,
+    force: 1,
+  };
   const e = new Event(type, { bubbles: true, cancelable: true });
   const touches = type === 'touchstart' ? [point] : [];
   Object.assign(e, { touches, targetTouches: touches, changedTouches: [point] });
