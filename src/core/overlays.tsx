@@ -2,13 +2,14 @@
 // so the current route name is unchanged while they are open.
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observableShallow } from 'mobx';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import React, { useCallback } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/use-app-theme';
-import { isWeb, nativeDriver } from '../platform/env';
+import { isWeb } from '../platform/env';
 import { SemanticColors } from '../theme/tokens';
+import { useSheetDrag } from './use-sheet-drag';
 
 export type Close<T> = (result?: T) => void;
 
@@ -100,19 +101,8 @@ export function showBottomSheet<T>(
   return overlays.open<T>('sheet', render, { dismissible: opts.dismissible ?? true, backgroundColor: opts.backgroundColor });
 }
 
-/** Downward speed, in points per millisecond, that closes a sheet whatever the distance. */
-export const SHEET_FLING_SPEED = 0.8;
+export { SHEET_FLING_SPEED, sheetReleaseCloses } from './use-sheet-drag';
 
-/** Whether letting go of a sheet dragged down by `dy` at speed `vy` closes it: past a third of
- * its height, or flung downwards. */
-export function sheetReleaseCloses(dy: number, vy: number, height: number): boolean {
-  if (dy <= 0) return false;
-  return dy > height / 3 || vy > SHEET_FLING_SPEED;
-}
-
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
-const DRAG_SLOP = 6;
 // On the web a drag must neither select text (which would end it) nor pan the page.
 const webNoSelect = (isWeb ? { userSelect: 'none', touchAction: 'none' } : {}) as ViewStyle;
 
@@ -136,66 +126,9 @@ const DialogView = observer(function DialogView({ item, dim }: { item: Overlay; 
 const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Overlay; leaving: boolean; dim: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
-  // How far the sheet stands below its resting place; off screen until it has been measured.
-  const [offset] = useState(() => new Animated.Value(windowHeight));
-  const [height, setHeight] = useState(0);
-  const heightRef = useRef(0);
-  const dragBase = useRef(0);
-
-  const settle = useCallback(
-    (to: number, done?: () => void) => {
-      offset.stopAnimation();
-      if (to === 0) {
-        Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: nativeDriver }).start();
-      } else {
-        Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: nativeDriver }).start(() => done?.());
-      }
-    },
-    [offset],
-  );
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    const first = heightRef.current === 0;
-    heightRef.current = h;
-    setHeight(h);
-    if (first && !leaving) {
-      offset.setValue(h);
-      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
-    }
-  };
-
-  useEffect(() => {
-    if (!leaving) return;
-    // Never shown (not laid out yet): nothing to slide.
-    if (heightRef.current === 0) overlays.finishLeaving(item.id);
-    else settle(heightRef.current, () => overlays.finishLeaving(item.id));
-  }, [leaving, item.id, settle]);
-
-  useEffect(() => () => offset.stopAnimation(), [offset]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Taps stay with the sheet's controls; a clear downward move takes the touch over.
-        onMoveShouldSetPanResponder: (_, g) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => {
-          offset.stopAnimation((v) => (dragBase.current = Math.max(0, v)));
-        },
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, dragBase.current + g.dy)),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_, g) => {
-          const dy = dragBase.current + g.dy;
-          if (item.dismissible && sheetReleaseCloses(dy, g.vy, heightRef.current)) item.close(undefined);
-          else settle(0);
-        },
-        onPanResponderTerminate: () => settle(0),
-      }),
-    [item, offset, settle],
-  );
-
-  const scrimOpacity = offset.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, 0], extrapolate: 'clamp' });
+  const onDismiss = useCallback(() => item.close(undefined), [item]);
+  const onLeft = useCallback(() => overlays.finishLeaving(item.id), [item.id]);
+  const { offset, onLayout, panHandlers, scrimOpacity } = useSheetDrag({ leaving, dismissible: item.dismissible, onDismiss, onLeft });
   const hidden = leaving ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {};
 
   return (
@@ -214,7 +147,7 @@ const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Ov
         onAccessibilityEscape={() => item.dismissible && item.close(undefined)}
         onLayout={onLayout}
         testID="overlay-sheet-body"
-        {...pan.panHandlers}
+        {...panHandlers}
         style={[
           styles.sheet,
           webNoSelect,
