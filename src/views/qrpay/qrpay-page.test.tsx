@@ -6,6 +6,7 @@ import { registry } from '../../core/registry';
 import { screenRefresh } from '../../core/screen-refresh';
 import { OrderModel } from '../../models/order';
 import { ServerService } from '../../services/server-service';
+import { TrainingService } from '../../services/training-service';
 import { push, renderRoutes } from '../../testing/screen-harness';
 import { QrpayController } from './qrpay-controller';
 import { QrpayPage } from './qrpay-page';
@@ -275,5 +276,28 @@ describe('QrpayPage', () => {
     expect(routeNames()).toEqual(['/test-base', '/qrpay', '/order']);
     await advance(200_000);
     expect(overlays.items).toHaveLength(0);
+  });
+});
+
+describe('QrpayPage in training', () => {
+  test('"Customer pays" shows in training only; it pays the code on show and the detail opens at once', async () => {
+    await open();
+    expect(screen.queryByRole('button', { name: 'Customer pays' })).toBeNull();
+    navigator.back();
+    await advance(0);
+
+    const training = registry.put(TrainingService, new TrainingService({ only: false }));
+    training.active = true;
+    const paid = new Set<string>();
+    const pays = jest.spyOn(training, 'customerPays').mockImplementation((id) => paid.add(id).has(id));
+    server.getOrder.mockImplementation(async (id: string) => order(id, paid.has(id) ? 2 : 0));
+    await open();
+    const polls = server.getOrder.mock.calls.length;
+    const shown = controller().checkingOrderId;
+    await press('Customer pays');
+    expect(pays).toHaveBeenCalledWith(shown);
+    // No wait for the next poll: the order is looked at again straight away.
+    expect(server.getOrder.mock.calls.length).toBe(polls + 1);
+    expect(routeNames().at(-1)).toBe('/order');
   });
 });

@@ -9,6 +9,7 @@ import type { Barcode, ScannerController } from '../../platform/scanner';
 import type { PushAdapter } from '../../platform/push';
 import { FCMService } from '../../services/fcm-service';
 import { ServerService } from '../../services/server-service';
+import { TrainingService } from '../../services/training-service';
 import { push, renderRoutes } from '../../testing/screen-harness';
 import { untypedNavigator } from '../../testing/untyped-navigator';
 import { QRScanController } from './qrscan-controller';
@@ -438,5 +439,36 @@ describe('QRScanPage, refund mode', () => {
     await showCode('P17000000000003');
     await press('Cancel');
     expect(navigator.currentRoute).toBe('/test-base');
+  });
+});
+
+describe('QRScanPage in training', () => {
+  test('"Simulate scan" shows in training only and sends a fresh WeChat Pay code that is paid at once', async () => {
+    await open();
+    expect(screen.queryByRole('button', { name: 'Simulate scan' })).toBeNull();
+    navigator.back();
+    await advance(0);
+
+    registry.put(TrainingService, new TrainingService({ only: false })).active = true;
+    server.createOrder.mockResolvedValue({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } });
+    await open();
+    await press('Simulate scan');
+    navigator.back();
+    await advance(0);
+    await open();
+    await press('Simulate scan');
+    const codes = server.createOrder.mock.calls.map((c) => [c[1], (c[4] as { identityCode: string }).identityCode]);
+    expect(codes).toEqual([
+      ['WX_MICROPAY', expect.stringMatching(/^1[1-5]\d{15}[0-5]$/)],
+      ['WX_MICROPAY', expect.stringMatching(/^1[1-5]\d{15}[0-5]$/)],
+    ]);
+    // Single-use like a wallet's: the second code is not the first.
+    expect(codes[0][1]).not.toBe(codes[1][1]);
+    expect(navigator.currentRoute).toBe('/order');
+  });
+  test('refund mode offers no simulated code', async () => {
+    registry.put(TrainingService, new TrainingService({ only: false })).active = true;
+    await open({ mode: 'refund' });
+    expect(screen.queryByRole('button', { name: 'Simulate scan' })).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
 import { url } from '../../platform/url';
 import { BioAuth } from '../../services/bio-auth';
+import { TRAINING_OPERATOR, TrainingService } from '../../services/training-service';
 import { expectHiddenPasswordInput } from '../../testing/password-input';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { HomePage } from '../home/home-page';
@@ -190,5 +192,34 @@ describe('password sign-in over a remembered record', () => {
     expect(storage.bioRefundSetting).toBe(same ? true : undefined);
     expect(fcm.handleInitialMessage).toHaveBeenCalledTimes(same ? 1 : 0);
     expect(fcm.setInitialPayOrderId).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('training', () => {
+  async function withTraining(only: boolean, user?: string) {
+    const world = await openWorld({ user });
+    const training = registry.put(TrainingService, new TrainingService({ only }));
+    const enter = jest.spyOn(training, 'enter').mockImplementation(async () => undefined);
+    await renderRoutes({ '/splash': SplashPage, '/': HomePage, '/webview': Webview });
+    await push('/splash');
+    await settle();
+    return { ...world, enter };
+  }
+
+  test('"Try without an account" enters training and signs in as the demo cashier', async () => {
+    const { server, enter } = await withTraining(false);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    await press('Try without an account');
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(server.login).toHaveBeenCalledWith(undefined, TRAINING_OPERATOR.password, TRAINING_OPERATOR.userName);
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  test('a training-only build offers training alone, even with a record stored', async () => {
+    const { server } = await withTraining(true, STORED);
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+    expect(screen.getByText('Practise payments and refunds. No money moves.')).toBeTruthy();
+    expect(server.login).not.toHaveBeenCalled();
   });
 });
