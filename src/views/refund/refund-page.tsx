@@ -12,6 +12,7 @@ import { toPrice } from '../../utils/converts';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { methodIcon } from '../order/method-icon';
 import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
+import { PasswordField } from '../../widgets/password-field';
 import { DolDurmaClipper } from './dol-durma-clipper';
 import { RefundController } from './refund-controller';
 
@@ -94,30 +95,17 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
       </HelperText>
       {c.passwordShown ? (
         <>
-          <TextInput
+          <PasswordField
             mode="outlined"
             label={tr('Password')}
             accessibilityLabel={tr('Password')}
             value={c.passwordText}
             onChangeText={(t) => c.editPassword(t)}
-            secureTextEntry={!c.showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            shown={c.showPassword}
+            onToggle={() => c.togglePassword()}
             editable={!c.submitting}
             error={!!c.passwordError}
             style={[styles.field, { backgroundColor: theme.app.cardColor }]}
-            left={<TextInput.Icon icon="key" {...decorativeFieldIcon} />}
-            right={
-              <TextInput.Icon
-                containerColor="transparent"
-                icon={c.showPassword ? 'eye-off' : 'eye'}
-                onPress={() => c.togglePassword()}
-                accessibilityLabel={tr(c.showPassword ? 'Hide password' : 'Show password')}
-                forceTextInputFocus={false}
-                style={iconTouch}
-              />
-            }
           />
           {!c.passwordError && c.trainingPassword !== null ? (
             <HelperText type="info" visible style={styles.helper}>

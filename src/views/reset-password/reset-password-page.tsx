@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
-import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
+import { PasswordField } from '../../widgets/password-field';
 import { ResetPasswordController } from './reset-password-controller';
 
 const GREEN = '#4CAF50';
@@ -21,38 +21,27 @@ interface FieldProps {
   onToggle: () => void;
 }
 
-const PasswordField = observer(function PasswordField({ hint, icon, value, shown, error, readOnly, onChange, onToggle }: FieldProps) {
+// A password field with its error under it.
+const ResetField = observer(function ResetField({ hint, icon, value, shown, error, readOnly, onChange, onToggle }: FieldProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.field}>
-      <TextInput
+      <PasswordField
         mode="flat"
         placeholder={hint}
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChange}
-        // The default keyboard: a visible-password one would drop Android's password input class.
-        secureTextEntry={!shown}
+        shown={shown}
+        onToggle={onToggle}
+        toggleFocuses
         editable={!readOnly}
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         underlineColor="transparent"
         activeUnderlineColor="transparent"
         error={Boolean(error)}
         style={[styles.input, { backgroundColor: theme.app.cardColor }]}
-        left={<TextInput.Icon icon={icon} color={theme.colors.placeholder} {...decorativeFieldIcon} />}
-        right={
-          <TextInput.Icon
-            icon={shown ? 'eye-off' : 'eye'}
-            onPress={onToggle}
-            accessibilityLabel={tr(shown ? 'Hide password' : 'Show password')}
-            color={theme.colors.placeholder}
-            // Paper's dark theme would otherwise lay its surface tint under the icon.
-            containerColor="transparent"
-            style={iconTouch}
-          />
-        }
+        icon={icon}
+        iconColor={theme.colors.placeholder}
       />
       <HelperText type="error" visible={Boolean(error)} style={styles.error}>
         {error ?? ''}
@@ -66,7 +55,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   return (
     <PageScaffold title={tr('Reset Password')}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <PasswordField
+        <ResetField
           hint={tr('Old password')}
           icon="lock-outline"
           value={c.oldPassword}
@@ -76,7 +65,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
           onChange={(t) => c.setOldPassword(t)}
           onToggle={() => c.toggleOldPassword()}
         />
-        <PasswordField
+        <ResetField
           hint={tr('New password')}
           icon="key-outline"
           value={c.newPassword}
@@ -86,7 +75,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
           onChange={(t) => c.setNewPassword(t)}
           onToggle={() => c.toggleNewPassword()}
         />
-        <PasswordField
+        <ResetField
           hint={tr('Confirm password')}
           icon="key-outline"
           value={c.confirmPassword}

@@ -9,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
+import { decorativeFieldIcon } from '../../widgets/touch-target';
+import { PasswordField } from '../../widgets/password-field';
 import { BubbleBackground } from './bubble-background';
 import { ProgressRing } from './progress-ring';
 import { SplashController } from './splash-controller';
@@ -126,33 +127,20 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
           {c.usernameError}
         </HelperText>
       ) : null}
-      <TextInput
+      <PasswordField
         {...field}
         ref={passwordRef}
         placeholder={tr('Password')}
         accessibilityLabel={tr('Password')}
         value={c.password}
         onChangeText={(t) => c.setPassword(t)}
-        // The default keyboard: a visible-password one would drop Android's password input class.
-        secureTextEntry={!c.passwordVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
+        shown={c.passwordVisible}
+        onToggle={() => c.togglePassword()}
         autoComplete="password"
         error={c.passwordError !== null}
         style={[field.style, styles.second]}
-        left={<TextInput.Icon icon="key" size={20} color={iconColor} {...decorativeFieldIcon} />}
-        right={
-          <TextInput.Icon
-            icon={c.passwordVisible ? 'eye-off' : 'eye'}
-            color={iconColor}
-            onPress={() => c.togglePassword()}
-            accessibilityLabel={tr(c.passwordVisible ? 'Hide password' : 'Show password')}
-            forceTextInputFocus={false}
-            containerColor="transparent"
-            style={iconTouch}
-          />
-        }
+        iconSize={20}
+        iconColor={iconColor}
       />
       {c.passwordError !== null ? (
         <HelperText type="error" style={styles.helper}>
