@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { OrderModel, ordersToJson } from './order';
+import { isPaidStatus, OrderModel, ordersToJson } from './order';
 
 const read = (json: Record<string, unknown>) => OrderModel.fromJson(json);
 
@@ -260,5 +260,25 @@ describe('robustness', () => {
         expect(OrderModel.listFromJson(value)).toEqual([]);
       }),
     );
+  });
+});
+
+describe('paid', () => {
+  test.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, true],
+    [4, false],
+    ['2', false],
+    [null, false],
+  ])('status %j: paid %s', (status, paid) => {
+    expect(isPaidStatus(status)).toBe(paid);
+  });
+
+  test('an order read with status 2 or 3 is paid, whatever its refunds', () => {
+    expect(read({ status: 2 }).isPaid).toBe(true);
+    expect(read({ status: 3, amount: 500, refundAmount: 500 }).isPaid).toBe(true);
+    expect(read({ status: 1 }).isPaid).toBe(false);
   });
 });

@@ -139,6 +139,11 @@ export function methodIconOf(channelId: string): string {
   return METHODS[methodOf(channelId)].icon;
 }
 
+/** Gateway statuses 2 and 3: the customer's payment has gone through. */
+export function isPaidStatus(status: unknown): boolean {
+  return status === 2 || status === 3;
+}
+
 function asJsonObject(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError('an order must be a JSON object');
@@ -273,6 +278,11 @@ export class OrderModel {
     return this.hasForeignAmount
       ? toPrice(this.currencyAmount - this.refundCurrencyAmount, this.currencySymbol)
       : null;
+  }
+
+  /** The payment has gone through (status 2 or 3); the refunds play no part in it. */
+  get isPaid(): boolean {
+    return isPaidStatus(this.status);
   }
 
   /** Translation key of the status; `status` plays no part in it. */
