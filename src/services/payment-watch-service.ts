@@ -8,7 +8,7 @@ import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import { playPaySound } from '../extensions/sounds';
 import { tr, TranslationService } from '../i18n/translation-service';
-import { methodNameOf, type OrderModel } from '../models/order';
+import { isPaidStatus, methodNameOf, type OrderModel } from '../models/order';
 import { spokenPayment } from '../models/spoken-payment';
 import { speech as platformSpeech, speechLanguageOf, type SpeechAdapter } from '../platform/speech';
 import { toPrice } from '../utils/converts';
@@ -41,7 +41,6 @@ export interface PaymentWatchDeps {
   signedIn?: () => boolean;
 }
 
-const isPaid = (status: number) => status === 2 || status === 3;
 // A scanned code that failed is final; a shown QR code can still be paid after a failed try.
 const failedForGood = (order: OrderModel, channelId: string) => order.status > 3 && channelId.endsWith('_MICROPAY');
 
@@ -127,7 +126,7 @@ export class PaymentWatchService {
   add(order: CreatedOrder): void {
     this.remember(order.payOrderId, order);
     // An answer that is already final (a scanned code paid or refused at once) needs no watch.
-    if (order.status !== null && (isPaid(order.status) || order.status > 3)) return;
+    if (order.status !== null && (isPaidStatus(order.status) || order.status > 3)) return;
     if (this.has(order.payOrderId)) return;
     const entry: PendingPayment = {
       payOrderId: order.payOrderId,
@@ -182,7 +181,7 @@ export class PaymentWatchService {
     let what = order ? { channelId: order.channelId, amount: order.amount } : this.known.get(payOrderId);
     if (!what) {
       const fetched = await this.server.getOrder(payOrderId, { quiet: true });
-      if (!fetched || !isPaid(fetched.status)) return;
+      if (!fetched?.isPaid) return;
       what = { channelId: fetched.channelId, amount: fetched.amount };
     }
     const text = spokenPayment(methodNameOf(what.channelId), what.amount, tr);
@@ -236,7 +235,7 @@ export class PaymentWatchService {
         const order = await this.server.getOrder(entry.payOrderId, { quiet: true });
         // Removed meanwhile: a push message, its screen or a sign-out got there first.
         if (!this.running || !this.has(entry.payOrderId)) continue;
-        if (order && isPaid(order.status)) {
+        if (order?.isPaid) {
           this.remove(entry.payOrderId);
           this.found(order);
         } else if (order && failedForGood(order, entry.channelId)) {

@@ -171,7 +171,7 @@ export class QrpayController {
       if (!this.stillChecking(id)) return;
       const order = await this.server.getOrder(id);
       if (!this.stillChecking(id)) return;
-      if (order && (order.status === 2 || order.status === 3)) {
+      if (order?.isPaid) {
         this.toDetail(order.payOrderId);
         return;
       }

@@ -12,7 +12,7 @@ import { FCMService } from '../../services/fcm-service';
 import { PaymentWatchService } from '../../services/payment-watch-service';
 import { openPaidOrder } from '../order/open-paid-order';
 import { tr } from '../../i18n/translation-service';
-import type { OrderModel } from '../../models/order';
+import { isPaidStatus, type OrderModel } from '../../models/order';
 import { createScanner, type Barcode, type ScannerController } from '../../platform/scanner';
 import { simulatedWalletCode, TrainingService } from '../../services/training-service';
 import { ServerService, smallToast } from '../../services/server-service';
@@ -68,7 +68,6 @@ export interface QRScanDeps {
   dialogs?: ScanDialogs;
 }
 
-const isPaid = (status: number) => status === 2 || status === 3;
 
 export class QRScanController {
   /** Unanswered orders by their wallet code; kept beyond one visit of the screen, as the
@@ -215,7 +214,7 @@ export class QRScanController {
       this.setBusy(false);
       return;
     }
-    if (isPaid(payOrder.status)) {
+    if (isPaidStatus(payOrder.status)) {
       this.setBusy(false);
       this.toDetail(payOrder.payOrderId);
       return;
@@ -255,7 +254,7 @@ export class QRScanController {
    * place, without taking them away from what they are doing. */
   private paidAfterLeaving(res: Record<string, unknown>): void {
     const payOrder = payOrderOf(res);
-    if (res.resCode === 'FAIL' || !payOrder || !isPaid(payOrder.status)) return;
+    if (res.resCode === 'FAIL' || !payOrder || !isPaidStatus(payOrder.status)) return;
     playPaySound();
     screenRefresh.run('home');
     const body = `${this.currencyText}$${fixed2(this.totalAmount)}`;
@@ -284,7 +283,7 @@ export class QRScanController {
       if (!this.stillChecking(id)) return;
       const order: OrderModel | null = await this.server.getOrder(id);
       if (!this.stillChecking(id)) return;
-      if (order && isPaid(order.status)) {
+      if (order?.isPaid) {
         this.toDetail(order.payOrderId);
         return;
       }
