@@ -1,9 +1,9 @@
 // The camera barcode scanner on the phone: expo-camera, with the torch.
 import { ScannerController } from './scanner-controller';
+import type { CreateScanner } from './scanner-types';
 
-export { ScannerView, type ScannerViewProps } from './scanner-view';
-export { ScannerController, type Barcode, type CameraFacing, type TorchState } from './scanner-controller';
+export { ScannerView } from './scanner-view';
+export { ScannerController } from './scanner-controller';
+export type * from './scanner-types';
 
-export function createScanner(): ScannerController {
-  return new ScannerController({ torch: true });
-}
+export const createScanner: CreateScanner = () => new ScannerController({ torch: true });

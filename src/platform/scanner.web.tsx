@@ -3,9 +3,11 @@
 // fetched from a public CDN. Browsers do not offer a torch to pages in a portable way.
 import { prepareZXingModule } from 'barcode-detector';
 import { ScannerController } from './scanner-controller';
+import type { CreateScanner } from './scanner-types';
 
-export { ScannerView, type ScannerViewProps } from './scanner-view';
-export { ScannerController, type Barcode, type CameraFacing, type TorchState } from './scanner-controller';
+export { ScannerView } from './scanner-view';
+export { ScannerController } from './scanner-controller';
+export type * from './scanner-types';
 
 const WASM_FILE = 'zxing_reader.wasm';
 
@@ -15,6 +17,4 @@ prepareZXingModule({
   },
 });
 
-export function createScanner(): ScannerController {
-  return new ScannerController({ torch: false });
-}
+export const createScanner: CreateScanner = () => new ScannerController({ torch: false });
