@@ -61,6 +61,7 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
 
   // A scan, with a code the app offers.
   await payWith(page, 'Scan');
+  await expect(page.getByRole('button', { name: 'Simulate scan' })).toBeVisible();
   await expect(page.getByTestId('training-ribbon')).toBeVisible();
   await shot(page, 'training-qrscan');
   await page.getByRole('button', { name: 'Simulate scan' }).click();

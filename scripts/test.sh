@@ -12,4 +12,5 @@ step "android project" bash scripts/check-android.sh
 step "android bundle" bash scripts/android-bundle.sh
 step "unit and component tests" npx jest --ci
 step "browser journeys" bash scripts/e2e.sh
+step "training-only journeys, no sandbox" bash scripts/e2e-training.sh
 exit $status

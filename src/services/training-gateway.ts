@@ -3,9 +3,7 @@
 import { createGatewayCore, type GatewayCore } from '../../sandbox/core';
 import { defaultCoreSettings } from '../../sandbox/core-settings';
 import { settings } from '../config/settings';
-
-/** Where shown QR codes point in training: nowhere a phone would go. */
-export const CUSTOMER_ORIGIN = 'tovana-training://customer';
+import { CUSTOMER_ORIGIN } from './training-service';
 
 /** A fresh gateway with the demo shops, checking with this build's own keys and cipher. */
 export function createTrainingGateway(): GatewayCore {

@@ -105,6 +105,8 @@ describe('training', () => {
     storage().saveTipsSettings({ options: [5] });
     // The device's language is the same in both.
     expect(storage().language).toBe('fr_CA');
+    // The store's fixed QR code points nowhere real.
+    expect(registry.find(UserData).qrUrl).toMatch(/^tovana-training:\/\/customer\/qrcode\?mchid=1000231&/);
 
     auth.logout();
     await storage().flush();
@@ -112,6 +114,7 @@ describe('training', () => {
     expect(inAppTransportActive()).toBe(false);
     expect(storage().user).toBe(REAL_RECORD);
     expect(storage().tipsOptions).toEqual([10, 18]);
+    expect(registry.find(UserData).qrUrl).not.toMatch(/^tovana-training:/);
 
     // A restart finds no training key on either disk, and the real ones as they were.
     const again = new StorageService(

@@ -12,9 +12,13 @@ import { log } from '../utils/log';
 import { FCMService } from './fcm-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
+import { UserData } from './user-data';
 
 /** The demo cashier training signs in as. */
 export const TRAINING_OPERATOR = DEFAULT_OPERATORS[0];
+
+/** Where shown and fixed QR codes point in training: nowhere a phone would go. */
+export const CUSTOMER_ORIGIN = 'tovana-training://customer';
 
 const TRAINING_PUSH_TOKEN = 'training-device';
 
@@ -84,6 +88,8 @@ export class TrainingService {
     storage.wipeTraining();
     storage.useTrainingKeys(true);
     registry.maybeFind(ServerService)?.forgetIp();
+    const userData = registry.maybeFind(UserData);
+    if (userData) userData.trainingOrigin = CUSTOMER_ORIGIN;
     setInAppTransport(createInAppHttpAdapter(async () => core, trainingRoute(settings)));
     registry
       .maybeFind(FCMService)
@@ -106,6 +112,8 @@ export class TrainingService {
     storage.useTrainingKeys(false);
     setInAppTransport(null);
     registry.maybeFind(ServerService)?.forgetIp();
+    const userData = registry.maybeFind(UserData);
+    if (userData) userData.trainingOrigin = null;
     this.setActive(false);
   }
 
