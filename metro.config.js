@@ -1,14 +1,31 @@
-// The bundler's defaults, with one icon font's glyph map cut down to the icons used.
+// The bundler's defaults, with the icon fonts' glyph maps cut down to the icons used, and no
+// SVG-logo support in the QR renderer, whose CSS parser is the bulk of the Android bundle's
+// SVG code (the app's QR codes carry no logo).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
-const fullGlyphMap = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
-const subset = path.join(__dirname, 'src/widgets/icons/material-community-glyphs.json');
+const subsets = [
+  [
+    /glyphmaps[\\/]MaterialCommunityIcons\.json$/,
+    'src/widgets/icons/material-community-glyphs.json',
+  ],
+  [/glyphmaps[\\/]MaterialIcons\.json$/, 'src/widgets/icons/material-glyphs.json'],
+];
+const qrLogo = /react-native-qrcode-svg[\\/]src[\\/]index\.js$/;
 
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullGlyphMap.test(moduleName)) return { type: 'sourceFile', filePath: subset };
+  for (const [full, subset] of subsets) {
+    if (full.test(moduleName))
+      return { type: 'sourceFile', filePath: path.join(__dirname, subset) };
+  }
+  if (moduleName === './LogoSVG' && qrLogo.test(context.originModulePath)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/widgets/icons/no-qr-logo.js'),
+    };
+  }
   return (resolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

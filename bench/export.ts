@@ -58,6 +58,20 @@ export function gzippedJs(dir: string): number {
   return sumFiles(dir, '.js', (p) => gzipSync(readFileSync(p), { level: 9 }).length);
 }
 
+/** Marks of the web-only libraries: the DOM capture, the barcode-detector polyfill, its wasm. */
+export const WEB_ONLY_MARKS = ['html2canvas', 'BarcodeDetector', 'zxing'];
+
+/** The web-only marks found in the Hermes bytecode of an Android export (its string table). */
+export function webOnlyIn(dir: string): string[] {
+  const found = new Set<string>();
+  sumFiles(dir, '.hbc', (p) => {
+    const text = readFileSync(p).toString('latin1');
+    for (const m of WEB_ONLY_MARKS) if (text.includes(m)) found.add(m);
+    return 0;
+  });
+  return [...found];
+}
+
 /** Bytes of the Hermes bytecode of an Android export: what the APK carries. */
 export function hermesBytes(dir: string): number {
   return sumFiles(dir, '.hbc', (p) => statSync(p).size);

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { exportApp, exportBare, gzippedFile, gzippedJs, hermesBytes, ROOT } from './export';
+import { exportApp, exportBare, gzippedFile, gzippedJs, hermesBytes, ROOT, webOnlyIn } from './export';
 import { BENCH_SANDBOX_PORT, browser, DEMO, median, newContext, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
 
 const OUT = join(ROOT, 'bench/out');
@@ -30,9 +30,15 @@ async function main() {
   if (!only || only === 'bundle') {
     const app = gzippedJs(appDir);
     report('bundle', { appGzipBytes: app, bareGzipBytes: bareGzip }, `ratio ${(app / bareGzip).toFixed(2)} (target <= 2.0)`);
-    const appAndroid = hermesBytes(exportApp(join(OUT, 'app-android'), {}, 'android'));
-    const bareAndroid = hermesBytes(exportBare(join(OUT, 'bare-android'), 'android'));
-    report('android bundle', { appHermesBytes: appAndroid, bareHermesBytes: bareAndroid }, `ratio ${(appAndroid / bareAndroid).toFixed(2)}`);
+    const appAndroidDir = skip ? join(OUT, 'app-android') : exportApp(join(OUT, 'app-android'), {}, 'android');
+    const appAndroid = hermesBytes(appAndroidDir);
+    const bareAndroid = hermesBytes(skip ? join(OUT, 'bare-android') : exportBare(join(OUT, 'bare-android'), 'android'));
+    const webOnly = webOnlyIn(appAndroidDir);
+    report(
+      'android bundle',
+      { appHermesBytes: appAndroid, bareHermesBytes: bareAndroid, webOnlyCode: webOnly },
+      `ratio ${(appAndroid / bareAndroid).toFixed(2)} (target <= 1.6); web-only code: ${webOnly.length ? webOnly.join(', ') : 'none'}`,
+    );
   }
 
   const b = await browser();

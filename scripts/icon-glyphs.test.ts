@@ -1,12 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { fullGlyphs, namesInSources, SUBSET } from './icon-glyphs';
+import { basename } from 'node:path';
+import { glyphs, ICON_SETS, namesInSources } from './icon-glyphs';
 
-test('the cut-down icon map holds every icon name the sources use, with its code point', () => {
-  const subset = JSON.parse(readFileSync(SUBSET, 'utf8')) as Record<string, number>;
-  const full = fullGlyphs();
-  // A name missing here would draw as "?" in the built app.
-  expect(namesInSources(full).filter((n) => !(n in subset))).toEqual([]);
-  for (const [name, code] of Object.entries(subset))
-    expect([name, code]).toEqual([name, full[name]]);
-  expect(Object.keys(subset).length).toBeLessThan(Object.keys(full).length / 20);
-});
+test.each(ICON_SETS.map((s) => [basename(s.full), s]))(
+  'the cut-down %s map holds every icon name the sources use, with its code point',
+  (_, set) => {
+    const subset = glyphs(set.subset);
+    const full = glyphs(set.full);
+    // A name missing here would draw as "?" in the built app.
+    expect(namesInSources(set, full).filter((n) => !(n in subset))).toEqual([]);
+    for (const [name, code] of Object.entries(subset))
+      expect([name, code]).toEqual([name, full[name]]);
+    expect(Object.keys(subset).length).toBeLessThan(Object.keys(full).length / 10);
+  },
+);

@@ -1,21 +1,33 @@
-// The Material Design Icons glyph map cut down to the names the app and its UI kits can ask
-// for: every icon name written as a literal in the app's sources or in react-native-paper and
-// its date picker. The bundler serves this map in place of the full one (several thousand
-// names, about 200 KB). `npx tsx scripts/icon-glyphs.ts` writes it again after icons change.
+// The two icon fonts' glyph maps cut down to the names the app can ask for: every icon name
+// written as a literal in the app's sources (and, for Material Design Icons, in
+// react-native-paper and its date picker, which draw with that font). The bundler serves these
+// maps in place of the full ones (thousands of names, about 270 KB together).
+// `npx tsx scripts/icon-glyphs.ts` writes them again after icons change.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-export const SUBSET = join(ROOT, 'src/widgets/icons/material-community-glyphs.json');
-const FULL = join(
-  ROOT,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-);
-const SOURCES = [
-  'src',
-  'node_modules/react-native-paper/lib/module',
-  'node_modules/react-native-paper-dates/lib/module',
+const GLYPHMAPS =
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+
+export const ICON_SETS = [
+  {
+    full: join(ROOT, GLYPHMAPS, 'MaterialCommunityIcons.json'),
+    subset: join(ROOT, 'src/widgets/icons/material-community-glyphs.json'),
+    sources: [
+      'src',
+      'node_modules/react-native-paper/lib/module',
+      'node_modules/react-native-paper-dates/lib/module',
+    ],
+  },
+  {
+    full: join(ROOT, GLYPHMAPS, 'MaterialIcons.json'),
+    subset: join(ROOT, 'src/widgets/icons/material-glyphs.json'),
+    sources: ['src'],
+  },
 ];
+
+type IconSet = (typeof ICON_SETS)[number];
 
 function files(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -26,14 +38,14 @@ function files(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-export function fullGlyphs(): Record<string, number> {
-  return JSON.parse(readFileSync(FULL, 'utf8')) as Record<string, number>;
+export function glyphs(path: string): Record<string, number> {
+  return JSON.parse(readFileSync(path, 'utf8')) as Record<string, number>;
 }
 
-/** Every glyph name that appears as a quoted literal in the sources. */
-export function namesInSources(full = fullGlyphs()): string[] {
+/** Every glyph name of the set that appears as a quoted literal in its sources. */
+export function namesInSources(set: IconSet, full = glyphs(set.full)): string[] {
   const names = new Set<string>();
-  for (const dir of SOURCES)
+  for (const dir of set.sources)
     for (const f of files(join(ROOT, dir)))
       for (const m of readFileSync(f, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g))
         if (m[1] in full) names.add(m[1]);
@@ -41,8 +53,10 @@ export function namesInSources(full = fullGlyphs()): string[] {
 }
 
 if (require.main === module) {
-  const full = fullGlyphs();
-  const subset = Object.fromEntries(namesInSources(full).map((n) => [n, full[n]]));
-  writeFileSync(SUBSET, `${JSON.stringify(subset, null, 1)}\n`);
-  console.log(`${Object.keys(subset).length} glyphs`);
+  for (const set of ICON_SETS) {
+    const full = glyphs(set.full);
+    const subset = Object.fromEntries(namesInSources(set, full).map((n) => [n, full[n]]));
+    writeFileSync(set.subset, `${JSON.stringify(subset, null, 1)}\n`);
+    console.log(`${set.subset}: ${Object.keys(subset).length} glyphs`);
+  }
 }
