@@ -270,10 +270,16 @@ const HANS = localeFromChoice('zh-Hans');
 const HANT = localeFromChoice('zh-Hant');
 const tableOf = (name: TableName) => translationTables[name];
 
+// Names that screen readers announce for icon buttons, and the copy toast: in every table,
+// after the keys above.
+const NAMED_CONTROL_KEYS = ['Copied', 'Copy', 'Fill', 'Clear search', 'Torch', 'Switch camera', 'Show password', 'Hide password', 'Reload'];
+const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS];
+
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
     expect(new Set(ALL_KEYS).size).toBe(239);
+    expect(new Set(EVERY_KEY).size).toBe(239 + NAMED_CONTROL_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
@@ -281,16 +287,20 @@ describe('translation tables', () => {
     ['zh-Hant', 236, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
     ['zh-Hans', 237, [OLD_NOTE, 'Biometrics Login']],
     ['fr_CA', 238, [OLD_NOTE]],
-  ])('%s has %i entries and lacks exactly the named keys', (name, count, missing) => {
+  ])('%s has %i entries besides the control names and lacks exactly the named keys', (name, count, missing) => {
     const keys = Object.keys(tableOf(name));
-    expect(keys).toHaveLength(count);
-    expect(ALL_KEYS.filter((k) => !keys.includes(k)).sort()).toEqual([...missing].sort());
+    expect(keys).toHaveLength(count + NAMED_CONTROL_KEYS.length);
+    expect(EVERY_KEY.filter((k) => !keys.includes(k)).sort()).toEqual([...missing].sort());
     // No stray key: a misspelt key would never be looked up.
-    expect(keys.filter((k) => !ALL_KEYS.includes(k))).toEqual([]);
+    expect(keys.filter((k) => !EVERY_KEY.includes(k))).toEqual([]);
   });
 
   test('the English table follows the key order', () => {
-    expect(Object.keys(tableOf('en_US'))).toEqual(ALL_KEYS.slice(0, -1));
+    expect(Object.keys(tableOf('en_US'))).toEqual([...ALL_KEYS.slice(0, -1), ...NAMED_CONTROL_KEYS]);
+  });
+
+  test.each(['fr_CA', 'zh-Hans', 'zh-Hant'] as TableName[])('%s gives every control name its own text', (name) => {
+    for (const key of NAMED_CONTROL_KEYS) expect([key, tableOf(name)[key]]).not.toEqual([key, key]);
   });
 
   test('English texts equal their keys except the listed ones', () => {

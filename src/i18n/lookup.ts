@@ -17,8 +17,9 @@ import frCA from './tables/fr_CA.json';
 import zhHans from './tables/zh-Hans.json';
 import zhHant from './tables/zh-Hant.json';
 
-/** Keys the screens use that the English table has no entry for: they read as written in
- * English (and, where another table has no entry either, in every language). */
+/** Keys the screens use that the English table has no entry for, on purpose: they read as
+ * written in English (and, where another table has no entry either, in every language). Any
+ * other key a screen uses must be in all four tables. */
 export const UNTRANSLATED_KEYS = [
   ' Option',
   'Checking',
@@ -29,16 +30,6 @@ export const UNTRANSLATED_KEYS = [
   'Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.',
   'Unionpay QR',
   'version: ',
-  // Names that screen readers announce for icon buttons.
-  'Clear search',
-  'Copied',
-  'Copy',
-  'Fill',
-  'Hide password',
-  'Reload',
-  'Show password',
-  'Switch camera',
-  'Torch',
 ] as const;
 
 /** A key of the English table or one of the untranslated keys; anything else is a type error. */
