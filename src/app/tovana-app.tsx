@@ -41,34 +41,35 @@ export const TovanaApp = observer(function TovanaApp() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
-          <RootSiblingParent>
+        {/* Toasts are the root's last siblings, so they stand above every dialog and sheet. */}
+        <RootSiblingParent>
+          <PaperProvider theme={theme}>
             <TrainingFrame>
-            <RootErrorBoundary onHome={startAgain}>
-              <NavigationContainer
-                key={start.generation}
-                ref={navigator.ref}
-                theme={navTheme}
-                initialState={start.state}
-                documentTitle={{ formatter: () => 'Tovana' }}
-                onStateChange={(state) => state && navigator.syncFromContainer(state.routes.map((r) => ({ key: r.key, name: r.name })))}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom', gestureEnabled: false }}>
-                  {AppRoutes.routes.map((r) => (
-                    <Stack.Screen
-                      key={r.name}
-                      name={r.name}
-                      component={r.screen}
-                      options={{ presentation: r.fullscreenDialog ? 'fullScreenModal' : 'card' }}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </RootErrorBoundary>
+              <RootErrorBoundary onHome={startAgain}>
+                <NavigationContainer
+                  key={start.generation}
+                  ref={navigator.ref}
+                  theme={navTheme}
+                  initialState={start.state}
+                  documentTitle={{ formatter: () => 'Tovana' }}
+                  onStateChange={(state) => state && navigator.syncFromContainer(state.routes.map((r) => ({ key: r.key, name: r.name })))}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom', gestureEnabled: false }}>
+                    {AppRoutes.routes.map((r) => (
+                      <Stack.Screen
+                        key={r.name}
+                        name={r.name}
+                        component={r.screen}
+                        options={{ presentation: r.fullscreenDialog ? 'fullScreenModal' : 'card' }}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </RootErrorBoundary>
             </TrainingFrame>
             <OverlayHost key={locale} />
-          </RootSiblingParent>
-        </PaperProvider>
+          </PaperProvider>
+        </RootSiblingParent>
       </SafeAreaProvider>
     </View>
   );

@@ -1,5 +1,9 @@
 // The app's one toast: white text of size 14 on black at 54 % opacity, centre or bottom.
+import { Platform, type TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
+
+// A long word (a file name) breaks rather than running off the screen; native text already does.
+const breakWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
 
 let current: ReturnType<typeof Toast.show> | undefined;
 
@@ -20,7 +24,8 @@ export const toast = {
       backgroundColor: '#000000',
       opacity: 0.54,
       textColor: '#FFFFFF',
-      textStyle: { fontSize: 14 },
+      textStyle: { fontSize: 14, ...breakWords },
+      containerStyle: { maxWidth: 480, alignSelf: 'center' },
     });
   },
 };
