@@ -27,3 +27,27 @@ export function withAlpha(colour: string, alpha: number): string {
   if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})`;
   return colour;
 }
+
+/** The red, green, blue and alpha of "#RRGGBB", "#RRGGBBAA", "rgb(…)" or "rgba(…)". */
+export function parseColour(text: string): [number, number, number, number] {
+  const t = text.trim();
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(t);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) / 255 : 1];
+  }
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(t);
+  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
+  throw new Error(`not a colour: ${text}`);
+}
+
+/** WCAG contrast ratio of `fg` drawn over the opaque `bg`; a translucent `fg` is blended first. */
+export function contrastRatio(fg: string, bg: string): number {
+  const [br, bgG, bb] = parseColour(bg);
+  const [r, g, b, a] = parseColour(fg);
+  const mix = (c: number, under: number) => c * a + under * (1 - a);
+  const lum = (r2: number, g2: number, b2: number) => 0.2126 * channel(r2) + 0.7152 * channel(g2) + 0.0722 * channel(b2);
+  const l1 = lum(mix(r, br), mix(g, bgG), mix(b, bb));
+  const l2 = lum(br, bgG, bb);
+  return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+}

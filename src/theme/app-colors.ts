@@ -14,6 +14,8 @@ export const AppColors = {
   },
   main: '#27A6CA',
   blueGrey: '#607D8B',
+  /** Blue-grey 200: the accent on the dark theme's cards, where the 500 shade is too dim to read. */
+  blueGreyLight: '#B0BEC5',
   red: '#F44336',
   lightBackground: '#F2F5F6',
   darkBackground: '#2C2C2D',

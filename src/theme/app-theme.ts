@@ -19,15 +19,23 @@ export interface TovanaTheme extends MD2Theme {
   };
 }
 
+// Labels drawn in the "disabled" colour are read, not switched off: MD2's secondary text level
+// (a little stronger in light, to clear 4.5:1 on the grey screen background too).
+const SECONDARY_LIGHT = 'rgba(0, 0, 0, 0.6)';
+const SECONDARY_DARK = 'rgba(255, 255, 255, 0.7)';
+
 function build(base: MD2Theme, cardColor: string, background: string, topBarColor: string): TovanaTheme {
   const dark = base.dark;
+  const secondary = dark ? SECONDARY_DARK : SECONDARY_LIGHT;
   return {
     ...base,
     roundness: 12,
     colors: {
       ...base.colors,
       primary: AppColors.main,
-      accent: AppColors.blueGrey,
+      accent: dark ? AppColors.blueGreyLight : AppColors.blueGrey,
+      disabled: secondary,
+      placeholder: secondary,
       error: AppColors.red,
       background,
       surface: cardColor,

@@ -1,5 +1,6 @@
 // Soft dark bands at the top and bottom of the camera picture, so the white bar icons and
-// hint texts stay readable over a bright scene.
+// hint texts stay readable over a bright scene. Each band is at its darkest over its outer
+// part, where the icons and texts stand, and fades out only towards the middle.
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,6 +11,7 @@ function Band({ id, top, height, opacity }: { id: string; top: boolean; height: 
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#000000" stopOpacity={top ? opacity : 0} />
+            <Stop offset={top ? '0.6' : '0.4'} stopColor="#000000" stopOpacity={opacity} />
             <Stop offset="1" stopColor="#000000" stopOpacity={top ? 0 : opacity} />
           </LinearGradient>
         </Defs>
@@ -19,11 +21,14 @@ function Band({ id, top, height, opacity }: { id: string; top: boolean; height: 
   );
 }
 
+/** The bottom band's darkest, behind the hint texts. */
+export const HINT_SCRIM_OPACITY = 0.72;
+
 export function CameraScrim({ topHeight, bottomHeight }: { topHeight: number; bottomHeight: number }) {
   return (
     <>
       <Band id="scan-scrim-top" top height={topHeight} opacity={0.45} />
-      <Band id="scan-scrim-bottom" top={false} height={bottomHeight} opacity={0.6} />
+      <Band id="scan-scrim-bottom" top={false} height={bottomHeight} opacity={HINT_SCRIM_OPACITY} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-nati
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 import { useController } from '../../core/use-controller';
 import { tr } from '../../i18n/translation-service';
+import { isDark } from '../../extensions/color';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { toPrice } from '../../utils/converts';
 import { PageScaffold } from '../../widgets/page-scaffold';
@@ -53,6 +54,9 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
 const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) {
   const theme = useAppTheme();
   const bioMode = !c.passwordShown;
+  const refundColour = bioMode ? BIO_GREEN : theme.colors.accent;
+  // The dark theme's accent is light: a dark label reads on it.
+  const refundLabel = isDark(refundColour) ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
   const bioIcon = c.biometricKind === 'finger' ? 'fingerprint' : 'lock';
   return (
     <View style={styles.form}>
@@ -124,16 +128,16 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         accessibilityRole="button"
         accessibilityLabel={tr('Refund')}
         accessibilityState={{ disabled: c.submitting, busy: c.submitting }}
-        style={[styles.refund, { backgroundColor: bioMode ? BIO_GREEN : theme.colors.accent }]}
+        style={[styles.refund, { backgroundColor: refundColour }]}
         borderless
       >
         <View style={styles.refundInner}>
           {c.submitting ? (
-            <ActivityIndicator size={20} color="#FFFFFF" />
+            <ActivityIndicator size={20} color={refundLabel} />
           ) : (
             <>
-              {bioMode ? <Icon source={bioIcon} size={20} color="#FFFFFF" /> : null}
-              <Text style={[styles.refundText, bioMode && styles.refundTextIcon]}>{tr('Refund')}</Text>
+              {bioMode ? <Icon source={bioIcon} size={20} color={refundLabel} /> : null}
+              <Text style={[styles.refundText, { color: refundLabel }, bioMode && styles.refundTextIcon]}>{tr('Refund')}</Text>
             </>
           )}
         </View>
