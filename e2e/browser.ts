@@ -33,3 +33,5 @@ export function launch(extraArgs: string[] = []): Promise<Browser> {
 }
 
 export const PHONE = { width: 390, height: 844 };
+/** A small phone: the journeys that matter most also run at this size. */
+export const SMALL_PHONE = { width: 360, height: 640 };

@@ -157,3 +157,45 @@ test('the fixed QR poster downloads as a PNG whose code is the store page', asyn
   const storePage = await (await fetch(expected)).text();
   expect(storePage).toContain('Maple Tea House Robson');
 });
+
+// What a 360 × 640 phone leaves of its screen under the status and navigation bars, and a narrower one.
+for (const size of [
+  { width: 360, height: 568 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`on a ${size.width} × ${size.height} screen`, () => {
+    test.use({ viewport: size });
+
+    test('every key and pay button is on screen and takes its own taps; the long sum shows whole', async ({ page }, info) => {
+      test.skip(info.project.name !== 'phone', 'the size is set here');
+      await signIn(page);
+      await page.getByRole('button', { name: 'Counter', exact: true }).first().click();
+      await expect(page.getByRole('heading', { name: 'Counter' })).toBeVisible();
+
+      const names = ['CE', '+', '-', '×', '÷', '=', ...'1234567890.', 'Delete', 'Scan', 'WeChat QR', 'Alipay QR', 'UnionPay QR'];
+      for (const name of names) {
+        const key = page.getByRole('button', { name, exact: true }).last();
+        const box = (await key.boundingBox())!;
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height, name).toBeLessThanOrEqual(size.height);
+        expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(30 - 0.5);
+        // Nothing lies over the key's middle: a tap there is the key's own.
+        const own = await key.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+        expect(own, name).toBe(true);
+      }
+
+      await keys(page, '12345.67+12345.67');
+      const line = expression(page);
+      await expect(line).toHaveText('$12345.67 + 12345.67');
+      const fits = await line.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.scrollWidth <= el.clientWidth && r.left >= 0 && r.right <= window.innerWidth;
+      });
+      expect(fits).toBe(true);
+      // "=" works out the sum and starts no payment.
+      await page.getByRole('button', { name: '=', exact: true }).click();
+      await expect(line).toHaveText('$24691.34');
+      expect((await topRoute(page)).name).toBe('/counter');
+    });
+  });
+}

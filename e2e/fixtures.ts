@@ -2,6 +2,7 @@
 // and a client for the sandbox's controls.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { PHONE } from './browser';
 import { SANDBOX_PORT } from './playwright.config';
 
 export const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
@@ -67,4 +68,20 @@ export async function signIn(
   const shown = arrived ? arrived(page) : page.getByRole('button', { name: 'Counter' }).first();
   // The first sign-in of a run waits for the bundle's lazy screens too.
   await expect(shown).toBeVisible({ timeout: 20_000 });
+}
+
+/** The running project's screen size, for browsers a journey launches itself. */
+export function viewport(): { width: number; height: number } {
+  return test.info().project.use.viewport ?? PHONE;
+}
+
+/** The element is wholly on screen and nothing lies over its middle (no dialog's scrim). */
+export async function expectOnTop(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const seen = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return { inside: r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight, onTop: el.contains(hit) || Boolean(hit?.contains(el)) };
+  });
+  expect(seen).toEqual({ inside: true, onTop: true });
 }

@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, signIn } from './fixtures';
+import { expect, expectOnTop, test, signIn } from './fixtures';
 
 const PASSWORD = 'tovana123';
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
@@ -69,7 +69,8 @@ test('search a date range, save a receipt whose QR reads back, and refund part o
   const png = PNG.sync.read(readFileSync(await download.path()));
   const qr = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
   expect(qr?.data).toBe(id);
-  await expect(page.getByText(/^Image saved: Pictures\/Tovana\/Tovana_1000231_/)).toBeVisible();
+  // The long file name wraps inside the screen.
+  await expectOnTop(page.getByText(/^Image saved: Pictures\/Tovana\/Tovana_1000231_/));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Refund', exact: true }).click();

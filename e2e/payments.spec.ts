@@ -4,9 +4,9 @@ import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { launch, PHONE } from './browser';
+import { launch } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, test, signIn } from './fixtures';
+import { expect, sandbox, test, signIn, viewport } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -22,7 +22,7 @@ const WECHAT_NEVER_PAID = '134567890123456789';
 async function withCamera(text: string): Promise<{ browser: Browser; page: Page }> {
   const file = await qrCameraFile(text);
   const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
-  const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: viewport(), baseURL: BASE, serviceWorkers: 'block' });
   await context.grantPermissions(['camera'], { origin: BASE });
   return { browser, page: await context.newPage() };
 }
@@ -47,6 +47,13 @@ async function readShownQr(page: Page): Promise<string> {
 
 async function expectOrderDetail(page: Page, method: string): Promise<void> {
   await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
+  // A clear "paid" for a moment, then the method; on a full-size phone Refund and Receipt
+  // need no scrolling.
+  await expect(page.getByTestId('paid-moment')).toContainText('Payment Success');
+  if (viewport().height >= 844) {
+    await expect(page.getByRole('button', { name: 'Refund', exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Receipt', exact: true })).toBeInViewport({ ratio: 1 });
+  }
   await expect(page.getByText(method, { exact: true })).toBeVisible();
   // The counter and the payment screen are gone: back leads home.
   await page.getByRole('button', { name: 'Back' }).click();

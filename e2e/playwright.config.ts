@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { launchOptions, PHONE } from './browser';
+import { launchOptions, PHONE, SMALL_PHONE } from './browser';
 
 export const SANDBOX_PORT = Number(process.env.TOVANA_E2E_SANDBOX_PORT ?? 8797);
 export const WEB_PORT = Number(process.env.TOVANA_E2E_WEB_PORT ?? 8798);
@@ -22,6 +22,14 @@ export default defineConfig({
     trace: 'off',
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'phone', use: { viewport: PHONE } },
+    {
+      name: 'small phone',
+      use: { viewport: SMALL_PHONE },
+      testMatch: ['counter.spec.ts', 'sign-in.spec.ts', 'payments.spec.ts', 'orders.spec.ts'],
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',

@@ -3,7 +3,7 @@
 // the biometric prompt (the browser's fingerprint reader is a test switch).
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { SANDBOX, expect, openApp, test, signIn } from './fixtures';
+import { SANDBOX, expect, expectOnTop, openApp, test, signIn } from './fixtures';
 
 type Bio = { answers?: boolean[]; answer?: boolean; delayMs?: number; attempts?: number; answered?: number };
 
@@ -30,7 +30,8 @@ test('tips presets: limits, refusals and removal, kept across a reload', async (
   await page.getByRole('button', { name: 'Add option', exact: true }).click();
   await dialog(page).getByLabel('Percentage').fill('0');
   await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(page.getByText('Invalid percentage')).toBeVisible();
+  // The toast stands above the dialog and its scrim.
+  await expectOnTop(page.getByText('Invalid percentage'));
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByLabel('Percentage').fill('00');
   await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
@@ -88,7 +89,7 @@ test('about us: contacts, a saved QR card, and the in-app web page', async ({ pa
   const bytes = readFileSync((await file.path())!);
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(bytes.length).toBeGreaterThan(5000);
-  await expect(page.getByText('Image saved: Pictures/Tovana/Tovana_service.png')).toBeVisible();
+  await expectOnTop(page.getByText('Image saved: Pictures/Tovana/Tovana_service.png'));
   await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
   expect(popups).toHaveLength(0);
