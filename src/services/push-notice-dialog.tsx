@@ -8,6 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { showDialog, type Close } from '../core/overlays';
 import { tr } from '../i18n/translation-service';
 import { useAppTheme } from '../theme/use-app-theme';
+import { paidMoment } from '../views/order/paid-moment';
 import { AlertCard } from '../widgets/alert-card';
 
 interface Notice {
@@ -57,7 +58,13 @@ const PushNoticeDialog = observer(function PushNoticeDialog({ close }: { close: 
       textColor={theme.colors.text}
       actions={[
         { label: tr('Dismiss'), color: theme.colors.placeholder, onPress: () => close(undefined) },
-        { label: tr('View'), onPress: () => close(true) },
+        {
+          label: tr('View'),
+          onPress: () => {
+            paidMoment.mark(notice.payOrderId);
+            close(true);
+          },
+        },
       ]}
     >
       <Text style={styles.id} selectable>

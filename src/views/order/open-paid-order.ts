@@ -8,9 +8,11 @@ import { screenRefresh } from '../../core/screen-refresh';
 import { playPaySound } from '../../extensions/sounds';
 import { registry } from '../../core/registry';
 import { PaymentWatchService } from '../../services/payment-watch-service';
+import { paidMoment } from './paid-moment';
 
 export function openPaidOrder(payOrderId: string): Promise<unknown> | undefined {
   playPaySound();
+  paidMoment.mark(payOrderId);
   // Said aloud, and off the watch: this screen has seen the payment itself.
   registry.maybeFind(PaymentWatchService)?.paidOnScreen(payOrderId);
   if (screenRefresh.isOpen('home')) {

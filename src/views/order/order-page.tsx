@@ -1,6 +1,8 @@
 // One order: its method, amounts before and after refunds, the refunds, its identifiers and
 // times, and the ways to its receipt and to refunding it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useController } from '../../core/use-controller';
@@ -15,24 +17,53 @@ import { withAlpha } from '../../extensions/color';
 import { methodIcon } from './method-icon';
 import { OrderController } from './order-controller';
 import { OrderAmountBlock, OrderDetailRow, RefundRow } from './order-rows';
+import { paidMoment } from './paid-moment';
 import { amountBlocks, detailLines, type BlockColour } from './order-texts';
 
 const copied = (ok: boolean) => void smallToast(ok ? tr('Copied') : undefined);
 
+const PAID_GREEN = '#2E7D32';
+const PAID_MOMENT_MS = 4000;
+
+/** True for a few seconds when an order just paid in front of the cashier is shown. */
+function usePaidMoment(payOrderId: string, paid: boolean): boolean {
+  const [shown, setShown] = useState<string | null>(null);
+  useEffect(() => {
+    // The mark is taken once, so it is read here and not while rendering.
+    if (!paid || !paidMoment.take(payOrderId)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShown(payOrderId);
+    const t = setTimeout(() => setShown(null), PAID_MOMENT_MS);
+    return () => clearTimeout(t);
+  }, [payOrderId, paid]);
+  return shown === payOrderId;
+}
+
 const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController }) {
   const theme = useAppTheme();
   const order = c.order;
+  // The header itself says "paid" for a moment, so nothing below moves down.
+  const paidNow = usePaidMoment(order.payOrderId, order.statusKey === 'Payment Success');
   const colour = (role: BlockColour) =>
     role === 'error' ? theme.colors.error : role === 'accent' ? theme.colors.accent : null;
   const blocks = amountBlocks(order);
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
-      <View style={styles.header}>
-        <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={[styles.method, { color: theme.colors.text }]} accessibilityRole="header">
-          {tr(order.methodName)}
-        </Text>
-      </View>
+      {paidNow ? (
+        <View style={styles.header} testID="paid-moment" accessibilityLiveRegion="polite">
+          <MaterialCommunityIcons name="check-circle" size={32} color={theme.dark ? '#81C784' : PAID_GREEN} style={styles.icon} />
+          <Text style={[styles.method, { color: theme.dark ? '#81C784' : PAID_GREEN }]} accessibilityRole="header">
+            {tr('Payment Success')}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.header}>
+          <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={[styles.method, { color: theme.colors.text }]} accessibilityRole="header">
+            {tr(order.methodName)}
+          </Text>
+        </View>
+      )}
       <View style={[styles.blocks, { backgroundColor: theme.app.cardColor }]}>
         {blocks.map((b) => (
           <OrderAmountBlock key={b.labelKey} label={tr(b.labelKey)} value={b.value} second={b.second} colour={colour(b.colour)} align={b.align} single={blocks.length === 1} />
