@@ -66,12 +66,17 @@ async function expectWords(page: Page, w: Words): Promise<void> {
   await expect(page.getByRole('button', { name: w.security, exact: true })).toBeVisible();
 }
 
+/** The Me tab's name in the four languages. */
+const ME_TAB = /^(Me|Moi|我的)$/;
+
 /** From the Me tab in language `from`: the language screen, the row `row`, back on the Me tab. */
 async function chooseLanguage(page: Page, from: Words, row: string): Promise<void> {
   await page.getByRole('button', { name: from.language, exact: true }).click();
   await expect(page.getByRole('heading', { name: from.language, exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: from.followSystem, exact: true })).toBeVisible();
   await page.getByRole('radio', { name: row, exact: true }).click();
+  // Back where the choice started: the Me tab, not the home tab.
+  await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', ME_TAB);
 }
 
 /** The colours of the tab bar (a card) and of the page under it. */

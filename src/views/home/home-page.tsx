@@ -3,10 +3,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   type ScrollViewInstance,
@@ -63,8 +65,19 @@ export const HomePage = observer(function HomePage() {
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: 0 });
   const width = size.width;
-  const [tab, setTab] = useState(0);
+  const [tab, setTabState] = useState(0);
+  const tabRef = useRef(0);
+  const setTab = (index: number) => {
+    tabRef.current = index;
+    setTabState(index);
+  };
   const pager = useRef<ScrollViewInstance>(null);
+  // While a page stands above home the browser may hide and lay out the pager again, which
+  // puts it back at its start: the tab is kept here and the pager brought back to it.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && width > 0) pager.current?.scrollTo({ x: tabRef.current * width, animated: false });
+  }, [focused, width]);
 
   useBackHandler(
     useCallback(() => {
@@ -77,6 +90,7 @@ export const HomePage = observer(function HomePage() {
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!focused || width <= 0) return;
     const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
     if (index !== tab && (index === 0 || index === 1)) setTab(index);
   };
@@ -95,7 +109,12 @@ export const HomePage = observer(function HomePage() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        onLayout={(e) => {
+          const { width: w, height: h } = e.nativeEvent.layout;
+          if (w <= 0) return;
+          setSize({ width: w, height: h });
+          pager.current?.scrollTo({ x: tabRef.current * w, animated: false });
+        }}
         style={styles.pager}
         keyboardShouldPersistTaps="handled"
       >
@@ -141,6 +160,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
+    // The browser takes no elevation: the same raised edge as a box shadow.
+    ...(Platform.OS === 'web' ? { boxShadow: '0px -2px 6px rgba(0,0,0,0.12)' } : {}),
   },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { width: FAB_SIZE + 24 },
