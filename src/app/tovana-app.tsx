@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { navigator } from '../core/navigator';
 import { OverlayHost, overlays } from '../core/overlays';
 import { registry } from '../core/registry';
+import { listenBrowserBack } from '../platform/browser-back';
 import { TranslationService } from '../i18n/translation-service';
 import { UserData } from '../services/user-data';
 import { AppTheme } from '../theme/app-theme';
@@ -34,8 +35,13 @@ export const TovanaApp = observer(function TovanaApp() {
   const locale = TranslationService.localeName;
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop() || navigator.requestBack());
-    return () => sub.remove();
+    const back = () => overlays.dismissTop() || navigator.requestBack();
+    const sub = BackHandler.addEventListener('hardwareBackPress', back);
+    const offBrowser = listenBrowserBack(back);
+    return () => {
+      sub.remove();
+      offBrowser();
+    };
   }, []);
 
   return (
