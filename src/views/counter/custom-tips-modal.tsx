@@ -27,7 +27,6 @@ const ConfirmButton = observer(function ConfirmButton({ c, close }: { c: TipsCon
   return (
     <Button
       mode="contained"
-      uppercase={false}
       textColor={c.customValid ? '#FFFFFF' : undefined}
       disabled={!c.customValid}
       onPress={() => c.customValid && close(true)}
@@ -60,6 +59,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: 24 },
   keypadBox: { height: 200, paddingHorizontal: 4 },
   keypad: { flex: 1 },
-  confirm: { marginLeft: 12, marginTop: 12, marginRight: 12, marginBottom: 24 },
+  // Flat like every raised button of the app, enabled or not (MD2's surface lends a disabled one a shadow).
+  confirm: { marginLeft: 12, marginTop: 12, marginRight: 12, marginBottom: 24, elevation: 0 },
   confirmContent: { minWidth: 50, minHeight: 42 },
 });

@@ -11,7 +11,6 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
     <AlertCard
       title={tr('Delete Memo')}
       text={tr('You can not revert this')}
-      uppercase={false}
       actions={[
         { label: tr('Cancel'), color: SemanticColors.muted, onPress: () => close(undefined) },
         { label: tr('Delete'), color: 'error', onPress: () => close(true) },

@@ -10,7 +10,6 @@ export function showBioOfferDialog(): Promise<boolean | undefined> {
     <AlertCard
       title={tr('Bio Settings')}
       text={tr('Would you like to enable biometric authenication for login and refund?')}
-      uppercase={false}
       actions={[
         { label: tr('No'), onPress: () => close(false) },
         { label: tr('Yes'), onPress: () => close(true) },
@@ -24,7 +23,6 @@ export function showBioSuccessDialog(): Promise<unknown> {
     <AlertCard
       title={tr('Success')}
       text={tr('You can now use biometrics to login and refund orders')}
-      uppercase={false}
       actions={[{ label: tr('OK'), onPress: () => close() }]}
     />
   ));
