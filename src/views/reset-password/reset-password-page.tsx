@@ -28,7 +28,8 @@ const ResetField = observer(function ResetField({ hint, icon, value, shown, erro
     <View style={styles.field}>
       <PasswordField
         mode="flat"
-        placeholder={hint}
+        // A floating label: the hint stays in sight once the field holds text.
+        label={hint}
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChange}
@@ -38,6 +39,8 @@ const ResetField = observer(function ResetField({ hint, icon, value, shown, erro
         editable={!readOnly}
         underlineColor="transparent"
         activeUnderlineColor="transparent"
+        // The red line of an error runs between the rounded corners, not into them.
+        underlineStyle={styles.underline}
         error={Boolean(error)}
         style={[styles.input, { backgroundColor: theme.app.cardColor }]}
         icon={icon}
@@ -109,6 +112,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 2 },
   input: { borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   error: { minHeight: 22 },
+  underline: { marginHorizontal: 12 },
   save: { marginTop: 16, borderRadius: 12 },
   saveContent: { minHeight: 50 },
   saveLabel: { fontSize: 16 },
