@@ -75,6 +75,7 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
             mode="outlined"
             style={styles.button}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
             textColor={theme.colors.placeholder}
             onPress={() => c.closeDrawer()}
             accessibilityLabel={tr('Cancel')}
@@ -85,6 +86,7 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
             mode="contained"
             style={[styles.button, styles.search]}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
             textColor="#FFFFFF"
             onPress={() => void c.search()}
             accessibilityLabel={tr('Search')}
@@ -109,4 +111,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 8 },
   search: { marginLeft: 12, elevation: 0 },
   buttonContent: { height: 44 },
+  // Narrow margins and spacing, so the longer labels ("RECHERCHER") fit half a drawer.
+  buttonLabel: { marginHorizontal: 6, letterSpacing: 0.4 },
 });
