@@ -8,6 +8,7 @@ import { openStore } from '../../testing/fakes';
 import { push, renderRoutes, settle } from '../../testing/screen-harness';
 import { OrderController } from './order-controller';
 import { OrderPage } from './order-page';
+import { paidMoment } from './paid-moment';
 import { fakeService } from '../../testing/fake-service';
 
 jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
@@ -146,5 +147,31 @@ describe('OrderPage', () => {
     await act(async () => c.refreshOrder('P300'));
     await act(async () => older(orders.P100));
     expect(c.order.payOrderId).toBe('P300');
+  });
+});
+
+describe('the paid moment', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an order just paid opens with "Payment Success" and a check mark, then shows its method', async () => {
+    orders.P400 = OrderModel.fromJson({ payOrderId: 'P400', channelId: 'WX_NATIVE', amount: 1250, refundable: 1250, currency: 'CAD' });
+    // Timers that also run on their own, so the page's loading settles as usual.
+    jest.useFakeTimers({ advanceTimers: true });
+    paidMoment.mark('P400');
+    await open('P400');
+    expect(screen.getByTestId('paid-moment')).toHaveTextContent(/Payment Success/);
+    await act(async () => {
+      jest.advanceTimersByTime(4_000);
+    });
+    expect(screen.queryByTestId('paid-moment')).toBeNull();
+    expect(screen.getByText('WeChat Pay')).toBeTruthy();
+  });
+
+  test('an order opened from the list, or a refunded one, has no such moment', async () => {
+    await open('P100');
+    expect(screen.queryByTestId('paid-moment')).toBeNull();
+    paidMoment.mark('P300');
+    await open('P300');
+    expect(screen.queryByTestId('paid-moment')).toBeNull();
   });
 });

@@ -23,20 +23,16 @@ import { amountBlocks, detailLines, type BlockColour } from './order-texts';
 const copied = (ok: boolean) => void smallToast(ok ? tr('Copied') : undefined);
 
 const PAID_GREEN = '#2E7D32';
-const PAID_MOMENT_MS = 4000;
-
 /** True for a few seconds when an order just paid in front of the cashier is shown. */
 function usePaidMoment(payOrderId: string, paid: boolean): boolean {
-  const [shown, setShown] = useState<string | null>(null);
+  const [, redraw] = useState(0);
+  const until = paid ? paidMoment.until(payOrderId) : 0;
   useEffect(() => {
-    // The mark is taken once, so it is read here and not while rendering.
-    if (!paid || !paidMoment.take(payOrderId)) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(payOrderId);
-    const t = setTimeout(() => setShown(null), PAID_MOMENT_MS);
+    if (until === 0) return;
+    const t = setTimeout(() => redraw((n) => n + 1), Math.max(0, until - Date.now()));
     return () => clearTimeout(t);
-  }, [payOrderId, paid]);
-  return shown === payOrderId;
+  }, [until]);
+  return until > 0;
 }
 
 const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController }) {
