@@ -24,6 +24,9 @@ export const OrderDatePicker = observer(function OrderDatePicker({ request }: { 
         mode="single"
         locale={request.locale}
         label={tr(request.titleKey)}
+        // The calendar's own hint spells the format in English letters (YYYY-MM-DD) in every
+        // language; the field opens filled with the day in that format, which says it as well.
+        withDateFormatInLabel={false}
         date={request.initial}
         validRange={{ startDate: request.first, endDate: request.last }}
         startYear={request.first.getFullYear()}
