@@ -197,5 +197,22 @@ for (const size of [
       await expect(line).toHaveText('$24691.34');
       expect((await topRoute(page)).name).toBe('/counter');
     });
+
+    test('in French every pay label is shown whole inside its button', async ({ page }, info) => {
+      test.skip(info.project.name !== 'phone', 'the size is set here');
+      await signIn(page);
+      await page.evaluate(() => localStorage.setItem('app_language', JSON.stringify('fr_CA')));
+      await page.reload();
+      await page.getByRole('button', { name: 'Contrer', exact: true }).first().click();
+      for (const label of ['Scanner', 'Code QR WeChat', 'Code QR Alipay', 'Code QR UnionPay']) {
+        const text = page.getByText(label, { exact: true });
+        const whole = await text.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const b = el.closest('[role="button"]')!.getBoundingClientRect();
+          return el.scrollWidth <= el.clientWidth && r.left >= b.left && r.right <= b.right;
+        });
+        expect(whole, label).toBe(true);
+      }
+    });
   });
 }
