@@ -257,6 +257,13 @@ const ALL_KEYS: string[] = [
   "Payment",
   "Print",
   "Share",
+  "Try without an account",
+  "Practise payments and refunds. No money moves.",
+  "Training",
+  "No money moves",
+  "Customer pays",
+  "Simulate scan",
+  "Training password:",
   "Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.",
 ];
 
@@ -278,15 +285,15 @@ const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS];
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
-    expect(new Set(ALL_KEYS).size).toBe(239);
-    expect(new Set(EVERY_KEY).size).toBe(239 + NAMED_CONTROL_KEYS.length);
+    expect(new Set(ALL_KEYS).size).toBe(246);
+    expect(new Set(EVERY_KEY).size).toBe(246 + NAMED_CONTROL_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
-    ['en_US', 238, [SECURITY_NOTE]],
-    ['zh-Hant', 236, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
-    ['zh-Hans', 237, [OLD_NOTE, 'Biometrics Login']],
-    ['fr_CA', 238, [OLD_NOTE]],
+    ['en_US', 245, [SECURITY_NOTE]],
+    ['zh-Hant', 243, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
+    ['zh-Hans', 244, [OLD_NOTE, 'Biometrics Login']],
+    ['fr_CA', 245, [OLD_NOTE]],
   ])('%s has %i entries besides the control names and lacks exactly the named keys', (name, count, missing) => {
     const keys = Object.keys(tableOf(name));
     expect(keys).toHaveLength(count + NAMED_CONTROL_KEYS.length);
