@@ -8,6 +8,7 @@ import { TranslationService } from './i18n/translation-service';
 import { orientation } from './platform/orientation';
 import { AllServiceBinding } from './services/all-service-binding';
 import { log } from './utils/log';
+import { showPushNoticeDialog } from './views/push-notice/push-notice-dialog';
 
 let started: Promise<void> | undefined;
 
@@ -15,7 +16,7 @@ let started: Promise<void> | undefined;
 export function startUp(): Promise<void> {
   started ??= (async () => {
     // The HTTP client is the platform's fetch, which verifies certificates.
-    await AllServiceBinding.dependencies();
+    await AllServiceBinding.dependencies({ showPushNotice: showPushNoticeDialog });
     await orientation.lockPortrait();
     TranslationService.start();
     AppState.start();

@@ -2,7 +2,7 @@ import { trainingOnly } from '../config/settings';
 import { registry } from '../core/registry';
 import type { PushAdapter } from '../platform/push';
 import { AuthService } from './auth-service';
-import { FCMService } from './fcm-service';
+import { FCMService, type PushNotice } from './fcm-service';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
@@ -23,8 +23,11 @@ const PUSH_OFF: PushAdapter = {
 };
 
 export const AllServiceBinding = {
-  /** The long-lived services, in this order; the awaited ones are ready before the next. */
-  async dependencies(): Promise<void> {
+  /**
+   * The long-lived services, in this order; the awaited ones are ready before the next.
+   * `showPushNotice` is the views' notice of an incoming payment.
+   */
+  async dependencies({ showPushNotice }: { showPushNotice: PushNotice }): Promise<void> {
     await registry.putAsync(StorageService, async () => {
       const s = new StorageService();
       await s.init();
@@ -38,7 +41,7 @@ export const AllServiceBinding = {
     registry.lazyPut(UserData, () => new UserData());
     registry.lazyPut(ServerService, () => new ServerService());
     await registry.putAsync(FCMService, async () => {
-      const s = new FCMService(trainingOnly ? { push: PUSH_OFF } : {});
+      const s = new FCMService(trainingOnly ? { push: PUSH_OFF, showNotice: showPushNotice } : { showNotice: showPushNotice });
       await s.init();
       return s;
     });

@@ -6,7 +6,6 @@ import { registry } from '../core/registry';
 import { push as platformPush, type PushAdapter, type PushMessage } from '../platform/push';
 import { OrderController } from '../views/order/order-controller';
 import { PaymentWatchService } from './payment-watch-service';
-import { showPushNoticeDialog } from './push-notice-dialog';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
@@ -20,10 +19,16 @@ const PAYMENT_ROUTES = ['/qrscan', '/qrpay'];
 
 type PushServer = Pick<ServerService, 'registerFcm' | 'cancelFcm' | 'refreshOrders' | 'ajaxGet'>;
 
+export type PushNotice = (title: string, body: string, payOrderId: string) => Promise<boolean>;
+
+// Without a notice view (a build or test that gives none) a message shows nothing.
+const NO_NOTICE: PushNotice = async () => false;
+
 export interface FCMServiceDeps {
   push?: PushAdapter;
   server?: PushServer;
-  showNotice?: (title: string, body: string, payOrderId: string) => Promise<boolean>;
+  /** Shows a payment's notice; answers whether "View" was chosen. The views give it. */
+  showNotice?: PushNotice;
 }
 
 interface TempEntry {
@@ -76,7 +81,7 @@ export class FCMService {
   constructor(deps: FCMServiceDeps = {}) {
     this.push = deps.push ?? platformPush;
     this.server = deps.server ?? registry.find(ServerService);
-    this.showNotice = deps.showNotice ?? showPushNoticeDialog;
+    this.showNotice = deps.showNotice ?? NO_NOTICE;
   }
 
   private get storage(): StorageService {

@@ -5,11 +5,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
-import { showDialog, type Close } from '../core/overlays';
-import { tr } from '../i18n/translation-service';
-import { useAppTheme } from '../theme/use-app-theme';
-import { paidMoment } from '../views/order/paid-moment';
-import { AlertCard } from '../widgets/alert-card';
+import { showDialog, type Close } from '../../core/overlays';
+import { tr } from '../../i18n/translation-service';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { AlertCard } from '../../widgets/alert-card';
+import { paidMoment } from '../order/paid-moment';
 
 interface Notice {
   title: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { registry } from '../core/registry';
-import { openStore } from '../testing/fakes';
-import { renderRoutes } from '../testing/screen-harness';
+import { registry } from '../../core/registry';
+import { openStore } from '../../testing/fakes';
+import { renderRoutes } from '../../testing/screen-harness';
 import { StyleSheet } from 'react-native';
-import { overlays, showDialog } from '../core/overlays';
+import { overlays, showDialog } from '../../core/overlays';
 import { showPushNoticeDialog } from './push-notice-dialog';
 
 beforeEach(async () => {
