@@ -5,15 +5,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { openPaidOrder } from '../order/open-paid-order';
+import { openPaidOrder } from '../payment/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import { screen as platformScreen } from '../../platform/screen';
 import { ServerService } from '../../services/server-service';
 import { TrainingService } from '../../services/training-service';
 import { UserData } from '../../services/user-data';
 import type { PayArgs } from '../../routes/route-params';
-import { readPayArgs } from '../qrscan/amount-texts';
-import { openAlert, type OpenDialog } from '../qrscan/payment-dialogs';
+import { readPayArgs } from '../payment/amount-texts';
+import { openAlert, type OpenDialog } from '../payment/payment-dialogs';
 import { Pauses } from '../../core/pauses';
 import { log } from '../../utils/log';
 

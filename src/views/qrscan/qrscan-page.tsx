@@ -10,9 +10,9 @@ import { tr } from '../../i18n/translation-service';
 import { ScannerView } from '../../platform/scanner';
 import { FitLine } from '../../widgets/fit-line';
 import { buttonTouch, iconTouch } from '../../widgets/touch-target';
-import { amountPlusTipLine, scanTotalLine } from './amount-texts';
+import { amountPlusTipLine, scanTotalLine } from '../payment/amount-texts';
 import { CameraScrim } from './camera-scrim';
-import { ClearTopBar } from './clear-top-bar';
+import { ClearTopBar } from '../payment/clear-top-bar';
 import { QRScanController } from './qrscan-controller';
 import { isWeb } from '../../platform/env';
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AlertCard } from '../../widgets/alert-card';
-import { openAlert, openDialog } from './payment-dialogs';
+import { openAlert, openDialog } from '../payment/payment-dialogs';
 import type { QRScanController, ScanDialogs } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
 
