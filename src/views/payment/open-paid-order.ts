@@ -8,7 +8,7 @@ import { screenRefresh } from '../../core/screen-refresh';
 import { playPaySound } from '../../extensions/sounds';
 import { registry } from '../../core/registry';
 import { PaymentWatchService } from '../../services/payment-watch-service';
-import { paidMoment } from './paid-moment';
+import { paidMoment } from '../order/paid-moment';
 
 export function openPaidOrder(payOrderId: string): Promise<unknown> | undefined {
   playPaySound();
