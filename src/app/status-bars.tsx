@@ -1,9 +1,12 @@
 // The two status-bar styles a screen is shown with: transparent, light or dark icons.
 import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { isWeb } from '@/platform/env';
 import { SystemStatusBar, type BarStyle } from '@/platform/status-bar';
+import { registry } from '@/core/registry';
+import { TrainingService } from '@/services/training-service';
 
 export type { BarStyle };
 
@@ -17,11 +20,15 @@ function DismissKeyboard({ children }: { children: React.ReactNode }) {
 }
 
 export function withBar<P extends object>(Screen: React.ComponentType<P>, bar: BarStyle): React.ComponentType<P> {
+  // The training ribbon is light whatever the screen's top: its icons are dark.
+  const TrainingAwareBar = observer(function TrainingAwareBar() {
+    return <SystemStatusBar style={registry.maybeFind(TrainingService)?.active === true ? 'dark' : bar} />;
+  });
   function BarScreen(props: P) {
     const focused = useIsFocused();
     return (
       <DismissKeyboard>
-        {focused ? <SystemStatusBar style={bar} /> : null}
+        {focused ? <TrainingAwareBar /> : null}
         <Screen {...props} />
       </DismissKeyboard>
     );
