@@ -5,6 +5,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { startCountdown, stopCountdown, type Timer } from '../payment/countdown';
 import { openPaidOrder } from '../payment/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import { screen as platformScreen } from '../../platform/screen';
@@ -66,7 +67,7 @@ export class QrpayController {
   loadError = false;
   checkingOrderId = '';
   active = false;
-  timer: ReturnType<typeof setInterval> | undefined;
+  timer: Timer | undefined;
   countdown = 0;
 
   private readonly screen: typeof platformScreen;
@@ -184,25 +185,16 @@ export class QrpayController {
   }
 
   startTimer(): void {
-    this.stopTimer();
-    if (!this.active) return;
-    this.set({ countdown: QR_SECONDS });
-    const timer = setInterval(() => {
-      this.timer = timer;
-      if (!this.active) this.stopTimer();
-      else if (this.countdown !== 0) this.set({ countdown: this.countdown - 1 });
-      else {
-        this.stopTimer();
-        void this.onExpired();
-      }
-    }, 1000);
-    this.timer = timer;
+    startCountdown(this, {
+      seconds: QR_SECONDS,
+      isOpen: () => this.active,
+      setCountdown: (countdown) => this.set({ countdown }),
+      onExpired: () => void this.onExpired(),
+    });
   }
 
   stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this.set({ countdown: 0 });
+    stopCountdown(this, (countdown) => this.set({ countdown }));
   }
 
   async onExpired(): Promise<void> {

@@ -10,6 +10,7 @@ import { screenRefresh } from '../../core/screen-refresh';
 import { playCameraSound, playPaySound } from '../../extensions/sounds';
 import { FCMService } from '../../services/fcm-service';
 import { PaymentWatchService } from '../../services/payment-watch-service';
+import { startCountdown, stopCountdown, type Timer } from '../payment/countdown';
 import { openPaidOrder } from '../payment/open-paid-order';
 import { tr } from '../../i18n/translation-service';
 import { isPaidStatus, type OrderModel } from '../../models/order';
@@ -88,7 +89,7 @@ export class QRScanController {
   busy = false;
   loadingDialogOpen = false;
   checkingOrderId = '';
-  timer: ReturnType<typeof setInterval> | undefined;
+  timer: Timer | undefined;
   countdown = 0;
 
   private readonly dialogs: ScanDialogs;
@@ -332,25 +333,16 @@ export class QRScanController {
   }
 
   startTimer(): void {
-    this.stopTimer();
-    if (!this.isInpage()) return;
-    this.setCountdown(CHECK_SECONDS);
-    const timer = setInterval(() => {
-      this.timer = timer;
-      if (!this.isInpage()) this.stopTimer();
-      else if (this.countdown !== 0) this.setCountdown(this.countdown - 1);
-      else {
-        this.stopTimer();
-        this.onExpired();
-      }
-    }, 1000);
-    this.timer = timer;
+    startCountdown(this, {
+      seconds: CHECK_SECONDS,
+      isOpen: () => this.isInpage(),
+      setCountdown: (seconds) => this.setCountdown(seconds),
+      onExpired: () => this.onExpired(),
+    });
   }
 
   stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this.setCountdown(0);
+    stopCountdown(this, (seconds) => this.setCountdown(seconds));
   }
 
   onExpired(): void {
