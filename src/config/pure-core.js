@@ -11,6 +11,8 @@ const pureModules = [
   'src/widgets/number-keypad/keypad-state.ts',
   'src/extensions/number-format.ts',
   'src/extensions/color.ts',
+  'src/theme/app-colors.ts',
+  'src/theme/tokens.ts',
 ];
 
 // Tests that run in Node besides the pure core's own: the checks on the project itself, the

@@ -4,13 +4,14 @@
 import { StatisticsMode, StatisticsType, type StatisticsReport } from './statistics';
 import { roundHalfAwayFromZero } from '../utils/converts';
 import type { Translate } from '../i18n/lookup';
+import { SemanticColors } from '../theme/tokens';
 
 export type { Translate };
 
 export const ChartColors = {
   amount: '#2196F3',
-  count: '#4CAF50',
-  empty: '#9E9E9E',
+  count: SemanticColors.success,
+  empty: SemanticColors.muted,
   /** Opacity of the running-total part of a bar. */
   totalOpacity: 0.4,
 } as const;

@@ -7,6 +7,10 @@ import { AppColors } from './app-colors';
 export const SemanticColors = {
   /** Done, allowed, enabled: the save buttons, the biometric prompt, the "on" marks. */
   success: '#4CAF50',
+  /** The paid mark on the order detail: darker on a light page, lighter on a dark one, so it
+   * keeps its contrast as text. */
+  successText: '#2E7D32',
+  successTextOnDark: '#81C784',
   /** Attention that is not an error: the settings that guard money. */
   warning: '#FF9800',
   /** The brand's secondary grey-blue: menu icons, grid lines. */

@@ -19,10 +19,10 @@ import { OrderController } from './order-controller';
 import { OrderAmountBlock, OrderDetailRow, RefundRow } from './order-rows';
 import { paidMoment } from './paid-moment';
 import { amountBlocks, detailLines, type BlockColour } from './order-texts';
+import { SemanticColors } from '../../theme/tokens';
 
 const copied = (ok: boolean) => void smallToast(ok ? tr('Copied') : undefined);
 
-const PAID_GREEN = '#2E7D32';
 /** True for a few seconds when an order just paid in front of the cashier is shown. */
 function usePaidMoment(payOrderId: string, paid: boolean): boolean {
   const [, redraw] = useState(0);
@@ -47,8 +47,8 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
     <ScrollView contentContainerStyle={styles.scroll}>
       {paidNow ? (
         <View style={styles.header} testID="paid-moment" accessibilityLiveRegion="polite">
-          <MaterialCommunityIcons name="check-circle" size={32} color={theme.dark ? '#81C784' : PAID_GREEN} style={styles.icon} />
-          <Text style={[styles.method, { color: theme.dark ? '#81C784' : PAID_GREEN }]} accessibilityRole="header">
+          <MaterialCommunityIcons name="check-circle" size={32} color={theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText} style={styles.icon} />
+          <Text style={[styles.method, { color: theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText }]} accessibilityRole="header">
             {tr('Payment Success')}
           </Text>
         </View>

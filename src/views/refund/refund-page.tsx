@@ -16,9 +16,9 @@ import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
 import { PasswordField } from '../../widgets/password-field';
 import { DolDurmaClipper } from './dol-durma-clipper';
 import { RefundController } from './refund-controller';
+import { SemanticColors } from '../../theme/tokens';
 
 const CARD_HEIGHT = 160;
-const BIO_GREEN = '#4CAF50';
 const clipper = new DolDurmaClipper();
 
 const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) {
@@ -54,7 +54,7 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
 const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) {
   const theme = useAppTheme();
   const bioMode = !c.passwordShown;
-  const refundColour = bioMode ? BIO_GREEN : theme.colors.accent;
+  const refundColour = bioMode ? SemanticColors.success : theme.colors.accent;
   // The dark theme's accent is light: a dark label reads on it.
   const refundLabel = isDark(refundColour) ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
   const bioIcon = c.biometricKind === 'finger' ? 'fingerprint' : 'lock';

@@ -7,8 +7,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { PasswordField } from '../../widgets/password-field';
 import { ResetPasswordController } from './reset-password-controller';
-
-const GREEN = '#4CAF50';
+import { SemanticColors } from '../../theme/tokens';
 
 interface FieldProps {
   hint: string;
@@ -90,7 +89,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         />
         <Button
           mode="contained"
-          buttonColor={GREEN}
+          buttonColor={SemanticColors.success}
           textColor="#FFFFFF"
           onPress={() => void c.onSubmit()}
           disabled={c.isSubmitting}

@@ -14,8 +14,7 @@ import { PasswordField } from '../../widgets/password-field';
 import { BubbleBackground } from './bubble-background';
 import { ProgressRing } from './progress-ring';
 import { SplashController } from './splash-controller';
-
-const GREEN = '#4CAF50';
+import { SemanticColors } from '../../theme/tokens';
 
 const ACTION_AREA = 160;
 const PADDING = 24;
@@ -78,7 +77,7 @@ const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) 
           <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} accessibilityLabel={tr('Logging in...')} />
         </>
       ) : null}
-      {c.stage === 2 ? <SolidButton label={tr('Biometrics Login')} color={GREEN} onPress={() => void c.bioLogin()} fullWidth /> : null}
+      {c.stage === 2 ? <SolidButton label={tr('Biometrics Login')} color={SemanticColors.success} onPress={() => void c.bioLogin()} fullWidth /> : null}
       {c.stage === 3 ? <SolidButton label={tr('Retry')} color={theme.colors.primary} onPress={() => void c.localLogin()} fullWidth /> : null}
       {c.stage === 2 || c.stage === 3 ? (
         <View style={styles.row}>
@@ -149,7 +148,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
       ) : null}
       <View style={styles.buttonGap} />
       {c.showBioButton ? (
-        <SolidButton label={tr('Use Biometrics')} color={GREEN} onPress={() => void c.bioLogin()} busy={c.busy} fullWidth />
+        <SolidButton label={tr('Use Biometrics')} color={SemanticColors.success} onPress={() => void c.bioLogin()} busy={c.busy} fullWidth />
       ) : (
         <SolidButton label={tr('LOGIN')} color={theme.colors.primary} onPress={() => c.onPasswordLogin()} busy={c.busy} fullWidth />
       )}

@@ -7,6 +7,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { KeypadState, keyRows, mathKeys, type KeypadChanged, type MathKey, type NumKey } from './keypad-state';
 import { NumberButton } from './number-button';
+import { SemanticColors } from '../../theme/tokens';
 
 export interface NumberKeypadProps {
   initialValue: number;
@@ -16,7 +17,6 @@ export interface NumberKeypadProps {
   style?: ViewStyle;
 }
 
-const GREEN = '#4CAF50';
 const MATH_KEY_HEIGHT = 44;
 const MATH_KEY_MIN_HEIGHT = 30;
 /** The least height that gives every operator key its full touch target. */
@@ -58,7 +58,7 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
       labelColor = theme.colors.error;
     } else if (label === '=') {
       active = operator !== '';
-      background = active ? GREEN : 'transparent';
+      background = active ? SemanticColors.success : 'transparent';
       labelColor = active ? '#FFFFFF' : theme.colors.disabled;
     } else {
       active = operator === label;

@@ -16,11 +16,10 @@ import type { PlainRoute } from '../../../routes/route-params';
 import { HomeCard } from '../home-card';
 import { DOCK_CLEARANCE } from '../tab-home/tab-home';
 import { TabMeController } from './tab-me-controller';
+import { SemanticColors } from '../../../theme/tokens';
 
 const INDIGO = '#3F51B5';
 const AMBER = '#FFC107';
-const BLUE_GREY = '#607D8B';
-const ORANGE = '#FF9800';
 const TEAL = '#009688';
 
 function Divider() {
@@ -52,7 +51,7 @@ export const TabMe = observer(function TabMe() {
         <AccountMenuTile
           title={tr('Dark mode')}
           icon={c.darkOn ? 'wb-sunny' : 'nightlight-round'}
-          iconColor={c.darkOn ? AMBER : BLUE_GREY}
+          iconColor={c.darkOn ? AMBER : SemanticColors.blueGrey}
           onTap={() => c.toggleFromTap()}
           trailing={
             <AppSwitch
@@ -68,7 +67,7 @@ export const TabMe = observer(function TabMe() {
         <AccountMenuTile
           title={tr('Voice announcements')}
           icon={c.voiceOn ? 'record-voice-over' : 'voice-over-off'}
-          iconColor={c.voiceOn ? TEAL : BLUE_GREY}
+          iconColor={c.voiceOn ? TEAL : SemanticColors.blueGrey}
           onTap={() => c.toggleVoiceFromTap()}
           trailing={
             <AppSwitch
@@ -81,7 +80,7 @@ export const TabMe = observer(function TabMe() {
         />
       </HomeCard>
       <HomeCard>
-        <AccountMenuTile title={tr('Security')} icon="lock" iconColor={ORANGE} showArrow onTap={open('/security')} />
+        <AccountMenuTile title={tr('Security')} icon="lock" iconColor={SemanticColors.warning} showArrow onTap={open('/security')} />
       </HomeCard>
       <Text style={[styles.version, { color: theme.colors.placeholder }]}>{`${tr('version: ')}${version}`}</Text>
     </ScrollView>
