@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { throttleDetections, type Barcode, type ScannerController } from './scanner-controller';
 import { log } from '../utils/log';
+import { SemanticColors } from '../theme/tokens';
 
 /** "All formats": every type the camera library can read. */
 export const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -79,7 +80,7 @@ export const ScannerView = observer(function ScannerView({ controller, onDetect,
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: SemanticColors.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  denied: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  denied: { color: SemanticColors.onColor, fontSize: 16, textAlign: 'center' },
 });

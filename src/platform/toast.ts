@@ -1,6 +1,7 @@
 // The app's one toast: white text of size 14 on black at 54 % opacity, centre or bottom.
 import { Platform, type TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
+import { SemanticColors } from '../theme/tokens';
 
 // A long word (a file name) breaks rather than running off the screen; native text already does.
 const breakWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
@@ -21,9 +22,9 @@ export const toast = {
       shadow: false,
       animation: true,
       hideOnPress: true,
-      backgroundColor: '#000000',
+      backgroundColor: SemanticColors.black,
       opacity: 0.54,
-      textColor: '#FFFFFF',
+      textColor: SemanticColors.onColor,
       textStyle: { fontSize: 14, ...breakWords },
       containerStyle: { maxWidth: 480, alignSelf: 'center' },
     });

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebAddress, type WebController, type WebControllerOptions } from './web-view-types';
+import { SemanticColors } from '../theme/tokens';
 
 export { isWebAddress, type WebController, type WebControllerOptions };
 
@@ -84,7 +85,7 @@ export const WebContent = observer(function WebContent({ controller, style }: { 
         // Scripts and forms run; the framed page may not navigate the app itself.
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' },
+        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: SemanticColors.paper },
       })}
     </View>
   );

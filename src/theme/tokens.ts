@@ -19,6 +19,8 @@ export const SemanticColors = {
   muted: '#9E9E9E',
   /** Text and icons on a coloured or dark fill. */
   onColor: '#FFFFFF',
+  /** White whatever the theme: behind a QR code, a web page, the receipt. */
+  paper: '#FFFFFF',
   /** Behind a camera picture and on the printed receipt. */
   black: '#000000',
   /** Shadows take their colour from here and their strength from opacity. */

@@ -14,6 +14,7 @@ import { PageScaffold } from '../../widgets/page-scaffold';
 import { withAlpha } from '../../extensions/color';
 import { CounterController, type PayMethod } from './counter-controller';
 import { FitLine } from '../../widgets/fit-line';
+import { SemanticColors } from '../../theme/tokens';
 
 const APP_BAR_HEIGHT = 56;
 // Six operator keys of a full touch target each, with a little room between them (272).
@@ -134,7 +135,7 @@ export const CounterPage = observer(function CounterPage() {
 
 const styles = StyleSheet.create({
   display: { flex: 1, paddingHorizontal: 16, paddingVertical: 6, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  expression: { color: '#FFFFFF', fontSize: 42 },
+  expression: { color: SemanticColors.onColor, fontSize: 42 },
   dollar: { fontSize: 16 },
   gap6: { height: 6 },
   currency: { color: 'rgba(255,255,255,0.7)', fontSize: 15 },

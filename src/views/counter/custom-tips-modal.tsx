@@ -9,6 +9,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { NumberKeypad } from '../../widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
+import { SemanticColors } from '../../theme/tokens';
 
 const CustomAmount = observer(function CustomAmount({ c }: { c: TipsController }) {
   const theme = useAppTheme();
@@ -27,7 +28,7 @@ const ConfirmButton = observer(function ConfirmButton({ c, close }: { c: TipsCon
   return (
     <Button
       mode="contained"
-      textColor={c.customValid ? '#FFFFFF' : undefined}
+      textColor={c.customValid ? SemanticColors.onColor : undefined}
       disabled={!c.customValid}
       onPress={() => c.customValid && close(true)}
       accessibilityLabel={label}

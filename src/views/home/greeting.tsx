@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { registry } from '../../core/registry';
 import { tr } from '../../i18n/translation-service';
 import { UserData } from '../../services/user-data';
+import { SemanticColors } from '../../theme/tokens';
 
 export const Greeting = observer(function Greeting() {
   const merchant = registry.maybeFind(UserData)?.currentMerchant ?? null;
@@ -19,6 +20,6 @@ export const Greeting = observer(function Greeting() {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4, minHeight: 64 },
-  hello: { color: '#FFFFFF', fontSize: 18 },
-  store: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  hello: { color: SemanticColors.onColor, fontSize: 18 },
+  store: { color: SemanticColors.onColor, fontSize: 16, fontWeight: 'bold', marginTop: 4 },
 });

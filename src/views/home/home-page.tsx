@@ -27,6 +27,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { HomeController } from './home-controller';
 import { TabHome } from './tab-home/tab-home';
 import { TabMe } from './tab-me/tab-me';
+import { SemanticColors } from '../../theme/tokens';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 60;
@@ -128,7 +129,7 @@ export const HomePage = observer(function HomePage() {
       <View
         style={[
           styles.bar,
-          { backgroundColor: theme.app.bottomBarColor, paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom, shadowColor: '#000000' },
+          { backgroundColor: theme.app.bottomBarColor, paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom, shadowColor: SemanticColors.shadow },
         ]}
         accessibilityRole="tablist"
       >
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.26,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

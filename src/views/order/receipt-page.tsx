@@ -14,9 +14,10 @@ import { PageScaffold } from '../../widgets/page-scaffold';
 import { ReceiptController } from './receipt-controller';
 import { receiptLines, type ReceiptLine } from './receipt-lines';
 import { iconTouch } from '../../widgets/touch-target';
+import { SemanticColors } from '../../theme/tokens';
 
-const INK = '#000000';
-const PAPER = '#FFFFFF';
+const INK = SemanticColors.black;
+const PAPER = SemanticColors.paper;
 
 function P({ style, children }: { style?: TextStyle | TextStyle[]; children: React.ReactNode }) {
   return (

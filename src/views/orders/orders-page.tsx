@@ -18,6 +18,7 @@ import { OrderRow } from './order-row';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
 import { iconTouch } from '../../widgets/touch-target';
+import { SemanticColors } from '../../theme/tokens';
 
 const keyOf = (order: OrderModel, index: number) => `${order.payOrderId}#${index}`;
 
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.16,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -7,11 +7,12 @@ import { Appbar } from 'react-native-paper';
 import { navigator } from '../../core/navigator';
 import { tr } from '../../i18n/translation-service';
 import { iconTouch } from '../../widgets/touch-target';
+import { SemanticColors } from '../../theme/tokens';
 
 export const ClearTopBar = observer(function ClearTopBar({
   title,
   actions,
-  color = '#FFFFFF',
+  color = SemanticColors.onColor,
 }: {
   title?: string;
   actions?: React.ReactNode;

@@ -10,6 +10,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AlertCard } from '../../widgets/alert-card';
 import { paidMoment } from '../order/paid-moment';
+import { SemanticColors } from '../../theme/tokens';
 
 interface Notice {
   title: string;
@@ -80,5 +81,5 @@ export function showPushNoticeDialog(title: string, body: string, payOrderId: st
 }
 
 const styles = StyleSheet.create({
-  id: { fontSize: 13, color: '#9E9E9E', marginTop: 6 },
+  id: { fontSize: 13, color: SemanticColors.muted, marginTop: 6 },
 });

@@ -16,6 +16,7 @@ import { ClearTopBar } from '../payment/clear-top-bar';
 import { channelLook } from './channel-look';
 import { CountdownRing } from './countdown-ring';
 import { QR_SECONDS, QrpayController } from './qrpay-controller';
+import { SemanticColors } from '../../theme/tokens';
 
 const BOX = 180;
 
@@ -25,13 +26,13 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
   const showing = countdown > 0;
   const grey = loading || countdown < 1;
   return (
-    <View style={[styles.box, { backgroundColor: grey ? theme.app.divider : '#FFFFFF' }]} testID="qr-box">
+    <View style={[styles.box, { backgroundColor: grey ? theme.app.divider : SemanticColors.paper }]} testID="qr-box">
       {showing && qrText ? (
         <QRCode value={qrText} size={BOX} quietZone={10} testID="qr-code" />
       ) : null}
       {loading || showing ? (
         <View style={[styles.center]} pointerEvents="none">
-          <View style={[styles.circle, { backgroundColor: loading ? 'transparent' : '#FFFFFF' }]}>
+          <View style={[styles.circle, { backgroundColor: loading ? 'transparent' : SemanticColors.paper }]}>
             {loading ? (
               <ActivityIndicator size={28} color={color} />
             ) : (
@@ -73,7 +74,7 @@ export const QrpayPage = observer(function QrpayPage() {
   const accent = look.color ?? theme.colors.primary;
   return (
     <View style={[styles.page, { backgroundColor: look.color ?? theme.app.background }]}>
-      <ClearTopBar title={look.pageName ? tr(look.pageName) : ''} color={look.color ? '#FFFFFF' : theme.colors.text} />
+      <ClearTopBar title={look.pageName ? tr(look.pageName) : ''} color={look.color ? SemanticColors.onColor : theme.colors.text} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 12 + insets.bottom }]}>
         <View style={styles.card}>
           <Text style={styles.instruction}>{look.titleText ? tr(look.titleText) : ''}</Text>
@@ -112,17 +113,17 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SemanticColors.paper,
     borderRadius: 12,
     padding: 20,
     alignItems: 'center',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  instruction: { fontSize: 12, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  instruction: { fontSize: 12, color: SemanticColors.inkSecondary, textAlign: 'center' },
   logos: { height: 66, marginVertical: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logoGap: { marginLeft: 8 },
   box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -131,15 +132,15 @@ const styles = StyleSheet.create({
   count: { fontSize: 12 },
   retry: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   errorText: { fontSize: 16, marginTop: 4 },
-  retryText: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  retryText: { fontSize: 14, color: SemanticColors.inkPrimary },
   gap16: { height: 16 },
-  total: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '500', color: '#000000', textAlign: 'center' },
-  small: { fontSize: 12, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  total: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '500', color: SemanticColors.black, textAlign: 'center' },
+  small: { fontSize: 12, color: SemanticColors.inkSecondary, textAlign: 'center' },
   customer: {
     marginTop: 16,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SemanticColors.paper,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,6 +15,7 @@ import { CameraScrim } from './camera-scrim';
 import { ClearTopBar } from '../payment/clear-top-bar';
 import { QRScanController } from './qrscan-controller';
 import { isWeb } from '../../platform/env';
+import { SemanticColors } from '../../theme/tokens';
 
 function HintText({ children }: { children: string }) {
   return (
@@ -124,15 +125,15 @@ export const QRScanPage = observer(function QRScanPage() {
 const webOutline = isWeb ? ({ textShadow: '0px 0px 1px #000000' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: SemanticColors.black },
   busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
   hint: {
-    color: '#FFFFFF',
+    color: SemanticColors.onColor,
     fontSize: 16,
     fontWeight: '500',
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.87)',
+    textShadowColor: SemanticColors.inkPrimary,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
     ...webOutline,

@@ -56,7 +56,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
   const bioMode = !c.passwordShown;
   const refundColour = bioMode ? SemanticColors.success : theme.colors.accent;
   // The dark theme's accent is light: a dark label reads on it.
-  const refundLabel = isDark(refundColour) ? '#FFFFFF' : 'rgba(0,0,0,0.87)';
+  const refundLabel = isDark(refundColour) ? SemanticColors.onColor : SemanticColors.inkPrimary;
   const bioIcon = c.biometricKind === 'finger' ? 'fingerprint' : 'lock';
   return (
     <View style={styles.form}>
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   helper: { minHeight: 22 },
   refund: { minWidth: 100, minHeight: 48, borderRadius: 8, marginTop: 8, justifyContent: 'center' },
   refundInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  refundText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  refundText: { color: SemanticColors.onColor, fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
   refundTextIcon: { marginLeft: 8 },
   toggle: { marginTop: 8, alignSelf: 'center' },
   toggleContent: { minHeight: 44 },

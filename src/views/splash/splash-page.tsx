@@ -38,7 +38,7 @@ function SolidButton({ label, onPress, color, busy = false, fullWidth = false }:
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: SemanticColors.rippleOnDark }}
       style={({ pressed }) => [
         styles.solid,
         fullWidth && styles.fullWidth,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   solid: { minWidth: 100, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   fullWidth: { alignSelf: 'stretch' },
-  solidLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', letterSpacing: 0.5 },
+  solidLabel: { color: SemanticColors.onColor, fontSize: 15, fontWeight: '500', letterSpacing: 0.5 },
   pressed: { opacity: 0.85 },
   flat: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 8 },
   flatIcon: { marginRight: 6 },

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../../theme/use-app-theme';
 import type { ChoiceItem } from './statistics-controller';
+import { SemanticColors } from '../../theme/tokens';
 
 export interface ChoiceBoxProps<T> {
   items: readonly ChoiceItem<T>[];
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   box: { minHeight: 48, justifyContent: 'center', paddingLeft: 14, paddingRight: 8 },
   raised: {
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -12,7 +12,7 @@ import { SemanticColors } from '../../theme/tokens';
 
 // The same in the light and the dark theme.
 const BAR = '#303030';
-const ON_BAR = '#FFFFFF';
+const ON_BAR = SemanticColors.onColor;
 
 class ContentGuard extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -65,7 +65,7 @@ export const WebviewPage = observer(function WebviewPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: SemanticColors.paper },
   bar: { backgroundColor: BAR, elevation: 0 },
   left: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, height: 24, backgroundColor: SemanticColors.muted },

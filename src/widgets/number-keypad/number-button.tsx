@@ -7,6 +7,7 @@ import { haptics } from '../../platform/haptics';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { isWeb } from '../../platform/env';
 import { usePressHighlight } from './use-press-highlight';
+import { SemanticColors } from '../../theme/tokens';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -106,7 +107,7 @@ export const NumberButton = memo(function NumberButton({
   const shadow: ViewStyle = elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
   const content = typeof child === 'function' ? child(foreground) : child;
   const highlight = useMemo(
-    () => ({ borderRadius, backgroundColor: darkColour(background) ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.26)' }),
+    () => ({ borderRadius, backgroundColor: darkColour(background) ? SemanticColors.rippleOnDark : SemanticColors.rippleOnLight }),
     [borderRadius, background],
   );
 

@@ -59,7 +59,7 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
     } else if (label === '=') {
       active = operator !== '';
       background = active ? SemanticColors.success : 'transparent';
-      labelColor = active ? '#FFFFFF' : theme.colors.disabled;
+      labelColor = active ? SemanticColors.onColor : theme.colors.disabled;
     } else {
       active = operator === label;
       background = active ? theme.app.cardColor : 'transparent';

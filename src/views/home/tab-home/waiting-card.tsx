@@ -16,6 +16,7 @@ import type { PendingPayment } from '../../../services/storage-service';
 import { useAppTheme } from '../../../theme/use-app-theme';
 import { methodIcon } from '../../order/method-icon';
 import { HomeCard } from '../home-card';
+import { SemanticColors } from '../../../theme/tokens';
 
 const AMBER = '#FF8F00';
 
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 12 },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
   badge: { minWidth: 28, height: 28, borderRadius: 14, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  badgeText: { color: SemanticColors.onColor, fontSize: 14, fontWeight: '700' },
   sheet: { paddingBottom: 16 },
   sheetTitle: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
   sheetList: { maxHeight: 420 },

@@ -230,5 +230,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  tipText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal', lineHeight: TIP_LINE_HEIGHT, textAlign: 'center' },
+  tipText: { color: SemanticColors.onColor, fontSize: 14, fontWeight: 'normal', lineHeight: TIP_LINE_HEIGHT, textAlign: 'center' },
 });
