@@ -1,6 +1,6 @@
 // The table of named routes, in order. Each screen is wrapped in its status-bar style. Only the
 // sign-in screen and the biometric prompt it opens are in the first download; every other
-// screen's code is fetched when it is first shown, home's while the sign-in runs.
+// screen's code is fetched on demand: home's while the sign-in runs, the rest soon after.
 import type React from 'react';
 import { BioAuthPage } from '../views/bio-auth/bio-auth-page';
 import { SplashPage } from '../views/splash/splash-page';
@@ -41,7 +41,14 @@ const lazy = {
   statistics: lazyScreen(() => import('../views/statistics/statistics-page'), (m) => m.StatisticsPage as Screen, 'StatisticsPage'),
 };
 
-registerPreload(Routes.home, lazy.home.preload);
+// Home's code while the sign-in runs; the other screens' a little after, so that none of them
+// waits for its code when first opened.
+const REST_AFTER_MS = 2000;
+registerPreload(Routes.home, () =>
+  lazy.home.preload().then(() => {
+    setTimeout(() => Object.values(lazy).forEach((l) => void l.preload()), REST_AFTER_MS);
+  }),
+);
 
 let table: AppRoute[] | undefined;
 

@@ -24,9 +24,15 @@ export function lazyScreen<M>(
   name: string,
 ): LazyScreen {
   let pending: Promise<{ default: Screen }> | undefined;
+  // Once fetched, the screen is drawn directly: suspending again, even for a module already
+  // there, would hold the screen back behind its fallback for React's reveal throttle.
+  let loaded: Screen | undefined;
   const get = () =>
     (pending ??= load().then(
-      (m) => ({ default: pick(m) }),
+      (m) => {
+        loaded = pick(m);
+        return { default: loaded };
+      },
       (e: unknown) => {
         // A failed fetch (the network, a new deployment) is tried again the next time.
         pending = undefined;
@@ -36,6 +42,8 @@ export function lazyScreen<M>(
     ));
   let Lazy = React.lazy(get);
   function LazyPage(props: object) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Blank />}>
         <Lazy {...props} />
