@@ -4,12 +4,12 @@
 import { StatisticsMode, StatisticsType, type StatisticsReport } from './statistics';
 import { roundHalfAwayFromZero } from '../utils/converts';
 import type { Translate } from '../i18n/lookup';
-import { SemanticColors } from '../theme/tokens';
+import { BrandColors, SemanticColors } from '../theme/tokens';
 
 export type { Translate };
 
 export const ChartColors = {
-  amount: '#2196F3',
+  amount: BrandColors.chartAmount,
   count: SemanticColors.success,
   empty: SemanticColors.muted,
   /** Opacity of the running-total part of a bar. */

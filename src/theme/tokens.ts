@@ -37,6 +37,38 @@ export const SemanticColors = {
   tooltip: 'rgba(69,90,100,0.95)',
 } as const;
 
+/** Colours that stand for one thing wherever they appear. */
+export const BrandColors = {
+  /** The QR screen's page in each channel's own colour. */
+  wechat: '#1AAD19',
+  alipay: '#1678FF',
+  unionpay: '#E92227',
+  /** The home banner, top to bottom. */
+  homeGradient: ['#1E6FD9', '#27A6CA', '#23C2E4'] as const,
+  /** The store poster of the fixed QR code. */
+  posterBlue: '#00A6CE',
+  posterText: '#1F2A30',
+  /** The training ribbon and its text. */
+  training: '#FFC107',
+  onTraining: '#2B2100',
+  /** The web page screen's bar, the same in both themes. */
+  webBar: '#303030',
+  /** The statistics chart's amount bars and its day labels. */
+  chartAmount: '#2196F3',
+  chartDayLabel: '#7589A2',
+} as const;
+
+/** Icon colours of the Me tab's entries and of the waiting card. */
+export const AccentColors = {
+  indigo: '#3F51B5',
+  amber: '#FFC107',
+  teal: '#009688',
+  /** Orders waiting for payment. */
+  waiting: '#FF8F00',
+  /** The torch when it is on. */
+  torchOn: '#FFD54F',
+} as const;
+
 /** Margins, paddings and gaps. */
 export const Spacing = {
   xxs: 2,

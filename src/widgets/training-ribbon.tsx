@@ -8,10 +8,11 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { registry } from '../core/registry';
 import { tr } from '../i18n/translation-service';
 import { TrainingService } from '../services/training-service';
+import { BrandColors } from '../theme/tokens';
 
 // Amber with a near-black text, alike in light and dark: a warning, not part of the theme.
-const RIBBON = '#FFC107';
-const INK = '#2B2100';
+const RIBBON = BrandColors.training;
+const INK = BrandColors.onTraining;
 
 export const TrainingFrame = observer(function TrainingFrame({
   children,

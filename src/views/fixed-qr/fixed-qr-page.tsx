@@ -10,10 +10,11 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { FixedQrController } from './fixed-qr-controller';
 import { iconTouch } from '../../widgets/touch-target';
+import { BrandColors } from '../../theme/tokens';
 
-const POSTER_BLUE = '#00A6CE';
+const POSTER_BLUE = BrandColors.posterBlue;
 // The poster is light in both themes, so its text keeps one dark colour.
-const POSTER_TEXT = '#1F2A30';
+const POSTER_TEXT = BrandColors.posterText;
 const POSTER = require('../../../assets/images/qr_canvas.jpg');
 // 1125 × 1800 pixels
 const POSTER_RATIO = 1800 / 1125;

@@ -27,11 +27,11 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { HomeController } from './home-controller';
 import { TabHome } from './tab-home/tab-home';
 import { TabMe } from './tab-me/tab-me';
-import { SemanticColors } from '../../theme/tokens';
+import { BrandColors, SemanticColors } from '../../theme/tokens';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 60;
-const GRADIENT = ['#1E6FD9', '#27A6CA', '#23C2E4'] as const;
+const GRADIENT = BrandColors.homeGradient;
 
 const TabIcon = observer(function TabIcon({
   icon,

@@ -1,6 +1,7 @@
 // How the QR screen looks for each channel that shows a code.
 import type { ImageSourcePropType } from 'react-native';
 import type { TranslationKey } from '../../i18n/lookup';
+import { BrandColors } from '../../theme/tokens';
 
 export interface ChannelLogo {
   source: ImageSourcePropType;
@@ -22,13 +23,13 @@ const LOOKS: Record<string, ChannelLook> = {
     pageName: 'WeChat QR',
     titleText: 'Use WeChat app to scan',
     logos: [{ source: require('../../../assets/images/icon-wechat.png'), height: 50 }],
-    color: '#1AAD19',
+    color: BrandColors.wechat,
   },
   ALIPAY_QR: {
     pageName: 'Alipay QR',
     titleText: 'Use Alipay app to scan',
     logos: [{ source: require('../../../assets/images/icon-alipay.png'), height: 50 }],
-    color: '#1678FF',
+    color: BrandColors.alipay,
   },
   UPI_QR: {
     // "Unionpay" with a small p is a key of its own, unlike the counter's "UnionPay QR".
@@ -38,7 +39,7 @@ const LOOKS: Record<string, ChannelLook> = {
       { source: require('../../../assets/images/icon-unionpay.png'), height: 50 },
       { source: require('../../../assets/images/icon-unionpay-ysf.png'), height: 38 },
     ],
-    color: '#E92227',
+    color: BrandColors.unionpay,
   },
 };
 

@@ -15,7 +15,7 @@ import { CameraScrim } from './camera-scrim';
 import { ClearTopBar } from '../payment/clear-top-bar';
 import { QRScanController } from './qrscan-controller';
 import { isWeb } from '../../platform/env';
-import { SemanticColors } from '../../theme/tokens';
+import { AccentColors, SemanticColors } from '../../theme/tokens';
 
 function HintText({ children }: { children: string }) {
   return (
@@ -80,7 +80,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
       {torch === 'off' || torch === 'on' ? (
         <Appbar.Action
           icon={({ size }) => (
-            <MaterialIcons name={torch === 'on' ? 'flash-on' : 'flash-off'} size={size} color={torch === 'on' ? '#FFD54F' : '#FFFFFF'} />
+            <MaterialIcons name={torch === 'on' ? 'flash-on' : 'flash-off'} size={size} color={torch === 'on' ? AccentColors.torchOn : SemanticColors.onColor} />
           )}
           onPress={() => c.scanner.toggleTorch()}
           containerColor="transparent"

@@ -8,10 +8,10 @@ import { WebContent } from '../../platform/web-view';
 import { WebviewController } from './webview-controller';
 import { iconTouch } from '../../widgets/touch-target';
 import { log } from '../../utils/log';
-import { SemanticColors } from '../../theme/tokens';
+import { BrandColors, SemanticColors } from '../../theme/tokens';
 
 // The same in the light and the dark theme.
-const BAR = '#303030';
+const BAR = BrandColors.webBar;
 const ON_BAR = SemanticColors.onColor;
 
 class ContentGuard extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {

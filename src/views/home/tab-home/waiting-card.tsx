@@ -16,9 +16,7 @@ import type { PendingPayment } from '../../../services/storage-service';
 import { useAppTheme } from '../../../theme/use-app-theme';
 import { methodIcon } from '../../order/method-icon';
 import { HomeCard } from '../home-card';
-import { SemanticColors } from '../../../theme/tokens';
-
-const AMBER = '#FF8F00';
+import { AccentColors, SemanticColors } from '../../../theme/tokens';
 
 const WaitingRow = observer(function WaitingRow({ entry, onTap }: { entry: PendingPayment; onTap: () => void }) {
   const theme = useAppTheme();
@@ -82,9 +80,9 @@ export const WaitingCard = observer(function WaitingCard() {
         rippleColor={theme.app.divider}
       >
         <View style={styles.card}>
-          <MaterialIcons name="hourglass-top" size={24} color={AMBER} />
+          <MaterialIcons name="hourglass-top" size={24} color={AccentColors.waiting} />
           <Text style={[styles.title, { color: theme.colors.text }]}>{tr('Waiting for payment')}</Text>
-          <View style={[styles.badge, { backgroundColor: AMBER }]}>
+          <View style={[styles.badge, { backgroundColor: AccentColors.waiting }]}>
             <Text style={styles.badgeText}>{count}</Text>
           </View>
           <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} />

@@ -16,11 +16,7 @@ import type { PlainRoute } from '../../../routes/route-params';
 import { HomeCard } from '../home-card';
 import { DOCK_CLEARANCE } from '../tab-home/tab-home';
 import { TabMeController } from './tab-me-controller';
-import { SemanticColors } from '../../../theme/tokens';
-
-const INDIGO = '#3F51B5';
-const AMBER = '#FFC107';
-const TEAL = '#009688';
+import { AccentColors, SemanticColors } from '../../../theme/tokens';
 
 function Divider() {
   const theme = useAppTheme();
@@ -45,13 +41,13 @@ export const TabMe = observer(function TabMe() {
         </HomeCard>
       </HeroBanner>
       <HomeCard>
-        <AccountMenuTile title={tr('Language')} icon="translate" iconColor={INDIGO} showArrow onTap={open('/language')} />
+        <AccountMenuTile title={tr('Language')} icon="translate" iconColor={AccentColors.indigo} showArrow onTap={open('/language')} />
       </HomeCard>
       <HomeCard>
         <AccountMenuTile
           title={tr('Dark mode')}
           icon={c.darkOn ? 'wb-sunny' : 'nightlight-round'}
-          iconColor={c.darkOn ? AMBER : SemanticColors.blueGrey}
+          iconColor={c.darkOn ? AccentColors.amber : SemanticColors.blueGrey}
           onTap={() => c.toggleFromTap()}
           trailing={
             <AppSwitch
@@ -67,7 +63,7 @@ export const TabMe = observer(function TabMe() {
         <AccountMenuTile
           title={tr('Voice announcements')}
           icon={c.voiceOn ? 'record-voice-over' : 'voice-over-off'}
-          iconColor={c.voiceOn ? TEAL : SemanticColors.blueGrey}
+          iconColor={c.voiceOn ? AccentColors.teal : SemanticColors.blueGrey}
           onTap={() => c.toggleVoiceFromTap()}
           trailing={
             <AppSwitch

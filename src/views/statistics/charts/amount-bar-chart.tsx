@@ -11,9 +11,9 @@ import { barSlots, CHART_INSETS, plotArea, tipPlacement, yOf as valueY } from '.
 import { barGroups, barIndexAt, getTitlesX, getTitleTouch, shortNumber, valueAxis } from '../../../models/statistics-chart';
 import { useAppTheme } from '../../../theme/use-app-theme';
 import { useTween } from './use-tween';
-import { SemanticColors } from '../../../theme/tokens';
+import { BrandColors, SemanticColors } from '../../../theme/tokens';
 
-export const DAY_LABEL_STYLE: TextStyle = { color: '#7589A2', fontSize: 14, fontWeight: 'bold' };
+export const DAY_LABEL_STYLE: TextStyle = { color: BrandColors.chartDayLabel, fontSize: 14, fontWeight: 'bold' };
 
 const TITLE_HEIGHT = 30;
 const ANIMATION_MS = 500;
