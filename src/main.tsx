@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { AppState } from './app/app-state';
+import { AppState } from './services/app-state';
 import { TovanaApp } from './app/tovana-app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';

@@ -3,7 +3,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { TranslationService } from '../i18n/translation-service';
 import { openStore } from '../testing/fakes';
-import { AppState } from './app-state';
+import { AppState } from '../services/app-state';
 import { TovanaApp } from './tovana-app';
 
 // A screen that cannot draw its record.

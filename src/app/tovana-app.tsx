@@ -15,7 +15,7 @@ import { UserData } from '../services/user-data';
 import { AppTheme } from '../theme/app-theme';
 import { AppRoutes } from './app-routes';
 import { Routes } from '../routes/route-names';
-import { AppState } from './app-state';
+import { AppState } from '../services/app-state';
 import { RootErrorBoundary } from './error-boundary';
 import { TrainingFrame } from '../widgets/training-ribbon';
 

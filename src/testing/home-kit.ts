@@ -1,7 +1,7 @@
 // Fakes for the sign-in and home screen tests: a gateway client whose sign-in answers can be
 // scripted, a push service that records what it was asked, and the real store and sign-in
 // service over them.
-import { AppState } from '../app/app-state';
+import { AppState } from '../services/app-state';
 import { registry } from '../core/registry';
 import { screenRefresh } from '../core/screen-refresh';
 import { TranslationService } from '../i18n/translation-service';

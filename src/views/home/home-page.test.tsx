@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../services/app-state';
 import { navigator } from '../../core/navigator';
 import { overlays } from '../../core/overlays';
 import { appExit } from '../../platform/app-exit';

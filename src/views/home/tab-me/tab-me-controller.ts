@@ -1,6 +1,6 @@
 // The Me tab's switches: the dark theme, and whether payments are said aloud.
 import { action, makeObservable, observable } from 'mobx';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../services/app-state';
 import { registry } from '../../../core/registry';
 import { StorageService } from '../../../services/storage-service';
 

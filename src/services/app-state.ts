@@ -1,7 +1,7 @@
 // The theme mode the root shows; the dark-mode switch changes it at run time.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
-import { StorageService, type ThemeMode } from '../services/storage-service';
+import { StorageService, type ThemeMode } from './storage-service';
 
 class AppStateImpl {
   themeMode: 'light' | 'dark' = 'light';
