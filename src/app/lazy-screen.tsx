@@ -1,7 +1,7 @@
 // A screen whose code is fetched when it is first shown (or preloaded), so the first download
 // holds only what a signed-out phone needs. Metro puts each `import()` in a chunk of its own on
 // the web; on Android the bundle holds everything and the import resolves at once.
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/use-app-theme';
 
@@ -23,32 +23,39 @@ export function lazyScreen<M>(
   pick: (m: M) => Screen,
   name: string,
 ): LazyScreen {
-  let pending: Promise<{ default: Screen }> | undefined;
-  // Once fetched, the screen is drawn directly: suspending again, even for a module already
-  // there, would hold the screen back behind its fallback for React's reveal throttle.
+  let pending: Promise<Screen> | undefined;
   let loaded: Screen | undefined;
   const get = () =>
     (pending ??= load().then(
-      (m) => {
-        loaded = pick(m);
-        return { default: loaded };
-      },
+      (m) => (loaded = pick(m)),
       (e: unknown) => {
         // A failed fetch (the network, a new deployment) is tried again the next time.
         pending = undefined;
-        Lazy = React.lazy(get);
         throw e;
       },
     ));
-  let Lazy = React.lazy(get);
+  // A blank page in the screen's place until its code is in, then the screen. Not a Suspense
+  // boundary: React holds a revealed boundary back for its 300 ms reveal throttle, which
+  // would delay every first opening of a screen by that much.
   function LazyPage(props: object) {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<Blank />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<{ screen?: Screen; error?: unknown }>(() => ({
+      screen: loaded,
+    }));
+    useEffect(() => {
+      if (state.screen) return;
+      let live = true;
+      get().then(
+        (screen) => live && setState({ screen }),
+        (error: unknown) => live && setState({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.screen]);
+    // Drawn by the root error boundary, whose Home starts again (and fetches again).
+    if (state.error) throw state.error;
+    const Loaded = state.screen;
+    return Loaded ? <Loaded {...props} /> : <Blank />;
   }
   LazyPage.displayName = `Lazy(${name})`;
   return {
