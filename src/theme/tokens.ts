@@ -30,6 +30,11 @@ export const SemanticColors = {
   /** The press ripple on a dark fill and on a light one. */
   rippleOnDark: 'rgba(255,255,255,0.3)',
   rippleOnLight: 'rgba(0,0,0,0.26)',
+  /** Secondary text on a coloured fill. */
+  onColorSecondary: 'rgba(255,255,255,0.7)',
+  /** A text field's own fill on the page, light and dark. */
+  fieldFill: 'rgba(0,0,0,0.05)',
+  fieldFillOnDark: 'rgba(255,255,255,0.08)',
   /** Text on white in the Material opacities: primary and secondary. */
   inkPrimary: 'rgba(0,0,0,0.87)',
   inkSecondary: 'rgba(0,0,0,0.54)',
@@ -53,9 +58,28 @@ export const BrandColors = {
   onTraining: '#2B2100',
   /** The web page screen's bar, the same in both themes. */
   webBar: '#303030',
+  /** The sign-in screen's two layers of bubbles. */
+  bubblesBack: 'rgba(60,155,197,0.08)',
+  bubblesFront: 'rgba(35,194,228,0.09)',
+  /** The orders calendar's selected range, light and dark, and the text on it. */
+  pickerContainer: '#D3EEF6',
+  pickerContainerOnDark: '#1B748D',
+  onPickerContainer: '#0B3D4C',
   /** The statistics chart's amount bars and its day labels. */
   chartAmount: '#2196F3',
   chartDayLabel: '#7589A2',
+} as const;
+
+/** The browser's settings switch, drawn in the older Material generation's greys. */
+export const SwitchColors = {
+  trackOff: 'rgb(178, 175, 177)',
+  trackOffOnDark: '#616161',
+  trackDisabled: 'rgba(0, 0, 0, 0.12)',
+  trackDisabledOnDark: 'rgba(255, 255, 255, 0.1)',
+  thumbOff: '#fafafa',
+  thumbOffOnDark: '#bdbdbd',
+  thumbDisabled: '#bdbdbd',
+  thumbDisabledOnDark: '#424242',
 } as const;
 
 /** Icon colours of the Me tab's entries and of the waiting card. */

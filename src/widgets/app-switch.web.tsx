@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/use-app-theme';
 import { withAlpha } from '../extensions/color';
 import type { AppSwitchProps } from './app-switch-types';
+import { SwitchColors } from '../theme/tokens';
 
 export type * from './app-switch-types';
 
@@ -14,16 +15,25 @@ const TRACK_WIDTH = 40;
 export function AppSwitch({ value, onValueChange, accessibilityLabel, color, disabled = false }: AppSwitchProps) {
   const theme = useAppTheme();
   const on = color ?? theme.colors.accent;
+  const dark = theme.dark;
   const track = disabled
-    ? theme.dark
-      ? 'rgba(255, 255, 255, 0.1)'
-      : 'rgba(0, 0, 0, 0.12)'
+    ? dark
+      ? SwitchColors.trackDisabledOnDark
+      : SwitchColors.trackDisabled
     : value
       ? withAlpha(on, 0.5)
-      : theme.dark
-        ? '#616161'
-        : 'rgb(178, 175, 177)';
-  const thumb = disabled ? (theme.dark ? '#424242' : '#bdbdbd') : value ? on : theme.dark ? '#bdbdbd' : '#fafafa';
+      : dark
+        ? SwitchColors.trackOffOnDark
+        : SwitchColors.trackOff;
+  const thumb = disabled
+    ? dark
+      ? SwitchColors.thumbDisabledOnDark
+      : SwitchColors.thumbDisabled
+    : value
+      ? on
+      : dark
+        ? SwitchColors.thumbOffOnDark
+        : SwitchColors.thumbOff;
   return (
     <Pressable
       role="switch"

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   expression: { color: SemanticColors.onColor, fontSize: 42 },
   dollar: { fontSize: 16 },
   gap6: { height: 6 },
-  currency: { color: 'rgba(255,255,255,0.7)', fontSize: 15 },
+  currency: { color: SemanticColors.onColorSecondary, fontSize: 15 },
   chipRow: { flexDirection: 'row', paddingHorizontal: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', height: 44 },
   pill: { position: 'absolute', left: 0, top: 6, bottom: 6, borderRadius: 16, overflow: 'hidden' },

@@ -7,6 +7,7 @@ import { tr } from '../../i18n/translation-service';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
+import { SemanticColors } from '../../theme/tokens';
 
 export const ManualRefundPage = observer(function ManualRefundPage() {
   const c = useController(ManualRefundController, () => new ManualRefundController());
@@ -32,7 +33,7 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
           activeUnderlineColor="transparent"
           returnKeyType="next"
           onSubmitEditing={() => void c.onSubmit()}
-          style={[styles.field, { backgroundColor: theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.05)' }]}
+          style={[styles.field, { backgroundColor: theme.dark ? SemanticColors.fieldFillOnDark : SemanticColors.fieldFill }]}
           contentStyle={styles.fieldText}
           theme={{ roundness: 8 }}
         />

@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { nativeDriver } from '../../platform/env';
+import { BrandColors } from '../../theme/tokens';
 
 interface LayerSpec {
   count: number;
@@ -15,8 +16,8 @@ interface LayerSpec {
   seed: number;
 }
 
-const BACK: LayerSpec = { count: 27, color: 'rgba(60,155,197,0.08)', cycleMs: 80_000, minRadius: 12, maxRadius: 58, seed: 27 };
-const FRONT: LayerSpec = { count: 10, color: 'rgba(35,194,228,0.09)', cycleMs: 200_000, minRadius: 40, maxRadius: 110, seed: 10 };
+const BACK: LayerSpec = { count: 27, color: BrandColors.bubblesBack, cycleMs: 80_000, minRadius: 12, maxRadius: 58, seed: 27 };
+const FRONT: LayerSpec = { count: 10, color: BrandColors.bubblesFront, cycleMs: 200_000, minRadius: 40, maxRadius: 110, seed: 10 };
 
 interface Bubble {
   x: number;

@@ -30,7 +30,8 @@ interface SolidButtonProps {
 /** A raised button, at least 100 by 44; while busy it is disabled and shows a ring instead of its text. */
 function SolidButton({ label, onPress, color, busy = false, fullWidth = false }: SolidButtonProps) {
   const theme = useAppTheme();
-  const background = busy ? (theme.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)') : color;
+  // Busy: the theme's disabled fill, which is its divider colour.
+  const background = busy ? theme.app.divider : color;
   return (
     <Pressable
       accessibilityRole="button"
