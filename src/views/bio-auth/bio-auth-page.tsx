@@ -10,6 +10,7 @@ import { withAlpha } from '../../extensions/color';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { BioAuthController } from './bio-auth-controller';
 import { iconTouch } from '../../widgets/touch-target';
+import { SemanticColors } from '../../theme/tokens';
 
 export const BioAuthPage = observer(function BioAuthPage() {
   const c = useController(BioAuthController, (_args, routeKey) => new BioAuthController(routeKey));
@@ -45,7 +46,7 @@ export const BioAuthPage = observer(function BioAuthPage() {
           <View style={styles.actions}>
             <Button
               mode="contained"
-              textColor="#FFFFFF"
+              textColor={SemanticColors.onColor}
               onPress={() => void c.auth()}
               accessibilityLabel={tr('Retry')}
               style={styles.retry}

@@ -10,7 +10,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { PageScaffold } from '../../widgets/page-scaffold';
 import { FixedQrController } from './fixed-qr-controller';
 import { iconTouch } from '../../widgets/touch-target';
-import { BrandColors } from '../../theme/tokens';
+import { BrandColors, SemanticColors } from '../../theme/tokens';
 
 const POSTER_BLUE = BrandColors.posterBlue;
 // The poster is light in both themes, so its text keeps one dark colour.
@@ -28,13 +28,13 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
         disabled
         containerColor="transparent"
         accessibilityLabel={tr('Save')}
-        icon={() => <ActivityIndicator size={18} color="#FFFFFF" testID="fixed-qr-saving" />}
+        icon={() => <ActivityIndicator size={18} color={SemanticColors.onColor} testID="fixed-qr-saving" />}
         onPress={() => undefined}
         style={iconTouch}
       />
     );
   }
-  return <Appbar.Action key="save" icon="content-save" containerColor="transparent" color="#FFFFFF" accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} style={iconTouch} />;
+  return <Appbar.Action key="save" icon="content-save" containerColor="transparent" color={SemanticColors.onColor} accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} style={iconTouch} />;
 });
 
 export const FixedQrPage = observer(function FixedQrPage() {
@@ -56,7 +56,7 @@ export const FixedQrPage = observer(function FixedQrPage() {
                 {c.storeName}
               </Text>
               <View accessible accessibilityRole="image" accessibilityLabel={tr('Fixed QR Code')}>
-                <QRCode value={c.qrUrl} size={W / 3} quietZone={10} backgroundColor="#FFFFFF" color="#000000" />
+                <QRCode value={c.qrUrl} size={W / 3} quietZone={10} backgroundColor={SemanticColors.paper} color={SemanticColors.black} />
               </View>
             </View>
           </View>

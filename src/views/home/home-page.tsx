@@ -144,7 +144,7 @@ export const HomePage = observer(function HomePage() {
         style={({ pressed }) => [styles.fab, { bottom: insets.bottom + BAR_HEIGHT - FAB_SIZE / 2 - 4 }, pressed && styles.pressed]}
       >
         <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fabFill}>
-          <MaterialIcons name="attach-money" size={32} color="#FFFFFF" />
+          <MaterialIcons name="attach-money" size={32} color={SemanticColors.onColor} />
         </LinearGradient>
       </Pressable>
     </View>

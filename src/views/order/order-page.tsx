@@ -94,7 +94,7 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
           mode="contained"
           style={styles.button}
           contentStyle={styles.buttonContent}
-          textColor="#FFFFFF"
+          textColor={SemanticColors.onColor}
           onPress={() => c.toReceipt(order)}
           accessibilityLabel={tr('Receipt')}
         >

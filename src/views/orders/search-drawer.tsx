@@ -87,7 +87,7 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
             style={[styles.button, styles.search]}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            textColor="#FFFFFF"
+            textColor={SemanticColors.onColor}
             onPress={() => void c.search()}
             accessibilityLabel={tr('Search')}
           >

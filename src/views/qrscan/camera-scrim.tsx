@@ -3,6 +3,7 @@
 // part, where the icons and texts stand, and fades out only towards the middle.
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SemanticColors } from '../../theme/tokens';
 
 function Band({ id, top, height, opacity }: { id: string; top: boolean; height: number; opacity: number }) {
   return (
@@ -10,9 +11,9 @@ function Band({ id, top, height, opacity }: { id: string; top: boolean; height: 
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={top ? opacity : 0} />
-            <Stop offset={top ? '0.6' : '0.4'} stopColor="#000000" stopOpacity={opacity} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={top ? 0 : opacity} />
+            <Stop offset="0" stopColor={SemanticColors.black} stopOpacity={top ? opacity : 0} />
+            <Stop offset={top ? '0.6' : '0.4'} stopColor={SemanticColors.black} stopOpacity={opacity} />
+            <Stop offset="1" stopColor={SemanticColors.black} stopOpacity={top ? 0 : opacity} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />

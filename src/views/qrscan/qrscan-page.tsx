@@ -42,7 +42,7 @@ const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
             accessibilityLabel={tr('Simulate scan')}
             style={styles.manual}
             contentStyle={buttonTouch}
-            textColor="#FFFFFF"
+            textColor={SemanticColors.onColor}
             labelStyle={styles.manualLabel}
           >
             {tr('Simulate scan')}
@@ -64,7 +64,7 @@ const RefundBottom = observer(function RefundBottom({ c }: { c: QRScanController
         accessibilityLabel={tr('Manual Input')}
         style={styles.manual}
         contentStyle={buttonTouch}
-        textColor="#FFFFFF"
+        textColor={SemanticColors.onColor}
         labelStyle={styles.manualLabel}
       >
         {tr('Manual Input')}
@@ -91,7 +91,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
       ) : null}
       {facing === 'front' || facing === 'back' ? (
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name={facing === 'front' ? 'camera-front' : 'camera-rear'} size={size} color="#FFFFFF" />}
+          icon={({ size }) => <MaterialIcons name={facing === 'front' ? 'camera-front' : 'camera-rear'} size={size} color={SemanticColors.onColor} />}
           onPress={() => c.scanner.switchCamera()}
           containerColor="transparent"
           accessibilityLabel={tr('Switch camera')}
@@ -113,7 +113,7 @@ export const QRScanPage = observer(function QRScanPage() {
       <ClearTopBar actions={<ScanActions c={c} />} />
       {c.busy ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size={40} color="#FFFFFF" />
+          <ActivityIndicator size={40} color={SemanticColors.onColor} />
         </View>
       ) : null}
       <View style={[styles.bottom, { bottom: 40 + insets.bottom }]}>{c.isPayMode ? <PayBottom c={c} /> : <RefundBottom c={c} />}</View>

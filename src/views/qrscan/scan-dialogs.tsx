@@ -9,6 +9,7 @@ import { AlertCard } from '../../widgets/alert-card';
 import { openAlert, openDialog } from '../payment/payment-dialogs';
 import type { QRScanController, ScanDialogs } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
+import { SemanticColors } from '../../theme/tokens';
 
 const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanController }) {
   const theme = useAppTheme();
@@ -23,7 +24,7 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanContro
         mode="contained"
         onPress={() => void c.poolCancelDialog()}
         accessibilityLabel={tr('CANCEL')}
-        textColor="#FFFFFF"
+        textColor={SemanticColors.onColor}
         style={styles.cancel}
         contentStyle={styles.cancelContent}
       >

@@ -44,12 +44,12 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
           accessibilityState={{ busy: c.busy }}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          textColor="#FFFFFF"
+          textColor={SemanticColors.onColor}
           icon={c.busy ? undefined : 'arrow-right'}
         >
           {c.busy ? (
             <View style={styles.ring}>
-              <ActivityIndicator size={20} color="#FFFFFF" />
+              <ActivityIndicator size={20} color={SemanticColors.onColor} />
             </View>
           ) : (
             tr('Next')

@@ -90,7 +90,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         <Button
           mode="contained"
           buttonColor={SemanticColors.success}
-          textColor="#FFFFFF"
+          textColor={SemanticColors.onColor}
           onPress={() => void c.onSubmit()}
           disabled={c.isSubmitting}
           loading={c.isSubmitting}

@@ -15,6 +15,7 @@ import { RateCard } from './rate-card';
 import { RecentCard } from './recent-card';
 import { TabHomeController } from './tab-home-controller';
 import { WaitingCard } from './waiting-card';
+import { SemanticColors } from '../../../theme/tokens';
 
 /** Room under the last card for the docked centre button. */
 export const DOCK_CLEARANCE = 56;
@@ -35,7 +36,7 @@ export const TabHome = observer(function TabHome() {
     <ScrollView
       contentContainerStyle={{ paddingBottom: DOCK_CLEARANCE }}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[theme.colors.primary]} tintColor="#FFFFFF" />
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[theme.colors.primary]} tintColor={SemanticColors.onColor} />
       }
     >
       <HeroBanner>
