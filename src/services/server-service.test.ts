@@ -29,13 +29,16 @@ let oddAnswer = { status: 200, body: '{}', type: 'application/json' };
 let closedOrigin = '';
 
 let sent: HttpRequest[] = [];
+let inFlight = 0;
+let mostInFlight = 0;
 let toasts: { text: string; position?: string }[] = [];
 let logs: string[] = [];
 
 const recording = (inner: HttpAdapter): HttpAdapter => ({
   request(req) {
     sent.push(req);
-    return inner.request(req);
+    mostInFlight = Math.max(mostInFlight, ++inFlight);
+    return inner.request(req).finally(() => inFlight--);
   },
 });
 
@@ -71,6 +74,7 @@ beforeEach(() => {
   registry.put(UtilService, util);
   sb.context.faults.set(parseFaults({}));
   sent = [];
+  mostInFlight = 0;
   toasts = [];
   logs = [];
   jest.spyOn(toast, 'show').mockImplementation(async (text, position) => {
@@ -605,7 +609,7 @@ describe('orders', () => {
     describe('more orders than one page', () => {
       let big: RunningSandbox;
       beforeAll(async () => {
-        big = await startSandbox({ port: 0, env: {}, overrides: { seedOrders: 4300 } });
+        big = await startSandbox({ port: 0, env: {}, overrides: { seedOrders: 8500 } });
       });
       afterAll(() => big.close());
 
@@ -616,28 +620,32 @@ describe('orders', () => {
         return big.context.data.listOrders(m.mchid ?? '', store, Date.now() - days * 86_400_000, Date.now() + 86_400_000);
       };
 
-      test('getOrders reads page after page until every row is in, showing each page as it comes', async () => {
+      test('getOrders reads the later pages a few at a time and keeps them in page order', async () => {
         const server = bigServer();
         const m = await server.login(undefined, 'tovana123', 'cashier1');
         if (m.status !== 'success') throw new Error('no sign-in');
         registry.find(UserData).currentMerchant = m.merchant;
         sent = [];
-        const pages: number[] = [];
+        mostInFlight = 0;
+        const pages: string[][] = [];
         const list = await server.getOrders(today(), formatLocal(new Date(Date.now() - 90 * 86_400_000), 'yyyy-MM-dd'), {
-          onPage: (rows) => pages.push(rows.length),
+          onPage: (rows) => pages.push(rows.map((o) => o.payOrderId)),
         });
         const expected = held(m.merchant, 91).map((o) => o.payOrderId);
-        expect(expected.length).toBeGreaterThan(4300);
+        expect(expected.length).toBeGreaterThan(8000);
+        expect(expected.length).toBeLessThan(10_000);
         expect(list?.map((o) => o.payOrderId)).toEqual(expected);
-        expect(pages).toEqual([2000, 4000]);
-        expect(sent.map((r) => postFields(r)).map((f) => [f.page, f.rowcount])).toEqual([
-          ['1', '2000'],
-          ['2', '2000'],
-          ['3', '2000'],
-        ]);
+        // Each showing is the list so far from its start, a whole page longer each time.
+        expect(pages.map((p) => p.length)).toEqual([2000, 4000, 6000, 8000]);
+        for (const p of pages) expect(p).toEqual(expected.slice(0, p.length));
+        expect(sent.map((r) => postFields(r)).map((f) => [f.page, f.rowcount])).toEqual(
+          ['1', '2', '3', '4', '5'].map((page) => [page, '2000']),
+        );
+        expect(mostInFlight).toBeGreaterThan(1);
+        expect(mostInFlight).toBeLessThanOrEqual(3);
       });
 
-      test('getOrdersN reads every page; a page without an answer fails the list; a list nobody wants stops', async () => {
+      test('getOrdersN reads every page; a failing middle page fails the list; a list nobody wants stops', async () => {
         const server = bigServer();
         const m = await server.login(undefined, 'tovana123', 'cashier1');
         if (m.status !== 'success') throw new Error('no sign-in');
@@ -646,10 +654,17 @@ describe('orders', () => {
         const start = new Date(end.getFullYear(), end.getMonth() - 3, end.getDate());
         expect((await server.getOrdersN(end, start))?.length).toBe(held(m.merchant).filter((o) => o.createDate >= start.setHours(0, 0, 0, 0)).length);
 
-        big.context.faults.set(parseFaults({ kind: 'drop', rate: 0.5 }));
-        const pages: number[] = [];
-        expect(await server.getOrdersN(end, start, { onPage: (rows) => pages.push(rows.length) })).toBeNull();
-        expect(pages).toEqual([2000]);
+        for (const kind of ['drop', 'malformed', 'error']) {
+          // The pages still on their way from the list before must not take the fault.
+          while (inFlight > 0) await new Promise((r) => setTimeout(r, 10));
+          // Page 1 passes; whichever of pages 2 to 4 reaches the gateway first fails, the others answer.
+          big.context.faults.set(parseFaults({ kind, rate: 0.5, count: 1, match: 'query_orderlist' }));
+          sent = [];
+          const pages: number[] = [];
+          expect(await server.getOrdersN(end, start, { onPage: (rows) => pages.push(rows.length) })).toBeNull();
+          expect([[2000], [2000, 4000], [2000, 4000, 6000]]).toContainEqual(pages);
+          expect(big.context.faults.current.remaining).toBe(0);
+        }
         big.context.faults.set(parseFaults({}));
 
         sent = [];

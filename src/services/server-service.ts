@@ -74,6 +74,8 @@ const IP_TEXT = /^(?=.*[.:])[0-9A-Fa-f.:]{2,45}$/;
 
 /** Rows asked for per page of an order list. */
 export const LIST_ROWS = 2000;
+/** Pages of a list asked for at once after the first. */
+export const LIST_PAGES_AHEAD = 3;
 
 /** How a caller follows a list that comes in several pages. */
 export interface OrderPaging {
@@ -460,8 +462,9 @@ export class ServerService {
 
   /**
    * Reads page 1, 2, … of a list until its "total" rows have come (one page when the answer
-   * gives no total). `entries` gives a page's raw records, or null when the page is not a list.
-   * Any page without a readable answer makes the whole list null.
+   * gives no total). Once page 1 tells the total, the later pages are asked for a few at a time
+   * and read in page order. `entries` gives a page's raw records, or null when the page is not
+   * a list. Any page without a readable answer makes the whole list null.
    */
   private async listPages(
     path: string,
@@ -469,24 +472,62 @@ export class ServerService {
     entries: (detail: JsonObject, text: string) => unknown[] | null,
     { onPage, wanted }: OrderPaging,
   ): Promise<OrderModel[] | null> {
+    type Got = { answer: JsonObject; text: string } | null;
+    const asked: Promise<Got>[] = [];
+    let lastPage = 1;
+    let inFlight = 0;
+    let over = false;
+    const ask = (page: number): Promise<Got> => {
+      inFlight++;
+      return this.postForAnswer(path, this.listFields(range, page))
+        .catch((e: unknown) => {
+          log(`${path}: page ${page} failed: ${describe(e)}`);
+          return null;
+        })
+        .finally(() => {
+          inFlight--;
+          askMore();
+        });
+    };
+    // Keeps up to LIST_PAGES_AHEAD pages on the way; none once the list is decided.
+    const askMore = () => {
+      while (!over && inFlight < LIST_PAGES_AHEAD && asked.length < lastPage) {
+        if (asked.length > 0 && wanted && !wanted()) return;
+        asked.push(ask(asked.length + 1));
+      }
+    };
+
     const all: OrderModel[] = [];
     let seen = 0;
-    for (let page = 1; ; page++) {
-      const got = await this.postForAnswer(path, this.listFields(range, page));
-      const detail = got?.answer.retDetail;
-      if (!got || !isObject(detail)) return null;
-      const raw = entries(detail, got.text);
-      if (raw === null) {
-        log(`${path}: page ${page} holds no list`);
-        return null;
+    try {
+      askMore();
+      for (let page = 1; ; page++) {
+        if (page > asked.length) {
+          // Every planned page came full and short of "total": the total grew meanwhile.
+          if (wanted && !wanted()) return null;
+          lastPage = page;
+          askMore();
+        }
+        const got = await asked[page - 1];
+        const detail = got?.answer.retDetail;
+        if (!got || !isObject(detail)) return null;
+        const raw = entries(detail, got.text);
+        if (raw === null) {
+          log(`${path}: page ${page} holds no list`);
+          return null;
+        }
+        for (const order of readOrders(raw, path)) all.push(order);
+        seen += raw.length;
+        const total = tIntOrNull(detail.total);
+        // A short or empty page is the last one, whatever "total" claims.
+        if (total === null || seen >= total || raw.length < LIST_ROWS) return all;
+        onPage?.(all.slice());
+        if (wanted && !wanted()) return null;
+        lastPage = Math.max(lastPage, page + Math.ceil((total - seen) / LIST_ROWS));
+        askMore();
       }
-      for (const order of readOrders(raw, path)) all.push(order);
-      seen += raw.length;
-      const total = tIntOrNull(detail.total);
-      // A short or empty page is the last one, whatever "total" claims.
-      if (total === null || seen >= total || raw.length < LIST_ROWS) return all;
-      onPage?.(all.slice());
-      if (wanted && !wanted()) return null;
+    } finally {
+      over = true;
     }
   }
 
