@@ -1,4 +1,4 @@
-import { bucketTexts, centsFixed2, centsNoZeros, dayCardFigures, dayStarts, type DayCardOrder } from './day-cards';
+import { bucketTexts, centsFixed2, centsNoZeros, dayCardFigures, DayCardWalk, dayStarts, type DayCardOrder } from './day-cards';
 
 const at = (iso: string) => new Date(iso).getTime();
 const pay = (iso: string, amount: number): DayCardOrder => ({ createDate: at(iso), amount, payType: 'pay' });
@@ -37,6 +37,17 @@ describe('day-card walk (Toronto; the week of 10 March 2024 starts on the day cl
     expect(dayStarts(now, 'Asia/Shanghai').week).toBe(at('2024-03-10T00:00:00+08:00'));
     expect([shanghai.today.count, shanghai.yesterday.count, shanghai.week.count]).toEqual([2, 3, 9]);
     expect(shanghai.today.receivedCents).toBe(1250 + 9999);
+  });
+
+  test.each([
+    ['one row at a time', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['pages of three, the walk ending inside the third', [3, 6, 9]],
+    ['the whole list taken twice', [9, 9]],
+    ['an empty first page', [0, 4, 9]],
+  ])('a list taken as it grows, %s, adds each row once', (_name, lengths) => {
+    const walk = new DayCardWalk(now, 'America/Toronto');
+    for (const n of lengths) walk.take(orders.slice(0, n));
+    expect(walk.figures).toEqual(dayCardFigures(orders, now, 'America/Toronto'));
   });
 
   test('on Sunday yesterday (before the new week) is still gathered, for yesterday alone', () => {

@@ -61,22 +61,44 @@ function add(bucket: DayBucket, order: DayCardOrder): void {
 }
 
 /**
- * Walks `orders` (newest first) until the first one older than both the week's start and
+ * Walks orders (newest first) until the first one older than both the week's start and
  * yesterday's. Every order of the week counts for the week and, by its time, for today or
  * yesterday. On a Sunday yesterday lies before the week, so the walk goes on through it:
  * its orders count for yesterday but not for the week.
+ *
+ * A list that comes in pages is given to `take` again as it grows; each call adds only the
+ * rows it has not seen, and none once the walk has ended.
  */
-export function dayCardFigures(orders: readonly DayCardOrder[], now: Date = new Date(), timeZone?: string): DayCardFigures {
-  const starts = dayStarts(now, timeZone);
-  const end = Math.min(starts.week, starts.yesterday);
-  const figures: DayCardFigures = { today: emptyBucket(), yesterday: emptyBucket(), week: emptyBucket() };
-  for (const order of orders) {
-    if (order.createDate < end) break;
-    if (order.createDate >= starts.week) add(figures.week, order);
-    if (order.createDate >= starts.today) add(figures.today, order);
-    else if (order.createDate >= starts.yesterday) add(figures.yesterday, order);
+export class DayCardWalk {
+  readonly figures: DayCardFigures = { today: emptyBucket(), yesterday: emptyBucket(), week: emptyBucket() };
+  private readonly starts: DayStarts;
+  private readonly end: number;
+  private next = 0;
+  private ended = false;
+
+  constructor(now: Date = new Date(), timeZone?: string) {
+    this.starts = dayStarts(now, timeZone);
+    this.end = Math.min(this.starts.week, this.starts.yesterday);
   }
-  return figures;
+
+  /** `orders` is the list so far: the rows already taken and, after them, the new ones. */
+  take(orders: readonly DayCardOrder[]): DayCardFigures {
+    const { starts, figures } = this;
+    for (; !this.ended && this.next < orders.length; this.next++) {
+      const order = orders[this.next];
+      if (order.createDate < this.end) this.ended = true;
+      else {
+        if (order.createDate >= starts.week) add(figures.week, order);
+        if (order.createDate >= starts.today) add(figures.today, order);
+        else if (order.createDate >= starts.yesterday) add(figures.yesterday, order);
+      }
+    }
+    return figures;
+  }
+}
+
+export function dayCardFigures(orders: readonly DayCardOrder[], now: Date = new Date(), timeZone?: string): DayCardFigures {
+  return new DayCardWalk(now, timeZone).take(orders);
 }
 
 /** Cents as dollars with at most two decimals and no trailing zeros: 1250 -> "12.5", 1000 -> "10". */

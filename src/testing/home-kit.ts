@@ -10,7 +10,7 @@ import type { BiometricsAdapter } from '../platform/biometrics';
 import { AuthService } from '../services/auth-service';
 import { BioAuth } from '../services/bio-auth';
 import { FCMService } from '../services/fcm-service';
-import type { ServerLoginResult } from '../services/server-service';
+import type { OrderPaging, ServerLoginResult } from '../services/server-service';
 import { ServerService } from '../services/server-service';
 import { UserData } from '../services/user-data';
 import { UtilService } from '../services/util-service';
@@ -35,7 +35,7 @@ export function fakeServer() {
       return { status: 'success', merchant: demoMerchant({ user: name }), user: record };
     }),
     getRate: jest.fn(async ({ currency }: { currency?: string | null } = {}): Promise<number | null> => (currency === 'USD' ? 7.1245 : 5.1832)),
-    getOrdersN: jest.fn(async (_end: Date, _start: Date): Promise<OrderModel[] | null> => []),
+    getOrdersN: jest.fn(async (_end: Date, _start: Date, _paging?: OrderPaging): Promise<OrderModel[] | null> => []),
     smallToast: jest.fn(async (_message?: unknown, _options?: { position?: 'center' | 'bottom' }) => undefined),
     /** The next sign-in answers these, in order; afterwards every one succeeds. */
     answer(...next: (LoginOutcome | Promise<LoginOutcome>)[]) {

@@ -4,7 +4,7 @@ import { subMonths } from 'date-fns/subMonths';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../../core/navigator';
 import { registry, type Lifecycle } from '../../../core/registry';
-import { bucketTexts, dayCardFigures, type DayCardTexts } from '../../../models/day-cards';
+import { bucketTexts, DayCardWalk, type DayCardTexts } from '../../../models/day-cards';
 import type { OrderModel } from '../../../models/order';
 import { ServerService } from '../../../services/server-service';
 import { log } from '../../../utils/log';
@@ -60,9 +60,14 @@ export class RecentCardController implements Lifecycle {
     const load = ++this.loads;
     runInAction(() => (this.isLoading = true));
     const now = this.clock();
+    // The figures are summed as the pages come, so the last page adds only its own rows.
+    const walk = new DayCardWalk(now, this.timeZone);
     let orders: OrderModel[] | null;
     try {
-      orders = await this.server.getOrdersN(now, subMonths(now, 3));
+      orders = await this.server.getOrdersN(now, subMonths(now, 3), {
+        onPage: (soFar) => void walk.take(soFar),
+        wanted: () => load === this.loads,
+      });
     } catch (e) {
       log('recent orders unavailable', e);
       orders = null;
@@ -78,7 +83,7 @@ export class RecentCardController implements Lifecycle {
         this.recentOrders = [];
         this.setTexts(blank('0'));
       } else {
-        const f = dayCardFigures(orders, now, this.timeZone);
+        const f = walk.take(orders);
         this.setTexts({ today: bucketTexts(f.today), yesterday: bucketTexts(f.yesterday), week: bucketTexts(f.week) });
         this.recentOrders = orders.slice(0, RECENT_LIMIT);
       }

@@ -12,6 +12,7 @@ import { RecentCardController } from './recent-card-controller';
 import { TabHomeController } from './tab-home-controller';
 import { orderEvents } from '../../../services/order-events';
 import { PaymentWatchService } from '../../../services/payment-watch-service';
+import type { OrderPaging } from '../../../services/server-service';
 
 // A Wednesday afternoon in Toronto.
 const NOW = new Date('2024-03-13T15:00:00-04:00');
@@ -31,11 +32,20 @@ const SIX = [
 
 const Stub = () => null;
 
-async function openTab(orders: OrderModel[] | null, rate: number | null = 5, before?: (world: Awaited<ReturnType<typeof openWorld>>) => void) {
+async function openTab(
+  orders: OrderModel[] | null,
+  rate: number | null = 5,
+  before?: (world: Awaited<ReturnType<typeof openWorld>>) => void,
+  pageRows = Infinity,
+) {
   const world = await openWorld();
   before?.(world);
   fakeBiometrics({ capable: false });
-  world.server.getOrdersN.mockResolvedValue(orders);
+  world.server.getOrdersN.mockImplementation(async (_end: Date, _start: Date, paging: OrderPaging = {}) => {
+    // Every full page but the last is shown as it comes, as the client does.
+    for (let n = pageRows; orders && n < orders.length; n += pageRows) paging.onPage?.(orders.slice(0, n));
+    return orders;
+  });
   world.server.getRate.mockImplementation(async ({ currency } = {}) => (currency === 'USD' ? 7.1245 : rate));
   // The card reads the same clock and zone every time.
   registry.put(RecentCardController, new RecentCardController(() => NOW, 'America/Toronto'));
@@ -56,9 +66,13 @@ const blockTexts = (title: string) => {
 afterEach(() => BioAuth.useClient(undefined));
 
 describe('recent-orders card', () => {
-  test('shows the five newest orders and the takings of today, yesterday and the week', async () => {
-    const { server } = await openTab(SIX);
-    expect(server.getOrdersN).toHaveBeenCalledWith(NOW, new Date('2023-12-13T15:00:00-05:00'));
+  test.each([
+    ['in one page', Infinity],
+    ['in pages of two', 2],
+    ['in pages of four, the week ending in the second', 4],
+  ])('shows the five newest orders and the takings of today, yesterday and the week, the list coming %s', async (_name, pageRows) => {
+    const { server } = await openTab(SIX, 5, undefined, pageRows);
+    expect(server.getOrdersN).toHaveBeenCalledWith(NOW, new Date('2023-12-13T15:00:00-05:00'), expect.anything());
     const rows = screen.getAllByRole('button', { name: /WeChat Pay/ });
     expect(rows).toHaveLength(5);
     expect(screen.getByText('$12.50')).toBeTruthy();
