@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkReleaseSettings, readDeploymentSettings } = require('./src/config/defaults.js') as typeof import('./src/config/defaults');
+
+const { checkReleaseSettings, readDeploymentSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/config/defaults.js') as typeof import('./src/config/defaults');
 
 // Deployment settings are read once here, from TOVANA_* variables, and reach the app as `extra`.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -15,14 +17,38 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-audio',
     'expo-web-browser',
     'expo-font',
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#27A6CA' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#27A6CA',
+      },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-camera', { cameraPermission: 'Tovana uses the camera to scan payment codes.', recordAudioAndroid: false }],
-    ['expo-local-authentication', { faceIDPermission: 'Tovana uses biometrics to sign in and confirm refunds.' }],
-    ['expo-media-library', { savePhotosPermission: 'Tovana saves receipts and QR posters to your pictures.', isAccessMediaLocationEnabled: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tovana uses the camera to scan payment codes.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Tovana uses biometrics to sign in and confirm refunds.' },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Tovana saves receipts and QR posters to your pictures.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
   ];
   // Push needs the project's google-services file; without one the app builds with push off.
-  if (googleServicesFile) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  if (googleServicesFile)
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   return {
     ...config,
     name: 'Tovana',
@@ -35,7 +61,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#27A6CA' },
       // Android 13+ asks before showing notifications; only a build with push needs it.
-      ...(googleServicesFile ? { googleServicesFile, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {}),
+      ...(googleServicesFile
+        ? { googleServicesFile, permissions: ['android.permission.POST_NOTIFICATIONS'] }
+        : {}),
       // Only what the app uses: camera, biometrics, notifications, writing pictures.
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
@@ -55,7 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.extra,
       settings,
       pushEnabled: Boolean(googleServicesFile),
-      trainingOnly: process.env.TOVANA_TRAINING_ONLY === '1' || process.env.TOVANA_TRAINING_ONLY === 'true',
+      trainingOnly:
+        process.env.TOVANA_TRAINING_ONLY === '1' || process.env.TOVANA_TRAINING_ONLY === 'true',
       // The app has no file routes, but Expo's CLI takes any src/app folder for an Expo Router
       // root and says so on every start; naming its default root instead keeps it quiet.
       router: { root: 'app' },

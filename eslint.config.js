@@ -8,7 +8,10 @@ module.exports = defineConfig([
     rules: {
       // TypeScript reports real redeclarations itself; a const and a type of one name are a pattern.
       '@typescript-eslint/no-redeclare': 'off',
-      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   // Services and controllers reach the phone through src/platform adapters only; a type may
@@ -22,7 +25,15 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['expo', 'expo-*', '@expo/*', 'react-native', 'react-native-*', '@react-native/*', '@react-native-*/*'],
+              group: [
+                'expo',
+                'expo-*',
+                '@expo/*',
+                'react-native',
+                'react-native-*',
+                '@react-native/*',
+                '@react-native-*/*',
+              ],
               allowTypeImports: true,
               message: 'Call a src/platform adapter instead.',
             },
@@ -37,16 +48,40 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/sandbox', '**/sandbox/**'], message: 'Views do not import the sandbox.' }] },
+        {
+          patterns: [
+            { group: ['**/sandbox', '**/sandbox/**'], message: 'Views do not import the sandbox.' },
+          ],
+        },
       ],
     },
   },
   // Every app log line goes through utils/log, which keeps secrets out of it.
-  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'], rules: { 'no-console': 'error' } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
   // jest.mock factories must require their modules.
-  { files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   // Playwright fixtures call `use`, which is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Expo's web rules match any *.web.* file, a tsconfig too; JSON is no lint target.
-  { ignores: ['**/*.json', 'node_modules/**', '.tools/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'e2e-results/**', 'bench/out/**', 'public/**'] },
+  {
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      '.tools/**',
+      'dist/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'e2e-results/**',
+      'bench/out/**',
+      'public/**',
+    ],
+  },
 ]);

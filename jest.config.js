@@ -26,13 +26,15 @@ const esmPackages = [
   'fast-check',
   'pure-rand',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 // The pure core's tests and the project's own checks run in plain Node; everything else
 // under jest-expo.
 const { pureModules, nodeOnlyTests, testPrefix } = require('./src/config/pure-core');
 const nodePrefixes = [...pureModules, ...nodeOnlyTests].map(testPrefix);
-const pureTests = nodePrefixes.map((p) => (p.endsWith('/') ? `<rootDir>/${p}**/*.test.ts` : `<rootDir>/${p}*.test.ts`));
+const pureTests = nodePrefixes.map((p) =>
+  p.endsWith('/') ? `<rootDir>/${p}**/*.test.ts` : `<rootDir>/${p}*.test.ts`,
+);
 
 // "@/x" is src/x, as in tsconfig.json (Metro reads the tsconfig paths itself).
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -57,7 +59,11 @@ module.exports = {
       // The app ships on Android: Platform.OS and the native (non-web) adapters are Android's.
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', ...nodePrefixes.map((p) => `<rootDir>/${p}`), '\\.web\\.test\\.tsx$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        ...nodePrefixes.map((p) => `<rootDir>/${p}`),
+        '\\.web\\.test\\.tsx$',
+      ],
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup.ts'],

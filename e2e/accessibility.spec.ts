@@ -4,21 +4,35 @@
 //
 // With TOVANA_SCREENSHOTS=1 the walk also saves the main screens into docs/screenshots for
 // the README (light theme, 390 × 844, one device pixel per CSS pixel).
-import type { Browser, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, openApp, SANDBOX, sandbox, test, signIn } from './fixtures';
+import { expect, openApp, SANDBOX, sandbox, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const MIN_TARGET = 44;
-const ROLES = ['button', 'link', 'switch', 'radio', 'checkbox', 'textbox', 'tab', 'combobox', 'slider', 'menuitem'] as const;
+const ROLES = [
+  'button',
+  'link',
+  'switch',
+  'radio',
+  'checkbox',
+  'textbox',
+  'tab',
+  'combobox',
+  'slider',
+  'menuitem',
+] as const;
 // A WeChat Pay code the sandbox never pays: the checking dialog stays up.
 const WECHAT_NEVER_PAID = '134567890123456789';
 
-const SHOTS = process.env.TOVANA_SCREENSHOTS === '1' ? resolve(__dirname, '..', 'docs', 'screenshots') : undefined;
+const SHOTS =
+  process.env.TOVANA_SCREENSHOTS === '1'
+    ? resolve(__dirname, '..', 'docs', 'screenshots')
+    : undefined;
 
 /** Saves a README screenshot when asked to; a settled screen, without the caret blinking. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -27,7 +41,11 @@ async function shot(page: Page, name: string): Promise<void> {
   // No hover highlight where the last click was.
   await page.mouse.move(389, 1);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`), caret: 'hide', animations: 'disabled' });
+  await page.screenshot({
+    path: join(SHOTS, `${name}.png`),
+    caret: 'hide',
+    animations: 'disabled',
+  });
 }
 
 type Finding = { screen: string; what: string; width: number; height: number; problem: string };
@@ -66,7 +84,12 @@ class Audit {
         const named = await hasName(el);
         const small = box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5;
         if (named && !small) continue;
-        const finding = { screen, what: await described(el), width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
+        const finding = {
+          screen,
+          what: await described(el),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        };
         if (!named) this.findings.push({ ...finding, problem: 'no accessible name' });
         if (small) this.findings.push({ ...finding, problem: 'smaller than 44 × 44' });
       }
@@ -75,7 +98,9 @@ class Audit {
   }
 
   expectClean(): void {
-    const lines = this.findings.map((f) => `${f.screen} | ${f.what} ${f.width}×${f.height}: ${f.problem}`);
+    const lines = this.findings.map(
+      (f) => `${f.screen} | ${f.what} ${f.width}×${f.height}: ${f.problem}`,
+    );
     expect(lines, `controls checked per screen: ${this.seen.join(', ')}`).toEqual([]);
   }
 }
@@ -86,7 +111,9 @@ const dialog = (page: Page) => page.getByTestId('overlay-dialog');
 const toNamed = (page: Page, name: string, args: Record<string, unknown> = {}) =>
   page.evaluate(
     ([n, a]) => {
-      const g = globalThis as unknown as { tovana: { navigator: { toNamed(n: string, a: object): unknown } } };
+      const g = globalThis as unknown as {
+        tovana: { navigator: { toNamed(n: string, a: object): unknown } };
+      };
       void g.tovana.navigator.toNamed(n as string, a as object);
     },
     [name, args] as const,
@@ -101,8 +128,16 @@ async function signInAudited(page: Page, audit?: Audit): Promise<void> {
 /** A browser whose camera shows `text` as a QR code, with `margin` modules of white around it. */
 async function withCamera(text: string, margin = 4): Promise<{ browser: Browser; page: Page }> {
   const file = await qrCameraFile(text, margin);
-  const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, baseURL: BASE, serviceWorkers: 'block' });
+  const browser = await launch([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ]);
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    baseURL: BASE,
+    serviceWorkers: 'block',
+  });
   await context.grantPermissions(['camera'], { origin: BASE });
   return { browser, page: await context.newPage() };
 }
@@ -123,7 +158,9 @@ test.describe('touch targets and names', () => {
     await audit.check(page, 'home: biometrics offer');
     await dialog(page).getByRole('button', { name: 'No', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }).first()).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }).first(),
+    ).toBeVisible();
     await audit.check(page, 'home');
     await shot(page, 'home');
 
@@ -173,7 +210,10 @@ test.describe('touch targets and names', () => {
     await back(page);
     await back(page);
 
-    await toNamed(page, '/webview', { title: 'Reset password', initialUrl: `${SANDBOX}/reset-password` });
+    await toNamed(page, '/webview', {
+      title: 'Reset password',
+      initialUrl: `${SANDBOX}/reset-password`,
+    });
     await expect(page.getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
     await audit.check(page, 'web page');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -188,7 +228,8 @@ test.describe('touch targets and names', () => {
     const audit = new Audit();
     await signInAudited(page);
     await page.getByRole('button', { name: 'Counter' }).first().click();
-    for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    for (const key of ['1', '2', '.', '5'])
+      await page.getByRole('button', { name: key, exact: true }).click();
     await audit.check(page, 'counter');
     await shot(page, 'counter');
 
@@ -239,7 +280,10 @@ test.describe('touch targets and names', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
 
-    await page.getByRole('button', { name: /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/ })
+      .first()
+      .click();
     await expect(page.getByText('Pay Order ID', { exact: true })).toBeVisible();
     await audit.check(page, 'order');
     await shot(page, 'order');
@@ -269,11 +313,16 @@ test.describe('touch targets and names', () => {
     audit.expectClean();
   });
 
-  test('the failure views: no usable answer for an order, a QR code, the statistics, the automatic sign-in', async ({ page }) => {
+  test('the failure views: no usable answer for an order, a QR code, the statistics, the automatic sign-in', async ({
+    page,
+  }) => {
     const audit = new Audit();
     await signInAudited(page);
     await sandbox.faults({ kind: 'malformed', match: 'query_order_with_refundlist' });
-    await page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }).first().click();
+    await page
+      .getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ })
+      .first()
+      .click();
     await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
     await audit.check(page, 'order: error view');
     await back(page);
@@ -319,7 +368,8 @@ test.describe('touch targets and names', () => {
       await back(page);
 
       await page.getByRole('button', { name: 'Counter' }).first().click();
-      for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+      for (const key of ['1', '2', '.', '5'])
+        await page.getByRole('button', { name: key, exact: true }).click();
       await page.getByRole('button', { name: 'Scan', exact: true }).click();
       await page.getByRole('button', { name: 'None' }).click();
       await expect(page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
@@ -337,7 +387,8 @@ test.describe('touch targets and names', () => {
       const page = cam.page;
       await signInAudited(page);
       await page.getByRole('button', { name: 'Counter' }).first().click();
-      for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+      for (const key of ['1', '2', '.', '5'])
+        await page.getByRole('button', { name: key, exact: true }).click();
       await page.getByRole('button', { name: 'Scan', exact: true }).click();
       await page.getByRole('button', { name: 'None' }).click();
       await expect(page.getByText('Invalid QR Code')).toBeVisible();

@@ -1,7 +1,7 @@
 // The language and the theme, chosen on the Me tab: every screen switches at once, and the
 // choice is still there after a restart.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, signIn } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // Card and page colours of the two themes, as the browser reports them.
 const LIGHT = { card: 'rgb(255, 255, 255)', page: 'rgb(242, 245, 246)' };
@@ -98,7 +98,9 @@ function backdrop(target: Locator): Promise<string> {
   });
 }
 
-test('French, Simplified and Traditional Chinese, then the system language again; kept across a reload', async ({ page }) => {
+test('French, Simplified and Traditional Chinese, then the system language again; kept across a reload', async ({
+  page,
+}) => {
   await signIn(page);
   await expectWords(page, ENGLISH);
 
@@ -125,7 +127,9 @@ test('French, Simplified and Traditional Chinese, then the system language again
   await expectWords(page, ENGLISH);
 });
 
-test('the dark-mode switch turns the app dark at once and stays on after a reload', async ({ page }) => {
+test('the dark-mode switch turns the app dark at once and stays on after a reload', async ({
+  page,
+}) => {
   await signIn(page);
   await tab(page, 'Me').click();
   const dark = page.getByRole('switch', { name: 'Dark mode', exact: true });

@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as { toBuffer(text: string, opts: { width: number; margin: number }): Promise<Buffer> };
+const QRCode = require('qrcode') as {
+  toBuffer(text: string, opts: { width: number; margin: number }): Promise<Buffer>;
+};
 
 /** One I420 frame of `png` (full-range BT.601, transparency over white) behind a YUV4MPEG2 header. */
 export function y4mFromPng(png: PNG): Buffer {
@@ -34,7 +36,12 @@ export function y4mFromPng(png: PNG): Buffer {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const [pr, pg, pb] = rgb(x + dx, y + dy);
         r += pr / 4;
         g += pg / 4;

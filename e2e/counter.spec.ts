@@ -1,12 +1,18 @@
 // Taking a payment up to the pay screens: the counter's keypad, a tip (preset and typed), a
 // memo; and the store's fixed QR poster, saved as a PNG whose code is read back.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { SANDBOX, expect, test, signIn } from './fixtures';
+import { expect, SANDBOX, signIn, test } from './fixtures';
 
-type Tovana = { navigator: { currentRoute: string; routes: { key: string; name?: string }[]; argumentsOf(key: string): Record<string, unknown> } };
+type Tovana = {
+  navigator: {
+    currentRoute: string;
+    routes: { key: string; name?: string }[];
+    argumentsOf(key: string): Record<string, unknown>;
+  };
+};
 
 /** The top route and its arguments, which the operator does not see. */
 function topRoute(page: Page) {
@@ -19,16 +25,26 @@ function topRoute(page: Page) {
 
 // The counter's own keys: the sheet's keypad comes later in the page, so it is the last.
 async function keys(page: Page, text: string) {
-  for (const ch of text) await page.getByRole('button', { name: ch === 'd' ? 'Delete' : ch, exact: true }).last().click();
+  for (const ch of text)
+    await page
+      .getByRole('button', { name: ch === 'd' ? 'Delete' : ch, exact: true })
+      .last()
+      .click();
 }
 
 /** `UserData.qrUrl` of the running app (class names do not survive the web build). */
 function qrUrl(page: Page) {
   return page.evaluate(() => {
-    const reg = (globalThis as unknown as { tovana: { registry: { entries: Map<unknown, unknown>; maybeFind(t: unknown): unknown } } }).tovana.registry;
+    const reg = (
+      globalThis as unknown as {
+        tovana: { registry: { entries: Map<unknown, unknown>; maybeFind(t: unknown): unknown } };
+      }
+    ).tovana.registry;
     for (const type of reg.entries.keys()) {
-      const service = reg.maybeFind(type) as { currentMerchant?: unknown; qrUrl?: unknown } | undefined;
-      if (service && 'currentMerchant' in service && typeof service.qrUrl === 'string') return service.qrUrl;
+      const service = reg.maybeFind(type) as
+        { currentMerchant?: unknown; qrUrl?: unknown } | undefined;
+      if (service && 'currentMerchant' in service && typeof service.qrUrl === 'string')
+        return service.qrUrl;
     }
     return null;
   });
@@ -82,7 +98,14 @@ test('an amount, a memo and a preset tip reach the QR screen in cents', async ({
 
   await expect.poll(async () => (await topRoute(page)).name).toBe('/qrpay');
   const { args, stack } = await topRoute(page);
-  expect(args).toEqual({ channelId: 'WX_NATIVE', amount: 1250, tips: 188, totalAmount: 1438, totalRmbAmount: 7453, remarks: 'table 4' });
+  expect(args).toEqual({
+    channelId: 'WX_NATIVE',
+    amount: 1250,
+    tips: 188,
+    totalAmount: 1438,
+    totalRmbAmount: 7453,
+    remarks: 'table 4',
+  });
   expect(stack).toEqual(['/', '/counter', '/qrpay']);
 });
 
@@ -139,13 +162,17 @@ test('the fixed QR poster downloads as a PNG whose code is the store page', asyn
   await signIn(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: 'Fixed QR Code', exact: true }).click();
-  await expect(page.getByTestId('fixed-qr-poster').getByText('Maple Tea House Robson')).toBeVisible();
+  await expect(
+    page.getByTestId('fixed-qr-poster').getByText('Maple Tea House Robson'),
+  ).toBeVisible();
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Tovana_Maple Tea House Robson_cashier1.png');
-  await expect(page.getByText('Image saved: Pictures/Tovana/Tovana_Maple Tea House Robson_cashier1.png')).toBeVisible();
+  await expect(
+    page.getByText('Image saved: Pictures/Tovana/Tovana_Maple Tea House Robson_cashier1.png'),
+  ).toBeVisible();
 
   const png = PNG.sync.read(readFileSync((await file.path())!));
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
@@ -166,13 +193,28 @@ for (const size of [
   test.describe(`on a ${size.width} × ${size.height} screen`, () => {
     test.use({ viewport: size });
 
-    test('every key and pay button is on screen and takes its own taps; the long sum shows whole', async ({ page }, info) => {
+    test('every key and pay button is on screen and takes its own taps; the long sum shows whole', async ({
+      page,
+    }, info) => {
       test.skip(info.project.name !== 'phone', 'the size is set here');
       await signIn(page);
       await page.getByRole('button', { name: 'Counter', exact: true }).first().click();
       await expect(page.getByRole('heading', { name: 'Counter' })).toBeVisible();
 
-      const names = ['CE', '+', '-', '×', '÷', '=', ...'1234567890.', 'Delete', 'Scan', 'WeChat QR', 'Alipay QR', 'UnionPay QR'];
+      const names = [
+        'CE',
+        '+',
+        '-',
+        '×',
+        '÷',
+        '=',
+        ...'1234567890.',
+        'Delete',
+        'Scan',
+        'WeChat QR',
+        'Alipay QR',
+        'UnionPay QR',
+      ];
       for (const name of names) {
         const key = page.getByRole('button', { name, exact: true }).last();
         const box = (await key.boundingBox())!;
@@ -180,7 +222,10 @@ for (const size of [
         expect(box.y + box.height, name).toBeLessThanOrEqual(size.height);
         expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(30 - 0.5);
         // Nothing lies over the key's middle: a tap there is the key's own.
-        const own = await key.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+        const own = await key.evaluate(
+          (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
         expect(own, name).toBe(true);
       }
 

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, test, signIn } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 /** A $3.00 WeChat Pay QR payment with the memo `memo`, paid by the customer at once. */
 async function paidWithMemo(page: Page, memo: string): Promise<string> {
@@ -17,7 +17,11 @@ async function paidWithMemo(page: Page, memo: string): Promise<string> {
   await page.getByRole('button', { name: 'None' }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   if (!found) throw new Error('no QR code on screen');
   const customer = await page.context().newPage();
   await customer.goto(found.data);
@@ -59,7 +63,9 @@ function parseCsv(text: string): string[][] {
   return rows;
 }
 
-test('"Export" downloads every order of the range as a CSV that reads back whole', async ({ page }) => {
+test('"Export" downloads every order of the range as a CSV that reads back whole', async ({
+  page,
+}) => {
   await signIn(page);
   const payOrderId = await paidWithMemo(page, '=HYPERLINK("http://evil","ok")');
 
@@ -68,7 +74,9 @@ test('"Export" downloads every order of the range as a CSV that reads back whole
   page.on('response', async (res) => {
     if (!res.url().includes('query_orderlist_merge')) return;
     const detail = (await res.json()).retDetail;
-    total.rows += Array.isArray(detail?.data) ? detail.data.length : Object.keys(detail?.data ?? {}).length;
+    total.rows += Array.isArray(detail?.data)
+      ? detail.data.length
+      : Object.keys(detail?.data ?? {}).length;
     if (total.declared < 0) total.declared = Number(detail?.total ?? -1);
   });
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
@@ -81,17 +89,34 @@ test('"Export" downloads every order of the range as a CSV that reads back whole
   const today = new Date(await page.evaluate(() => Date.now()));
   const pad = (n: number) => String(n).padStart(2, '0');
   const end = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-  expect(file.suggestedFilename()).toMatch(new RegExp(`^Tovana_1000231_\\d{4}-\\d{2}-\\d{2}_${end}\\.csv$`));
+  expect(file.suggestedFilename()).toMatch(
+    new RegExp(`^Tovana_1000231_\\d{4}-\\d{2}-\\d{2}_${end}\\.csv$`),
+  );
 
   const bytes = readFileSync((await file.path())!);
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const rows = parseCsv(bytes.subarray(3).toString('utf8'));
-  expect(rows[0]).toEqual(['Time', 'Pay Order ID', 'Type', 'Method', 'Amount (CAD)', 'Wallet amount', 'Wallet currency', 'Tip', 'Refunded', 'Status', 'Operator', 'Remarks']);
+  expect(rows[0]).toEqual([
+    'Time',
+    'Pay Order ID',
+    'Type',
+    'Method',
+    'Amount (CAD)',
+    'Wallet amount',
+    'Wallet currency',
+    'Tip',
+    'Refunded',
+    'Status',
+    'Operator',
+    'Remarks',
+  ]);
   const data = rows.slice(1);
   expect(data.length).toBe(total.rows);
   expect(data.length).toBe(total.declared);
   expect(new Set(data.map((r) => r[1])).size).toBe(data.length);
-  expect(data.every((r) => r.length === 12 && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \S+$/.test(r[0]))).toBe(true);
+  expect(
+    data.every((r) => r.length === 12 && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \S+$/.test(r[0])),
+  ).toBe(true);
 
   const mine = data.find((r) => r[1] === payOrderId)!;
   expect(mine.slice(2, 8)).toEqual(['Payment', 'WeChat Pay', '3.00', mine[5], 'RMB', '0.00']);

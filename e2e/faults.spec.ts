@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, test, signIn } from './fixtures';
+import { expect, sandbox, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -21,7 +21,8 @@ const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home', exact: tru
 const busy = (page: Page) => page.getByRole('progressbar');
 const busyShown = (page: Page) => expect(busy(page).first()).toBeVisible();
 const orderRows = (page: Page) => page.getByRole('button', { name: /P\d+$/ });
-const recentRows = (page: Page) => page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ });
+const recentRows = (page: Page) =>
+  page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ });
 
 /** Uncaught errors of the page; a journey ends by expecting none. */
 function crashes(page: Page): string[] {
@@ -38,7 +39,8 @@ async function signInHome(page: Page): Promise<void> {
 /** From home: key 12.50 on the counter, pay by WeChat QR, no tip. */
 async function startWeChatQr(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
 }
@@ -54,7 +56,11 @@ async function shownQr(page: Page): Promise<string> {
   }
   await expect(code).toBeVisible();
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   if (!found) throw new Error('no QR code on screen');
   return found.data;
 }
@@ -89,7 +95,10 @@ test.describe('requests that fail now and then', () => {
     ['a third of the requests dropped', { kind: 'drop', rate: ONE_IN_THREE }],
     ['a third of the requests answered 503', { kind: 'error', rate: ONE_IN_THREE, status: 503 }],
   ] as const) {
-    test(`${what}: a QR payment still reaches its order detail, and the app stays usable`, async ({ page, context }) => {
+    test(`${what}: a QR payment still reaches its order detail, and the app stays usable`, async ({
+      page,
+      context,
+    }) => {
       const errors = crashes(page);
       await signInHome(page);
       await sandbox.faults(faults);
@@ -118,7 +127,9 @@ test.describe('requests that fail now and then', () => {
 });
 
 test.describe('answers that are not JSON', () => {
-  test('sign-in shows "Unknown error" and the form works again; the remembered sign-in offers Retry', async ({ page }) => {
+  test('sign-in shows "Unknown error" and the form works again; the remembered sign-in offers Retry', async ({
+    page,
+  }) => {
     const errors = crashes(page);
     await signInHome(page);
     await sandbox.faults({ kind: 'malformed', match: 'user_login' });
@@ -141,7 +152,9 @@ test.describe('answers that are not JSON', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the QR code box, the orders list, the order detail and the statistics show their failure views', async ({ page }) => {
+  test('the QR code box, the orders list, the order detail and the statistics show their failure views', async ({
+    page,
+  }) => {
     const errors = crashes(page);
     await signInHome(page);
 
@@ -192,7 +205,9 @@ test.describe('answers that are not JSON', () => {
 });
 
 test.describe('answers that never come', () => {
-  test('the remembered sign-in gives up after the time-out and offers Retry; so does the password sign-in', async ({ page }) => {
+  test('the remembered sign-in gives up after the time-out and offers Retry; so does the password sign-in', async ({
+    page,
+  }) => {
     const errors = crashes(page);
     await page.clock.install();
     await signInHome(page);
@@ -221,7 +236,9 @@ test.describe('answers that never come', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the QR code box, the orders list and the order detail stop waiting after the time-out', async ({ page }) => {
+  test('the QR code box, the orders list and the order detail stop waiting after the time-out', async ({
+    page,
+  }) => {
     const errors = crashes(page);
     await page.clock.install();
     await signInHome(page);
@@ -271,8 +288,15 @@ test.describe('a scanned code whose order request is dropped', () => {
 
   test('"Internet Error", then the same code scanned again pays', async () => {
     const file = await qrCameraFile(WECHAT_PAID);
-    browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
-    const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
+    browser = await launch([
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ]);
+    const context = await browser.newContext({
+      viewport: PHONE,
+      baseURL: BASE,
+      serviceWorkers: 'block',
+    });
     await context.grantPermissions(['camera'], { origin: BASE });
     const page = await context.newPage();
     const errors = crashes(page);
@@ -280,7 +304,8 @@ test.describe('a scanned code whose order request is dropped', () => {
     await signInHome(page);
     await sandbox.faults({ kind: 'drop', match: 'create_order' });
     await page.getByRole('button', { name: 'Counter' }).first().click();
-    for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    for (const key of ['1', '2', '.', '5'])
+      await page.getByRole('button', { name: key, exact: true }).click();
     await page.getByRole('button', { name: 'Scan', exact: true }).click();
     await page.getByRole('button', { name: 'None' }).click();
     await expect(page.getByText('Internet Error', { exact: true })).toBeVisible();

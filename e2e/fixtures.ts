@@ -1,7 +1,7 @@
 // The journeys' test object: a page whose console is kept with a failing test's screenshot,
 // and a client for the sandbox's controls.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { PHONE } from './browser';
 import { SANDBOX_PORT } from './playwright.config';
 
@@ -59,7 +59,13 @@ const ENGLISH_FORM = { user: 'Username', password: 'Password', login: 'LOGIN' };
 /** Signs in with the password form, as the sandbox's first cashier unless told otherwise. */
 export async function signIn(
   page: Page,
-  { user = 'cashier1', password = 'tovana123', open = true, words = ENGLISH_FORM, arrived }: SignInOptions = {},
+  {
+    user = 'cashier1',
+    password = 'tovana123',
+    open = true,
+    words = ENGLISH_FORM,
+    arrived,
+  }: SignInOptions = {},
 ): Promise<void> {
   if (open) await openApp(page);
   await page.getByRole('textbox', { name: words.user, exact: true }).fill(user);
@@ -81,7 +87,11 @@ export async function expectOnTop(locator: Locator): Promise<void> {
   const seen = await locator.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return { inside: r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight, onTop: el.contains(hit) || Boolean(hit?.contains(el)) };
+    return {
+      inside:
+        r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight,
+      onTop: el.contains(hit) || Boolean(hit?.contains(el)),
+    };
   });
   expect(seen).toEqual({ inside: true, onTop: true });
 }

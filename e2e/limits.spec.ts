@@ -3,7 +3,7 @@
 // answers that are pages of HTML, and an IP lookup that never answers.
 import type { Page, Request, Route } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/main';
-import { expect, SANDBOX, sandbox, test, signIn } from './fixtures';
+import { expect, SANDBOX, sandbox, signIn, test } from './fixtures';
 
 const orderRows = (page: Page) => page.getByRole('button', { name: /P\d+$/ });
 const pathIs = (path: string) => (url: URL) => url.pathname === path;
@@ -30,14 +30,19 @@ async function keyAmount(page: Page, amount: string): Promise<void> {
 }
 
 /** Answers a gateway request with the sandbox's own answer, changed by `edit`. */
-async function edited(route: Route, edit: (answer: { retDetail: Record<string, unknown> }) => void): Promise<void> {
+async function edited(
+  route: Route,
+  edit: (answer: { retDetail: Record<string, unknown> }) => void,
+): Promise<void> {
   const response = await route.fetch();
   const answer = await response.json();
   edit(answer);
   await route.fulfill({ response, json: answer });
 }
 
-test('a tip that takes the total over 999,999.99: "Invalid Amount", and no order reaches the gateway', async ({ page }) => {
+test('a tip that takes the total over 999,999.99: "Invalid Amount", and no order reaches the gateway', async ({
+  page,
+}) => {
   const errors = crashes(page);
   const orders = sentTo(page, '/v1/create_order');
   await signIn(page);
@@ -50,7 +55,8 @@ test('a tip that takes the total over 999,999.99: "Invalid Amount", and no order
   // The same through a typed tip.
   await page.getByRole('button', { name: 'Alipay QR', exact: true }).click();
   await page.getByRole('button', { name: 'Other' }).click();
-  for (const key of '0.01') await page.getByRole('button', { name: key, exact: true }).last().click();
+  for (const key of '0.01')
+    await page.getByRole('button', { name: key, exact: true }).last().click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Invalid Amount')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Alipay QR', exact: true })).toBeVisible();
@@ -65,30 +71,43 @@ test.describe('a shop with 5,000 payments in three months', () => {
   });
   test.afterAll(() => big?.close());
 
-  test('the orders list shows every one of them, page after page, down to the oldest', async ({ page }) => {
+  test('the orders list shows every one of them, page after page, down to the oldest', async ({
+    page,
+  }) => {
     const errors = crashes(page);
     // The app's gateway address is fixed in its build: send its requests on to the big sandbox.
     await page.route(
       (url) => url.origin === SANDBOX && !url.pathname.startsWith('/push/'),
-      async (route) => route.fulfill({ response: await route.fetch({ url: route.request().url().replace(SANDBOX, big.origin) }) }),
+      async (route) =>
+        route.fulfill({
+          response: await route.fetch({ url: route.request().url().replace(SANDBOX, big.origin) }),
+        }),
     );
     const lists = sentTo(page, '/v1/query_orderlist_merge');
     const operator = big.context.data.operators.get('cashier1')!;
-    const held = big.context.data.listOrders(operator.mchid, operator.storeId, Date.now() - 95 * 86_400_000, Date.now() + 86_400_000);
+    const held = big.context.data.listOrders(
+      operator.mchid,
+      operator.storeId,
+      Date.now() - 95 * 86_400_000,
+      Date.now() + 86_400_000,
+    );
     expect(held.length).toBeGreaterThan(5000);
 
     await signIn(page);
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
     await expect(orderRows(page).first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
-    const pages = lists.map((r) => JSON.parse(new URL(r.url()).searchParams.get('params') ?? '{}').page);
+    const pages = lists.map(
+      (r) => JSON.parse(new URL(r.url()).searchParams.get('params') ?? '{}').page,
+    );
     expect(pages).toEqual(['1', '2', '3']);
 
     const oldest = held[held.length - 1].payOrderId;
     const last = page.getByRole('button', { name: new RegExp(`${oldest}$`) });
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
       await page.getByTestId('orders-list').evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10) ?? el;
+        const scroller =
+          [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10) ?? el;
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(50);
@@ -98,7 +117,9 @@ test.describe('a shop with 5,000 payments in three months', () => {
   });
 });
 
-test('a record whose time no calendar can show: the list, the detail and the receipt are drawn', async ({ page }) => {
+test('a record whose time no calendar can show: the list, the detail and the receipt are drawn', async ({
+  page,
+}) => {
   const errors = crashes(page);
   const impossible = 1e20;
   let planted = '';
@@ -131,10 +152,16 @@ test('a record whose time no calendar can show: the list, the detail and the rec
   expect(errors).toEqual([]);
 });
 
-test('failed loads show their failure views: the orders list offers Retry, the recent-orders card says so', async ({ page }) => {
+test('failed loads show their failure views: the orders list offers Retry, the recent-orders card says so', async ({
+  page,
+}) => {
   const errors = crashes(page);
   await page.route(pathIs('/v1/query_orderlist'), (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Sign in to the network</h1></body></html>' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<html><body><h1>Sign in to the network</h1></body></html>',
+    }),
   );
   await signIn(page);
   await expect(page.getByText('Network Error')).toBeVisible();
@@ -153,7 +180,9 @@ test('failed loads show their failure views: the orders list offers Retry, the r
   expect(errors).toEqual([]);
 });
 
-test('an IP lookup that never answers holds a QR code back by its own time-out only', async ({ page }) => {
+test('an IP lookup that never answers holds a QR code back by its own time-out only', async ({
+  page,
+}) => {
   const errors = crashes(page);
   await page.clock.install();
   await signIn(page);

@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, test, signIn } from './fixtures';
+import { expect, sandbox, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -22,7 +22,9 @@ async function key(page: Page, amount: string, method: string): Promise<void> {
 
 const refundRows = (page: Page) => page.getByRole('button', { name: /^Refunded -¥1\.00 R\d+$/ });
 
-test('a refund whose answers are lost: "Network Error", the form kept, and a second press makes no second refund', async ({ page }) => {
+test('a refund whose answers are lost: "Network Error", the form kept, and a second press makes no second refund', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await page.getByRole('button', { name: REFUNDABLE_ROW }).first().click();
@@ -58,8 +60,15 @@ test.describe('a scanned code whose order answer is lost', () => {
 
   test('"Internet Error" stops the camera; the same code read again ends in one paid order', async () => {
     const file = await qrCameraFile(WECHAT_PAID);
-    browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
-    const context = await browser.newContext({ viewport: PHONE, baseURL: BASE, serviceWorkers: 'block' });
+    browser = await launch([
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ]);
+    const context = await browser.newContext({
+      viewport: PHONE,
+      baseURL: BASE,
+      serviceWorkers: 'block',
+    });
     await context.grantPermissions(['camera'], { origin: BASE });
     const page = await context.newPage();
     await signIn(page);
@@ -87,7 +96,11 @@ test('"View" on a notice over another order\'s receipt shows the new order', asy
   await key(page, '12.50', 'WeChat QR');
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const url = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height)?.data;
+  const url = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  )?.data;
   if (!url) throw new Error('no QR code on screen');
   const newId = url.slice(url.lastIndexOf('/') + 1);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -97,7 +110,9 @@ test('"View" on a notice over another order\'s receipt shows the new order', asy
   // Another order's detail, then its receipt.
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await page.getByRole('button', { name: REFUNDABLE_ROW }).first().click();
-  const oldId = ((await page.getByLabel(/^Pay Order ID: /).getAttribute('aria-label')) ?? '').replace('Pay Order ID: ', '');
+  const oldId = (
+    (await page.getByLabel(/^Pay Order ID: /).getAttribute('aria-label')) ?? ''
+  ).replace('Pay Order ID: ', '');
   expect(oldId).toMatch(/^P\d+$/);
   await page.getByRole('button', { name: 'Receipt', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Save Receipt' })).toBeVisible();

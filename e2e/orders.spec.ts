@@ -1,11 +1,11 @@
 // Orders and refunds as the operator meets them: the list and its search, an order's detail,
 // its saved receipt (whose QR code must read back as the order id), and refunds by password,
 // from the detail and by typing a receipt's id.
-import jsQR from 'jsqr';
 import { readFileSync } from 'node:fs';
-import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOnTop, test, signIn } from './fixtures';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { expect, expectOnTop, signIn, test } from './fixtures';
 
 const PASSWORD = 'tovana123';
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
@@ -25,7 +25,12 @@ async function idOf(row: Locator): Promise<string> {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-async function pickDay(page: Page, end: 'Start' | 'End', monthsForward: number, day: number): Promise<void> {
+async function pickDay(
+  page: Page,
+  end: 'Start' | 'End',
+  monthsForward: number,
+  day: number,
+): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${end} `) }).click();
   for (let i = 0; i < monthsForward; i++) await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: String(day), exact: true }).click();
@@ -38,7 +43,9 @@ async function refundByPassword(page: Page, amount: string, password: string): P
   await page.getByRole('button', { name: 'Refund', exact: true }).click();
 }
 
-test('search a date range, save a receipt whose QR reads back, and refund part of the order', async ({ page }) => {
+test('search a date range, save a receipt whose QR reads back, and refund part of the order', async ({
+  page,
+}) => {
   await signIn(page);
   await openOrders(page);
 
@@ -64,10 +71,19 @@ test('search a date range, save a receipt whose QR reads back, and refund part o
 
   await page.getByRole('button', { name: 'Receipt', exact: true }).click();
   await expect(page.getByText(`Pay Order ID:   ${id}`)).toBeVisible();
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Save Receipt' }).click()]);
-  expect(download.suggestedFilename()).toMatch(new RegExp(`^Tovana_1000231_${id}_T\\d{4}-\\d\\d-\\d\\d_\\d\\d_\\d\\d_\\d\\d\\.png$`));
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Save Receipt' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(
+    new RegExp(`^Tovana_1000231_${id}_T\\d{4}-\\d\\d-\\d\\d_\\d\\d_\\d\\d_\\d\\d\\.png$`),
+  );
   const png = PNG.sync.read(readFileSync(await download.path()));
-  const qr = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const qr = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   expect(qr?.data).toBe(id);
   // The long file name wraps inside the screen.
   await expectOnTop(page.getByText(/^Image saved: Pictures\/Tovana\/Tovana_1000231_/));
@@ -110,7 +126,13 @@ test('refund by typing a receipt’s id on the manual refund screen', async ({ p
   // The history under the detail is home.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Counter', exact: true }).first()).toBeVisible();
-  expect(await page.evaluate(() => (globalThis as unknown as { tovana: { navigator: { currentRoute: string } } }).tovana.navigator.currentRoute)).toBe('/');
+  expect(
+    await page.evaluate(
+      () =>
+        (globalThis as unknown as { tovana: { navigator: { currentRoute: string } } }).tovana
+          .navigator.currentRoute,
+    ),
+  ).toBe('/');
 });
 
 test('a wrong password shows "Incorrect password" and keeps what was typed', async ({ page }) => {

@@ -1,16 +1,19 @@
 // Payments that are never missed: a QR code left unpaid is watched at the gateway, so its
 // late payment is noticed and said aloud even when no push message arrives.
 // With TOVANA_SCREENSHOTS=1 it also saves the waiting card and its list for the README.
-import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, test, signIn } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const STORE = 'Maple Tea House Robson';
 
-const SHOTS = process.env.TOVANA_SCREENSHOTS === '1' ? resolve(__dirname, '..', 'docs', 'screenshots') : undefined;
+const SHOTS =
+  process.env.TOVANA_SCREENSHOTS === '1'
+    ? resolve(__dirname, '..', 'docs', 'screenshots')
+    : undefined;
 
 /** Saves a README screenshot when asked to; a settled screen, without the caret blinking. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -18,7 +21,11 @@ async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.mouse.move(389, 1);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`), caret: 'hide', animations: 'disabled' });
+  await page.screenshot({
+    path: join(SHOTS, `${name}.png`),
+    caret: 'hide',
+    animations: 'disabled',
+  });
 }
 
 /** Replaces the browser's speech engine with one that writes down what it is asked to say. */
@@ -30,16 +37,24 @@ async function recordSpeech(page: Page): Promise<void> {
       voice: unknown = null;
       constructor(readonly text: string) {}
     }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, value: Utterance });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      configurable: true,
+      value: Utterance,
+    });
     Object.defineProperty(window, 'speechSynthesis', {
       configurable: true,
-      value: { speak: (u: Utterance) => said.push({ text: u.text, lang: u.lang }), cancel: () => undefined, getVoices: () => [] },
+      value: {
+        speak: (u: Utterance) => said.push({ text: u.text, lang: u.lang }),
+        cancel: () => undefined,
+        getVoices: () => [],
+      },
     });
     Object.assign(window, { spoken: said });
   });
 }
 
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: { text: string; lang: string }[] }).spoken);
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { spoken: { text: string; lang: string }[] }).spoken);
 
 /** No push messages reach this browser, as on a phone built without a push project. */
 async function pushOff(page: Page): Promise<void> {
@@ -47,14 +62,22 @@ async function pushOff(page: Page): Promise<void> {
 }
 
 /** Shows a WeChat Pay QR code for $12.50 and leaves it unpaid; answers the customer page. */
-async function leaveUnpaidQr(page: Page, words = { counter: 'Counter', qr: 'WeChat QR', none: 'None', back: 'Back', yes: 'Yes' }): Promise<string> {
+async function leaveUnpaidQr(
+  page: Page,
+  words = { counter: 'Counter', qr: 'WeChat QR', none: 'None', back: 'Back', yes: 'Yes' },
+): Promise<string> {
   await page.getByRole('button', { name: words.counter }).first().click();
-  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: words.qr, exact: true }).click();
   await page.getByRole('button', { name: words.none }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   if (!found) throw new Error('no QR code on screen');
   await page.getByRole('button', { name: words.back }).click();
   await page.getByRole('button', { name: words.yes }).click();
@@ -72,7 +95,9 @@ async function customerPays(page: Page, url: string): Promise<string> {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 
-test('with push off, a QR code paid after it was left is noticed, said aloud once, and leaves the waiting list', async ({ page }) => {
+test('with push off, a QR code paid after it was left is noticed, said aloud once, and leaves the waiting list', async ({
+  page,
+}) => {
   await pushOff(page);
   await recordSpeech(page);
   await signIn(page);
@@ -85,13 +110,19 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
   await page.getByRole('button', { name: 'Waiting for payment, 1' }).click();
   await expect(page.getByRole('list', { name: 'Waiting for payment' })).toBeVisible();
   await shot(page, 'waiting-list');
-  await page.getByRole('button', { name: new RegExp(`^WeChat Pay, \\d\\d:\\d\\d:\\d\\d, \\$12\\.50, ${payOrderId}$`) }).click();
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^WeChat Pay, \\d\\d:\\d\\d:\\d\\d, \\$12\\.50, ${payOrderId}$`),
+    })
+    .click();
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).click();
 
   // It survives a reload of the app (a restart), with its automatic sign-in.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Waiting for payment, 1' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Waiting for payment, 1' })).toBeVisible({
+    timeout: 20_000,
+  });
 
   await customerPays(page, url);
   const notice = page.getByRole('alert', { name: 'Received payment' });
@@ -99,7 +130,9 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
   await expect(notice.getByText(`Received $12.50 from ${STORE}`)).toBeVisible();
   await expect(notice.getByText(`#${payOrderId}`)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Waiting for payment/ })).toHaveCount(0);
-  expect(await spoken(page)).toEqual([{ text: 'WeChat Pay received 12 dollars 50', lang: 'en-US' }]);
+  expect(await spoken(page)).toEqual([
+    { text: 'WeChat Pay received 12 dollars 50', lang: 'en-US' },
+  ]);
 
   await notice.getByRole('button', { name: 'View' }).click();
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
@@ -109,7 +142,9 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-test('in French with push on, the push message and the watch give one notice and one announcement', async ({ page }) => {
+test('in French with push on, the push message and the watch give one notice and one announcement', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('app_language', JSON.stringify('fr_CA')));
   await recordSpeech(page);
   await signIn(page, {
@@ -117,7 +152,13 @@ test('in French with push on, the push message and the watch give one notice and
     arrived: (p) => p.getByRole('button', { name: 'Contrer' }).first(),
   });
   await expect(page.getByRole('button', { name: 'Contrer' }).first()).toBeVisible();
-  const url = await leaveUnpaidQr(page, { counter: 'Contrer', qr: 'Code QR WeChat', none: 'Aucun', back: 'Retour', yes: 'Oui' });
+  const url = await leaveUnpaidQr(page, {
+    counter: 'Contrer',
+    qr: 'Code QR WeChat',
+    none: 'Aucun',
+    back: 'Retour',
+    yes: 'Oui',
+  });
   await expect(page.getByRole('button', { name: 'En attente de paiement, 1' })).toBeVisible();
 
   await customerPays(page, url);
@@ -129,7 +170,9 @@ test('in French with push on, the push message and the watch give one notice and
   await expect(page.getByRole('button', { name: /^En attente de paiement/ })).toHaveCount(0);
 });
 
-test('with voice announcements switched off on the Me tab, a payment is noticed but not spoken', async ({ page }) => {
+test('with voice announcements switched off on the Me tab, a payment is noticed but not spoken', async ({
+  page,
+}) => {
   await pushOff(page);
   await recordSpeech(page);
   await signIn(page);
@@ -142,20 +185,29 @@ test('with voice announcements switched off on the Me tab, a payment is noticed 
 
   const url = await leaveUnpaidQr(page);
   await customerPays(page, url);
-  await expect(page.getByRole('alert', { name: 'Received payment' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert', { name: 'Received payment' })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(await spoken(page)).toEqual([]);
 });
 
-test('a QR code paid while its screen is open is said once, opens its order, and gives no notice', async ({ page }) => {
+test('a QR code paid while its screen is open is said once, opens its order, and gives no notice', async ({
+  page,
+}) => {
   await recordSpeech(page);
   await signIn(page);
   await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['8', '.', '0', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['8', '.', '0', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'Alipay QR', exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   const payOrderId = await customerPays(page, found!.data);
 
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });

@@ -1,17 +1,18 @@
 // Taking payments in the browser: scanning a customer's wallet code through Chromium's fake
 // camera, and showing a QR code that the customer pays on the sandbox's customer page.
-import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, test, signIn, viewport } from './fixtures';
+import { expect, sandbox, signIn, test, viewport } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const SHOTS = process.env.TOVANA_E2E_SHOTS;
-const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve());
+const shot = (page: Page, name: string) =>
+  SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve();
 
 // Sandbox wallet codes: the last character decides the outcome.
 const WECHAT_PAID = '134567890123456780';
@@ -21,8 +22,15 @@ const WECHAT_NEVER_PAID = '134567890123456789';
 /** A browser whose camera shows `text`; its pages may use the camera. */
 async function withCamera(text: string): Promise<{ browser: Browser; page: Page }> {
   const file = await qrCameraFile(text);
-  const browser = await launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
-  const context = await browser.newContext({ viewport: viewport(), baseURL: BASE, serviceWorkers: 'block' });
+  const browser = await launch([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ]);
+  const context = await browser.newContext({
+    viewport: viewport(),
+    baseURL: BASE,
+    serviceWorkers: 'block',
+  });
   await context.grantPermissions(['camera'], { origin: BASE });
   return { browser, page: await context.newPage() };
 }
@@ -30,7 +38,8 @@ async function withCamera(text: string): Promise<{ browser: Browser; page: Page 
 /** From home: key 12.50 on the counter, choose `method`, no tip. */
 async function payWith(page: Page, method: string): Promise<void> {
   await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: method, exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
 }
@@ -40,7 +49,11 @@ async function readShownQr(page: Page): Promise<string> {
   const box = page.getByTestId('qr-box');
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const png = PNG.sync.read(await box.screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   if (!found) throw new Error('no QR code on screen');
   return found.data;
 }
@@ -51,8 +64,12 @@ async function expectOrderDetail(page: Page, method: string): Promise<void> {
   // need no scrolling.
   await expect(page.getByTestId('paid-moment')).toContainText('Payment Success');
   if (viewport().height >= 844) {
-    await expect(page.getByRole('button', { name: 'Refund', exact: true })).toBeInViewport({ ratio: 1 });
-    await expect(page.getByRole('button', { name: 'Receipt', exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Refund', exact: true })).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(page.getByRole('button', { name: 'Receipt', exact: true })).toBeInViewport({
+      ratio: 1,
+    });
   }
   await expect(page.getByText(method, { exact: true })).toBeVisible();
   // The counter and the payment screen are gone: back leads home.
@@ -74,7 +91,13 @@ test.describe('scan to pay', () => {
     // The decoder comes with the app, not from a public CDN.
     const decoder = cam.page.waitForRequest((r) => r.url() === `${BASE}/zxing_reader.wasm`);
     const foreign: string[] = [];
-    cam.page.on('request', (r) => !r.url().startsWith('http://127.0.0.1:') && !r.url().startsWith('data:') && foreign.push(r.url()));
+    cam.page.on(
+      'request',
+      (r) =>
+        !r.url().startsWith('http://127.0.0.1:') &&
+        !r.url().startsWith('data:') &&
+        foreign.push(r.url()),
+    );
     await signIn(cam.page);
     await payWith(cam.page, 'Scan');
     await expect(cam.page.getByText(/^CAD\$12\.50 ≈ RMB￥\d+\.\d\d$/)).toBeVisible();
@@ -97,7 +120,9 @@ test.describe('scan to pay', () => {
     browser = cam.browser;
     await signIn(cam.page);
     await payWith(cam.page, 'Scan');
-    await expect(cam.page.getByText('Payment failed, possibly due to user cancellation or user side error.')).toBeVisible();
+    await expect(
+      cam.page.getByText('Payment failed, possibly due to user cancellation or user side error.'),
+    ).toBeVisible();
     await expect(cam.page.getByText('Failed', { exact: true })).toBeVisible();
     await cam.page.getByRole('button', { name: 'OK' }).click();
     await expect(cam.page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
@@ -141,7 +166,9 @@ test.describe('scan to refund', () => {
     browser = cam.browser;
     await signIn(cam.page);
     await cam.page.getByRole('button', { name: 'Refund' }).first().click();
-    await expect(cam.page.getByRole('heading', { name: 'Refund' })).toBeVisible({ timeout: 15_000 });
+    await expect(cam.page.getByRole('heading', { name: 'Refund' })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(cam.page.getByText('Refundable')).toBeVisible();
     await cam.page.getByRole('button', { name: 'Back' }).click();
     await expect(cam.page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
@@ -165,7 +192,10 @@ test.describe('show a QR code', () => {
     ['WeChat QR', 'wechat', 'WeChat Pay'],
     ['Alipay QR', 'alipay', 'Alipay'],
   ] as const) {
-    test(`${method}: the customer pays on the code's page and the detail opens`, async ({ page, context }) => {
+    test(`${method}: the customer pays on the code's page and the detail opens`, async ({
+      page,
+      context,
+    }) => {
       await signIn(page);
       await payWith(page, method);
       await expect(page.getByText('CAD $12.50  ≈  RMB ￥')).toBeVisible();
@@ -204,7 +234,9 @@ test.describe('show a QR code', () => {
     expect(second).not.toBe(first);
   });
 
-  test('a failed order request shows "Click to retry" in the box; pressing it asks again', async ({ page }) => {
+  test('a failed order request shows "Click to retry" in the box; pressing it asks again', async ({
+    page,
+  }) => {
     await signIn(page);
     await sandbox.faults({ kind: 'error', match: 'create_order' });
     await payWith(page, 'WeChat QR');

@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
-import { expect, test, signIn } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const STORE = 'Maple Tea House Robson';
@@ -13,12 +13,17 @@ const STORE = 'Maple Tea House Robson';
  * leaving the order open, as a cashier does who lets the customer pay later. */
 async function leaveUnpaidQr(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
   if (!found) throw new Error('no QR code on screen');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -37,9 +42,17 @@ async function customerPays(page: Page, url: string): Promise<string> {
 }
 
 const notice = (page: Page) => page.getByRole('alert', { name: 'Received payment' });
-const todaysOrders = async (page: Page) => Number((await page.getByLabel(/^Orders \d+$/).first().getAttribute('aria-label'))!.split(' ')[1]);
+const todaysOrders = async (page: Page) =>
+  Number(
+    (await page
+      .getByLabel(/^Orders \d+$/)
+      .first()
+      .getAttribute('aria-label'))!.split(' ')[1],
+  );
 
-test('a payment while home is open updates its cards, and "View" opens the order', async ({ page }) => {
+test('a payment while home is open updates its cards, and "View" opens the order', async ({
+  page,
+}) => {
   await signIn(page);
   const url = await leaveUnpaidQr(page);
   await expect(page.getByLabel(/^Orders \d+$/).first()).toBeVisible();
@@ -60,7 +73,9 @@ test('a payment while home is open updates its cards, and "View" opens the order
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
 });
 
-test('two payments in quick succession show one notice, the newer one, over one scrim', async ({ page }) => {
+test('two payments in quick succession show one notice, the newer one, over one scrim', async ({
+  page,
+}) => {
   await signIn(page);
   const first = await leaveUnpaidQr(page);
   const second = await leaveUnpaidQr(page);
@@ -84,7 +99,9 @@ test.describe('two phones of the same shop', () => {
     other = undefined;
   });
 
-  test("a refund made on the other phone reloads this phone's open detail of that order, without a notice", async ({ page }) => {
+  test("a refund made on the other phone reloads this phone's open detail of that order, without a notice", async ({
+    page,
+  }) => {
     await signIn(page);
     const url = await leaveUnpaidQr(page);
     const payOrderId = await customerPays(page, url);
@@ -93,7 +110,13 @@ test.describe('two phones of the same shop', () => {
     await expect(page.getByText(/^Refunded -/)).toHaveCount(0);
 
     other = await launch();
-    const phone2 = await (await other.newContext({ viewport: PHONE, baseURL: `http://127.0.0.1:${WEB_PORT}`, serviceWorkers: 'block' })).newPage();
+    const phone2 = await (
+      await other.newContext({
+        viewport: PHONE,
+        baseURL: `http://127.0.0.1:${WEB_PORT}`,
+        serviceWorkers: 'block',
+      })
+    ).newPage();
     await signIn(phone2);
     await phone2.getByRole('button', { name: /^WeChat Pay, .*, \$12\.50$/ }).click();
     await expect(phone2.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });

@@ -9,7 +9,11 @@ import { expect, openApp, test } from './fixtures';
 
 const qrOf = (bytes: Buffer) => {
   const png = PNG.sync.read(bytes);
-  return jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height)?.data;
+  return jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  )?.data;
 };
 
 async function openReceipt(page: Page): Promise<string> {
@@ -33,29 +37,40 @@ test('"Print" hands the browser the receipt image alone', async ({ page }) => {
     Object.assign(window, { printed: [] as Node[] });
     window.print = () => {
       const layer = document.getElementById('tovana-print');
-      (window as unknown as { printed: Node[] }).printed.push(layer ? layer.cloneNode(true) : document.createElement('nothing'));
+      (window as unknown as { printed: Node[] }).printed.push(
+        layer ? layer.cloneNode(true) : document.createElement('nothing'),
+      );
     };
   });
   const id = await openReceipt(page);
   await page.getByRole('button', { name: 'Print' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: Node[] }).printed.length)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { printed: Node[] }).printed.length))
+    .toBe(1);
   // The layer is gone once the dialog closed; the page is as it was.
   await expect(page.locator('#tovana-print')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Print' })).toBeEnabled();
 
   // Put back what was printed and look at the page as the printer would.
-  await page.evaluate(() => document.body.appendChild((window as unknown as { printed: Node[] }).printed[0]));
+  await page.evaluate(() =>
+    document.body.appendChild((window as unknown as { printed: Node[] }).printed[0]),
+  );
   await page.emulateMedia({ media: 'print' });
   await expect(page.getByText(`Pay Order ID:   ${id}`)).toBeHidden();
   await expect(page.locator('#tovana-print img')).toBeVisible();
   expect(qrOf(await page.screenshot({ fullPage: true }))).toBe(id);
 });
 
-test('"Share" gives the Web Share API the receipt PNG, and downloads it where files cannot be shared', async ({ page }) => {
+test('"Share" gives the Web Share API the receipt PNG, and downloads it where files cannot be shared', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const shared: { name: string; type: string; title: string; base64: string }[] = [];
     Object.assign(window, { shared });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => Boolean(data.files?.length) && !('noShare' in window) });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => Boolean(data.files?.length) && !('noShare' in window),
+    });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
@@ -63,23 +78,42 @@ test('"Share" gives the Web Share API the receipt PNG, and downloads it where fi
         const bytes = new Uint8Array(await file.arrayBuffer());
         let binary = '';
         bytes.forEach((b) => (binary += String.fromCharCode(b)));
-        shared.push({ name: file.name, type: file.type, title: data.title ?? '', base64: btoa(binary) });
+        shared.push({
+          name: file.name,
+          type: file.type,
+          title: data.title ?? '',
+          base64: btoa(binary),
+        });
       },
     });
   });
   const id = await openReceipt(page);
-  const name = new RegExp(`^Tovana_1000231_${id}_T\\d{4}-\\d\\d-\\d\\d_\\d\\d_\\d\\d_\\d\\d\\.png$`);
+  const name = new RegExp(
+    `^Tovana_1000231_${id}_T\\d{4}-\\d\\d-\\d\\d_\\d\\d_\\d\\d_\\d\\d\\.png$`,
+  );
 
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
-  const [file] = await page.evaluate(() => (window as unknown as { shared: { name: string; type: string; title: string; base64: string }[] }).shared);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+    .toBe(1);
+  const [file] = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          shared: { name: string; type: string; title: string; base64: string }[];
+        }
+      ).shared,
+  );
   expect(file.name).toMatch(name);
   expect([file.type, file.title]).toEqual(['image/png', 'Share']);
   expect(qrOf(Buffer.from(file.base64, 'base64'))).toBe(id);
 
   // A browser that cannot share files: the same image is downloaded.
   await page.evaluate(() => Object.assign(window, { noShare: true }));
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share' }).click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share' }).click(),
+  ]);
   expect(download.suggestedFilename()).toMatch(name);
   expect(qrOf(readFileSync((await download.path())!))).toBe(id);
 });

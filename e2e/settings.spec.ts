@@ -1,11 +1,17 @@
 // The settings screens as an operator meets them: tips presets, about us with its QR cards,
 // the in-app web page, the security screen with the change of password and sign-out, and
 // the biometric prompt (the browser's fingerprint reader is a test switch).
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { SANDBOX, expect, expectOnTop, openApp, test, signIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectOnTop, openApp, SANDBOX, signIn, test } from './fixtures';
 
-type Bio = { answers?: boolean[]; answer?: boolean; delayMs?: number; attempts?: number; answered?: number };
+type Bio = {
+  answers?: boolean[];
+  answer?: boolean;
+  delayMs?: number;
+  attempts?: number;
+  answered?: number;
+};
 
 const signInHere = (page: Page, password = 'tovana123') =>
   // The greeting, not the tab bar: a first-run dialog may stand over the home screen.
@@ -73,7 +79,9 @@ test('about us: contacts, a saved QR card, and the in-app web page', async ({ pa
   await signInHere(page);
   await openMe(page, 'About Us');
   await expect(page.getByText('Contact Us', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Service Phone, \+1 604 555 0199$/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Service Phone, \+1 604 555 0199$/ }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /^BC, Canada, 1055 West Georgia/ })).toBeVisible();
   // A desktop browser has no dialler: nothing opens.
   const popups: unknown[] = [];
@@ -96,7 +104,9 @@ test('about us: contacts, a saved QR card, and the in-app web page', async ({ pa
 
   // The web page: opened the way the sign-in screen opens it where no browser takes the address.
   await page.evaluate((url) => {
-    const g = globalThis as unknown as { tovana: { navigator: { toNamed(n: string, a: object): unknown } } };
+    const g = globalThis as unknown as {
+      tovana: { navigator: { toNamed(n: string, a: object): unknown } };
+    };
     void g.tovana.navigator.toNamed('/webview', { title: 'Reset password', initialUrl: url });
   }, `${SANDBOX}/reset-password`);
   await expect(page.getByText('Reset password', { exact: true })).toBeVisible();
@@ -150,7 +160,10 @@ test('change of password, then sign-out and sign-in with the new password', asyn
 
 test('biometrics: the first-run prompt, the security switches and sign-out', async ({ page }) => {
   await page.addInitScript(() => {
-    (globalThis as unknown as { __tovanaBiometrics: Bio }).__tovanaBiometrics = { answers: [false, true], delayMs: 300 };
+    (globalThis as unknown as { __tovanaBiometrics: Bio }).__tovanaBiometrics = {
+      answers: [false, true],
+      delayMs: 300,
+    };
   });
   await openApp(page);
   await signInHere(page);
@@ -160,7 +173,9 @@ test('biometrics: the first-run prompt, the security switches and sign-out', asy
   await expect(page.getByText('Verifying...')).toBeVisible();
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
-  await expect(page.getByText('You can now use biometrics to login and refund orders')).toBeVisible();
+  await expect(
+    page.getByText('You can now use biometrics to login and refund orders'),
+  ).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
 
   await openMe(page, 'Security');
@@ -173,7 +188,8 @@ test('biometrics: the first-run prompt, the security switches and sign-out', asy
   await login.click();
   await expect(login).not.toBeChecked();
   await expect(page.getByText('Auto login without biometrics')).toBeVisible();
-  const bio = () => page.evaluate(() => (globalThis as unknown as { __tovanaBiometrics: Bio }).__tovanaBiometrics);
+  const bio = () =>
+    page.evaluate(() => (globalThis as unknown as { __tovanaBiometrics: Bio }).__tovanaBiometrics);
   await login.click();
   await expect.poll(async () => (await bio()).answered).toBe(3);
   await expect(page.getByText('Auto login without biometrics')).toBeVisible();

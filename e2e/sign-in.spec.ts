@@ -20,7 +20,9 @@ async function expectHome(page: Page) {
   await expect(page.getByText('Maple Tea House Robson', { exact: true }).first()).toBeVisible();
 }
 
-test('password sign-in, the home cards, automatic sign-in on reload, sign-out', async ({ page }) => {
+test('password sign-in, the home cards, automatic sign-in on reload, sign-out', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.getByText('Tovana Login', { exact: true })).toBeVisible();
 
@@ -36,7 +38,9 @@ test('password sign-in, the home cards, automatic sign-in on reload, sign-out', 
   await expect(page.getByText('1 : 5.1832', { exact: true })).toBeVisible();
   await expect(page.getByText('1 : 7.1245', { exact: true })).toBeVisible();
   // The seed has orders on every day, so the list is full and today has takings.
-  await expect(page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ })).toHaveCount(5);
+  await expect(
+    page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }),
+  ).toHaveCount(5);
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
   await expect(page.getByLabel(/^Orders \d+$/).first()).toBeVisible();
   // No fingerprint reader in this browser: no offer.
@@ -66,7 +70,9 @@ test('password sign-in, the home cards, automatic sign-in on reload, sign-out', 
   await expect(homeTab(page)).toHaveCount(0);
 });
 
-test('a phone with a fingerprint: the first-run offer, then biometric sign-in on the next start', async ({ page }) => {
+test('a phone with a fingerprint: the first-run offer, then biometric sign-in on the next start', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     (globalThis as { __tovanaBiometrics?: unknown }).__tovanaBiometrics = { answer: true };
   });
@@ -75,12 +81,19 @@ test('a phone with a fingerprint: the first-run offer, then biometric sign-in on
   await expectHome(page);
   await expect(dialog(page).getByText('Bio Settings', { exact: true })).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(dialog(page).getByText('You can now use biometrics to login and refund orders', { exact: true })).toBeVisible();
+  await expect(
+    dialog(page).getByText('You can now use biometrics to login and refund orders', {
+      exact: true,
+    }),
+  ).toBeVisible();
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
 
   // The fingerprint is cancelled once: the buttons wait; the second attempt signs in.
   await page.addInitScript(() => {
-    (globalThis as { __tovanaBiometrics?: unknown }).__tovanaBiometrics = { answers: [false], answer: true };
+    (globalThis as { __tovanaBiometrics?: unknown }).__tovanaBiometrics = {
+      answers: [false],
+      answer: true,
+    };
   });
   await page.reload();
   await expect(page.getByRole('button', { name: 'Biometrics Login', exact: true })).toBeVisible();

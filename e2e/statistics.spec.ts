@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, signIn } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // The accessible text of a chart's last bar: the days it totals and its figures.
 const lastBar = (page: Page, pattern: RegExp) => page.getByLabel(pattern).last();
@@ -31,7 +31,8 @@ test('the statistics screen draws both charts per store and window', async ({ pa
   await page.getByRole('button', { name: '30 Days' }).click();
   await page.getByRole('menuitem', { name: 'This week' }).click();
   await expect(page.getByRole('button', { name: 'This week' })).toBeVisible();
-  for (const day of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']) await expect(page.getByText(day, { exact: true })).toHaveCount(2);
+  for (const day of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'])
+    await expect(page.getByText(day, { exact: true })).toHaveCount(2);
   await expect(page.getByLabel(/^Sun( ~ \w{3})?, \$\d+\.\d\d\(\$\d+\.\d\d\)$/)).toHaveCount(7);
 
   // Hovering over the last bar of the amounts chart shows its two-line tooltip.

@@ -2,7 +2,9 @@
 // the automatic sign-in at the next start, and gone after sign-out.
 import { expect, openApp, test } from './fixtures';
 
-test('the remembered sign-in is sealed in storage, signs in again after a reload, and goes at sign-out', async ({ page }) => {
+test('the remembered sign-in is sealed in storage, signs in again after a reload, and goes at sign-out', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('textbox', { name: 'Username' }).fill('cashier1');
   await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
@@ -10,7 +12,10 @@ test('the remembered sign-in is sealed in storage, signs in again after a reload
   const home = page.getByRole('tab', { name: 'Home', exact: true });
   await expect(home).toBeVisible();
 
-  const stored = () => page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('tovana.secure.')));
+  const stored = () =>
+    page.evaluate(() =>
+      Object.entries(localStorage).filter(([k]) => k.startsWith('tovana.secure.')),
+    );
   await expect.poll(async () => (await stored()).length).toBe(1);
   const [[, sealed]] = await stored();
   expect(sealed).toMatch(/^gcm1:/);

@@ -26,7 +26,9 @@ export function signIn(ctx: CoreContext, fields: Fields): Record<string, unknown
     const wrong = streak.wrong + 1;
     streaks.set(
       op.name,
-      wrong >= MAX_WRONG_PASSWORDS ? { wrong: 0, lockedUntil: now + ctx.settings.lockoutMs } : { wrong, lockedUntil: 0 },
+      wrong >= MAX_WRONG_PASSWORDS
+        ? { wrong: 0, lockedUntil: now + ctx.settings.lockoutMs }
+        : { wrong, lockedUntil: 0 },
     );
     return refusal(MSG.badLogin);
   }

@@ -18,7 +18,14 @@ export interface FaultSettings {
   count: number | null;
 }
 
-export const NO_FAULTS: FaultSettings = { kind: 'none', rate: 1, latencyMs: 0, status: 503, match: '', count: null };
+export const NO_FAULTS: FaultSettings = {
+  kind: 'none',
+  rate: 1,
+  latencyMs: 0,
+  status: 503,
+  match: '',
+  count: null,
+};
 
 /** The settings as shown, with how many hits are left of a counted fault. */
 export interface FaultState extends FaultSettings {
@@ -35,11 +42,13 @@ export function parseFaults(input: unknown): FaultSettings {
     throw new Error('faults must be a JSON object');
   }
   const given = input as Record<string, unknown>;
-  const o = (name: keyof FaultSettings): unknown => (Object.hasOwn(given, name) ? given[name] : undefined);
+  const o = (name: keyof FaultSettings): unknown =>
+    Object.hasOwn(given, name) ? given[name] : undefined;
   const out: FaultSettings = { ...NO_FAULTS };
   const kind = o('kind');
   if (kind !== undefined) {
-    if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+    if (!FAULT_KINDS.includes(kind as FaultKind))
+      throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
     out.kind = kind as FaultKind;
   }
   if (o('rate') !== undefined) {
@@ -49,12 +58,14 @@ export function parseFaults(input: unknown): FaultSettings {
   }
   if (o('latencyMs') !== undefined) {
     const l = Number(o('latencyMs'));
-    if (!Number.isInteger(l) || l < 0 || l > 600_000) throw new Error('latencyMs must be an integer from 0 to 600000');
+    if (!Number.isInteger(l) || l < 0 || l > 600_000)
+      throw new Error('latencyMs must be an integer from 0 to 600000');
     out.latencyMs = l;
   }
   if (o('status') !== undefined) {
     const s = Number(o('status'));
-    if (!Number.isInteger(s) || s < 500 || s > 599) throw new Error('status must be an integer from 500 to 599');
+    if (!Number.isInteger(s) || s < 500 || s > 599)
+      throw new Error('status must be an integer from 500 to 599');
     out.status = s;
   }
   const match = o('match');
@@ -65,7 +76,8 @@ export function parseFaults(input: unknown): FaultSettings {
   const count = o('count');
   if (count !== undefined && count !== null) {
     const c = Number(count);
-    if (!Number.isInteger(c) || c < 1) throw new Error('count must be a whole number of at least 1');
+    if (!Number.isInteger(c) || c < 1)
+      throw new Error('count must be a whole number of at least 1');
     out.count = c;
   }
   return out;
@@ -171,7 +183,10 @@ export class FaultInjector {
         case 'error':
           return reply.code(s.status).type('text/plain').send(`sandbox fault: status ${s.status}`);
         case 'malformed':
-          return reply.code(200).type('application/json').send('{"resCode":"SUCCESS","retDetail":{"da');
+          return reply
+            .code(200)
+            .type('application/json')
+            .send('{"resCode":"SUCCESS","retDetail":{"da');
         case 'lost':
           this.lost.add(request);
           return;
@@ -180,12 +195,15 @@ export class FaultInjector {
       }
     });
     // The operation has been carried out; its answer never leaves.
-    app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-      if (!this.lost.has(request)) return payload;
-      this.lost.delete(request);
-      reply.hijack();
-      request.raw.socket.destroy();
-      return payload;
-    });
+    app.addHook(
+      'onSend',
+      async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+        if (!this.lost.has(request)) return payload;
+        this.lost.delete(request);
+        reply.hijack();
+        request.raw.socket.destroy();
+        return payload;
+      },
+    );
   }
 }

@@ -34,7 +34,8 @@ export function postFields(url: string): Fields {
   } catch {
     throw new FrameError(MSG.badParams);
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new FrameError(MSG.badParams);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new FrameError(MSG.badParams);
   const fields: Fields = new Map();
   for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
     // null drops out of a signature just like an empty text does.
@@ -89,7 +90,8 @@ export function signatureOf(fields: Fields, key: string): string {
 /** The signature must match character for character. */
 export function checkSign(fields: Fields, key: string): void {
   const sign = fields.get('sign');
-  if (typeof sign !== 'string' || sign !== signatureOf(fields, key)) throw new FrameError(MSG.badSign);
+  if (typeof sign !== 'string' || sign !== signatureOf(fields, key))
+    throw new FrameError(MSG.badSign);
 }
 
 /** A text field of a parsed query or form, read only from the object's own keys. */

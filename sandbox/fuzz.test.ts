@@ -51,18 +51,34 @@ let seq = 0;
 const unique = () => `${Date.now()}${String((seq += 1)).padStart(5, '0')}`;
 
 const OPERATIONS: Operation[] = [
-  { path: 'user_login', kind: 'post', signer: 'app', fields: () => [['username', OP3.userName], ['password', cipher(OP3.password)]] },
+  {
+    path: 'user_login',
+    kind: 'post',
+    signer: 'app',
+    fields: () => [
+      ['username', OP3.userName],
+      ['password', cipher(OP3.password)],
+    ],
+  },
   {
     path: 'user_changepassword',
     kind: 'post',
     signer: 'merchant',
-    fields: () => [['userName', OP1.userName], ['password', cipher(OP1.password)], ['newpassword', OP1.password]],
+    fields: () => [
+      ['userName', OP1.userName],
+      ['password', cipher(OP1.password)],
+      ['newpassword', OP1.password],
+    ],
   },
   {
     path: 'get_fcmpush',
     kind: 'get',
     signer: 'merchant',
-    fields: () => [['jobNo', OP1.userName], ['action', 'register'], ['fcmid', `web-${unique()}`]],
+    fields: () => [
+      ['jobNo', OP1.userName],
+      ['action', 'register'],
+      ['fcmid', `web-${unique()}`],
+    ],
   },
   {
     path: 'create_order',
@@ -87,21 +103,24 @@ const OPERATIONS: Operation[] = [
       ['identityCode', freshCode('WX_MICROPAY', 0)],
     ],
   },
-  { path: 'query_order_with_refundlist', kind: 'post', signer: 'merchant', fields: () => [['payOrderId', walletOrder]] },
-  ...['query_orderlist_merge', 'query_orderlist'].map(
-    (path): Operation => ({
-      path,
-      kind: 'post',
-      signer: 'merchant',
-      fields: () => [
-        ['start', utc(Date.now() - 86_400_000)],
-        ['end', utc(Date.now() + 3_600_000)],
-        ['jobNo', OP1.userName],
-        ['page', '1'],
-        ['rowcount', '50'],
-      ],
-    }),
-  ),
+  {
+    path: 'query_order_with_refundlist',
+    kind: 'post',
+    signer: 'merchant',
+    fields: () => [['payOrderId', walletOrder]],
+  },
+  ...['query_orderlist_merge', 'query_orderlist'].map((path): Operation => ({
+    path,
+    kind: 'post',
+    signer: 'merchant',
+    fields: () => [
+      ['start', utc(Date.now() - 86_400_000)],
+      ['end', utc(Date.now() + 3_600_000)],
+      ['jobNo', OP1.userName],
+      ['page', '1'],
+      ['rowcount', '50'],
+    ],
+  })),
   {
     path: 'refund_order',
     kind: 'post',
@@ -118,12 +137,48 @@ const OPERATIONS: Operation[] = [
       ['source', 'app_Android_1.0.0'],
     ],
   },
-  { path: 'get_exchange', kind: 'get', signer: 'none', fields: () => [['channelId', 'ALIPAY_MICROPAY'], ['currency', 'CAD']] },
-  { path: 'get_channelrate', kind: 'get', signer: 'merchant', fields: () => [['channelId', 'UPI_QR'], ['jobNo', OP1.userName]] },
-  { path: 'orders_report', kind: 'report', signer: 'merchant', fields: () => [['jobNo', OP1.userName], ['status', 'success']] },
+  {
+    path: 'get_exchange',
+    kind: 'get',
+    signer: 'none',
+    fields: () => [
+      ['channelId', 'ALIPAY_MICROPAY'],
+      ['currency', 'CAD'],
+    ],
+  },
+  {
+    path: 'get_channelrate',
+    kind: 'get',
+    signer: 'merchant',
+    fields: () => [
+      ['channelId', 'UPI_QR'],
+      ['jobNo', OP1.userName],
+    ],
+  },
+  {
+    path: 'orders_report',
+    kind: 'report',
+    signer: 'merchant',
+    fields: () => [
+      ['jobNo', OP1.userName],
+      ['status', 'success'],
+    ],
+  },
 ];
 
-const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'sign', 'mchId', 'amount', 'tip', 'status', 'payOrderId', 'channelId'];
+const NAMES = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'sign',
+  'mchId',
+  'amount',
+  'tip',
+  'status',
+  'payOrderId',
+  'channelId',
+];
 
 // Names of the object prototype come often: a lookup that reaches the prototype is the fault sought.
 const PROTOTYPE_NAMES = ['constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty'];
@@ -132,7 +187,25 @@ const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   { arbitrary: fc.constantFrom(...PROTOTYPE_NAMES), weight: 4 },
   fc.string({ unit: 'grapheme-ascii', maxLength: 40 }),
   fc.string({ unit: 'grapheme', maxLength: 60 }),
-  fc.constantFrom('', ' ', '0', '-1', '1.5', '1e3', '99999999', '100000000', '9007199254740993', 'null', '%', '%zz', '&', '=', '+', 'ü', '😀'),
+  fc.constantFrom(
+    '',
+    ' ',
+    '0',
+    '-1',
+    '1.5',
+    '1e3',
+    '99999999',
+    '100000000',
+    '9007199254740993',
+    'null',
+    '%',
+    '%zz',
+    '&',
+    '=',
+    '+',
+    'ü',
+    '😀',
+  ),
   fc.constant('x'.repeat(3000)),
   fc.integer(),
   fc.constantFrom(0, -0, 1.5, -1, 99_999_999, 100_000_000, Number.MAX_SAFE_INTEGER, 1e300),
@@ -151,8 +224,15 @@ type Mutation =
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ op: fc.constant('drop' as const), at: fc.nat() }),
-  { arbitrary: fc.record({ op: fc.constant('set' as const), at: fc.nat(), value: hostileValue }), weight: 3 },
-  fc.record({ op: fc.constant('add' as const), name: fc.oneof(fc.constantFrom(...NAMES), fc.string({ unit: 'grapheme', maxLength: 12 })), value: hostileValue }),
+  {
+    arbitrary: fc.record({ op: fc.constant('set' as const), at: fc.nat(), value: hostileValue }),
+    weight: 3,
+  },
+  fc.record({
+    op: fc.constant('add' as const),
+    name: fc.oneof(fc.constantFrom(...NAMES), fc.string({ unit: 'grapheme', maxLength: 12 })),
+    value: hostileValue,
+  }),
   fc.record({ op: fc.constant('duplicate' as const), at: fc.nat(), value: hostileValue }),
 );
 
@@ -170,7 +250,8 @@ function mutate(entries: Entry[], m: Mutation): Entry[] {
   return out;
 }
 
-const asText = (v: unknown): string => (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
+const asText = (v: unknown): string =>
+  typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
 
 /** The signature the sandbox would check for these entries (the last of a repeated name wins). */
 function signFor(entries: Entry[], key: string): string {
@@ -185,7 +266,8 @@ function signFor(entries: Entry[], key: string): string {
 function withSign(entries: Entry[], op: Operation, signing: Signing, stale: string): Entry[] {
   if (op.signer === 'none' || signing === 'none') return entries;
   const key = op.signer === 'app' ? sandbox.settings.deployment.appSignKey : reqKey;
-  const sign = signing === 'right' ? signFor(entries, key) : signing === 'before' ? stale : 'F'.repeat(32);
+  const sign =
+    signing === 'right' ? signFor(entries, key) : signing === 'before' ? stale : 'F'.repeat(32);
   return [...entries, ['sign', sign]];
 }
 
@@ -197,7 +279,9 @@ async function send(op: Operation, entries: Entry[], cut: number | null): Promis
     const params = cut === null ? json : json.slice(0, cut % json.length);
     return fetch(`${origin}/v1/${op.path}?${new URLSearchParams({ params })}`, { method: 'POST' });
   }
-  const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(asText(v))}`).join('&');
+  const query = entries
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(asText(v))}`)
+    .join('&');
   if (op.kind === 'get') return fetch(`${origin}/v1/${op.path}?${query}`);
   return fetch(`${origin}/api/orders_report?${query}`, { method: 'POST' });
 }
@@ -206,7 +290,17 @@ async function send(op: Operation, entries: Entry[], cut: number | null): Promis
 function fingerprint(): string {
   const { data, push } = sandbox.context;
   const order = (o: OrderRec) =>
-    [o.payOrderId, o.mchOrderNo, o.status, o.amount, o.tip, o.refundAmount, o.refundCurrencyAmount, o.refundIds.length, o.updateDate].join(':');
+    [
+      o.payOrderId,
+      o.mchOrderNo,
+      o.status,
+      o.amount,
+      o.tip,
+      o.refundAmount,
+      o.refundCurrencyAmount,
+      o.refundIds.length,
+      o.updateDate,
+    ].join(':');
   return JSON.stringify({
     orders: [...data.allOrders()].map(order),
     codes: data.codesUsed,
@@ -216,7 +310,8 @@ function fingerprint(): string {
   });
 }
 
-const valueOf = (entries: Entry[], name: string): unknown => entries.filter(([k]) => k === name).pop()?.[1];
+const valueOf = (entries: Entry[], name: string): unknown =>
+  entries.filter(([k]) => k === name).pop()?.[1];
 
 /** What an accepted request must have answered. */
 function checkAnswer(op: Operation, entries: Entry[], body: Record<string, any>): void {
@@ -233,7 +328,11 @@ function checkAnswer(op: Operation, entries: Entry[], body: Record<string, any>)
     case 'create_order': {
       const stored = data.order(body.payOrderId) as OrderRec;
       expect(stored).toBeDefined();
-      expect(body.payOrder).toMatchObject({ payOrderId: stored.payOrderId, amount: stored.amount, status: stored.status });
+      expect(body.payOrder).toMatchObject({
+        payOrderId: stored.payOrderId,
+        amount: stored.amount,
+        status: stored.status,
+      });
       expect(stored.amount).toBeGreaterThanOrEqual(1);
       expect(stored.amount + stored.tip).toBeLessThanOrEqual(MAX_ORDER_CENTS);
       expect(stored.tip).toBeGreaterThanOrEqual(0);
@@ -249,7 +348,10 @@ function checkAnswer(op: Operation, entries: Entry[], body: Record<string, any>)
       break;
     }
     case 'query_order_with_refundlist':
-      expect(body.retDetail).toMatchObject({ payOrderId: String(valueOf(entries, 'payOrderId')), mchId: mchid });
+      expect(body.retDetail).toMatchObject({
+        payOrderId: String(valueOf(entries, 'payOrderId')),
+        mchId: mchid,
+      });
       break;
     case 'query_orderlist_merge':
     case 'query_orderlist':
@@ -273,17 +375,25 @@ function checkAnswer(op: Operation, entries: Entry[], body: Record<string, any>)
 }
 
 function prepared(op: Operation, mutations: Mutation[], signing: Signing): Entry[] {
-  const base: Entry[] = [...op.fields(), ...(op.signer === 'merchant' ? [['mchId', mchid] as Entry] : [])];
+  const base: Entry[] = [
+    ...op.fields(),
+    ...(op.signer === 'merchant' ? [['mchId', mchid] as Entry] : []),
+  ];
   const key = op.signer === 'app' ? sandbox.settings.deployment.appSignKey : reqKey;
   return withSign(mutations.reduce(mutate, base), op, signing, signFor(base, key));
 }
 
-test.each(OPERATIONS.map((op) => [op.path, op] as const))('the well-formed %s is answered', async (_path, op) => {
-  const entries = prepared(op, [], 'right');
-  const body = (await (await send(op, entries, null)).json()) as Record<string, any>;
-  expect(op.kind === 'report' ? body.status : body.resCode).toBe(op.kind === 'report' ? 'success' : 'SUCCESS');
-  checkAnswer(op, entries, body);
-});
+test.each(OPERATIONS.map((op) => [op.path, op] as const))(
+  'the well-formed %s is answered',
+  async (_path, op) => {
+    const entries = prepared(op, [], 'right');
+    const body = (await (await send(op, entries, null)).json()) as Record<string, any>;
+    expect(op.kind === 'report' ? body.status : body.resCode).toBe(
+      op.kind === 'report' ? 'success' : 'SUCCESS',
+    );
+    checkAnswer(op, entries, body);
+  },
+);
 
 test('hostile requests are refused or answered correctly, never with a server error', async () => {
   let accepted = 0;

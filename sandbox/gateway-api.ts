@@ -1,5 +1,6 @@
 // The gateway's REST API under /v1/, in the request forms the app uses: POSTs carry their JSON
 // in the query parameter "params", GETs a signed query.
+import { signIn } from './accounts';
 import type { CoreContext } from './context';
 import {
   checkSign,
@@ -13,7 +14,6 @@ import {
   text,
   type Fields,
 } from './frame';
-import { signIn } from './accounts';
 import { isOrderChannel, passwordMatches } from './payments';
 import { RATES_TO_RMB } from './rates';
 import { orderJson, type MerchantRec, type OperatorRec } from './records';
@@ -54,15 +54,21 @@ function utcTime(value: string): number {
 /** The operations under /v1/, by path. A FrameError thrown by `read` or `handle` is a refusal. */
 export function gatewayRoutes(ctx: CoreContext): Map<string, GatewayRoute> {
   const routes = new Map<string, GatewayRoute>();
-  const post = (path: string, handle: Handler) => routes.set(`/v1/${path}`, { method: 'POST', read: postFields, handle });
-  const get = (path: string, handle: Handler) => routes.set(`/v1/${path}`, { method: 'GET', read: getFields, handle });
+  const post = (path: string, handle: Handler) =>
+    routes.set(`/v1/${path}`, { method: 'POST', read: postFields, handle });
+  const get = (path: string, handle: Handler) =>
+    routes.set(`/v1/${path}`, { method: 'GET', read: getFields, handle });
 
   post('user_login', (fields) => signIn(ctx, fields));
 
   post('user_changepassword', (fields) => {
     const m = signedMerchant(ctx, fields);
     const op = ctx.data.operators.get(text(fields, 'userName'));
-    if (!op || op.mchid !== m.mchid || !passwordMatches(text(fields, 'password'), op.password, ctx)) {
+    if (
+      !op ||
+      op.mchid !== m.mchid ||
+      !passwordMatches(text(fields, 'password'), op.password, ctx)
+    ) {
       return refusal(MSG.badLogin);
     }
     const next = text(fields, 'newpassword');
@@ -107,7 +113,9 @@ export function gatewayRoutes(ctx: CoreContext): Map<string, GatewayRoute> {
       return refusal('page or rowcount is not right');
     }
     const all = ctx.data.listOrders(m.mchid, op.storeId, start, end);
-    const data = all.slice((page - 1) * rows, page * rows).map((o) => orderJson(o, ctx.data.lookup));
+    const data = all
+      .slice((page - 1) * rows, page * rows)
+      .map((o) => orderJson(o, ctx.data.lookup));
     return success({ retDetail: { data, total: all.length, page, rowcount: rows } });
   };
   post('query_orderlist_merge', list);

@@ -1,6 +1,6 @@
 import { startSandbox, type RunningSandbox } from './server';
-import { freshCode, TestClient, type Json } from './test-client';
 import { DEFAULT_OPERATORS } from './settings';
+import { freshCode, TestClient, type Json } from './test-client';
 
 const [OP1, , OP3] = DEFAULT_OPERATORS;
 // A WeChat Pay code of its own; the last digit picks the outcome.
@@ -32,14 +32,24 @@ describe('signatures and passwords', () => {
     const answer = await c.login(OP3.userName, OP3.password);
     expect(answer).toMatchObject({ resCode: 'SUCCESS', retCode: 'SUCCESS' });
     const info = answer.mchInfo;
-    for (const key of ['mchid', 'reqKey', 'storeId', 'storeName', 'country']) expect(typeof info[key]).toBe('string');
+    for (const key of ['mchid', 'reqKey', 'storeId', 'storeName', 'country'])
+      expect(typeof info[key]).toBe('string');
     expect(info.user.name).toBe(OP3.userName);
   });
 
   test.each([
-    ['sign-in signed with another key', () => client.login(OP1.userName, OP1.password, 'x'.repeat(32))],
-    ['POST signed with another key', () => client.post('query_order_with_refundlist', [['payOrderId', 'P1']], 'wrong')],
-    ['POST signed without a key', () => client.post('query_order_with_refundlist', [['payOrderId', 'P1']], '')],
+    [
+      'sign-in signed with another key',
+      () => client.login(OP1.userName, OP1.password, 'x'.repeat(32)),
+    ],
+    [
+      'POST signed with another key',
+      () => client.post('query_order_with_refundlist', [['payOrderId', 'P1']], 'wrong'),
+    ],
+    [
+      'POST signed without a key',
+      () => client.post('query_order_with_refundlist', [['payOrderId', 'P1']], ''),
+    ],
     [
       'GET with a changed field after signing',
       () => {
@@ -71,7 +81,10 @@ describe('signatures and passwords', () => {
     expect((await client.report('wrong')).status).toBe('fail');
     const ok = await client.report();
     expect(ok.status).toBe('success');
-    expect(ok.result.map((s: Json) => s.storeName)).toEqual(['Maple Tea House Robson', 'Maple Tea House Richmond']);
+    expect(ok.result.map((s: Json) => s.storeName)).toEqual([
+      'Maple Tea House Robson',
+      'Maple Tea House Richmond',
+    ]);
   });
 
   test.each([
@@ -88,7 +101,12 @@ describe('refunds', () => {
     const created = await client.createOrder('WX_MICROPAY', 1000, wxCode(0));
     const id = created.payOrderId as string;
     const rmb = created.payOrder.currencyAmount as number;
-    expect(created.payOrder).toMatchObject({ status: 2, currency: 'RMB', amount: 1000, refundable: rmb });
+    expect(created.payOrder).toMatchObject({
+      status: 2,
+      currency: 'RMB',
+      amount: 1000,
+      refundable: rmb,
+    });
 
     // With 1000 CAD cents at 5183 fen, rounding each share on its own would lose a cent.
     const first = 1728;
@@ -115,7 +133,12 @@ describe('refunds', () => {
   });
 
   test.each([
-    ['a UnionPay order', async () => (await client.createOrder('UPI_MICROPAY', 500, freshCode('UPI_MICROPAY', 0))).payOrderId, 'get payment service fail'],
+    [
+      'a UnionPay order',
+      async () =>
+        (await client.createOrder('UPI_MICROPAY', 500, freshCode('UPI_MICROPAY', 0))).payOrderId,
+      'get payment service fail',
+    ],
     ['an unknown order', async () => 'P00000000000000000', 'order not found'],
   ])('refuses to refund %s', async (_name, makeId, message) => {
     const answer = await client.refund(await makeId(), 100, OP1.password);
@@ -123,7 +146,11 @@ describe('refunds', () => {
   });
 
   test('the merged list holds the refund records and a reset brings the seed back', async () => {
-    const created = await client.createOrder('ALIPAY_MICROPAY', 800, freshCode('ALIPAY_MICROPAY', 4));
+    const created = await client.createOrder(
+      'ALIPAY_MICROPAY',
+      800,
+      freshCode('ALIPAY_MICROPAY', 4),
+    );
     await client.refund(created.payOrderId, 100, OP1.password);
     const day = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
     const list = async () =>
@@ -137,7 +164,9 @@ describe('refunds', () => {
         ])
       ).retDetail.data as Json[];
     const rows = await list();
-    expect(rows.some((r) => r.payType === 'refund' && r.originalOrderId === created.payOrderId)).toBe(true);
+    expect(
+      rows.some((r) => r.payType === 'refund' && r.originalOrderId === created.payOrderId),
+    ).toBe(true);
     expect((await client.control('reset', 'POST')).status).toBe(200);
     expect((await client.getOrder(created.payOrderId)).retMsg).toBe('order not found');
   });
@@ -163,7 +192,7 @@ describe('payments', () => {
     expect((await client.getOrder(never.payOrderId)).retDetail.status).toBe(1);
   });
 
-  test('a code that is not of the channel\'s form is refused', async () => {
+  test("a code that is not of the channel's form is refused", async () => {
     expect((await client.createOrder('ALIPAY_MICROPAY', 250, wxCode(0))).resCode).toBe('FAIL');
   });
 
@@ -196,7 +225,12 @@ describe('payments', () => {
       const store = (await client.report()).result.find((s: Json) => s.storeId === 'S231001');
       const d = new Date();
       const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      return store.report.find((r: Json) => r.statsdate.startsWith(today)) ?? { amount: 0, totalcount: 0 };
+      return (
+        store.report.find((r: Json) => r.statsdate.startsWith(today)) ?? {
+          amount: 0,
+          totalcount: 0,
+        }
+      );
     };
     const before = await report();
     await client.createOrder('WX_MICROPAY', 777, wxCode(1));
@@ -206,9 +240,13 @@ describe('payments', () => {
   });
 
   test('exchange rates are reals and other currencies are refused', async () => {
-    const text = await (await fetch(`${sandbox.origin}/v1/get_exchange?channelId=ALIPAY_MICROPAY&currency=USD`)).text();
+    const text = await (
+      await fetch(`${sandbox.origin}/v1/get_exchange?channelId=ALIPAY_MICROPAY&currency=USD`)
+    ).text();
     expect(text).toMatch(/"rate":\d+\.\d+/);
-    expect((await client.get('get_exchange?channelId=ALIPAY_MICROPAY&currency=EUR')).resCode).toBe('FAIL');
+    expect((await client.get('get_exchange?channelId=ALIPAY_MICROPAY&currency=EUR')).resCode).toBe(
+      'FAIL',
+    );
   });
 });
 
@@ -240,7 +278,10 @@ describe('repeated requests and wallet codes', () => {
     const no = client.refundNo();
     const first = await client.refund(paid.payOrderId, 500, OP1.password, no);
     const again = await client.refund(paid.payOrderId, 500, OP1.password, no);
-    expect(again).toMatchObject({ resCode: 'SUCCESS', retDetail: { payOrderId: first.retDetail.payOrderId } });
+    expect(again).toMatchObject({
+      resCode: 'SUCCESS',
+      retDetail: { payOrderId: first.retDetail.payOrderId },
+    });
     const order = (await client.getOrder(paid.payOrderId)).retDetail;
     expect(order.refundList).toHaveLength(1);
     expect(order.refundCurrencyAmount).toBe(500);
@@ -265,14 +306,18 @@ describe('repeated requests and wallet codes', () => {
     });
     const other = new TestClient(sandbox);
     await other.login(OP3.userName, OP3.password);
-    expect((await other.createOrder('WX_MICROPAY', 250, code)).retMsg).toBe('payment code has been used');
+    expect((await other.createOrder('WX_MICROPAY', 250, code)).retMsg).toBe(
+      'payment code has been used',
+    );
     expect(sandbox.context.data.size).toBe(size);
   });
 
   test('a code still waiting for the customer is used; a declined one is not', async () => {
     const waiting = wxCode(9);
     await client.createOrder('WX_MICROPAY', 250, waiting);
-    expect((await client.createOrder('WX_MICROPAY', 250, waiting)).retMsg).toBe('payment code has been used');
+    expect((await client.createOrder('WX_MICROPAY', 250, waiting)).retMsg).toBe(
+      'payment code has been used',
+    );
     const declined = wxCode(8);
     await client.createOrder('WX_MICROPAY', 250, declined);
     expect((await client.createOrder('WX_MICROPAY', 250, declined)).payOrder.status).toBe(4);

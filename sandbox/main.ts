@@ -1,6 +1,6 @@
 // Entry of `npm run sandbox`: starts the gateway sandbox and prints how to sign in.
-import { DEFAULT_OPERATORS } from './settings';
 import { startSandbox } from './server';
+import { DEFAULT_OPERATORS } from './settings';
 
 export { startSandbox } from './server';
 export type { RunningSandbox, SandboxOptions } from './server';
@@ -22,7 +22,9 @@ async function run(): Promise<void> {
     const store = m.stores.find((s) => s.storeId === rec.storeId)!;
     // A password set through the environment is not echoed; the documented defaults are.
     const suffix = ['', '_2', '_3'][i];
-    const password = op.passwordFromEnv ? `(from TOVANA_SANDBOX_PASSWORD${suffix})` : DEFAULT_OPERATORS[i].password;
+    const password = op.passwordFromEnv
+      ? `(from TOVANA_SANDBOX_PASSWORD${suffix})`
+      : DEFAULT_OPERATORS[i].password;
     const upi = m.upiActivated ? 'UnionPay on' : 'UnionPay off';
     lines.push(`  ${op.userName.padEnd(12)} ${password.padEnd(34)} ${store.storeName} (${upi})`);
   });

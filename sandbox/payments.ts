@@ -4,6 +4,7 @@ import { decryptByDES } from '../src/services/request-frame';
 import type { CoreContext } from './context';
 import { integer, MSG, refusal, success, text, type Fields } from './frame';
 import { roundHalfAwayFromZero } from './money';
+import { mulberry32 } from './prng';
 import { pushDataFor } from './push';
 import { RATES_TO_RMB } from './rates';
 import {
@@ -21,14 +22,16 @@ import {
 } from './records';
 import { channelOrderNo, isWalletChannel, payTypeOf } from './seed';
 import { makeOrder } from './store';
-import { mulberry32 } from './prng';
 
 export const SCAN_CHANNELS = ['WX_MICROPAY', 'ALIPAY_MICROPAY', 'UPI_MICROPAY'] as const;
 export const QR_CHANNELS = ['WX_NATIVE', 'ALIPAY_QR', 'UPI_QR'] as const;
 
 /** The channels an order can be made in. */
 export function isOrderChannel(channelId: string): boolean {
-  return (SCAN_CHANNELS as readonly string[]).includes(channelId) || (QR_CHANNELS as readonly string[]).includes(channelId);
+  return (
+    (SCAN_CHANNELS as readonly string[]).includes(channelId) ||
+    (QR_CHANNELS as readonly string[]).includes(channelId)
+  );
 }
 
 export type WalletOutcome = 'paid' | 'delayed' | 'failed' | 'never';
@@ -59,7 +62,14 @@ export function orderAmounts(fields: Fields): { amount: number; tip: number } | 
   const amount = integer(fields, 'amount');
   const tip = fields.has('tip') ? integer(fields, 'tip') : 0;
   if (amount === null || tip === null) return null;
-  if (amount < 1 || amount > MAX_ORDER_CENTS || tip < 0 || tip > amount || amount + tip > MAX_ORDER_CENTS) return null;
+  if (
+    amount < 1 ||
+    amount > MAX_ORDER_CENTS ||
+    tip < 0 ||
+    tip > amount ||
+    amount + tip > MAX_ORDER_CENTS
+  )
+    return null;
   return { amount, tip };
 }
 
@@ -86,7 +96,8 @@ export class Payments {
     const scan = (SCAN_CHANNELS as readonly string[]).includes(channelId);
     const qr = (QR_CHANNELS as readonly string[]).includes(channelId);
     if (!scan && !qr) return refusal('channelId is not supported');
-    if (channelId.startsWith('UPI_') && !m.upiActivated) return refusal('channel is not activated for this merchant');
+    if (channelId.startsWith('UPI_') && !m.upiActivated)
+      return refusal('channel is not activated for this merchant');
     const amounts = orderAmounts(fields);
     if (amounts === null) return refusal('amount is not right');
     const { amount, tip } = amounts;
@@ -145,7 +156,11 @@ export class Payments {
 
   private orderAnswer(order: OrderRec): Record<string, unknown> {
     const json = orderJson(order, this.ctx().data.lookup);
-    const answer: Record<string, unknown> = { payOrderId: order.payOrderId, payOrder: json, retDetail: json };
+    const answer: Record<string, unknown> = {
+      payOrderId: order.payOrderId,
+      payOrder: json,
+      retDetail: json,
+    };
     if ((QR_CHANNELS as readonly string[]).includes(order.channelId)) {
       answer.retParams = `${this.ctx().origin()}/pay/${order.payOrderId}`;
     }
@@ -179,13 +194,20 @@ export class Payments {
     const o = this.ctx().data.order(payOrderId);
     if (!o || isRefund(o)) return 'not-found';
     if (isPaid(o)) return 'already-paid';
-    if (!(QR_CHANNELS as readonly string[]).includes(o.channelId) || o.status !== STATUS_WAITING) return 'not-payable';
+    if (!(QR_CHANNELS as readonly string[]).includes(o.channelId) || o.status !== STATUS_WAITING)
+      return 'not-payable';
     this.markPaid(o);
     return 'paid';
   }
 
   /** A customer paying at the store's fixed QR page: the order is paid as it is made. */
-  payFixedQr(m: MerchantRec, storeId: string, userName: string, cents: number, channelId: string): OrderRec {
+  payFixedQr(
+    m: MerchantRec,
+    storeId: string,
+    userName: string,
+    cents: number,
+    channelId: string,
+  ): OrderRec {
     const ctx = this.ctx();
     const store = ctx.data.store(m.mchid, storeId);
     if (!store) throw new Error('unknown store');
@@ -225,7 +247,8 @@ export class Payments {
     const ctx = this.ctx();
     const op = ctx.data.operators.get(text(fields, 'loginName'));
     if (!op || op.mchid !== m.mchid) return refusal(MSG.noOperator);
-    if (!passwordMatches(text(fields, 'password'), op.password, ctx)) return refusal(MSG.badPassword);
+    if (!passwordMatches(text(fields, 'password'), op.password, ctx))
+      return refusal(MSG.badPassword);
     const mchRefundNo = text(fields, 'mchRefundNo');
     if (mchRefundNo === '') return refusal('mchRefundNo is not right');
     const earlier = ctx.data.refundByMchRefundNo(m.mchid, mchRefundNo);
@@ -237,7 +260,8 @@ export class Payments {
     if (!isPaid(o)) return refusal('order is not paid');
     const cents = integer(fields, 'refundAmount');
     if (cents === null || cents < 1) return refusal('refundAmount is not right');
-    if (cents > mainRefundable(o)) return refusal('refund amount is more than the refundable amount');
+    if (cents > mainRefundable(o))
+      return refusal('refund amount is more than the refundable amount');
     const refund = ctx.data.addRefund({
       original: o,
       mainCents: cents,

@@ -1,7 +1,7 @@
-import { startSandbox, type RunningSandbox } from './server';
 import { faultsFromEnv } from './faults';
-import { TestClient, type Json } from './test-client';
+import { startSandbox, type RunningSandbox } from './server';
 import { DEFAULT_OPERATORS } from './settings';
+import { TestClient, type Json } from './test-client';
 
 const [OP1] = DEFAULT_OPERATORS;
 
@@ -50,7 +50,9 @@ async function readEvents(body: ReadableStream<Uint8Array>, count: number): Prom
 
 describe('push', () => {
   test('payments and refunds reach the stream of a registered token, and stop after cancelling', async () => {
-    const { token } = (await (await fetch(`${sandbox.origin}/push/token`, { method: 'POST' })).json()) as Json;
+    const { token } = (await (
+      await fetch(`${sandbox.origin}/push/token`, { method: 'POST' })
+    ).json()) as Json;
     expect((await fcm('register', token)).resCode).toBe('SUCCESS');
     const stream = await fetch(`${sandbox.origin}/push/stream?token=${token}`);
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
@@ -78,7 +80,8 @@ describe('push', () => {
 });
 
 describe('faults', () => {
-  const query = () => fetch(`${sandbox.origin}/v1/get_exchange?channelId=ALIPAY_MICROPAY&currency=CAD`);
+  const query = () =>
+    fetch(`${sandbox.origin}/v1/get_exchange?channelId=ALIPAY_MICROPAY&currency=CAD`);
 
   afterEach(async () => {
     await client.control('faults', 'DELETE');
@@ -92,7 +95,9 @@ describe('faults', () => {
       'hang',
       async () =>
         expect(
-          fetch(`${sandbox.origin}/v1/get_exchange?currency=CAD`, { signal: AbortSignal.timeout(300) }),
+          fetch(`${sandbox.origin}/v1/get_exchange?currency=CAD`, {
+            signal: AbortSignal.timeout(300),
+          }),
         ).rejects.toThrow(),
     ],
   ])('%s switches on and off at run time', async (kind, check) => {
@@ -114,7 +119,11 @@ describe('faults', () => {
   });
 
   test('"lost" carries a create_order out and drops its answer; the same request again finds the order', async () => {
-    const res = await client.control('faults', 'POST', { kind: 'lost', match: 'create_order', count: 1 });
+    const res = await client.control('faults', 'POST', {
+      kind: 'lost',
+      match: 'create_order',
+      count: 1,
+    });
     expect(await res.json()).toMatchObject({ kind: 'lost', count: 1, remaining: 1 });
     const size = sandbox.context.data.size;
     const no = client.orderNo();
@@ -139,22 +148,38 @@ describe('faults', () => {
   });
 
   test.each([
-    [{ TOVANA_SANDBOX_FAULT: 'lost', TOVANA_SANDBOX_FAULT_MATCH: 'refund', TOVANA_SANDBOX_FAULT_RATE: '0.5' }, { kind: 'lost', match: 'refund', rate: 0.5, count: null }],
-    [{ TOVANA_SANDBOX_FAULT: 'lost', TOVANA_SANDBOX_FAULT_COUNT: '2' }, { kind: 'lost', count: 2 }],
+    [
+      {
+        TOVANA_SANDBOX_FAULT: 'lost',
+        TOVANA_SANDBOX_FAULT_MATCH: 'refund',
+        TOVANA_SANDBOX_FAULT_RATE: '0.5',
+      },
+      { kind: 'lost', match: 'refund', rate: 0.5, count: null },
+    ],
+    [
+      { TOVANA_SANDBOX_FAULT: 'lost', TOVANA_SANDBOX_FAULT_COUNT: '2' },
+      { kind: 'lost', count: 2 },
+    ],
   ])('fault settings from the environment: %j', (env, expected) => {
     expect(faultsFromEnv(env)).toMatchObject(expected);
   });
 
-  test.each([{ count: 0 }, { count: 1.5 }, { count: 'x' }, { kind: 'constructor' }])('a bad fault setting is refused: %j', async (body) => {
-    expect((await client.control('faults', 'POST', body)).status).toBe(400);
-  });
+  test.each([{ count: 0 }, { count: 1.5 }, { count: 'x' }, { kind: 'constructor' }])(
+    'a bad fault setting is refused: %j',
+    async (body) => {
+      expect((await client.control('faults', 'POST', body)).status).toBe(400);
+    },
+  );
 
   test('a bad fault setting is refused', async () => {
     expect((await client.control('faults', 'POST', { kind: 'explode' })).status).toBe(400);
   });
 
   test('faults can be chosen at start from the environment', async () => {
-    const faulty = await startSandbox({ port: 0, env: { TOVANA_SANDBOX_FAULT: 'error', TOVANA_SANDBOX_FAULT_STATUS: '500' } });
+    const faulty = await startSandbox({
+      port: 0,
+      env: { TOVANA_SANDBOX_FAULT: 'error', TOVANA_SANDBOX_FAULT_STATUS: '500' },
+    });
     try {
       expect((await fetch(`${faulty.origin}/v1/get_exchange?currency=CAD`)).status).toBe(500);
     } finally {
@@ -176,7 +201,9 @@ describe('browser access', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-    const plain = await fetch(`${sandbox.origin}/ip`, { headers: { Origin: 'http://localhost:8081' } });
+    const plain = await fetch(`${sandbox.origin}/ip`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     expect(plain.headers.get('access-control-allow-origin')).toBe('*');
   });
 
@@ -188,10 +215,20 @@ describe('browser access', () => {
       method: 'POST',
       redirect: 'manual',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mchid: client.session!.mchid, storeid: 'S231002', username: 'cashier2', amount: '12.5', channel: 'WX_NATIVE' }),
+      body: new URLSearchParams({
+        mchid: client.session!.mchid,
+        storeid: 'S231002',
+        username: 'cashier2',
+        amount: '12.5',
+        channel: 'WX_NATIVE',
+      }),
     });
     expect(res.status).toBe(303);
     const id = res.headers.get('location')!.split('/').pop()!;
-    expect((await client.getOrder(id)).retDetail).toMatchObject({ status: 2, amount: 1250, storeId: 'S231002' });
+    expect((await client.getOrder(id)).retDetail).toMatchObject({
+      status: 2,
+      amount: 1250,
+      storeId: 'S231002',
+    });
   });
 });

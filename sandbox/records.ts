@@ -99,7 +99,11 @@ export function mainRefundable(o: OrderRec): number {
   return isRefund(o) ? 0 : mainAmount(o) - mainRefunded(o);
 }
 
-export function merchantInfoJson(m: MerchantRec, store: StoreRec, op: OperatorRec): Record<string, unknown> {
+export function merchantInfoJson(
+  m: MerchantRec,
+  store: StoreRec,
+  op: OperatorRec,
+): Record<string, unknown> {
   return {
     mchid: m.mchid,
     mchidExt: m.mchidExt,
@@ -121,7 +125,10 @@ export function merchantInfoJson(m: MerchantRec, store: StoreRec, op: OperatorRe
  * totals, "refundable" (without it the reader would take an unrefunded order as fully
  * refunded) and the refund records in "refundList".
  */
-export function orderJson(o: OrderRec, lookup: (id: string) => OrderRec | undefined): Record<string, unknown> {
+export function orderJson(
+  o: OrderRec,
+  lookup: (id: string) => OrderRec | undefined,
+): Record<string, unknown> {
   const { refundIds, ...fields } = o;
   const refunds = refundIds.map(lookup).filter((r): r is OrderRec => r !== undefined);
   return {

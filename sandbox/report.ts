@@ -10,7 +10,8 @@ export function ordersReport(ctx: CoreContext, fields: Fields): Record<string, u
     const m = signedMerchant(ctx, fields);
     operatorOf(ctx, m, text(fields, 'jobNo'));
     const status = text(fields, 'status');
-    if (!(REPORT_STATUSES as readonly string[]).includes(status)) throw new FrameError('status is not right');
+    if (!(REPORT_STATUSES as readonly string[]).includes(status))
+      throw new FrameError('status is not right');
     const result = m.stores.map((s) => ({
       storeId: s.storeId,
       storeName: s.storeName,

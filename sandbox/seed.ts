@@ -1,11 +1,17 @@
 // Demo data: two merchants (one with UnionPay, one without), three operators and about three
 // months of payments and refunds before the start time. Same settings and start time, same data.
-import { digits, intBetween, mulberry32, pickOne, type Rng } from './prng';
-import { roundHalfAwayFromZero } from './money';
-import { STATUS_PAID, type MerchantRec, type OperatorRec, type OrderRec, type StoreRec } from './records';
-import { makeOrder, SandboxStore } from './store';
 import type { CoreSettings } from './core-settings';
+import { roundHalfAwayFromZero } from './money';
+import { digits, intBetween, mulberry32, pickOne, type Rng } from './prng';
 import { CAD_RMB_RATE } from './rates';
+import {
+  STATUS_PAID,
+  type MerchantRec,
+  type OperatorRec,
+  type OrderRec,
+  type StoreRec,
+} from './records';
+import { makeOrder, SandboxStore } from './store';
 
 export const SEED_DAYS = 95;
 const LARGE_SEED_DAYS = 85;
@@ -21,7 +27,18 @@ const CHANNEL_WEIGHTS: readonly [string, number][] = [
   ['CARD_MASTERCARD', 10],
 ];
 
-const REMARKS = ['', '', '', '', '', 'Table 4', 'Take-out', 'Gift wrap', 'Birthday order', 'Pick-up at 5'];
+const REMARKS = [
+  '',
+  '',
+  '',
+  '',
+  '',
+  'Table 4',
+  'Take-out',
+  'Gift wrap',
+  'Birthday order',
+  'Pick-up at 5',
+];
 
 export function payTypeOf(channelId: string): string {
   if (channelId.endsWith('_MICROPAY')) return 'micropay';
@@ -53,7 +70,10 @@ function weightedChannel(rng: Rng, upi: boolean): string {
   return table[table.length - 1][0];
 }
 
-function buildMerchants(settings: CoreSettings): { merchants: MerchantRec[]; operators: OperatorRec[] } {
+function buildMerchants(settings: CoreSettings): {
+  merchants: MerchantRec[];
+  operators: OperatorRec[];
+} {
   const [op1, op2, op3] = settings.operators;
   const maple: MerchantRec = {
     mchid: '1000231',
@@ -67,8 +87,16 @@ function buildMerchants(settings: CoreSettings): { merchants: MerchantRec[]; ope
     upiActivated: true,
     upiRate: 0.006,
     stores: [
-      { storeId: 'S231001', storeName: 'Maple Tea House Robson', storeAddress: '1120 Robson Street, Vancouver, BC' },
-      { storeId: 'S231002', storeName: 'Maple Tea House Richmond', storeAddress: '6551 No. 3 Road, Richmond, BC' },
+      {
+        storeId: 'S231001',
+        storeName: 'Maple Tea House Robson',
+        storeAddress: '1120 Robson Street, Vancouver, BC',
+      },
+      {
+        storeId: 'S231002',
+        storeName: 'Maple Tea House Richmond',
+        storeAddress: '6551 No. 3 Road, Richmond, BC',
+      },
     ],
   };
   const harbour: MerchantRec = {
@@ -82,18 +110,50 @@ function buildMerchants(settings: CoreSettings): { merchants: MerchantRec[]; ope
     country: 'CAD',
     upiActivated: false,
     upiRate: 0,
-    stores: [{ storeId: 'S452001', storeName: 'Harbour Books', storeAddress: '207 Queens Quay West, Toronto, ON' }],
+    stores: [
+      {
+        storeId: 'S452001',
+        storeName: 'Harbour Books',
+        storeAddress: '207 Queens Quay West, Toronto, ON',
+      },
+    ],
   };
   const operators: OperatorRec[] = [
-    { name: op1.userName, role: 'manager', no: 1, password: op1.password, mchid: maple.mchid, storeId: 'S231001' },
-    { name: op2.userName, role: 'cashier', no: 2, password: op2.password, mchid: maple.mchid, storeId: 'S231002' },
-    { name: op3.userName, role: 'manager', no: 1, password: op3.password, mchid: harbour.mchid, storeId: 'S452001' },
+    {
+      name: op1.userName,
+      role: 'manager',
+      no: 1,
+      password: op1.password,
+      mchid: maple.mchid,
+      storeId: 'S231001',
+    },
+    {
+      name: op2.userName,
+      role: 'cashier',
+      no: 2,
+      password: op2.password,
+      mchid: maple.mchid,
+      storeId: 'S231002',
+    },
+    {
+      name: op3.userName,
+      role: 'manager',
+      no: 1,
+      password: op3.password,
+      mchid: harbour.mchid,
+      storeId: 'S452001',
+    },
   ];
   return { merchants: [maple, harbour], operators };
 }
 
 /** Random instants of `count` payments, each on a day of the seed window, inside opening hours. */
-function paymentTimes(rng: Rng, now: number, perDay: [number, number] | null, total: number | null): number[] {
+function paymentTimes(
+  rng: Rng,
+  now: number,
+  perDay: [number, number] | null,
+  total: number | null,
+): number[] {
   const startOfToday = new Date(now);
   startOfToday.setHours(0, 0, 0, 0);
   const dayStart = (back: number) => {
@@ -101,7 +161,8 @@ function paymentTimes(rng: Rng, now: number, perDay: [number, number] | null, to
     d.setDate(d.getDate() - back);
     return d.getTime();
   };
-  const at = (back: number) => dayStart(back) + intBetween(rng, 9 * 3600_000, 21 * 3600_000 + 1800_000);
+  const at = (back: number) =>
+    dayStart(back) + intBetween(rng, 9 * 3600_000, 21 * 3600_000 + 1800_000);
   const times: number[] = [];
   if (total !== null) {
     // Inside the app's default three-month range, so a benchmark list holds all of them;
@@ -172,10 +233,21 @@ function seedPayment(
 }
 
 /** Some WeChat Pay and Alipay payments get a full refund, one or two partial ones. */
-function seedRefunds(rng: Rng, store: SandboxStore, o: OrderRec, op: OperatorRec, now: number): void {
+function seedRefunds(
+  rng: Rng,
+  store: SandboxStore,
+  o: OrderRec,
+  op: OperatorRec,
+  now: number,
+): void {
   if (!isWalletChannel(o.channelId) || rng() >= 0.08) return;
   const total = o.currencyAmount;
-  const parts = rng() < 0.5 ? [total] : rng() < 0.6 ? [Math.max(1, Math.floor(total * 0.3))] : [Math.max(1, Math.floor(total * 0.25)), Math.max(1, Math.floor(total * 0.25))];
+  const parts =
+    rng() < 0.5
+      ? [total]
+      : rng() < 0.6
+        ? [Math.max(1, Math.floor(total * 0.3))]
+        : [Math.max(1, Math.floor(total * 0.25)), Math.max(1, Math.floor(total * 0.25))];
   let at = o.paySuccTime;
   for (const part of parts) {
     at += intBetween(rng, 60_000, 2 * 86_400_000);
@@ -198,9 +270,24 @@ export function seedStore(settings: CoreSettings, startTime: number): SandboxSto
   merchants.forEach((m) => store.addMerchant(m));
   operators.forEach((op) => store.addOperator(op));
   const plan: [MerchantRec, StoreRec, OperatorRec, number[]][] = [
-    [merchants[0], merchants[0].stores[0], operators[0], paymentTimes(rng, startTime, [2, 8], settings.seedOrders)],
-    [merchants[0], merchants[0].stores[1], operators[1], paymentTimes(rng, startTime, [1, 5], null)],
-    [merchants[1], merchants[1].stores[0], operators[2], paymentTimes(rng, startTime, [0, 3], null)],
+    [
+      merchants[0],
+      merchants[0].stores[0],
+      operators[0],
+      paymentTimes(rng, startTime, [2, 8], settings.seedOrders),
+    ],
+    [
+      merchants[0],
+      merchants[0].stores[1],
+      operators[1],
+      paymentTimes(rng, startTime, [1, 5], null),
+    ],
+    [
+      merchants[1],
+      merchants[1].stores[0],
+      operators[2],
+      paymentTimes(rng, startTime, [0, 3], null),
+    ],
   ];
   for (const [m, s, op, times] of plan) {
     for (const t of times) {

@@ -59,7 +59,10 @@ function installCors(app: FastifyInstance): void {
     if (request.method !== 'OPTIONS') return;
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Content-Type')
+      .header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? 'Content-Type',
+      )
       .header('Access-Control-Max-Age', '600');
     if (request.headers['access-control-request-private-network'] === 'true') {
       reply.header('Access-Control-Allow-Private-Network', 'true');
@@ -73,14 +76,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const settings: SandboxSettings = { ...base, ...options.overrides };
   let origin = '';
   const core = createGatewayCore({ settings, clock: options.clock, origin: () => origin });
-  const ctx: SandboxContext = Object.assign(core.context, { settings, faults: new FaultInjector(settings.faults) });
+  const ctx: SandboxContext = Object.assign(core.context, {
+    settings,
+    faults: new FaultInjector(settings.faults),
+  });
   const reset = () => core.reset();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   // Gateway POSTs carry no body; whatever a client sends along is not read.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   installCors(app);
   ctx.faults.install(app);

@@ -1,6 +1,10 @@
 // Everything the sandbox reads from the environment, in one place. The deployment
 // settings (keys, cipher, URLs) come from the same reader the app uses, so both sides agree.
-import { readDeploymentSettings, SANDBOX_PORT_DEFAULT, type DeploymentSettings } from '../src/config/defaults';
+import {
+  readDeploymentSettings,
+  SANDBOX_PORT_DEFAULT,
+  type DeploymentSettings,
+} from '../src/config/defaults';
 import {
   DEFAULT_LOCKOUT_MS,
   DEFAULT_OPERATORS,
@@ -31,7 +35,8 @@ function intSetting(env: Env, name: string, min: number): number | null {
   const v = pick(env, name);
   if (v === undefined) return null;
   const n = Number(v);
-  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be an integer of at least ${min}`);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`${name} must be an integer of at least ${min}`);
   return n;
 }
 
@@ -46,7 +51,8 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     };
   }) as SandboxSettings['operators'];
   const names = new Set(operators.map((o) => o.userName));
-  if (names.size !== operators.length) throw new Error('TOVANA_SANDBOX_USER* must name three different operators');
+  if (names.size !== operators.length)
+    throw new Error('TOVANA_SANDBOX_USER* must name three different operators');
   return {
     port: intSetting(env, 'TOVANA_SANDBOX_PORT', 0) ?? SANDBOX_PORT_DEFAULT,
     deployment: readDeploymentSettings(env),

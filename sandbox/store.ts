@@ -187,7 +187,10 @@ export class SandboxStore {
       cad =
         wallet === left
           ? cadLeft
-          : Math.min(cadLeft, Math.max(0, roundHalfAwayFromZero((o.amount * wallet) / o.currencyAmount)));
+          : Math.min(
+              cadLeft,
+              Math.max(0, roundHalfAwayFromZero((o.amount * wallet) / o.currencyAmount)),
+            );
     } else {
       cad = input.mainCents;
     }
@@ -236,7 +239,9 @@ export class SandboxStore {
       if (!isRefund(o) && !isPaid(o)) continue;
       out.push(o);
     }
-    return out.sort((a, b) => b.createDate - a.createDate || (a.payOrderId < b.payOrderId ? 1 : -1));
+    return out.sort(
+      (a, b) => b.createDate - a.createDate || (a.payOrderId < b.payOrderId ? 1 : -1),
+    );
   }
 
   /**

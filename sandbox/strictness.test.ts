@@ -1,7 +1,7 @@
 // What a real gateway refuses: amounts out of range, lookups that reach the object prototype,
 // password guessing, and a report that ignores what it is asked for.
 import { startSandbox, type RunningSandbox } from './server';
-import { readSandboxSettings, DEFAULT_OPERATORS } from './settings';
+import { DEFAULT_OPERATORS, readSandboxSettings } from './settings';
 import { freshCode, TestClient, type Json } from './test-client';
 
 const [OP1, OP2] = DEFAULT_OPERATORS;
@@ -12,7 +12,11 @@ let sandbox: RunningSandbox;
 let client: TestClient;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, env: { TOVANA_SANDBOX_LOCKOUT_MS: String(LOCKOUT_MS) }, clock: () => new Date(now) });
+  sandbox = await startSandbox({
+    port: 0,
+    env: { TOVANA_SANDBOX_LOCKOUT_MS: String(LOCKOUT_MS) },
+    clock: () => new Date(now),
+  });
   client = new TestClient(sandbox);
   await client.login(OP1.userName, OP1.password);
 });
@@ -44,7 +48,10 @@ describe('amounts', () => {
     ['an amount that is not a number', 'ten', 0],
   ])('%s is refused and makes no order', async (_name, amount, tip) => {
     const size = sandbox.context.data.size;
-    expect(await order(amount, tip)).toMatchObject({ resCode: 'FAIL', retMsg: 'amount is not right' });
+    expect(await order(amount, tip)).toMatchObject({
+      resCode: 'FAIL',
+      retMsg: 'amount is not right',
+    });
     expect(sandbox.context.data.size).toBe(size);
   });
 
@@ -56,7 +63,10 @@ describe('amounts', () => {
   ])('amount %p with tip %p is taken', async (amount, tip) => {
     const answer = await order(amount, tip);
     expect(answer.resCode).toBe('SUCCESS');
-    expect(sandbox.context.data.order(answer.payOrderId)).toMatchObject({ amount: Number(amount), tip: Number(tip) });
+    expect(sandbox.context.data.order(answer.payOrderId)).toMatchObject({
+      amount: Number(amount),
+      tip: Number(tip),
+    });
   });
 });
 
@@ -64,7 +74,9 @@ describe('lookups by request values', () => {
   test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', ''])(
     'get_exchange refuses the currency %p',
     async (currency) => {
-      const answer = await client.get(`get_exchange?channelId=ALIPAY_MICROPAY&currency=${currency}`);
+      const answer = await client.get(
+        `get_exchange?channelId=ALIPAY_MICROPAY&currency=${currency}`,
+      );
       expect(answer).toMatchObject({ resCode: 'FAIL', retMsg: 'currency is not supported' });
     },
   );
@@ -75,9 +87,15 @@ describe('lookups by request values', () => {
     return client.get(`get_channelrate?${client.signedQuery(fields)}`);
   };
 
-  test.each([null, '', 'constructor', '__proto__', 'CARD_VISA', 'WX'])('get_channelrate refuses the channel %p', async (channel) => {
-    expect(await channelRate(channel)).toMatchObject({ resCode: 'FAIL', retMsg: 'channelId is not supported' });
-  });
+  test.each([null, '', 'constructor', '__proto__', 'CARD_VISA', 'WX'])(
+    'get_channelrate refuses the channel %p',
+    async (channel) => {
+      expect(await channelRate(channel)).toMatchObject({
+        resCode: 'FAIL',
+        retMsg: 'channelId is not supported',
+      });
+    },
+  );
 
   test.each([
     ['WX_MICROPAY', 0.022],
@@ -88,7 +106,9 @@ describe('lookups by request values', () => {
   });
 
   test('the fixed-QR page and the push stream read only their own parameters', async () => {
-    expect((await fetch(`${sandbox.origin}/qrcode?mchid=constructor&storeid=toString`)).status).toBe(404);
+    expect(
+      (await fetch(`${sandbox.origin}/qrcode?mchid=constructor&storeid=toString`)).status,
+    ).toBe(404);
     expect((await fetch(`${sandbox.origin}/push/stream?constructor=1`)).status).toBe(400);
   });
 });
@@ -96,7 +116,8 @@ describe('lookups by request values', () => {
 describe('password guessing', () => {
   const signIn = (password: string) => new TestClient(sandbox).login(OP2.userName, password);
   const wrong = async (times: number) => {
-    for (let i = 0; i < times; i++) expect((await signIn('guess')).retMsg).toBe('Username or password is incorrect');
+    for (let i = 0; i < times; i++)
+      expect((await signIn('guess')).retMsg).toBe('Username or password is incorrect');
   };
   const lockedOut = { resCode: 'FAIL', retMsg: 'Too many wrong passwords, please try again later' };
 
@@ -107,7 +128,9 @@ describe('password guessing', () => {
     expect(await signIn(OP2.password)).toMatchObject(lockedOut);
     expect(await signIn('guess')).toMatchObject(lockedOut);
     // Another operator is not affected.
-    expect((await new TestClient(sandbox).login(OP1.userName, OP1.password)).resCode).toBe('SUCCESS');
+    expect((await new TestClient(sandbox).login(OP1.userName, OP1.password)).resCode).toBe(
+      'SUCCESS',
+    );
     now += LOCKOUT_MS - 1;
     expect(await signIn(OP2.password)).toMatchObject(lockedOut);
     now += 1;
@@ -141,25 +164,44 @@ describe('the report', () => {
     const store = answer.result.find((s: Json) => s.storeId === 'S231001');
     const d = new Date(now);
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    return store.report.find((r: Json) => r.statsdate.startsWith(day)) ?? { amount: 0, totalcount: 0 };
+    return (
+      store.report.find((r: Json) => r.statsdate.startsWith(day)) ?? { amount: 0, totalcount: 0 }
+    );
   };
 
   test('answers paid payments, refunds or failed payments as its status asks', async () => {
-    const before = { success: await today('success'), refund: await today('refund'), fail: await today('fail') };
+    const before = {
+      success: await today('success'),
+      refund: await today('refund'),
+      fail: await today('fail'),
+    };
     const paid = await client.createOrder('WX_MICROPAY', 1000, freshCode('WX_MICROPAY', 1));
     await client.createOrder('WX_MICROPAY', 300, freshCode('WX_MICROPAY', 8));
     const refund = await client.refund(paid.payOrderId, paid.payOrder.currencyAmount, OP1.password);
     expect(refund.retDetail.amount).toBe(1000);
 
     const success = await today('success');
-    expect([success.amount - before.success.amount, success.totalcount - before.success.totalcount]).toEqual([1000, 1]);
+    expect([
+      success.amount - before.success.amount,
+      success.totalcount - before.success.totalcount,
+    ]).toEqual([1000, 1]);
     const refunds = await today('refund');
-    expect([refunds.amount - before.refund.amount, refunds.totalcount - before.refund.totalcount]).toEqual([1000, 1]);
+    expect([
+      refunds.amount - before.refund.amount,
+      refunds.totalcount - before.refund.totalcount,
+    ]).toEqual([1000, 1]);
     const failed = await today('fail');
-    expect([failed.amount - before.fail.amount, failed.totalcount - before.fail.totalcount]).toEqual([300, 1]);
+    expect([
+      failed.amount - before.fail.amount,
+      failed.totalcount - before.fail.totalcount,
+    ]).toEqual([300, 1]);
   });
 
   test.each(['', 'all', 'constructor', 'SUCCESS'])('refuses the status %p', async (status) => {
-    expect(await client.report(undefined, status)).toMatchObject({ status: 'fail', msg: 'status is not right', result: [] });
+    expect(await client.report(undefined, status)).toMatchObject({
+      status: 'fail',
+      msg: 'status is not right',
+      result: [],
+    });
   });
 });

@@ -26,7 +26,10 @@ function stamp(): number {
 
 let codeSeq = 0;
 /** A wallet code never used before, of the channel's form, ending in `last` (the outcome). */
-export function freshCode(channelId: 'WX_MICROPAY' | 'ALIPAY_MICROPAY' | 'UPI_MICROPAY', last: number): string {
+export function freshCode(
+  channelId: 'WX_MICROPAY' | 'ALIPAY_MICROPAY' | 'UPI_MICROPAY',
+  last: number,
+): string {
   codeSeq += 1;
   const n = String(codeSeq);
   if (channelId === 'WX_MICROPAY') return `13${n.padStart(15, '0')}${last}`;
@@ -48,7 +51,11 @@ export class TestClient {
     return encryptByDES(password, desKey, desIv);
   }
 
-  async login(username: string, password: string, signKey = this.sandbox.settings.deployment.appSignKey): Promise<Json> {
+  async login(
+    username: string,
+    password: string,
+    signKey = this.sandbox.settings.deployment.appSignKey,
+  ): Promise<Json> {
     const map: RequestMap = new Map([
       ['username', username],
       ['password', this.cipher(password)],
@@ -63,12 +70,18 @@ export class TestClient {
   }
 
   async postRaw(path: string, params: string): Promise<Json> {
-    const res = await fetch(`${this.origin}/v1/${path}?${new URLSearchParams({ params })}`, { method: 'POST' });
+    const res = await fetch(`${this.origin}/v1/${path}?${new URLSearchParams({ params })}`, {
+      method: 'POST',
+    });
     return (await res.json()) as Json;
   }
 
   /** A signed POST as `ajaxPost` sends it; `key` replaces the merchant's key (to test refusals). */
-  async post(path: string, fields: [string, RequestValue][], key = this.session?.reqKey ?? ''): Promise<Json> {
+  async post(
+    path: string,
+    fields: [string, RequestValue][],
+    key = this.session?.reqKey ?? '',
+  ): Promise<Json> {
     const map: RequestMap = new Map(fields);
     map.set('mchId', this.session?.mchid ?? '');
     signObj(map, key);
@@ -84,7 +97,12 @@ export class TestClient {
     return signObjToString(new Map(fields), key);
   }
 
-  createOrder(channelId: string, amount: number, identityCode?: string, mchOrderNo = this.orderNo()): Promise<Json> {
+  createOrder(
+    channelId: string,
+    amount: number,
+    identityCode?: string,
+    mchOrderNo = this.orderNo(),
+  ): Promise<Json> {
     const fields: [string, RequestValue][] = [
       ['channelId', channelId],
       ['amount', amount],
@@ -118,7 +136,12 @@ export class TestClient {
     return this.post('query_order_with_refundlist', [['payOrderId', payOrderId]]);
   }
 
-  refund(payOrderId: string, refundAmount: number, password: string, mchRefundNo = this.refundNo()): Promise<Json> {
+  refund(
+    payOrderId: string,
+    refundAmount: number,
+    password: string,
+    mchRefundNo = this.refundNo(),
+  ): Promise<Json> {
     return this.post('refund_order', [
       ['clientIp', '127.0.0.1'],
       ['refundAmount', refundAmount],

@@ -7,7 +7,9 @@ import { chromium } from 'playwright-core';
 
 // qrcode ships no type declarations; only this small part of it is used.
 type QrMatrix = { modules: { size: number; data: Uint8Array } };
-type QrLib = { create(text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): QrMatrix };
+type QrLib = {
+  create(text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): QrMatrix;
+};
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const qrcode = require('qrcode') as QrLib;
 
@@ -57,8 +59,20 @@ const jobs: Job[] = [
   { src: 'no-result.svg', out: 'images/no-result.png', width: 600, height: 450 },
   // fixed QR poster (screen width, 5:8) and the chat QR cards (260 wide)
   { src: 'qr-canvas.svg', out: 'images/qr_canvas.jpg', width: 1125, height: 1800, jpeg: true },
-  { src: 'wechat-service.svg', out: 'images/wechat-service.jpg', width: 780, height: 780, jpeg: true },
-  { src: 'wechat-official.svg', out: 'images/wechat-official.jpg', width: 780, height: 780, jpeg: true },
+  {
+    src: 'wechat-service.svg',
+    out: 'images/wechat-service.jpg',
+    width: 780,
+    height: 780,
+    jpeg: true,
+  },
+  {
+    src: 'wechat-official.svg',
+    out: 'images/wechat-official.jpg',
+    width: 780,
+    height: 780,
+    jpeg: true,
+  },
 ];
 
 function findChromium(): string {
@@ -102,10 +116,16 @@ function fillQrPlaceholders(svg: string): string {
         const start = c;
         while (c < n && modules.data[r * n + c] && !inFinder(r, c)) c++;
         // A hair of overlap hides the seams between neighbouring rects.
-        parts.push(`<rect x="${start * m}" y="${r * m}" width="${(c - start) * m + 0.4}" height="${m + 0.4}"/>`);
+        parts.push(
+          `<rect x="${start * m}" y="${r * m}" width="${(c - start) * m + 0.4}" height="${m + 0.4}"/>`,
+        );
       }
     }
-    for (const [fr, fc] of [[0, 0], [0, n - 7], [n - 7, 0]]) {
+    for (const [fr, fc] of [
+      [0, 0],
+      [0, n - 7],
+      [n - 7, 0],
+    ]) {
       const fx = fc * m;
       const fy = fr * m;
       parts.push(
@@ -135,7 +155,10 @@ function sizeSvg(svg: string, width: number, height: number): string {
 
 async function main(): Promise<void> {
   const filters = process.argv.slice(2);
-  const selected = jobs.filter((job) => filters.length === 0 || filters.some((f) => job.out.includes(f) || job.src.includes(f)));
+  const selected = jobs.filter(
+    (job) =>
+      filters.length === 0 || filters.some((f) => job.out.includes(f) || job.src.includes(f)),
+  );
   if (selected.length === 0) throw new Error(`No asset matches ${filters.join(', ')}`);
 
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -143,7 +166,14 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !isRoot, // playwright adds --no-sandbox only when this is false
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1, javaScriptEnabled: false });

@@ -7,7 +7,7 @@ status=0
 step() { echo; echo "=== $1"; shift; "$@" || { echo "=== FAILED: $*"; status=1; }; }
 step "type check" npx tsc --noEmit -p .
 step "type check of the web build" npx tsc --noEmit -p tsconfig.check.web.json
-step "lint" npx eslint --max-warnings=0 .
+step "lint" npm run --silent lint
 step "android project" bash scripts/check-android.sh
 step "android bundle" bash scripts/android-bundle.sh
 step "unit and component tests" npx jest --ci

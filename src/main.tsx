@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { AppState } from './services/app-state';
 import { TovanaApp } from './app/tovana-app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
 import { TranslationService } from './i18n/translation-service';
 import { orientation } from './platform/orientation';
 import { AllServiceBinding } from './services/all-service-binding';
+import { AppState } from './services/app-state';
 import { log } from './utils/log';
 import { showPushNoticeDialog } from './views/push-notice/push-notice-dialog';
 

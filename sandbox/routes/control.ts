@@ -17,7 +17,11 @@ export function newPushToken(): string {
   return `web-${randomBytes(16).toString('hex')}`;
 }
 
-export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext, reset: () => void): PushStreams {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  reset: () => void,
+): PushStreams {
   const open = new Set<ServerResponse>();
   let heartbeat: NodeJS.Timeout | null = null;
 

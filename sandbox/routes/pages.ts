@@ -2,9 +2,9 @@
 // page and the customer page of a shown QR code.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
+import { ownText } from '../frame';
 import { formatCents } from '../money';
 import { QR_CHANNELS } from '../payments';
-import { ownText } from '../frame';
 import { isPaid, STATUS_FAILED, type OrderRec } from '../records';
 
 const CHANNEL_NAMES: ReadonlyMap<string, string> = new Map([
@@ -48,7 +48,10 @@ export function dollarsToCents(text: string): number | null {
 }
 
 function orderSummary(o: OrderRec, storeName: string): string {
-  const wallet = o.currencyAmount >= 1 ? `<div class="muted">≈ ${formatCents(o.currencyAmount, '¥')} RMB</div>` : '';
+  const wallet =
+    o.currencyAmount >= 1
+      ? `<div class="muted">≈ ${formatCents(o.currencyAmount, '¥')} RMB</div>`
+      : '';
   return `<h1>${escapeHtml(storeName)}</h1>
 <div class="muted">${escapeHtml(methodName(o.channelId))}</div>
 <div class="amount">${formatCents(o.amount, 'C$')}</div>${wallet}
@@ -87,8 +90,10 @@ in the app lasts until the sandbox is reset (<code>POST /_sandbox/reset</code>) 
   app.post('/pay/:payOrderId', async (request, reply) => {
     const { payOrderId } = request.params as { payOrderId: string };
     const result = ctx.payments.payQr(payOrderId);
-    if (result === 'not-found') return page(reply, 404, 'Order not found', '<h1>Order not found</h1>');
-    if (result === 'not-payable') return page(reply, 409, 'Not payable', '<h1>This order cannot be paid here</h1>');
+    if (result === 'not-found')
+      return page(reply, 404, 'Order not found', '<h1>Order not found</h1>');
+    if (result === 'not-payable')
+      return page(reply, 409, 'Not payable', '<h1>This order cannot be paid here</h1>');
     return reply.redirect(`/pay/${encodeURIComponent(payOrderId)}`, 303);
   });
 
@@ -98,7 +103,9 @@ in the app lasts until the sandbox is reset (<code>POST /_sandbox/reset</code>) 
     const store = m && ctx.data.store(m.mchid, ownText(q, 'storeid'));
     if (!m || !store) return page(reply, 404, 'Store not found', '<h1>Store not found</h1>');
     const channels = QR_CHANNELS.filter((c) => m.upiActivated || !c.startsWith('UPI_'));
-    const options = channels.map((c) => `<option value="${c}">${CHANNEL_NAMES.get(c) ?? c}</option>`).join('');
+    const options = channels
+      .map((c) => `<option value="${c}">${CHANNEL_NAMES.get(c) ?? c}</option>`)
+      .join('');
     return page(
       reply,
       200,
@@ -120,9 +127,16 @@ in the app lasts until the sandbox is reset (<code>POST /_sandbox/reset</code>) 
     const store = m && ctx.data.store(m.mchid, ownText(b, 'storeid'));
     const channel = ownText(b, 'channel');
     const cents = dollarsToCents(ownText(b, 'amount'));
-    const channelOpen = (QR_CHANNELS as readonly string[]).includes(channel) && (m?.upiActivated || !channel.startsWith('UPI_'));
+    const channelOpen =
+      (QR_CHANNELS as readonly string[]).includes(channel) &&
+      (m?.upiActivated || !channel.startsWith('UPI_'));
     if (!m || !store || !channelOpen || cents === null) {
-      return page(reply, 400, 'Payment refused', '<h1>Payment refused</h1><p>Check the amount and try again.</p>');
+      return page(
+        reply,
+        400,
+        'Payment refused',
+        '<h1>Payment refused</h1><p>Check the amount and try again.</p>',
+      );
     }
     const op = ctx.data.operators.get(ownText(b, 'username'));
     const userName = op && op.mchid === m.mchid ? op.name : '';

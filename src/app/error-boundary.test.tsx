@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { TranslationService } from '../i18n/translation-service';
-import { openStore } from '../testing/fakes';
-import { AppState } from '../services/app-state';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { TranslationService } from '@/i18n/translation-service';
+import { AppState } from '@/services/app-state';
+import { openStore } from '@/testing/fakes';
 import { TovanaApp } from './tovana-app';
 
 // A screen that cannot draw its record.
-jest.mock('../views/about-us/about-us-page', () => ({
+jest.mock('@/views/about-us/about-us-page', () => ({
   AboutUsPage: () => {
     throw new RangeError('Invalid time value');
   },
@@ -19,7 +19,9 @@ test('a screen that throws while drawing shows an error view whose Home starts t
   TranslationService.start();
   AppState.start();
   const logs: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await render(<TovanaApp />);
   await act(async () => {
@@ -27,7 +29,9 @@ test('a screen that throws while drawing shows an error view whose Home starts t
   });
 
   expect(screen.getByText('Unknown error')).toBeTruthy();
-  expect(logs.some((l) => l.startsWith('screen failed: RangeError: Invalid time value'))).toBe(true);
+  expect(logs.some((l) => l.startsWith('screen failed: RangeError: Invalid time value'))).toBe(
+    true,
+  );
 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));

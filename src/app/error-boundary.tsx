@@ -3,18 +3,32 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { tr } from '../i18n/translation-service';
-import { useAppTheme } from '../theme/use-app-theme';
-import { buttonTouch } from '../widgets/touch-target';
-import { log } from '../utils/log';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { log } from '@/utils/log';
+import { buttonTouch } from '@/widgets/touch-target';
 
 function ErrorView({ onHome }: { onHome: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.background }]} accessibilityRole="alert">
-      <Image source={require('../../assets/images/no-result.png')} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <View
+      style={[styles.fill, { backgroundColor: theme.app.background }]}
+      accessibilityRole="alert"
+    >
+      <Image
+        source={require('../../assets/images/no-result.png')}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Text style={[styles.message, { color: theme.colors.text }]}>{tr('Unknown error')}</Text>
-      <Button mode="contained" onPress={onHome} style={styles.home} contentStyle={buttonTouch} accessibilityLabel={tr('Home')}>
+      <Button
+        mode="contained"
+        onPress={onHome}
+        style={styles.home}
+        contentStyle={buttonTouch}
+        accessibilityLabel={tr('Home')}
+      >
         {tr('Home')}
       </Button>
     </View>
@@ -36,7 +50,11 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { faile
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     // The message and where it happened only: a screen's props may hold records of orders.
-    const where = (info.componentStack ?? '').split('\n').find((l) => l.trim() !== '')?.trim() ?? '';
+    const where =
+      (info.componentStack ?? '')
+        .split('\n')
+        .find((l) => l.trim() !== '')
+        ?.trim() ?? '';
     log(`screen failed: ${error.name}: ${error.message}${where ? ` (${where})` : ''}`);
   }
 

@@ -3,7 +3,7 @@
 // the web; on Android the bundle holds everything and the import resolves at once.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../theme/use-app-theme';
+import { useAppTheme } from '@/theme/use-app-theme';
 
 type Screen = React.ComponentType<object>;
 

@@ -3,9 +3,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { registry } from '@/core/registry';
 import { isWeb } from '@/platform/env';
 import { SystemStatusBar, type BarStyle } from '@/platform/status-bar';
-import { registry } from '@/core/registry';
 import { TrainingService } from '@/services/training-service';
 
 export type { BarStyle };
@@ -13,16 +13,29 @@ export type { BarStyle };
 /** Every screen sits in a tap detector: a tap that no control takes closes the keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }) {
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false} {...(isWeb ? { tabIndex: -1 } : {})}>
+    <Pressable
+      style={styles.fill}
+      onPress={() => Keyboard.dismiss()}
+      accessible={false}
+      focusable={false}
+      {...(isWeb ? { tabIndex: -1 } : {})}
+    >
       {children}
     </Pressable>
   );
 }
 
-export function withBar<P extends object>(Screen: React.ComponentType<P>, bar: BarStyle): React.ComponentType<P> {
+export function withBar<P extends object>(
+  Screen: React.ComponentType<P>,
+  bar: BarStyle,
+): React.ComponentType<P> {
   // The training ribbon is light whatever the screen's top: its icons are dark.
   const TrainingAwareBar = observer(function TrainingAwareBar() {
-    return <SystemStatusBar style={registry.maybeFind(TrainingService)?.active === true ? 'dark' : bar} />;
+    return (
+      <SystemStatusBar
+        style={registry.maybeFind(TrainingService)?.active === true ? 'dark' : bar}
+      />
+    );
   });
   function BarScreen(props: P) {
     const focused = useIsFocused();

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { TranslationService } from '../i18n/translation-service';
-import { openStore } from '../testing/fakes';
-import { AppState } from '../services/app-state';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { TranslationService } from '@/i18n/translation-service';
+import { AppState } from '@/services/app-state';
+import { openStore } from '@/testing/fakes';
 import { TovanaApp } from './tovana-app';
 
-jest.mock('../platform/locale', () => ({
+jest.mock('@/platform/locale', () => ({
   phoneLocale: { tags: () => ['fr-CA'], timeZoneName: () => 'EST' },
 }));
 
@@ -50,7 +50,9 @@ describe('TovanaApp', () => {
       void navigator.toNamed('/language');
     });
     expect(screen.getByText('Language')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Follow system' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.getByRole('radio', { name: 'Follow system' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
     await act(async () => {
       fireEvent.press(screen.getByText('Français'));
     });

@@ -6,18 +6,18 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigator } from '../core/navigator';
-import { OverlayHost, overlays } from '../core/overlays';
-import { registry } from '../core/registry';
-import { listenBrowserBack } from '../platform/browser-back';
-import { TranslationService } from '../i18n/translation-service';
-import { UserData } from '../services/user-data';
-import { AppTheme } from '../theme/app-theme';
+import { navigator } from '@/core/navigator';
+import { OverlayHost, overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { TranslationService } from '@/i18n/translation-service';
+import { listenBrowserBack } from '@/platform/browser-back';
+import { Routes } from '@/routes/route-names';
+import { AppState } from '@/services/app-state';
+import { UserData } from '@/services/user-data';
+import { AppTheme } from '@/theme/app-theme';
+import { TrainingFrame } from '@/widgets/training-ribbon';
 import { AppRoutes } from './app-routes';
-import { Routes } from '../routes/route-names';
-import { AppState } from '../services/app-state';
 import { RootErrorBoundary } from './error-boundary';
-import { TrainingFrame } from '../widgets/training-ribbon';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,9 +26,14 @@ export const TovanaApp = observer(function TovanaApp() {
   const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
   const navTheme = useMemo(() => AppTheme.navigation(theme), [theme]);
   // After a screen failed, the stack starts again from home (the sign-in screen when signed out).
-  const [start, setStart] = useState(() => ({ generation: 0, state: navigator.initialState(Routes.splash) }));
+  const [start, setStart] = useState(() => ({
+    generation: 0,
+    state: navigator.initialState(Routes.splash),
+  }));
   const startAgain = () => {
-    const state = navigator.initialState(registry.maybeFind(UserData)?.currentMerchant ? Routes.home : Routes.splash);
+    const state = navigator.initialState(
+      registry.maybeFind(UserData)?.currentMerchant ? Routes.home : Routes.splash,
+    );
     setStart((s) => ({ generation: s.generation + 1, state }));
   };
   // Reading the locale here rebuilds every screen when the language changes.
@@ -58,9 +63,20 @@ export const TovanaApp = observer(function TovanaApp() {
                   theme={navTheme}
                   initialState={start.state}
                   documentTitle={{ formatter: () => 'Tovana' }}
-                  onStateChange={(state) => state && navigator.syncFromContainer(state.routes.map((r) => ({ key: r.key, name: r.name })))}
+                  onStateChange={(state) =>
+                    state &&
+                    navigator.syncFromContainer(
+                      state.routes.map((r) => ({ key: r.key, name: r.name })),
+                    )
+                  }
                 >
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom', gestureEnabled: false }}>
+                  <Stack.Navigator
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'fade_from_bottom',
+                      gestureEnabled: false,
+                    }}
+                  >
                     {AppRoutes.routes.map((r) => (
                       <Stack.Screen
                         key={r.name}

@@ -19,7 +19,13 @@ const colour = /['"`](#[0-9a-f]{3,8}|rgba?\([^'"`]*\))['"`]/i;
 test('no colour literal outside the theme', () => {
   const found = files(join(root, 'src'))
     .map((f) => relative(root, f))
-    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith('src/theme/') && f !== COLOUR_HELPERS)
+    .filter(
+      (f) =>
+        /\.tsx?$/.test(f) &&
+        !/\.test\.tsx?$/.test(f) &&
+        !f.startsWith('src/theme/') &&
+        f !== COLOUR_HELPERS,
+    )
     .flatMap((f) =>
       readFileSync(join(root, f), 'utf8')
         .split('\n')

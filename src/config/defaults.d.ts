@@ -16,7 +16,9 @@ export interface DeploymentSettings {
   providerDescription: string;
 }
 
-export declare function readDeploymentSettings(env: Record<string, string | undefined>): DeploymentSettings;
+export declare function readDeploymentSettings(
+  env: Record<string, string | undefined>,
+): DeploymentSettings;
 
 export declare const RELEASE_SETTINGS: readonly string[];
 

@@ -67,4 +67,9 @@ function checkReleaseSettings(env) {
   }
 }
 
-module.exports = { SANDBOX_PORT_DEFAULT, RELEASE_SETTINGS, readDeploymentSettings, checkReleaseSettings };
+module.exports = {
+  SANDBOX_PORT_DEFAULT,
+  RELEASE_SETTINGS,
+  readDeploymentSettings,
+  checkReleaseSettings,
+};

@@ -20,6 +20,7 @@ const pureModules = [
 const nodeOnlyTests = ['src/config', 'sandbox', 'scripts', 'e2e'];
 
 /** "src/utils" -> "src/utils/", "src/i18n/lookup.ts" -> "src/i18n/lookup": what a test path starts with. */
-const testPrefix = (path) => (/\.[jt]sx?$/.test(path) ? path.replace(/\.[jt]sx?$/, '') : `${path}/`);
+const testPrefix = (path) =>
+  /\.[jt]sx?$/.test(path) ? path.replace(/\.[jt]sx?$/, '') : `${path}/`;
 
 module.exports = { pureModules, nodeOnlyTests, testPrefix };

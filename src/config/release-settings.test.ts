@@ -32,15 +32,23 @@ describe('release builds', () => {
   });
 
   test.each([
-    ['the DES pair unset', { TOVANA_DES_KEY: undefined, TOVANA_DES_IV: undefined }, 'TOVANA_DES_KEY, TOVANA_DES_IV'],
+    [
+      'the DES pair unset',
+      { TOVANA_DES_KEY: undefined, TOVANA_DES_IV: undefined },
+      'TOVANA_DES_KEY, TOVANA_DES_IV',
+    ],
     ['the gateway empty', { TOVANA_GATEWAY_URL: '' }, 'TOVANA_GATEWAY_URL'],
     ['the signing key blank', { TOVANA_APP_SIGN_KEY: '  ' }, 'TOVANA_APP_SIGN_KEY'],
   ])('with %s only those are named', (_, unset, named) => {
-    expect(() => checkReleaseSettings({ ...ALL, ...unset, TOVANA_RELEASE: '1' })).toThrow(`not set: ${named}.`);
+    expect(() => checkReleaseSettings({ ...ALL, ...unset, TOVANA_RELEASE: '1' })).toThrow(
+      `not set: ${named}.`,
+    );
   });
 
   test('with every setting the release build takes them, and nothing points at the sandbox', () => {
-    const { settings } = buildConfig({ ...ALL, TOVANA_RELEASE: '1' }).extra as { settings: Record<string, string> };
+    const { settings } = buildConfig({ ...ALL, TOVANA_RELEASE: '1' }).extra as {
+      settings: Record<string, string>;
+    };
     expect(settings).toMatchObject({
       gatewayUrl: ALL.TOVANA_GATEWAY_URL,
       appSignKey: ALL.TOVANA_APP_SIGN_KEY,
@@ -50,9 +58,12 @@ describe('release builds', () => {
     expect(JSON.stringify(settings)).not.toContain('127.0.0.1');
   });
 
-  test.each([{}, { TOVANA_RELEASE: '0' }, { TOVANA_RELEASE: '' }])('a development build (%j) keeps the sandbox defaults', (env) => {
-    const { settings } = buildConfig(env).extra as { settings: Record<string, string> };
-    expect(settings.gatewayUrl).toBe('http://127.0.0.1:8787/v1/');
-    expect(settings.desKey).toBe('tvDesK8y');
-  });
+  test.each([{}, { TOVANA_RELEASE: '0' }, { TOVANA_RELEASE: '' }])(
+    'a development build (%j) keeps the sandbox defaults',
+    (env) => {
+      const { settings } = buildConfig(env).extra as { settings: Record<string, string> };
+      expect(settings.gatewayUrl).toBe('http://127.0.0.1:8787/v1/');
+      expect(settings.desKey).toBe('tvDesK8y');
+    },
+  );
 });

@@ -2,7 +2,10 @@
 import Constants from 'expo-constants';
 import { readDeploymentSettings, type DeploymentSettings } from './defaults';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<DeploymentSettings>; pushEnabled?: boolean };
+const extra = (Constants.expoConfig?.extra ?? {}) as {
+  settings?: Partial<DeploymentSettings>;
+  pushEnabled?: boolean;
+};
 
 export const settings: DeploymentSettings = { ...readDeploymentSettings({}), ...extra.settings };
 export const pushConfigured = Boolean(extra.pushEnabled);

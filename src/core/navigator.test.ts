@@ -1,4 +1,4 @@
-import { AppRoutes } from '../app/app-routes';
+import { AppRoutes } from '@/app/app-routes';
 import { AppNavigator } from './navigator';
 import { registry } from './registry';
 
@@ -25,7 +25,11 @@ function stackOf(...routeNames: string[]) {
 beforeEach(() => registry.clear());
 
 describe('fallbackNamed', () => {
-  const entry = (name: string | undefined, hasLocalHistory = false) => ({ key: 'k', name, hasLocalHistory });
+  const entry = (name: string | undefined, hasLocalHistory = false) => ({
+    key: 'k',
+    name,
+    hasLocalHistory,
+  });
 
   test.each([
     [undefined, '/', true],

@@ -17,9 +17,15 @@ export interface RouteResultMap {}
 
 export type NamedRoute = keyof RouteArgMap & string;
 export type ArgsOf<N extends NamedRoute> = RouteArgMap[N];
-export type ResultOf<N extends NamedRoute> = N extends keyof RouteResultMap ? RouteResultMap[N] : never;
+export type ResultOf<N extends NamedRoute> = N extends keyof RouteResultMap
+  ? RouteResultMap[N]
+  : never;
 /** The argument list of a push: nothing for a route without arguments, else its map. */
-type PushArgs<N extends NamedRoute> = N extends unknown ? (RouteArgMap[N] extends undefined ? [] : [args: RouteArgMap[N]]) : never;
+type PushArgs<N extends NamedRoute> = N extends unknown
+  ? RouteArgMap[N] extends undefined
+    ? []
+    : [args: RouteArgMap[N]]
+  : never;
 
 export interface RouteEntry {
   key: string;
@@ -72,7 +78,11 @@ export class AppNavigator {
   }
 
   get routes(): RouteEntry[] {
-    return this.stack.map((r) => ({ key: r.key, name: r.name, hasLocalHistory: this.localHistory.has(r.key) }));
+    return this.stack.map((r) => ({
+      key: r.key,
+      name: r.name,
+      hasLocalHistory: this.localHistory.has(r.key),
+    }));
   }
 
   setLocalHistory(routeKey: string, active: boolean): void {
@@ -126,16 +136,22 @@ export class AppNavigator {
     ...args: PushArgs<N>
   ): Promise<ResultOf<N> | undefined> {
     const i = this.lastMatching(predicate);
-    return this.pushOnto(this.stack.slice(0, i + 1), name, args[0]) as Promise<ResultOf<N> | undefined>;
+    return this.pushOnto(this.stack.slice(0, i + 1), name, args[0]) as Promise<
+      ResultOf<N> | undefined
+    >;
   }
 
-  offAllNamed<N extends NamedRoute>(name: N, ...args: PushArgs<N>): Promise<ResultOf<N> | undefined> {
+  offAllNamed<N extends NamedRoute>(
+    name: N,
+    ...args: PushArgs<N>
+  ): Promise<ResultOf<N> | undefined> {
     return this.pushOnto([], name, args[0]) as Promise<ResultOf<N> | undefined>;
   }
 
   /** Called by the container on every state change (also system back). */
   syncFromContainer(routes: StackRoute[]): void {
-    const same = routes.length === this.stack.length && routes.every((r, i) => r.key === this.stack[i].key);
+    const same =
+      routes.length === this.stack.length && routes.every((r, i) => r.key === this.stack[i].key);
     if (!same) this.apply(routes);
   }
 
@@ -157,7 +173,10 @@ export class AppNavigator {
     this.apply(routes);
     if (this.ref.isReady()) {
       this.ref.dispatch(
-        CommonActions.reset({ index: routes.length - 1, routes: routes.map((r) => ({ key: r.key, name: r.name })) }),
+        CommonActions.reset({
+          index: routes.length - 1,
+          routes: routes.map((r) => ({ key: r.key, name: r.name })),
+        }),
       );
     }
   }

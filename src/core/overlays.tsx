@@ -1,14 +1,14 @@
 // Awaitable dialogs and bottom sheets. They stand over the page without becoming routes,
 // so the current route name is unchanged while they are open.
-import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from '../theme/use-app-theme';
-import { isWeb } from '../platform/env';
-import { SemanticColors } from '../theme/tokens';
+import { isWeb } from '@/platform/env';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { useSheetDrag } from './use-sheet-drag';
 
 export type Close<T> = (result?: T) => void;
@@ -45,7 +45,11 @@ class OverlayStore {
     });
   }
 
-  open<T>(kind: Overlay['kind'], render: (close: Close<T>) => React.ReactNode, opts: OpenOptions): Promise<T | undefined> {
+  open<T>(
+    kind: Overlay['kind'],
+    render: (close: Close<T>) => React.ReactNode,
+    opts: OpenOptions,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.seq;
       const close: Close<unknown> = (result) => {
@@ -54,7 +58,14 @@ class OverlayStore {
         // The caller hears at once; the sheet finishes its slide on its own.
         resolve(result as T | undefined);
       };
-      this.items.push({ id, kind, dismissible: opts.dismissible, backgroundColor: opts.backgroundColor, render: render as Overlay['render'], close });
+      this.items.push({
+        id,
+        kind,
+        dismissible: opts.dismissible,
+        backgroundColor: opts.backgroundColor,
+        render: render as Overlay['render'],
+        close,
+      });
     });
   }
 
@@ -88,7 +99,10 @@ class OverlayStore {
 
 export const overlays = new OverlayStore();
 
-export function showDialog<T>(render: (close: Close<T>) => React.ReactNode, opts: { dismissible?: boolean } = {}) {
+export function showDialog<T>(
+  render: (close: Close<T>) => React.ReactNode,
+  opts: { dismissible?: boolean } = {},
+) {
   return overlays.open<T>('dialog', render, { dismissible: opts.dismissible ?? true });
 }
 
@@ -98,7 +112,10 @@ export function showBottomSheet<T>(
   render: (close: Close<T>) => React.ReactNode,
   opts: { dismissible?: boolean; backgroundColor?: string } = {},
 ) {
-  return overlays.open<T>('sheet', render, { dismissible: opts.dismissible ?? true, backgroundColor: opts.backgroundColor });
+  return overlays.open<T>('sheet', render, {
+    dismissible: opts.dismissible ?? true,
+    backgroundColor: opts.backgroundColor,
+  });
 }
 
 export { SHEET_FLING_SPEED, sheetReleaseCloses } from './use-sheet-drag';
@@ -123,17 +140,46 @@ const DialogView = observer(function DialogView({ item, dim }: { item: Overlay; 
   );
 });
 
-const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Overlay; leaving: boolean; dim: boolean }) {
+const SheetView = observer(function SheetView({
+  item,
+  leaving,
+  dim,
+}: {
+  item: Overlay;
+  leaving: boolean;
+  dim: boolean;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const onDismiss = useCallback(() => item.close(undefined), [item]);
   const onLeft = useCallback(() => overlays.finishLeaving(item.id), [item.id]);
-  const { offset, onLayout, panHandlers, scrimOpacity } = useSheetDrag({ leaving, dismissible: item.dismissible, onDismiss, onLeft });
-  const hidden = leaving ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true } : {};
+  const { offset, onLayout, panHandlers, scrimOpacity } = useSheetDrag({
+    leaving,
+    dismissible: item.dismissible,
+    onDismiss,
+    onLeft,
+  });
+  const hidden = leaving
+    ? {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
+      }
+    : {};
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.sheetWrap, { pointerEvents: leaving ? 'none' : 'auto' }]} testID="overlay-sheet" {...hidden}>
-      <Animated.View style={[StyleSheet.absoluteFill, dim && styles.scrim, { opacity: scrimOpacity }]}>
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.sheetWrap,
+        { pointerEvents: leaving ? 'none' : 'auto' },
+      ]}
+      testID="overlay-sheet"
+      {...hidden}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, dim && styles.scrim, { opacity: scrimOpacity }]}
+      >
         <Pressable
           testID="overlay-scrim"
           style={StyleSheet.absoluteFill}
@@ -160,7 +206,11 @@ const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Ov
           },
         ]}
       >
-        <View style={styles.handleArea} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={styles.handleArea}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <View style={[styles.handle, { backgroundColor: theme.colors.disabled }]} />
         </View>
         {item.render(item.close)}
@@ -171,9 +221,10 @@ const SheetView = observer(function SheetView({ item, leaving, dim }: { item: Ov
 
 export const OverlayHost = observer(function OverlayHost() {
   // Everything in the order it was opened, so a sheet sliding out stays under what came after it.
-  const all = [...overlays.leaving.map((o) => ({ o, leaving: true })), ...overlays.items.map((o) => ({ o, leaving: false }))].sort(
-    (a, b) => a.o.id - b.o.id,
-  );
+  const all = [
+    ...overlays.leaving.map((o) => ({ o, leaving: true })),
+    ...overlays.items.map((o) => ({ o, leaving: false })),
+  ].sort((a, b) => a.o.id - b.o.id);
   // One scrim, under the top overlay: those below still catch taps but do not darken again.
   const topId = overlays.top?.id ?? -1;
   return (

@@ -61,7 +61,8 @@ describe('Registry', () => {
   test('per-route controllers: each route keeps its own, lookups answer the newest, each leaves with its route', () => {
     const r = new Registry();
     const closed: string[] = [];
-    const make = (name: string) => Object.assign(new Service(), { name, onClose: () => closed.push(name) });
+    const make = (name: string) =>
+      Object.assign(new Service(), { name, onClose: () => closed.push(name) });
     const a = r.putForRoute(Service, make('a'), '/order#1');
     expect(r.putForRoute(Service, make('again'), '/order#1')).toBe(a);
     const b = r.putForRoute(Service, make('b'), '/order#3');

@@ -1,7 +1,7 @@
 // Open screens that other code asks to reload: the home tab, the order list and the order
 // detail. A screen's controller registers its hook when it starts and removes it when its
 // route closes, so "has a hook" means "the screen is open".
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export type RefreshScreen = 'home' | 'orders' | 'order';
 

@@ -30,8 +30,13 @@ export function useController<T extends object, N extends NamedRoute = never>(
   const [controller] = useState(() => {
     // The push was checked against the route's argument type; the stored map is that value.
     const make = () => create(navigator.argumentsOf(route.key) as CreateArgs<N>, route.key);
-    if (perRoute) return registry.findForRoute(type, route.key) ?? registry.putForRoute(type, make(), route.key);
-    return registry.isRegistered(type) ? registry.find(type) : registry.put(type, make(), route.key);
+    if (perRoute)
+      return (
+        registry.findForRoute(type, route.key) ?? registry.putForRoute(type, make(), route.key)
+      );
+    return registry.isRegistered(type)
+      ? registry.find(type)
+      : registry.put(type, make(), route.key);
   });
   useEffect(() => {
     const id = requestAnimationFrame(() => {

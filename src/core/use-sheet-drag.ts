@@ -1,8 +1,14 @@
 // How a bottom sheet moves: it slides up once measured, follows a downward drag, springs back
 // or closes on release, and slides out when it leaves. The sheet view only draws.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { nativeDriver } from '../platform/env';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { nativeDriver } from '@/platform/env';
 
 /** Downward speed, in points per millisecond, that closes a sheet whatever the distance. */
 export const SHEET_FLING_SPEED = 0.8;
@@ -40,9 +46,19 @@ export function useSheetDrag({ leaving, dismissible, onDismiss, onLeft }: SheetD
     (to: number, done?: () => void) => {
       offset.stopAnimation();
       if (to === 0) {
-        Animated.spring(offset, { toValue: 0, bounciness: 0, speed: 16, useNativeDriver: nativeDriver }).start();
+        Animated.spring(offset, {
+          toValue: 0,
+          bounciness: 0,
+          speed: 16,
+          useNativeDriver: nativeDriver,
+        }).start();
       } else {
-        Animated.timing(offset, { toValue: to, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: nativeDriver }).start(() => done?.());
+        Animated.timing(offset, {
+          toValue: to,
+          duration: CLOSE_MS,
+          easing: Easing.in(Easing.cubic),
+          useNativeDriver: nativeDriver,
+        }).start(() => done?.());
       }
     },
     [offset],
@@ -55,7 +71,12 @@ export function useSheetDrag({ leaving, dismissible, onDismiss, onLeft }: SheetD
     setHeight(h);
     if (first && !leaving) {
       offset.setValue(h);
-      Animated.timing(offset, { toValue: 0, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: OPEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: nativeDriver,
+      }).start();
     }
   };
 
@@ -91,7 +112,11 @@ export function useSheetDrag({ leaving, dismissible, onDismiss, onLeft }: SheetD
   );
 
   /** The scrim fades with the sheet's distance from its resting place. */
-  const scrimOpacity = offset.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, 0], extrapolate: 'clamp' });
+  const scrimOpacity = offset.interpolate({
+    inputRange: [0, Math.max(height, 1)],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
 
   return { offset, onLayout, panHandlers: pan.panHandlers, scrimOpacity };
 }

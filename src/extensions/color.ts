@@ -9,7 +9,9 @@ export function luminance(hex: string): number {
   const m = /^#?([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(hex.trim());
   if (!m) throw new Error(`not a colour: ${hex}`);
   const n = parseInt(m[1], 16);
-  return 0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255);
+  return (
+    0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255)
+  );
 }
 
 export function isDark(hex: string): boolean {
@@ -37,7 +39,8 @@ export function parseColour(text: string): [number, number, number, number] {
     return [(n >> 16) & 255, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) / 255 : 1];
   }
   const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(t);
-  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
+  if (fn)
+    return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
   throw new Error(`not a colour: ${text}`);
 }
 
@@ -46,7 +49,8 @@ export function contrastRatio(fg: string, bg: string): number {
   const [br, bgG, bb] = parseColour(bg);
   const [r, g, b, a] = parseColour(fg);
   const mix = (c: number, under: number) => c * a + under * (1 - a);
-  const lum = (r2: number, g2: number, b2: number) => 0.2126 * channel(r2) + 0.7152 * channel(g2) + 0.0722 * channel(b2);
+  const lum = (r2: number, g2: number, b2: number) =>
+    0.2126 * channel(r2) + 0.7152 * channel(g2) + 0.0722 * channel(b2);
   const l1 = lum(mix(r, br), mix(g, bgG), mix(b, bb));
   const l2 = lum(br, bgG, bb);
   return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);

@@ -1,5 +1,5 @@
-import { sound } from '../platform/sound';
-import { log } from '../utils/log';
+import { sound } from '@/platform/sound';
+import { log } from '@/utils/log';
 
 /** The short beep after a scan; a failure is only logged. */
 export function playCameraSound(): void {

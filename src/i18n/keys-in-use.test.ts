@@ -35,14 +35,11 @@ export function keysIn(code: string): string[] {
 }
 
 test('the scan finds the keys of plain and conditional calls', () => {
-  expect(keysIn(`tr('Copied'); tr(a ? 'Hide password' : "Show password"); tr(b.label); tr(w === 'start' ? 'Start' : 'End'); tr('it\\'s')`)).toEqual([
-    'Copied',
-    'Hide password',
-    'Show password',
-    'Start',
-    'End',
-    "it's",
-  ]);
+  expect(
+    keysIn(
+      `tr('Copied'); tr(a ? 'Hide password' : "Show password"); tr(b.label); tr(w === 'start' ? 'Start' : 'End'); tr('it\\'s')`,
+    ),
+  ).toEqual(['Copied', 'Hide password', 'Show password', 'Start', 'End', "it's"]);
 });
 
 test('every key written in the code has an entry in every table, or is left in English on purpose', () => {
@@ -54,7 +51,8 @@ test('every key written in the code has an entry in every table, or is left in E
       seen++;
       if (allowed.has(key)) continue;
       for (const [table, entries] of Object.entries(translationTables)) {
-        if (!(key in entries) && !LEFT_TO_ENGLISH[table]?.includes(key)) missing.push(`${relative(SRC, file)}: "${key}" not in ${table}`);
+        if (!(key in entries) && !LEFT_TO_ENGLISH[table]?.includes(key))
+          missing.push(`${relative(SRC, file)}: "${key}" not in ${table}`);
       }
     }
   }

@@ -1,10 +1,10 @@
 // The current language of the app. Every text is looked up when it is shown, so views that
 // observe `locale` switch at once when it changes.
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { registry } from '../core/registry';
-import { phoneLocale } from '../platform/locale';
-import { StorageService } from '../services/storage-service';
-import { log } from '../utils/log';
+import { registry } from '@/core/registry';
+import { phoneLocale } from '@/platform/locale';
+import { StorageService } from '@/services/storage-service';
+import { log } from '@/utils/log';
 import {
   deviceLocale,
   fallbackLocale,

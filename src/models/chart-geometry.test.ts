@@ -1,8 +1,22 @@
-import { barSlots, CHART_INSETS, plotArea, tipPlacement, yOf, type TipInput } from './chart-geometry';
+import {
+  barSlots,
+  CHART_INSETS,
+  plotArea,
+  tipPlacement,
+  yOf,
+  type TipInput,
+} from './chart-geometry';
 
 describe('plot area', () => {
   test('the insets come off the chart; the title comes off the block', () => {
-    expect(plotArea(400, 300, 30)).toEqual({ chartHeight: 270, left: 50, top: 8, bottom: 248, width: 314, height: 240 });
+    expect(plotArea(400, 300, 30)).toEqual({
+      chartHeight: 270,
+      left: 50,
+      top: 8,
+      bottom: 248,
+      width: 314,
+      height: 240,
+    });
   });
 
   test('a block too low still keeps a plot of 40, and a narrow one a width of 0', () => {
@@ -37,15 +51,47 @@ describe('bars and values', () => {
 });
 
 describe('tooltip placement', () => {
-  const base: TipInput = { center: 200, barTop: 200, barWidth: 16, chartWidth: 400, chartHeight: 270, tipHeight: 66, bandWidth: 300 };
+  const base: TipInput = {
+    center: 200,
+    barTop: 200,
+    barWidth: 16,
+    chartWidth: 400,
+    chartHeight: 270,
+    tipHeight: 66,
+    bandWidth: 300,
+  };
 
   test.each<[string, Partial<TipInput>, ReturnType<typeof tipPlacement>]>([
-    ['above a low bar in the middle, centred on it', {}, { left: 50, width: 300, bottom: 78, align: 'center' }],
-    ['pushed in from the left edge', { center: 60 }, { left: 0, width: 300, bottom: 78, align: 'flex-start' }],
-    ['pushed in from the right edge', { center: 380 }, { left: 100, width: 300, bottom: 78, align: 'flex-end' }],
-    ['a chart narrower than the band takes its whole width', { chartWidth: 250 }, { left: 0, width: 250, bottom: 78, align: 'flex-start' }],
-    ['beside a tall bar on the left half, towards the right', { barTop: 40, center: 120 }, { left: 134, width: 266, top: 0, align: 'flex-start' }],
-    ['beside a tall bar on the right half, towards the left', { barTop: 40, center: 300 }, { left: 0, width: 286, top: 0, align: 'flex-end' }],
+    [
+      'above a low bar in the middle, centred on it',
+      {},
+      { left: 50, width: 300, bottom: 78, align: 'center' },
+    ],
+    [
+      'pushed in from the left edge',
+      { center: 60 },
+      { left: 0, width: 300, bottom: 78, align: 'flex-start' },
+    ],
+    [
+      'pushed in from the right edge',
+      { center: 380 },
+      { left: 100, width: 300, bottom: 78, align: 'flex-end' },
+    ],
+    [
+      'a chart narrower than the band takes its whole width',
+      { chartWidth: 250 },
+      { left: 0, width: 250, bottom: 78, align: 'flex-start' },
+    ],
+    [
+      'beside a tall bar on the left half, towards the right',
+      { barTop: 40, center: 120 },
+      { left: 134, width: 266, top: 0, align: 'flex-start' },
+    ],
+    [
+      'beside a tall bar on the right half, towards the left',
+      { barTop: 40, center: 300 },
+      { left: 0, width: 286, top: 0, align: 'flex-end' },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(tipPlacement({ ...base, ...change })).toEqual(expected);
   });

@@ -23,7 +23,10 @@ export interface PlotArea {
 
 /** The plot of a chart `width` wide whose block (title included) is `height` high. */
 export function plotArea(width: number, height: number, titleHeight: number): PlotArea {
-  const chartHeight = Math.max(height - titleHeight, CHART_INSETS.bottom + CHART_INSETS.top + MIN_PLOT_HEIGHT);
+  const chartHeight = Math.max(
+    height - titleHeight,
+    CHART_INSETS.bottom + CHART_INSETS.top + MIN_PLOT_HEIGHT,
+  );
   const bottom = chartHeight - CHART_INSETS.bottom;
   return {
     chartHeight,
@@ -84,7 +87,15 @@ export interface TipInput {
  * leaves no room above it, beside the bar towards the wider side. Nothing depends on the tip's
  * own measured size.
  */
-export function tipPlacement({ center, barTop, barWidth, chartWidth, chartHeight, tipHeight, bandWidth }: TipInput): TipPlacement {
+export function tipPlacement({
+  center,
+  barTop,
+  barWidth,
+  chartWidth,
+  chartHeight,
+  tipHeight,
+  bandWidth,
+}: TipInput): TipPlacement {
   if (barTop - TIP_GAP - tipHeight >= 0) {
     const w = Math.min(bandWidth, chartWidth);
     const left = Math.min(Math.max(center - w / 2, 0), chartWidth - w);

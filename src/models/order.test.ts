@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-
 import { isPaidStatus, OrderModel, ordersToJson } from './order';
 
 const read = (json: Record<string, unknown>) => OrderModel.fromJson(json);

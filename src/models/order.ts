@@ -1,7 +1,7 @@
 // One order of the gateway (a payment or a refund record) with its refunds, and the
 // display rules that the order screens share. Built once; never changed afterwards.
-import type { Translate } from '../i18n/lookup';
-import { msToLocalTimeShort, tDouble, tInt, toPrice, tString } from '../utils/converts';
+import type { Translate } from '@/i18n/lookup';
+import { msToLocalTimeShort, tDouble, tInt, toPrice, tString } from '@/utils/converts';
 
 const TEXT_FIELDS = [
   'userName',
@@ -95,10 +95,7 @@ export type OrderFields = { readonly [K in TextField]: string } & {
 export type OrderStatusKey = 'Fully Refunded' | 'Payment Success' | 'Refunded';
 export type PaymentMethodKey = 'WeChat Pay' | 'Alipay' | 'UnionPay' | 'Credit Card';
 export type RefundMethodKey =
-  | 'WeChat Pay Refund'
-  | 'Alipay Refund'
-  | 'UnionPay Refund'
-  | 'Credit Card Refund';
+  'WeChat Pay Refund' | 'Alipay Refund' | 'UnionPay Refund' | 'Credit Card Refund';
 
 type Method = 'wechat' | 'alipay' | 'unionpay' | 'card';
 
@@ -180,7 +177,11 @@ export class OrderModel {
     for (const key of REAL_FIELDS) f[key] = tDouble(map[key]);
 
     const refundOrderId = map.refundOrderId;
-    if (refundOrderId !== undefined && refundOrderId !== null && typeof refundOrderId !== 'string') {
+    if (
+      refundOrderId !== undefined &&
+      refundOrderId !== null &&
+      typeof refundOrderId !== 'string'
+    ) {
       throw new TypeError('"refundOrderId" must be a text');
     }
     f.refundOrderId = refundOrderId ?? '';

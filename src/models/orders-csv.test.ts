@@ -1,8 +1,9 @@
-import { localeFromChoice, translate, type TranslationKey } from '../i18n/lookup';
+import { localeFromChoice, translate, type TranslationKey } from '@/i18n/lookup';
 import { OrderModel } from './order';
 import { csvCell, ordersCsv, ordersCsvFileName } from './orders-csv';
 
-const inLanguage = (name: string) => (key: TranslationKey) => translate(key, localeFromChoice(name));
+const inLanguage = (name: string) => (key: TranslationKey) =>
+  translate(key, localeFromChoice(name));
 
 /** Reads a CSV text back into rows (quoted fields, doubled quotes, CRLF). */
 function parseCsv(text: string): string[][] {
@@ -69,17 +70,60 @@ describe('ordersCsv', () => {
     expect(text.startsWith('\uFEFF')).toBe(true);
     expect(text.endsWith('\r\n')).toBe(true);
     expect(parseCsv(text.slice(1))).toEqual([
-      ['Time', 'Pay Order ID', 'Type', 'Method', 'Amount (CAD)', 'Wallet amount', 'Wallet currency', 'Tip', 'Refunded', 'Status', 'Operator', 'Remarks'],
-      ['2024-01-15 14:07:09 EST', 'P100', 'Payment', 'WeChat Pay', '14.38', '74.53', 'RMB', '1.50', '2.00', 'Refunded -¥10.36', 'cashier1', `'=HYPERLINK("http://x","a, b")`],
-      ['2024-07-01 09:00:00 EDT', 'R7', 'Refund', 'UnionPay', '5.00', '', '', '0.00', '0.00', 'Payment Success', "'@op", '多谢\nmerci'],
+      [
+        'Time',
+        'Pay Order ID',
+        'Type',
+        'Method',
+        'Amount (CAD)',
+        'Wallet amount',
+        'Wallet currency',
+        'Tip',
+        'Refunded',
+        'Status',
+        'Operator',
+        'Remarks',
+      ],
+      [
+        '2024-01-15 14:07:09 EST',
+        'P100',
+        'Payment',
+        'WeChat Pay',
+        '14.38',
+        '74.53',
+        'RMB',
+        '1.50',
+        '2.00',
+        'Refunded -¥10.36',
+        'cashier1',
+        `'=HYPERLINK("http://x","a, b")`,
+      ],
+      [
+        '2024-07-01 09:00:00 EDT',
+        'R7',
+        'Refund',
+        'UnionPay',
+        '5.00',
+        '',
+        '',
+        '0.00',
+        '0.00',
+        'Payment Success',
+        "'@op",
+        '多谢\nmerci',
+      ],
     ]);
   });
 
   test('headers and words follow the app language', () => {
-    const [head, first] = parseCsv(ordersCsv([payment], inLanguage('zh-Hans'), 'Asia/Shanghai').slice(1));
+    const [head, first] = parseCsv(
+      ordersCsv([payment], inLanguage('zh-Hans'), 'Asia/Shanghai').slice(1),
+    );
     expect(head.slice(0, 4)).toEqual(['时间', '支付订单号', '类型', '支付方式']);
     expect(first.slice(0, 4)).toEqual(['2024-01-16 03:07:09 GMT+8', 'P100', '付款', '微信支付']);
-    const [frHead, frRow] = parseCsv(ordersCsv([refund], inLanguage('fr_CA'), 'America/Toronto').slice(1));
+    const [frHead, frRow] = parseCsv(
+      ordersCsv([refund], inLanguage('fr_CA'), 'America/Toronto').slice(1),
+    );
     expect([frHead[7], frRow[2]]).toEqual(['Pourboire', 'Rembourse']);
   });
 
@@ -98,6 +142,8 @@ describe('ordersCsv', () => {
 
   test('an empty list is the header row alone; the file name carries the merchant and range', () => {
     expect(parseCsv(ordersCsv([], inLanguage('en_US'), 'UTC').slice(1))).toHaveLength(1);
-    expect(ordersCsvFileName('1000231', '2024-01-01', '2024-03-31')).toBe('Tovana_1000231_2024-01-01_2024-03-31.csv');
+    expect(ordersCsvFileName('1000231', '2024-01-01', '2024-03-31')).toBe(
+      'Tovana_1000231_2024-01-01_2024-03-31.csv',
+    );
   });
 });

@@ -2,8 +2,8 @@
 // byte-order mark (so Chinese and French texts read right), CRLF lines, quoted fields where
 // needed, and no cell that a spreadsheet would run as a formula. Pure: the lookup and the
 // zone are passed in.
-import type { TranslationKey } from '../i18n/lookup';
-import { formatInTimeZone } from '../utils/zoned-time';
+import type { TranslationKey } from '@/i18n/lookup';
+import { formatInTimeZone } from '@/utils/zoned-time';
 import type { OrderModel } from './order';
 
 type Translate = (key: TranslationKey) => string;
@@ -77,8 +77,15 @@ function row(order: OrderModel, translate: Translate, timeZone: string): string[
 }
 
 /** The whole file's text, the byte-order mark first; headers in the app's language. */
-export function ordersCsv(orders: readonly OrderModel[], translate: Translate, timeZone: string): string {
-  const lines = [CSV_COLUMNS.map((k) => translate(k)), ...orders.map((o) => row(o, translate, timeZone))];
+export function ordersCsv(
+  orders: readonly OrderModel[],
+  translate: Translate,
+  timeZone: string,
+): string {
+  const lines = [
+    CSV_COLUMNS.map((k) => translate(k)),
+    ...orders.map((o) => row(o, translate, timeZone)),
+  ];
   return BOM + lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n') + '\r\n';
 }
 

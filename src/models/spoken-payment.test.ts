@@ -1,4 +1,4 @@
-import { translate, localeFromChoice } from '../i18n/lookup';
+import { localeFromChoice, translate } from '@/i18n/lookup';
 import { spokenPayment } from './spoken-payment';
 
 const inLanguage = (name: string) => (key: string) => translate(key, localeFromChoice(name));

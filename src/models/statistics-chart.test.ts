@@ -1,3 +1,4 @@
+import { StatisticsMode, StatisticsStore, StatisticsType } from './statistics';
 import {
   barGroups,
   barIndexAt,
@@ -8,18 +9,25 @@ import {
   shortNumber,
   valueAxis,
 } from './statistics-chart';
-import { StatisticsMode, StatisticsStore, StatisticsType } from './statistics';
 
 const ZONE = 'America/Toronto';
 const noon = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 16));
 // A visible stand-in for the translation, so tests see that labels go through it.
 const t = (key: string) => `<${key}>`;
 
-const entry = (day: string, amount: unknown, totalcount: unknown) => ({ statsdate: `${day} 00:00:00`, amount, totalcount });
+const entry = (day: string, amount: unknown, totalcount: unknown) => ({
+  statsdate: `${day} 00:00:00`,
+  amount,
+  totalcount,
+});
 
 describe('the week window read on a Monday', () => {
   // 2024-03-11 is a Monday: Sunday had no orders, Monday 2 orders for $12.50.
-  const store = StatisticsStore.fromJson({ storeName: 'S', report: [entry('2024-03-11', 1250, 2)] }, noon(2024, 3, 11), ZONE);
+  const store = StatisticsStore.fromJson(
+    { storeName: 'S', report: [entry('2024-03-11', 1250, 2)] },
+    noon(2024, 3, 11),
+    ZONE,
+  );
   const week = store.thisWeek;
 
   test('seven bars: Monday solid at its level, the days after it grey running totals of that level', () => {
@@ -37,7 +45,15 @@ describe('the week window read on a Monday', () => {
       expect(b.stack).toMatchObject({ fromY: 0, color: ChartColors.amount });
     }
     const counts = barGroups(week, StatisticsType.COUNT);
-    expect(counts.map((b) => [b.toY, b.stack.toY])).toEqual([[0, 0], [2, 2], [2, 0], [2, 0], [2, 0], [2, 0], [2, 0]]);
+    expect(counts.map((b) => [b.toY, b.stack.toY])).toEqual([
+      [0, 0],
+      [2, 2],
+      [2, 0],
+      [2, 0],
+      [2, 0],
+      [2, 0],
+      [2, 0],
+    ]);
     expect(counts[1].color).toBe(ChartColors.count);
     expect(counts[1].stack.color).toBe(ChartColors.count);
   });
@@ -70,7 +86,11 @@ describe('the 30-day window with gaps', () => {
   const store = StatisticsStore.fromJson(
     {
       storeName: 'S',
-      report: [entry('2024-02-10', 10000, 4), entry('2024-02-20', 123450, 7), entry('2024-03-05', 1250, 3)],
+      report: [
+        entry('2024-02-10', 10000, 4),
+        entry('2024-02-20', 123450, 7),
+        entry('2024-03-05', 1250, 3),
+      ],
     },
     noon(2024, 3, 10),
     ZONE,
@@ -96,15 +116,27 @@ describe('the 30-day window with gaps', () => {
     expect(bars).toHaveLength(30);
     expect(bars[0]).toMatchObject({ toY: 100, color: ChartColors.amount, stack: { toY: 100 } });
     expect(bars[1]).toMatchObject({ toY: 100, color: ChartColors.empty, stack: { toY: 0 } });
-    expect(bars[10]).toMatchObject({ toY: 1334.5, color: ChartColors.amount, stack: { toY: 1234.5 } });
+    expect(bars[10]).toMatchObject({
+      toY: 1334.5,
+      color: ChartColors.amount,
+      stack: { toY: 1234.5 },
+    });
     expect(bars[29]).toMatchObject({ toY: 1347, color: ChartColors.empty, stack: { toY: 0 } });
   });
 
-  test('every bar\'s tooltip names its day, counted from the first day of the window', () => {
-    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.AMOUNT, 0, t)).toBe('2-10\n$100.00($100.00)');
-    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.AMOUNT, 10, t)).toBe('2-10 ~ 2-20\n$1234.50($1334.50)');
-    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.COUNT, 23, t)).toBe('2-10 ~ 3-4\n0(11) <Orders>');
-    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.COUNT, 24, t)).toBe('2-10 ~ 3-5\n3(14) <Orders>');
+  test("every bar's tooltip names its day, counted from the first day of the window", () => {
+    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.AMOUNT, 0, t)).toBe(
+      '2-10\n$100.00($100.00)',
+    );
+    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.AMOUNT, 10, t)).toBe(
+      '2-10 ~ 2-20\n$1234.50($1334.50)',
+    );
+    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.COUNT, 23, t)).toBe(
+      '2-10 ~ 3-4\n0(11) <Orders>',
+    );
+    expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.COUNT, 24, t)).toBe(
+      '2-10 ~ 3-5\n3(14) <Orders>',
+    );
     expect(getTitleTouch(days, StatisticsMode.ALL, StatisticsType.COUNT, 30, t)).toBe('');
   });
 });

@@ -1,10 +1,10 @@
 // What the statistics bar charts draw, worked out apart from any view: one bar per day
 // (the running total, with the day's own figure as its solid base), the day labels, the
 // touch tooltip and the value axis.
+import type { Translate } from '@/i18n/lookup';
+import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { roundHalfAwayFromZero } from '@/utils/converts';
 import { StatisticsMode, StatisticsType, type StatisticsReport } from './statistics';
-import { roundHalfAwayFromZero } from '../utils/converts';
-import type { Translate } from '../i18n/lookup';
-import { BrandColors, SemanticColors } from '../theme/tokens';
 
 export type { Translate };
 
@@ -34,7 +34,10 @@ export interface BarGroup {
 const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** The day's figure and the running total, in the chart's unit (dollars or orders). */
-export function figuresOf(report: StatisticsReport, type: StatisticsType): { value: number; total: number } {
+export function figuresOf(
+  report: StatisticsReport,
+  type: StatisticsType,
+): { value: number; total: number } {
   return type === StatisticsType.AMOUNT
     ? { value: report.amount / 100, total: report.amountTotal / 100 }
     : { value: report.totalcount, total: report.countTotal };
@@ -161,7 +164,8 @@ export function valueAxis(tallest: number, axisPixels: number, minInterval = 0):
 /** The short number form of the axis labels: 950, 1.5K, 2K, 12.3M. */
 export function shortNumber(value: number): string {
   const abs = Math.abs(value);
-  const [unit, symbol] = abs >= 1e9 ? [1e9, 'B'] : abs >= 1e6 ? [1e6, 'M'] : abs >= 1e3 ? [1e3, 'K'] : [1, ''];
+  const [unit, symbol] =
+    abs >= 1e9 ? [1e9, 'B'] : abs >= 1e6 ? [1e6, 'M'] : abs >= 1e3 ? [1e3, 'K'] : [1, ''];
   const tenths = roundHalfAwayFromZero(clean((abs / unit) * 10));
   const fraction = tenths % 10;
   const whole = (tenths - fraction) / 10;

@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-
 import {
   getString,
   last30DayKeys,
@@ -55,8 +54,18 @@ describe('windows of days', () => {
 
   // Near midnight, counting back in 24-hour steps would land on the wrong day.
   test.each([
-    ['across the autumn change', new Date(Date.UTC(2024, 10, 21, 4, 30)), '2024-10-22', '2024-11-20'],
-    ['across the spring change', new Date(Date.UTC(2024, 2, 20, 4, 30)), '2024-02-20', '2024-03-20'],
+    [
+      'across the autumn change',
+      new Date(Date.UTC(2024, 10, 21, 4, 30)),
+      '2024-10-22',
+      '2024-11-20',
+    ],
+    [
+      'across the spring change',
+      new Date(Date.UTC(2024, 2, 20, 4, 30)),
+      '2024-02-20',
+      '2024-03-20',
+    ],
   ])('30 calendar days %s', (_label, now, first, last) => {
     const days = last30DayKeys(now, ZONE);
     expect(days[0]).toBe(first);
@@ -150,11 +159,7 @@ describe('figures', () => {
 describe('stores', () => {
   test('one store per element, in order, on the same day', () => {
     const stores = statisticsStoreFromJson(
-      [
-        { storeName: 'B', report: [] },
-        { storeName: 42, report: [] },
-        { report: [] },
-      ],
+      [{ storeName: 'B', report: [] }, { storeName: 42, report: [] }, { report: [] }],
       noon(2024, 3, 10),
       ZONE,
     );

@@ -1,6 +1,6 @@
 // One store's daily takings and order counts, laid out on two fixed windows of local
 // calendar days: the last 30 days and this week (Sunday to Saturday).
-import { formatLocal, tInt } from '../utils/converts';
+import { formatLocal, tInt } from '@/utils/converts';
 
 export const StatisticsMode = { ALL: 'ALL', WEEK: 'WEEK' } as const;
 export type StatisticsMode = (typeof StatisticsMode)[keyof typeof StatisticsMode];
@@ -80,14 +80,23 @@ function figuresByDay(report: readonly unknown[]): Map<string, DayFigures> {
   return byDay;
 }
 
-function windowReports(days: readonly string[], byDay: Map<string, DayFigures>): StatisticsReport[] {
+function windowReports(
+  days: readonly string[],
+  byDay: Map<string, DayFigures>,
+): StatisticsReport[] {
   let amountTotal = 0;
   let countTotal = 0;
   return days.map((date) => {
     const figures = byDay.get(date) ?? { amount: 0, totalcount: 0 };
     amountTotal += figures.amount;
     countTotal += figures.totalcount;
-    return { amount: figures.amount, totalcount: figures.totalcount, amountTotal, countTotal, date };
+    return {
+      amount: figures.amount,
+      totalcount: figures.totalcount,
+      amountTotal,
+      countTotal,
+      date,
+    };
   });
 }
 

@@ -26,7 +26,12 @@ const texts: BiometricPromptTexts = {
 describe('the biometrics adapter on Android', () => {
   test("Android's prompt gets the title, the hint and the reason; the screen lock only when allowed", async () => {
     expect(biometrics.platform).toBe('android');
-    const options = { useErrorDialogs: true, stickyAuth: false, requireConfirmation: false, allowDeviceCredential: false };
+    const options = {
+      useErrorDialogs: true,
+      stickyAuth: false,
+      requireConfirmation: false,
+      allowDeviceCredential: false,
+    };
     await expect(biometrics.authenticate(texts, options)).resolves.toBe(true);
     expect(LocalAuthentication.authenticateAsync).toHaveBeenLastCalledWith({
       promptMessage: 'Authentication required',
@@ -36,7 +41,10 @@ describe('the biometrics adapter on Android', () => {
       disableDeviceFallback: true,
       requireConfirmation: false,
     });
-    await biometrics.authenticate({ ...texts, hint: '' }, { ...options, allowDeviceCredential: true });
+    await biometrics.authenticate(
+      { ...texts, hint: '' },
+      { ...options, allowDeviceCredential: true },
+    );
     expect(LocalAuthentication.authenticateAsync).toHaveBeenLastCalledWith(
       expect.objectContaining({ promptSubtitle: undefined, disableDeviceFallback: false }),
     );

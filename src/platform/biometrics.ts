@@ -18,7 +18,9 @@ export const biometrics: BiometricsAdapter = {
   // Biometric hardware, or at least a screen lock that can stand in for it.
   async isDeviceSupported() {
     if (await LocalAuthentication.hasHardwareAsync()) return true;
-    return (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
+    return (
+      (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE
+    );
   },
 
   canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),

@@ -26,7 +26,8 @@ export function setWebBiometrics(value: WebBiometrics | null): void {
   (globalThis as Holder).__tovanaBiometrics = value;
 }
 
-const current = (): WebBiometrics | undefined => (globalThis as Holder).__tovanaBiometrics ?? undefined;
+const current = (): WebBiometrics | undefined =>
+  (globalThis as Holder).__tovanaBiometrics ?? undefined;
 
 export const biometrics: BiometricsAdapter = {
   platform: 'web',

@@ -9,7 +9,8 @@ const MARK = { tovanaBack: true };
 
 export const listenBrowserBack: ListenBrowserBack = (onBack) => {
   if (typeof window === 'undefined' || !window.history) return () => undefined;
-  if ((window.history.state as typeof MARK | null)?.tovanaBack !== true) window.history.pushState(MARK, '');
+  if ((window.history.state as typeof MARK | null)?.tovanaBack !== true)
+    window.history.pushState(MARK, '');
   const onPop = () => {
     window.history.pushState(MARK, '');
     onBack();

@@ -1,6 +1,6 @@
 // The system clipboard (the browser's on the web).
 import * as Clipboard from 'expo-clipboard';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export const clipboard = {
   /** True when the text reached the clipboard. */

@@ -1,7 +1,13 @@
 // Saving images to the phone's gallery, in the album "Tovana".
 import { File, Paths } from 'expo-file-system';
 import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
-import { base64Of, GALLERY_ALBUM, GallerySaveError, safeImageName, type GalleryAdapter } from './gallery-types';
+import {
+  base64Of,
+  GALLERY_ALBUM,
+  GallerySaveError,
+  safeImageName,
+  type GalleryAdapter,
+} from './gallery-types';
 
 export * from './gallery-types';
 

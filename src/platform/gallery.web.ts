@@ -15,7 +15,9 @@ export const gallery: GalleryAdapter = {
       if (typeof image === 'string') {
         url = `data:image/png;base64,${base64Of(image)}`;
       } else {
-        url = URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+        url = URL.createObjectURL(
+          new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+        );
         objectUrl = true;
       }
       const link = document.createElement('a');

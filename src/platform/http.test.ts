@@ -1,4 +1,4 @@
-import { trainingRoute } from '../services/training-service';
+import { trainingRoute } from '@/services/training-service';
 import { createInAppHttpAdapter, http, setInAppTransport, type InAppGateway } from './http';
 
 const urls = {

@@ -30,9 +30,15 @@ export interface HttpAdapter {
 export type FetchLike = (
   url: string,
   init: { method: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string>; headers: { get(name: string): string | null } }>;
+) => Promise<{
+  status: number;
+  text(): Promise<string>;
+  headers: { get(name: string): string | null };
+}>;
 
-export function createHttpAdapter(fetchFn: FetchLike = (url, init) => fetch(url, init)): HttpAdapter {
+export function createHttpAdapter(
+  fetchFn: FetchLike = (url, init) => fetch(url, init),
+): HttpAdapter {
   return {
     async request({ method, url, timeoutMs = DEFAULT_TIMEOUT_MS }) {
       const abort = new AbortController();
@@ -57,7 +63,11 @@ export function createHttpAdapter(fetchFn: FetchLike = (url, init) => fetch(url,
 
 /** A gateway that answers in-process: the request's method, path and query text in, the answer out. */
 export interface InAppGateway {
-  handle(request: { method: string; path: string; query: string }): { status: number; contentType: string; body: string };
+  handle(request: { method: string; path: string; query: string }): {
+    status: number;
+    contentType: string;
+    body: string;
+  };
 }
 
 /** Where a URL goes in the in-app gateway; null: nowhere (it is answered 404, never sent). */
@@ -67,7 +77,10 @@ export type InAppRoute = (url: string) => { path: string; query: string } | null
  * The second transport: every request is handed to a gateway running in the app, loaded on
  * first use. Nothing reaches the network, whatever the URL.
  */
-export function createInAppHttpAdapter(load: () => Promise<InAppGateway>, route: InAppRoute): HttpAdapter {
+export function createInAppHttpAdapter(
+  load: () => Promise<InAppGateway>,
+  route: InAppRoute,
+): HttpAdapter {
   let gateway: Promise<InAppGateway> | null = null;
   return {
     async request({ method, url }) {
@@ -75,7 +88,8 @@ export function createInAppHttpAdapter(load: () => Promise<InAppGateway>, route:
       gateway.catch(() => (gateway = null));
       const core = await gateway;
       const target = route(url);
-      if (!target) return { status: 404, text: 'not served in training', contentType: 'text/plain' };
+      if (!target)
+        return { status: 404, text: 'not served in training', contentType: 'text/plain' };
       // Asynchronous like the network: no caller sees its answer before it has returned.
       await Promise.resolve();
       const answer = core.handle({ method, ...target });

@@ -11,7 +11,9 @@ export const phoneLocale = {
   },
   /** The short name of the phone's time zone ("EST"), or its offset where that is all there is. */
   timeZoneName(at: Date = new Date()): string {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(at).find((p) => p.type === 'timeZoneName');
+    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+      .formatToParts(at)
+      .find((p) => p.type === 'timeZoneName');
     return part?.value ?? '';
   },
 };

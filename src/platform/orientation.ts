@@ -1,5 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export const orientation = {
   async lockPortrait(): Promise<void> {

@@ -11,9 +11,11 @@ export interface PrintAdapter {
 
 /** The Base64 text of an image, for a data URL. */
 export function pngBase64(image: PngImage): string {
-  if (typeof image === 'string') return image.startsWith('data:') ? image.slice(image.indexOf(',') + 1) : image;
+  if (typeof image === 'string')
+    return image.startsWith('data:') ? image.slice(image.indexOf(',') + 1) : image;
   let binary = '';
-  for (let i = 0; i < image.length; i += 0x8000) binary += String.fromCharCode(...image.subarray(i, i + 0x8000));
+  for (let i = 0; i < image.length; i += 0x8000)
+    binary += String.fromCharCode(...image.subarray(i, i + 0x8000));
   return globalThis.btoa(binary);
 }
 

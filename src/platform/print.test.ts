@@ -1,7 +1,10 @@
 import * as Print from 'expo-print';
 import { print } from './print';
 
-jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined), Orientation: { portrait: 'portrait', landscape: 'landscape' } }));
+jest.mock('expo-print', () => ({
+  printAsync: jest.fn(async () => undefined),
+  Orientation: { portrait: 'portrait', landscape: 'landscape' },
+}));
 
 describe('print (phone)', () => {
   test('the print service gets one portrait page holding the image, titled safely', async () => {

@@ -7,6 +7,9 @@ export * from './print-types';
 
 export const print: PrintAdapter = {
   async printPng(image, title) {
-    await Print.printAsync({ html: printDocument(image, title), orientation: Print.Orientation.portrait });
+    await Print.printAsync({
+      html: printDocument(image, title),
+      orientation: Print.Orientation.portrait,
+    });
   },
 };

@@ -25,23 +25,29 @@ describe('the notification permission on Android', () => {
     ['granted', 'authorized'],
     ['denied', 'denied'],
     ['never_ask_again', 'denied'],
-  ] as const)('Android 13 and later ask for POST_NOTIFICATIONS; the answer %s is %s, and logged', async (answer, permission) => {
-    onApi(33);
-    ask.mockResolvedValue(answer);
-    await expect(push.requestPermission()).resolves.toBe(permission);
-    expect(ask).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
-    expect(logs).toContain(`notification permission: ${answer}`);
-    // Firebase's own call would answer "authorised" without asking.
-    expect(requestPermission).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'Android 13 and later ask for POST_NOTIFICATIONS; the answer %s is %s, and logged',
+    async (answer, permission) => {
+      onApi(33);
+      ask.mockResolvedValue(answer);
+      await expect(push.requestPermission()).resolves.toBe(permission);
+      expect(ask).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
+      expect(logs).toContain(`notification permission: ${answer}`);
+      // Firebase's own call would answer "authorised" without asking.
+      expect(requestPermission).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     [AuthorizationStatus.AUTHORIZED, 'authorized'],
     [AuthorizationStatus.DENIED, 'denied'],
-  ])('before Android 13 nothing is asked: Firebase reports whether notifications are on (status %s: %s)', async (status, permission) => {
-    onApi(32);
-    (requestPermission as jest.Mock).mockResolvedValueOnce(status);
-    await expect(push.requestPermission()).resolves.toBe(permission);
-    expect(ask).not.toHaveBeenCalled();
-  });
+  ])(
+    'before Android 13 nothing is asked: Firebase reports whether notifications are on (status %s: %s)',
+    async (status, permission) => {
+      onApi(32);
+      (requestPermission as jest.Mock).mockResolvedValueOnce(status);
+      await expect(push.requestPermission()).resolves.toBe(permission);
+      expect(ask).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -12,10 +12,10 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import { pushConfigured } from '../config/settings';
+import { pushConfigured } from '@/config/settings';
+import { log } from '@/utils/log';
 import { isAndroid } from './env';
 import type { PushAdapter, PushMessage } from './push-types';
-import { log } from '../utils/log';
 
 export type { PushAdapter, PushMessage, PushPermission } from './push-types';
 
@@ -37,7 +37,9 @@ export const push: PushAdapter = {
     // From Android 13 on, notifications show only after the user allows POST_NOTIFICATIONS at
     // run time, and Firebase's call there answers "authorised" without asking.
     if (isAndroid && Number(Platform.Version) >= ASKS_FOR_NOTIFICATIONS) {
-      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      );
       log(`notification permission: ${answer}`);
       return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
     }
@@ -66,5 +68,6 @@ export const push: PushAdapter = {
 
   onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
 
-  onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
 };

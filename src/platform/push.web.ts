@@ -2,9 +2,9 @@
 // messages for it as server-sent events, each event's data being the message's data map.
 // A browser has no system notifications here, so nothing is tapped and nothing launches
 // the app.
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
+import { log } from '@/utils/log';
 import type { PushAdapter, PushMessage } from './push-types';
-import { log } from '../utils/log';
 
 export type { PushAdapter, PushMessage, PushPermission } from './push-types';
 

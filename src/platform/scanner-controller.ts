@@ -59,7 +59,11 @@ export class ScannerController {
 }
 
 /** At most one report per `gapMs`; the camera repeats a code in view many times a second. */
-export function throttleDetections(report: (barcodes: Barcode[]) => void, gapMs = 250, now: () => number = Date.now) {
+export function throttleDetections(
+  report: (barcodes: Barcode[]) => void,
+  gapMs = 250,
+  now: () => number = Date.now,
+) {
   let last = -Infinity;
   return (barcodes: Barcode[]) => {
     const t = now();

@@ -1,12 +1,17 @@
 // The camera view of a barcode scanner over expo-camera: every format, torch and facing from
 // the scanner's state, detections reported as lists of barcodes.
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import {
+  CameraView,
+  useCameraPermissions,
+  type BarcodeScanningResult,
+  type BarcodeType,
+} from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SemanticColors } from '@/theme/tokens';
+import { log } from '@/utils/log';
 import { throttleDetections, type Barcode, type ScannerController } from './scanner-controller';
-import { log } from '../utils/log';
-import { SemanticColors } from '../theme/tokens';
 
 /** "All formats": every type the camera library can read. */
 export const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -33,7 +38,12 @@ export interface ScannerViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const ScannerView = observer(function ScannerView({ controller, onDetect, deniedText, style }: ScannerViewProps) {
+export const ScannerView = observer(function ScannerView({
+  controller,
+  onDetect,
+  deniedText,
+  style,
+}: ScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const report = useMemo(() => throttleDetections(onDetect), [onDetect]);
@@ -54,7 +64,11 @@ export const ScannerView = observer(function ScannerView({ controller, onDetect,
   }, [running]);
 
   const onScanned = useMemo(
-    () => (running ? (r: BarcodeScanningResult) => report([{ rawValue: typeof r.data === 'string' ? r.data : undefined }]) : undefined),
+    () =>
+      running
+        ? (r: BarcodeScanningResult) =>
+            report([{ rawValue: typeof r.data === 'string' ? r.data : undefined }])
+        : undefined,
     [running, report],
   );
 

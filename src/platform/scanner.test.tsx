@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { act, render, screen } from '@testing-library/react-native';
 import { ScannerController, throttleDetections } from './scanner-controller';
 import { ScannerView } from './scanner-view';
 
@@ -12,11 +12,22 @@ jest.mock('expo-camera', () => {
     state.props = props;
     return <View testID="camera" />;
   }
-  return { CameraView, useCameraPermissions: () => [state.permission, jest.fn(async () => state.permission)], state };
+  return {
+    CameraView,
+    useCameraPermissions: () => [state.permission, jest.fn(async () => state.permission)],
+    state,
+  };
 });
 
 const { state } = jest.requireMock('expo-camera') as {
-  state: { permission: unknown; props?: { onBarcodeScanned?: (r: { data: string }) => void; facing: string; enableTorch: boolean } };
+  state: {
+    permission: unknown;
+    props?: {
+      onBarcodeScanned?: (r: { data: string }) => void;
+      facing: string;
+      enableTorch: boolean;
+    };
+  };
 };
 
 describe('ScannerController', () => {
@@ -41,8 +52,18 @@ describe('ScannerController', () => {
   test('detections are reported at most once per 250 ms', () => {
     let t = 0;
     const seen: string[] = [];
-    const report = throttleDetections((b) => seen.push(b[0].rawValue ?? ''), 250, () => t);
-    for (const [at, code] of [[0, 'a'], [100, 'b'], [249, 'c'], [250, 'd'], [600, 'e']] as const) {
+    const report = throttleDetections(
+      (b) => seen.push(b[0].rawValue ?? ''),
+      250,
+      () => t,
+    );
+    for (const [at, code] of [
+      [0, 'a'],
+      [100, 'b'],
+      [249, 'c'],
+      [250, 'd'],
+      [600, 'e'],
+    ] as const) {
       t = at;
       report([{ rawValue: code }]);
     }
@@ -53,7 +74,13 @@ describe('ScannerController', () => {
 describe('ScannerView', () => {
   test('a refused camera shows the given text', async () => {
     state.permission = { granted: false, canAskAgain: false };
-    await render(<ScannerView controller={new ScannerController({ torch: true })} onDetect={jest.fn()} deniedText="No camera permission" />);
+    await render(
+      <ScannerView
+        controller={new ScannerController({ torch: true })}
+        onDetect={jest.fn()}
+        deniedText="No camera permission"
+      />,
+    );
     expect(screen.getByText('No camera permission')).toBeTruthy();
   });
 
@@ -62,7 +89,10 @@ describe('ScannerView', () => {
     const s = new ScannerController({ torch: true });
     const onDetect = jest.fn();
     await render(<ScannerView controller={s} onDetect={onDetect} deniedText="" />);
-    expect((state.props as unknown as { barcodeScannerSettings: { barcodeTypes: string[] } }).barcodeScannerSettings.barcodeTypes).toHaveLength(13);
+    expect(
+      (state.props as unknown as { barcodeScannerSettings: { barcodeTypes: string[] } })
+        .barcodeScannerSettings.barcodeTypes,
+    ).toHaveLength(13);
     await act(async () => state.props?.onBarcodeScanned?.({ data: '134567890123456780' }));
     expect(onDetect).toHaveBeenCalledWith([{ rawValue: '134567890123456780' }]);
     await act(async () => {
@@ -76,7 +106,12 @@ describe('ScannerView', () => {
 
 test('the shipped ZXing WebAssembly is the one the barcode polyfill was built for', () => {
   const root = join(__dirname, '..', '..');
-  const shipped = createHash('sha256').update(readFileSync(join(root, 'public', 'zxing_reader.wasm'))).digest('hex');
-  const source = readFileSync(require.resolve('barcode-detector').replace(/index\.js$/, 'zxing-exported.js'), 'utf8');
+  const shipped = createHash('sha256')
+    .update(readFileSync(join(root, 'public', 'zxing_reader.wasm')))
+    .digest('hex');
+  const source = readFileSync(
+    require.resolve('barcode-detector').replace(/index\.js$/, 'zxing-exported.js'),
+    'utf8',
+  );
   expect(source.includes(shipped)).toBe(true);
 });

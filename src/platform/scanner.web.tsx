@@ -13,7 +13,8 @@ const WASM_FILE = 'zxing_reader.wasm';
 
 prepareZXingModule({
   overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${WASM_FILE}` : prefix + path),
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? `/${WASM_FILE}` : prefix + path,
   },
 });
 

@@ -24,7 +24,10 @@ export const screen: ScreenAdapter = {
       return;
     }
     if (lock || requesting) return;
-    const wakeLock = (globalThis.navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } } | undefined)?.wakeLock;
+    const wakeLock = (
+      globalThis.navigator as
+        { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } } | undefined
+    )?.wakeLock;
     if (!wakeLock) return;
     requesting = true;
     try {

@@ -26,7 +26,10 @@ function profile() {
 describe('secure store (browser)', () => {
   test('the record is kept sealed under a key no script can read out, and opens at the next start', async () => {
     const p = profile();
-    await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes }).set('user', RECORD);
+    await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes }).set(
+      'user',
+      RECORD,
+    );
 
     const stored = [...p.texts.values()].join('\n');
     expect(stored).not.toContain('cashier1');
@@ -39,20 +42,47 @@ describe('secure store (browser)', () => {
     expect(await next.get('user')).toBe(RECORD);
     await next.remove('user');
     expect(p.texts.size).toBe(0);
-    expect(await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes }).get('user')).toBeNull();
+    expect(
+      await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes }).get(
+        'user',
+      ),
+    ).toBeNull();
   });
 
   test.each([
     ['without Web Crypto', { subtle: null }],
     ['without IndexedDB', { vault: null }],
-    ['when the key cannot be kept', { vault: { load: async () => undefined, save: async () => Promise.reject(new Error('quota')) } }],
+    [
+      'when the key cannot be kept',
+      {
+        vault: {
+          load: async () => undefined,
+          save: async () => Promise.reject(new Error('quota')),
+        },
+      },
+    ],
   ])('%s the record lives in memory only', async (_case, missing) => {
     const p = profile();
-    const store = createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes, log: () => {}, ...missing });
+    const store = createWebSecureStore({
+      storage: p.storage,
+      vault: p.vault,
+      subtle,
+      randomBytes,
+      log: () => {},
+      ...missing,
+    });
     await store.set('user', RECORD);
     expect(await store.get('user')).toBe(RECORD);
     expect(p.texts.size).toBe(0);
-    expect(await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes, ...missing }).get('user')).toBeNull();
+    expect(
+      await createWebSecureStore({
+        storage: p.storage,
+        vault: p.vault,
+        subtle,
+        randomBytes,
+        ...missing,
+      }).get('user'),
+    ).toBeNull();
     await store.remove('user');
     expect(await store.get('user')).toBeNull();
   });
@@ -60,13 +90,25 @@ describe('secure store (browser)', () => {
   test('a plain record from before is sealed when read; one sealed under a lost key is dropped', async () => {
     const p = profile();
     p.texts.set('tovana.secure.user', RECORD);
-    expect(await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes }).get('user')).toBe(RECORD);
+    expect(
+      await createWebSecureStore({ storage: p.storage, vault: p.vault, subtle, randomBytes }).get(
+        'user',
+      ),
+    ).toBe(RECORD);
     expect(p.texts.get('tovana.secure.user')).toMatch(/^gcm1:/);
 
     const other = profile();
     other.texts.set('tovana.secure.user', p.texts.get('tovana.secure.user')!);
     const log = jest.fn();
-    expect(await createWebSecureStore({ storage: other.storage, vault: other.vault, subtle, randomBytes, log }).get('user')).toBeNull();
+    expect(
+      await createWebSecureStore({
+        storage: other.storage,
+        vault: other.vault,
+        subtle,
+        randomBytes,
+        log,
+      }).get('user'),
+    ).toBeNull();
     expect(other.texts.size).toBe(0);
     expect(log).toHaveBeenCalledTimes(1);
   });

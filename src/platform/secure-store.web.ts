@@ -2,8 +2,8 @@
 // browser generated as non-extractable and keeps in IndexedDB, so the profile's files hold
 // only ciphertext and a key that no script can read out. Where Web Crypto or IndexedDB is
 // missing, records live in memory only and the next start signs in by hand.
+import { log as writeLog } from '@/utils/log';
 import type { SecureAdapter } from './secure-store-types';
-import { log as writeLog } from '../utils/log';
 
 export type * from './secure-store-types';
 
@@ -34,11 +34,14 @@ export interface WebSecureStoreDeps {
   log?: (line: string) => void;
 }
 
-const toBase64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+const toBase64 = (bytes: Uint8Array) =>
+  btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /** The key vault in IndexedDB, or undefined where the browser has none. */
-export function indexedDbVault(factory: IDBFactory | undefined = globalThis.indexedDB): KeyVault | undefined {
+export function indexedDbVault(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): KeyVault | undefined {
   if (!factory) return undefined;
   const STORE = 'keys';
   const NAME = 'record-key';
@@ -49,7 +52,10 @@ export function indexedDbVault(factory: IDBFactory | undefined = globalThis.inde
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-  const run = async <T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    act: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> => {
     const db = await open();
     try {
       // Done only once the transaction is on disk: a record is never sealed under a key that a
@@ -66,7 +72,11 @@ export function indexedDbVault(factory: IDBFactory | undefined = globalThis.inde
     }
   };
   return {
-    load: () => run<CryptoKey | undefined>('readonly', (s) => s.get(NAME) as IDBRequest<CryptoKey | undefined>),
+    load: () =>
+      run<CryptoKey | undefined>(
+        'readonly',
+        (s) => s.get(NAME) as IDBRequest<CryptoKey | undefined>,
+      ),
     save: async (key) => {
       await run('readwrite', (s) => s.put(key, NAME));
     },
@@ -90,11 +100,16 @@ export function createWebSecureStore({
       try {
         const kept = await vault.load();
         if (kept) return kept;
-        const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await vault.save(made);
         return made;
       } catch (e) {
-        log(`secure store: no key, records stay in memory (${e instanceof Error ? e.name : 'error'})`);
+        log(
+          `secure store: no key, records stay in memory (${e instanceof Error ? e.name : 'error'})`,
+        );
         return undefined;
       }
     })();
@@ -106,7 +121,9 @@ export function createWebSecureStore({
 
   const seal = async (k: CryptoKey, value: string): Promise<string> => {
     const iv = randomBytes(IV_BYTES);
-    const data = new Uint8Array(await subtle!.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(value)));
+    const data = new Uint8Array(
+      await subtle!.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(value)),
+    );
     const out = new Uint8Array(IV_BYTES + data.length);
     out.set(iv);
     out.set(data, IV_BYTES);
@@ -115,7 +132,11 @@ export function createWebSecureStore({
 
   const open = async (k: CryptoKey, text: string): Promise<string> => {
     const bytes = fromBase64(text.slice(SEALED.length));
-    const plain = await subtle!.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES) }, k, bytes.slice(IV_BYTES));
+    const plain = await subtle!.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES) },
+      k,
+      bytes.slice(IV_BYTES),
+    );
     return new TextDecoder().decode(plain);
   };
 
@@ -146,7 +167,9 @@ export function createWebSecureStore({
           memory.delete(name);
           return;
         } catch (e) {
-          log(`secure store: not sealed, kept in memory (${e instanceof Error ? e.name : 'error'})`);
+          log(
+            `secure store: not sealed, kept in memory (${e instanceof Error ? e.name : 'error'})`,
+          );
         }
       }
       storage?.removeItem(PREFIX + name);

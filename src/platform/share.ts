@@ -7,12 +7,17 @@ import type { ShareAdapter } from './share-types';
 
 export * from './share-types';
 
-async function shareSheet(file: Parameters<ShareAdapter['share']>[0], title: string): Promise<'shared'> {
+async function shareSheet(
+  file: Parameters<ShareAdapter['share']>[0],
+  title: string,
+): Promise<'shared'> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
   const cached = new File(Paths.cache, safeImageName(file.name));
   if (cached.exists) cached.delete();
   if (typeof file.data === 'string') {
-    const base64 = file.data.startsWith('data:') ? file.data.slice(file.data.indexOf(',') + 1) : file.data;
+    const base64 = file.data.startsWith('data:')
+      ? file.data.slice(file.data.indexOf(',') + 1)
+      : file.data;
     await cached.write(base64, { encoding: 'base64' });
   } else {
     await cached.write(file.data);

@@ -23,7 +23,11 @@ function download(file: MadeFile): 'downloaded' {
 export const share: ShareAdapter = {
   async share(file, title) {
     const nav = globalThis.navigator as Navigator | undefined;
-    const asFile = new File([bytesOf(file.data) as Uint8Array<ArrayBuffer>], safeImageName(file.name), { type: file.mimeType });
+    const asFile = new File(
+      [bytesOf(file.data) as Uint8Array<ArrayBuffer>],
+      safeImageName(file.name),
+      { type: file.mimeType },
+    );
     const data: ShareData = { files: [asFile], title };
     if (nav?.share && nav.canShare?.(data)) {
       try {

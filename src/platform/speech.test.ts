@@ -7,7 +7,9 @@ describe('speech (phone)', () => {
   test('each text cuts off the one before it and is read in the language given', async () => {
     await speech.speak('WeChat Pay received 14 dollars 38', 'en-US');
     await speech.speak('微信支付收款14加元38分', speechLanguageOf('zh-Hans'));
-    expect(jest.mocked(Speech.stop).mock.invocationCallOrder[1]).toBeLessThan(jest.mocked(Speech.speak).mock.invocationCallOrder[1]);
+    expect(jest.mocked(Speech.stop).mock.invocationCallOrder[1]).toBeLessThan(
+      jest.mocked(Speech.speak).mock.invocationCallOrder[1],
+    );
     expect(jest.mocked(Speech.speak).mock.calls).toEqual([
       ['WeChat Pay received 14 dollars 38', { language: 'en-US' }],
       ['微信支付收款14加元38分', { language: 'zh-CN' }],

@@ -14,7 +14,9 @@ export const speech: SpeechAdapter = {
     // A voice of the language where the browser has one; otherwise its default reads it.
     const prefix = language.slice(0, 2).toLowerCase();
     const voices = synth.getVoices?.() ?? [];
-    const voice = voices.find((v) => v.lang === language) ?? voices.find((v) => v.lang.toLowerCase().startsWith(prefix));
+    const voice =
+      voices.find((v) => v.lang === language) ??
+      voices.find((v) => v.lang.toLowerCase().startsWith(prefix));
     if (voice) utterance.voice = voice;
     synth.speak(utterance);
   },

@@ -1,10 +1,12 @@
 // The app's one toast: white text of size 14 on black at 54 % opacity, centre or bottom.
 import { Platform, type TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
-import { SemanticColors } from '../theme/tokens';
+import { SemanticColors } from '@/theme/tokens';
 
 // A long word (a file name) breaks rather than running off the screen; native text already does.
-const breakWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
+const breakWords = (
+  Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}
+) as TextStyle;
 
 let current: ReturnType<typeof Toast.show> | undefined;
 

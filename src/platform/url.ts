@@ -1,7 +1,7 @@
 // Opening an address with the system's handler (browser, dialler, maps).
 import { Linking } from 'react-native';
+import { log } from '@/utils/log';
 import type { UrlAdapter } from './url-types';
-import { log } from '../utils/log';
 
 export type * from './url-types';
 

@@ -5,7 +5,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigation, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 import { isWebAddress, type WebController, type WebControllerOptions } from './web-view-types';
 
 interface WebViewHandle {
@@ -56,7 +60,13 @@ export function createWebController(options: WebControllerOptions = {}): WebCont
 // Main-frame navigations to other schemes (intent:, file:, javascript:) are refused.
 const allowed = (address: string) => isWebAddress(address) || address === 'about:blank';
 
-export const WebContent = observer(function WebContent({ controller, style }: { controller: WebController; style?: StyleProp<ViewStyle> }) {
+export const WebContent = observer(function WebContent({
+  controller,
+  style,
+}: {
+  controller: WebController;
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = controller as NativeWebController;
   if (!c.address) return null;
   return (

@@ -5,8 +5,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SemanticColors } from '@/theme/tokens';
 import { isWebAddress, type WebController, type WebControllerOptions } from './web-view-types';
-import { SemanticColors } from '../theme/tokens';
 
 export { isWebAddress, type WebController, type WebControllerOptions };
 
@@ -71,7 +71,13 @@ export function createWebController(options: WebControllerOptions = {}): WebCont
   return new FrameWebController(options);
 }
 
-export const WebContent = observer(function WebContent({ controller, style }: { controller: WebController; style?: StyleProp<ViewStyle> }) {
+export const WebContent = observer(function WebContent({
+  controller,
+  style,
+}: {
+  controller: WebController;
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = controller as FrameWebController;
   if (!c.address) return null;
   return (
@@ -85,7 +91,13 @@ export const WebContent = observer(function WebContent({ controller, style }: { 
         // Scripts and forms run; the framed page may not navigate the app itself.
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: SemanticColors.paper },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          backgroundColor: SemanticColors.paper,
+        },
       })}
     </View>
   );

@@ -1,6 +1,6 @@
 // The names of the app's routes and the back predicate over them. Kept apart from the route
 // table so that screens can name a route without importing every other screen.
-import type { RoutePredicate } from '../core/navigator';
+import type { RoutePredicate } from '@/core/navigator';
 
 export const Routes = {
   splash: '/splash',

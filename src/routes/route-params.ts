@@ -1,7 +1,7 @@
 // What each route is pushed with and what it answers, by route name. The navigator reads
 // these maps, so a push with a wrong or missing argument, or a result read as the wrong
 // type, does not compile. Routes absent from `RouteResults` answer nothing.
-import type { OrderModel } from '../models/order';
+import type { OrderModel } from '@/models/order';
 import type { RouteName } from './route-names';
 
 /** The amounts (cents; RMB in fen) and memo the counter hands to both payment screens. */
@@ -44,7 +44,9 @@ export interface RouteParams {
 }
 
 /** The routes pushed with no arguments. */
-export type PlainRoute = { [N in RouteName]: RouteParams[N] extends undefined ? N : never }[RouteName];
+export type PlainRoute = {
+  [N in RouteName]: RouteParams[N] extends undefined ? N : never;
+}[RouteName];
 
 export interface RouteResults {
   /** The chosen tip in cents. */

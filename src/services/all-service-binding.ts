@@ -1,6 +1,6 @@
-import { trainingOnly } from '../config/settings';
-import { registry } from '../core/registry';
-import type { PushAdapter } from '../platform/push';
+import { trainingOnly } from '@/config/settings';
+import { registry } from '@/core/registry';
+import type { PushAdapter } from '@/platform/push';
 import { AuthService } from './auth-service';
 import { FCMService, type PushNotice } from './fcm-service';
 import { PaymentWatchService } from './payment-watch-service';
@@ -41,14 +41,19 @@ export const AllServiceBinding = {
     registry.lazyPut(UserData, () => new UserData());
     registry.lazyPut(ServerService, () => new ServerService());
     await registry.putAsync(FCMService, async () => {
-      const s = new FCMService(trainingOnly ? { push: PUSH_OFF, showNotice: showPushNotice } : { showNotice: showPushNotice });
+      const s = new FCMService(
+        trainingOnly
+          ? { push: PUSH_OFF, showNotice: showPushNotice }
+          : { showNotice: showPushNotice },
+      );
       await s.init();
       return s;
     });
     registry.put(
       PaymentWatchService,
       new PaymentWatchService({
-        notify: (body, payOrderId, title) => registry.find(FCMService).canShowNotification(body, payOrderId, title),
+        notify: (body, payOrderId, title) =>
+          registry.find(FCMService).canShowNotification(body, payOrderId, title),
       }).init(),
     );
     registry.lazyPut(TrainingService, () => new TrainingService());

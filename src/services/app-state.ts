@@ -1,6 +1,6 @@
 // The theme mode the root shows; the dark-mode switch changes it at run time.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '../core/registry';
+import { registry } from '@/core/registry';
 import { StorageService, type ThemeMode } from './storage-service';
 
 class AppStateImpl {

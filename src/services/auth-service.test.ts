@@ -1,12 +1,12 @@
 // Sign-in and sign-out against the sandbox, with the settings store on in-memory disks.
 import { runInThisContext } from 'vm';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { Merchant } from '@/models/merchant';
+import { createHttpAdapter, type FetchLike } from '@/platform/http';
+import { toast } from '@/platform/toast';
+import { MemoryKv, MemorySecure } from '@/testing/fakes';
 import { startSandbox, type RunningSandbox } from '../../sandbox/main';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { Merchant } from '../models/merchant';
-import { createHttpAdapter, type FetchLike } from '../platform/http';
-import { toast } from '../platform/toast';
-import { MemoryKv, MemorySecure } from '../testing/fakes';
 import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
 import { orderEvents } from './order-events';
@@ -20,7 +20,11 @@ const realHttp = createHttpAdapter(runInThisContext('fetch') as FetchLike);
 
 let sb: RunningSandbox;
 let storage: StorageService;
-let fcm: { registerFcmToken: jest.Mock; cancelFcmToken: jest.Mock; merchantAtCancel?: Merchant | null };
+let fcm: {
+  registerFcmToken: jest.Mock;
+  cancelFcmToken: jest.Mock;
+  merchantAtCancel?: Merchant | null;
+};
 
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, env: {} });
@@ -39,7 +43,12 @@ beforeEach(async () => {
   registry.put(
     ServerService,
     new ServerService(realHttp, {
-      config: { gatewayUrl: `${sb.origin}/v1/`, appSignKey: d.appSignKey, desKey: d.desKey, desIv: d.desIv },
+      config: {
+        gatewayUrl: `${sb.origin}/v1/`,
+        appSignKey: d.appSignKey,
+        desKey: d.desKey,
+        desIv: d.desIv,
+      },
     }),
   );
   fcm = {
@@ -64,7 +73,9 @@ describe('AuthService.login', () => {
     expect(merchant()?.user?.name).toBe('cashier1');
     storage.enableAllBioSettings();
 
-    expect(await auth.login({ username: 'cashier1', password: 'tovana123' })).toMatchObject({ isNew: false });
+    expect(await auth.login({ username: 'cashier1', password: 'tovana123' })).toMatchObject({
+      isNew: false,
+    });
     expect([storage.bioLoginSetting, storage.bioRefundSetting]).toEqual([true, true]);
 
     const other = await auth.login({ username: 'cashier2', password: 'tovana234' });
@@ -82,7 +93,10 @@ describe('AuthService.login', () => {
     storage.enableAllBioSettings();
     registry.find(UserData).currentMerchant = null;
 
-    expect(await auth.login({ jsonData: storage.user })).toMatchObject({ status: 'success', isNew: false });
+    expect(await auth.login({ jsonData: storage.user })).toMatchObject({
+      status: 'success',
+      isNew: false,
+    });
     expect(merchant()?.mchid).toBe('1000231');
     expect(storage.bioLoginSetting).toBe(true);
   });
@@ -119,7 +133,11 @@ describe('AuthService.logout', () => {
 
     expect(navigator.routes).toEqual(before);
     expect(merchant()).toBeNull();
-    expect([storage.user, storage.bioLoginSetting, storage.bioRefundSetting]).toEqual([undefined, undefined, undefined]);
+    expect([storage.user, storage.bioLoginSetting, storage.bioRefundSetting]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(storage.language).toBe('fr_CA');
   });
 
@@ -139,7 +157,10 @@ describe('AuthService.logout', () => {
 
   test('the orders waiting for payment go with the operator', async () => {
     const auth = await signedIn();
-    const watch = registry.put(PaymentWatchService, new PaymentWatchService({ storage, signedIn: () => false }).init());
+    const watch = registry.put(
+      PaymentWatchService,
+      new PaymentWatchService({ storage, signedIn: () => false }).init(),
+    );
     orderEvents.created({ payOrderId: 'P1', channelId: 'WX_NATIVE', amount: 100, status: 0 });
     expect(storage.pendingPayments.map((p) => p.payOrderId)).toEqual(['P1']);
     auth.logout();

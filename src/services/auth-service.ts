@@ -1,13 +1,13 @@
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { Merchant } from '../models/merchant';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { Merchant } from '@/models/merchant';
+import { log } from '@/utils/log';
 import { FCMService } from './fcm-service';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService, type ServerLoginResult } from './server-service';
 import { StorageService } from './storage-service';
 import { TRAINING_OPERATOR, TrainingService } from './training-service';
 import { UserData } from './user-data';
-import { log } from '../utils/log';
 
 /** The sign-in result of `ServerService.login`; a successful sign-in also tells whether the
  * operator or password differs from the remembered one. */
@@ -24,9 +24,21 @@ export class AuthService {
     return registry.find(UserData);
   }
 
-  async login({ jsonData, password, username }: { jsonData?: string; password?: string; username?: string }): Promise<LoginResult> {
+  async login({
+    jsonData,
+    password,
+    username,
+  }: {
+    jsonData?: string;
+    password?: string;
+    username?: string;
+  }): Promise<LoginResult> {
     const result: LoginResult = await this.server.login(jsonData, password, username);
-    if (result.status === 'success' && result.merchant instanceof Merchant && typeof result.user === 'string') {
+    if (
+      result.status === 'success' &&
+      result.merchant instanceof Merchant &&
+      typeof result.user === 'string'
+    ) {
       this.userData.currentMerchant = result.merchant;
       this.fcm.registerFcmToken().catch((e) => log('push registration failed', e));
       result.isNew = this.saveUserIsNew(result.user);
@@ -38,7 +50,10 @@ export class AuthService {
   async trainingLogin(): Promise<LoginResult> {
     const training = registry.find(TrainingService);
     await training.enter();
-    const result = await this.login({ username: TRAINING_OPERATOR.userName, password: TRAINING_OPERATOR.password });
+    const result = await this.login({
+      username: TRAINING_OPERATOR.userName,
+      password: TRAINING_OPERATOR.password,
+    });
     if (result.status !== 'success') this.logout();
     return result;
   }
@@ -57,7 +72,8 @@ export class AuthService {
     const training = registry.maybeFind(TrainingService);
     // The cancellation builds its request now, while the merchant is still known. Training's
     // gateway goes with it and needs none (nor may anything of it reach a real one later).
-    if (!training?.active) this.fcm.cancelFcmToken().catch((e) => log('push cancellation failed', e));
+    if (!training?.active)
+      this.fcm.cancelFcmToken().catch((e) => log('push cancellation failed', e));
     this.storage.clearUserData();
     registry.maybeFind(PaymentWatchService)?.clear();
     this.userData.currentMerchant = null;

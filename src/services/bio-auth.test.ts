@@ -1,4 +1,4 @@
-import type { BiometricKind, BiometricsAdapter } from '../platform/biometrics';
+import type { BiometricKind, BiometricsAdapter } from '@/platform/biometrics';
 import { BioAuth } from './bio-auth';
 
 function fakeClient(over: Partial<BiometricsAdapter> & { kinds?: BiometricKind[] } = {}) {
@@ -22,7 +22,10 @@ describe('BioAuth', () => {
     [true, false, false],
     [false, true, false],
   ])('check: supported %s, can check %s -> %s', async (supported, can, expected) => {
-    const client = fakeClient({ isDeviceSupported: jest.fn(async () => supported), canCheckBiometrics: jest.fn(async () => can) });
+    const client = fakeClient({
+      isDeviceSupported: jest.fn(async () => supported),
+      canCheckBiometrics: jest.fn(async () => can),
+    });
     expect(await BioAuth.check()).toBe(expected);
     // An unsupported device is not asked the second question.
     expect(client.canCheckBiometrics).toHaveBeenCalledTimes(supported ? 1 : 0);
@@ -63,7 +66,12 @@ describe('BioAuth', () => {
         notRecognized: 'Not recognized. Try again.',
         goToSettingsDescription: expect.stringContaining("Go to 'Settings > Security'"),
       }),
-      { useErrorDialogs: true, stickyAuth: false, requireConfirmation: true, allowDeviceCredential: true },
+      {
+        useErrorDialogs: true,
+        stickyAuth: false,
+        requireConfirmation: true,
+        allowDeviceCredential: true,
+      },
     );
   });
 
@@ -78,9 +86,21 @@ describe('BioAuth', () => {
   });
 
   test.each([
-    { name: 'a refused check', over: { authenticate: jest.fn(async () => false) }, expected: false },
-    { name: 'a platform error', over: { authenticate: jest.fn(async () => Promise.reject(new Error('lockout'))) }, expected: null },
-    { name: 'a device without biometrics', over: { canCheckBiometrics: jest.fn(async () => false) }, expected: null },
+    {
+      name: 'a refused check',
+      over: { authenticate: jest.fn(async () => false) },
+      expected: false,
+    },
+    {
+      name: 'a platform error',
+      over: { authenticate: jest.fn(async () => Promise.reject(new Error('lockout'))) },
+      expected: null,
+    },
+    {
+      name: 'a device without biometrics',
+      over: { canCheckBiometrics: jest.fn(async () => false) },
+      expected: null,
+    },
   ])('auth answers $name with $expected', async ({ over, expected }) => {
     fakeClient(over as Partial<BiometricsAdapter>);
     expect(await BioAuth.auth()).toBe(expected);

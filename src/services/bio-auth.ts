@@ -1,8 +1,12 @@
 // Biometric checks: can the device do them, which kind it has, and one check with the app's
 // texts. Stateless apart from the client and the kind, both kept for the process.
-import { tr } from '../i18n/translation-service';
-import { biometrics, type BiometricPromptTexts, type BiometricsAdapter } from '../platform/biometrics';
-import { log } from '../utils/log';
+import { tr } from '@/i18n/translation-service';
+import {
+  biometrics,
+  type BiometricPromptTexts,
+  type BiometricsAdapter,
+} from '@/platform/biometrics';
+import { log } from '@/utils/log';
 
 /** "finger", "face", "iris", or "" when none is known. */
 export type BioType = 'finger' | 'face' | 'iris' | '';

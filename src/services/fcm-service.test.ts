@@ -1,23 +1,25 @@
 import { runInThisContext } from 'vm';
-import { startSandbox, type RunningSandbox } from '../../sandbox/main';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { createHttpAdapter, type FetchLike } from '@/platform/http';
+import type { PushAdapter, PushMessage, PushPermission } from '@/platform/push';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { untypedNavigator } from '@/testing/untyped-navigator';
+import { OrderController } from '@/views/order/order-controller';
 import { parseFaults } from '../../sandbox/faults';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { createHttpAdapter, type FetchLike } from '../platform/http';
-import type { PushAdapter, PushMessage, PushPermission } from '../platform/push';
-import { openStore } from '../testing/fakes';
-import { untypedNavigator } from '../testing/untyped-navigator';
-import { OrderController } from '../views/order/order-controller';
+import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { AuthService } from './auth-service';
 import { FCMService, isResendableCancel } from './fcm-service';
 import { ServerService } from './server-service';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
-import { fakeService } from '../testing/fake-service';
-import { demoMerchant } from '../testing/demo-merchant';
 
 /** A push service whose streams the test drives by hand. */
-function fakePush(opts: { token?: string | null; permission?: PushPermission; initial?: PushMessage | null } = {}) {
+function fakePush(
+  opts: { token?: string | null; permission?: PushPermission; initial?: PushMessage | null } = {},
+) {
   const listeners = {
     token: [] as ((t: string) => void)[],
     message: [] as ((m: PushMessage) => void)[],
@@ -42,20 +44,34 @@ function fakePush(opts: { token?: string | null; permission?: PushPermission; in
 }
 
 const paid = (payorderId: unknown, extra: Record<string, unknown> = {}): PushMessage => ({
-  data: { title: 'Received payment', body: 'Received $0.10 from TOVANA', payorderId, amount: '$0.10', ...extra },
+  data: {
+    title: 'Received payment',
+    body: 'Received $0.10 from TOVANA',
+    payorderId,
+    amount: '$0.10',
+    ...extra,
+  },
 });
 
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe('FCMService with a fake gateway', () => {
   let userData: UserData;
-  let server: { registerFcm: jest.Mock; cancelFcm: jest.Mock; refreshOrders: jest.Mock; ajaxGet: jest.Mock };
+  let server: {
+    registerFcm: jest.Mock;
+    cancelFcm: jest.Mock;
+    refreshOrders: jest.Mock;
+    ajaxGet: jest.Mock;
+  };
   let showNotice: jest.Mock;
   let pushFake: ReturnType<typeof fakePush>;
   let fcm: FCMService;
   let logs: string[];
 
-  async function start(opts: Parameters<typeof fakePush>[0] = {}, values: Record<string, unknown> = {}) {
+  async function start(
+    opts: Parameters<typeof fakePush>[0] = {},
+    values: Record<string, unknown> = {},
+  ) {
     registry.clear();
     FCMService.initialPayOrderId = null;
     void navigator.offAllNamed('/splash');
@@ -85,7 +101,9 @@ describe('FCMService with a fake gateway', () => {
 
   beforeEach(() => {
     logs = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -108,27 +126,37 @@ describe('FCMService with a fake gateway', () => {
       ['/', null, ['P9'], true, true, true],
       ['/', null, [], false, false, false],
       ['/splash', null, [], false, false, false],
-    ])('on %s with order %s open, ignoring %j, signed in %s: reload %s, notice %s', async (route, open, ignored, signedIn, reload, notice) => {
-      await start();
-      if (signedIn) signIn();
-      void untypedNavigator.offAllNamed(route);
-      if (open) openOrder(open);
-      for (const id of ignored as string[]) fcm.addTempOrder(id);
+    ])(
+      'on %s with order %s open, ignoring %j, signed in %s: reload %s, notice %s',
+      async (route, open, ignored, signedIn, reload, notice) => {
+        await start();
+        if (signedIn) signIn();
+        void untypedNavigator.offAllNamed(route);
+        if (open) openOrder(open);
+        for (const id of ignored as string[]) fcm.addTempOrder(id);
 
-      pushFake.message(paid('P1'));
-      await flush();
+        pushFake.message(paid('P1'));
+        await flush();
 
-      expect(server.refreshOrders).toHaveBeenCalledTimes(reload ? 1 : 0);
-      expect(showNotice).toHaveBeenCalledTimes(notice ? 1 : 0);
-      if (notice) expect(showNotice).toHaveBeenCalledWith('Received payment', 'Received $0.10 from TOVANA', 'P1');
-    });
+        expect(server.refreshOrders).toHaveBeenCalledTimes(reload ? 1 : 0);
+        expect(showNotice).toHaveBeenCalledTimes(notice ? 1 : 0);
+        if (notice)
+          expect(showNotice).toHaveBeenCalledWith(
+            'Received payment',
+            'Received $0.10 from TOVANA',
+            'P1',
+          );
+      },
+    );
 
-    test('a second notice about an order whose notice is on screen is not shown; another order\'s is', async () => {
+    test("a second notice about an order whose notice is on screen is not shown; another order's is", async () => {
       await start();
       signIn();
       void untypedNavigator.offAllNamed('/');
       const close = new Map<string, (view: boolean) => void>();
-      showNotice.mockImplementation((_t: string, _b: string, id: string) => new Promise<boolean>((r) => close.set(id, r)));
+      showNotice.mockImplementation(
+        (_t: string, _b: string, id: string) => new Promise<boolean>((r) => close.set(id, r)),
+      );
       pushFake.message(paid('P1'));
       fcm.canShowNotification('CAD$0.10', 'P1', 'Received payment');
       expect(showNotice).toHaveBeenCalledTimes(1);
@@ -207,7 +235,7 @@ describe('FCMService with a fake gateway', () => {
       expect(fcm.tempOrderIds).toEqual([]);
     });
 
-    test('a refund that failed takes its order off the list, leaving an earlier refund\'s 15 s', async () => {
+    test("a refund that failed takes its order off the list, leaving an earlier refund's 15 s", async () => {
       await start();
       jest.useFakeTimers();
       signIn();
@@ -292,7 +320,11 @@ describe('FCMService with a fake gateway', () => {
       pushFake.message(paid('P1'));
       await flush();
       expect(server.refreshOrders).toHaveBeenCalledTimes(1);
-      expect(showNotice).toHaveBeenCalledWith('Received payment', 'Received $0.10 from TOVANA', 'P1');
+      expect(showNotice).toHaveBeenCalledWith(
+        'Received payment',
+        'Received $0.10 from TOVANA',
+        'P1',
+      );
     });
 
     test('a token reported before the sign-in is registered by the sign-in; a refreshed one at once', async () => {
@@ -332,14 +364,20 @@ describe('FCMService with a fake gateway', () => {
         throw new Error('no permission service');
       };
       registry.clear();
-      const s = new FCMService({ push: f.adapter, server: {} as ServerService, showNotice: jest.fn() });
+      const s = new FCMService({
+        push: f.adapter,
+        server: {} as ServerService,
+        showNotice: jest.fn(),
+      });
       await expect(s.init()).resolves.toBe(s);
       expect(logs.some((l) => l.includes('no permission service'))).toBe(true);
 
       f.adapter.initialize = async () => {
         throw new Error('no push service');
       };
-      await expect(new FCMService({ push: f.adapter, server: {} as ServerService }).init()).rejects.toThrow('no push service');
+      await expect(
+        new FCMService({ push: f.adapter, server: {} as ServerService }).init(),
+      ).rejects.toThrow('no push service');
     });
 
     test('without a push configuration nothing is set up', async () => {
@@ -379,15 +417,27 @@ describe('FCMService with the sandbox gateway', () => {
     FCMService.initialPayOrderId = null;
     const { storage } = await openStore();
     registry.put(UserData, new UserData(sb.origin));
-    registry.put(UtilService, new UtilService({ read: async () => ({ version: '1.0.0', build: '1' }) }));
+    registry.put(
+      UtilService,
+      new UtilService({ read: async () => ({ version: '1.0.0', build: '1' }) }),
+    );
     const d = sb.settings.deployment;
     const server = new ServerService(http, {
       timeoutMs: 5000,
-      config: { gatewayUrl: `${sb.origin}/v1/`, invoiceOrigin: sb.origin, ipLookupUrl: `${sb.origin}/ip`, appSignKey: d.appSignKey, desKey: d.desKey, desIv: d.desIv },
+      config: {
+        gatewayUrl: `${sb.origin}/v1/`,
+        invoiceOrigin: sb.origin,
+        ipLookupUrl: `${sb.origin}/ip`,
+        appSignKey: d.appSignKey,
+        desKey: d.desKey,
+        desIv: d.desIv,
+      },
     });
     registry.put(ServerService, server);
     const p = fakePush({ token });
-    const fcm = await registry.putAsync(FCMService, () => new FCMService({ push: p.adapter, showNotice: jest.fn() }).init());
+    const fcm = await registry.putAsync(FCMService, () =>
+      new FCMService({ push: p.adapter, showNotice: jest.fn() }).init(),
+    );
     registry.lazyPut(AuthService, () => new AuthService());
     return { storage, fcm, auth: registry.find(AuthService), push: p };
   }
@@ -438,7 +488,9 @@ describe('FCMService with the sandbox gateway', () => {
     await signOut(auth, fcm);
     expect(storage.fcmCancelList).toHaveLength(1);
     const [kept] = storage.fcmCancelList;
-    expect(kept).toMatch(/^jobNo=cashier1&mchId=1000231&action=cancel&fcmid=web-tok-b&sign=[0-9A-F]{32}$/);
+    expect(kept).toMatch(
+      /^jobNo=cashier1&mchId=1000231&action=cancel&fcmid=web-tok-b&sign=[0-9A-F]{32}$/,
+    );
     expect(storage.fcmToken).toBe('web-tok-b');
     expect(registered('web-tok-b')).toBe(true);
 

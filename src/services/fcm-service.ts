@@ -1,15 +1,15 @@
 // Push messages from the gateway: the device's token registered for the signed-in operator,
 // cancelled at sign-out, and messages about payments and refunds turned into reloads of the
 // open order views and a notice. Without a push configuration the app runs with push off.
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { push as platformPush, type PushAdapter, type PushMessage } from '../platform/push';
-import { OrderController } from '../views/order/order-controller';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { push as platformPush, type PushAdapter, type PushMessage } from '@/platform/push';
+import { log } from '@/utils/log';
+import { OrderController } from '@/views/order/order-controller';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
-import { log } from '../utils/log';
 
 /** How long a message about an order the app itself has just refunded is ignored. */
 export const TEMP_ORDER_MS = 15_000;
@@ -59,7 +59,9 @@ export function isResendableCancel(entry: string): boolean {
     const eq = piece.indexOf('=');
     if (eq > 0) fields.set(piece.slice(0, eq), piece.slice(eq + 1));
   }
-  return fields.get('action') === 'cancel' && Boolean(fields.get('fcmid')) && Boolean(fields.get('sign'));
+  return (
+    fields.get('action') === 'cancel' && Boolean(fields.get('fcmid')) && Boolean(fields.get('sign'))
+  );
 }
 
 export class FCMService {
@@ -128,7 +130,10 @@ export class FCMService {
    * Training: the app's own device token makes way for one of the in-app gateway, whose push
    * messages `listen` delivers; `endTraining` brings the device's token back.
    */
-  beginTraining(token: string, listen: (deliver: (message: PushMessage) => void) => () => void): void {
+  beginTraining(
+    token: string,
+    listen: (deliver: (message: PushMessage) => void) => () => void,
+  ): void {
     this.endTraining();
     this.deviceToken = this.token;
     this.token = token;
@@ -185,7 +190,10 @@ export class FCMService {
         continue;
       }
       const answer = await this.server.ajaxGet(`get_fcmpush?${entry}`);
-      const ok = answer !== null && typeof answer === 'object' && (answer as { resCode?: unknown }).resCode === 'SUCCESS';
+      const ok =
+        answer !== null &&
+        typeof answer === 'object' &&
+        (answer as { resCode?: unknown }).resCode === 'SUCCESS';
       if (ok) storage.removeFcmCancelToken(entry);
     }
   }
@@ -198,7 +206,9 @@ export class FCMService {
     // The app has just refunded this order itself; the refund screen refreshes on its own.
     if (this.tempOrderIds.includes(payOrderId)) return;
     this.server.refreshOrders();
-    const watch = isPaymentMessage(message, title) ? registry.maybeFind(PaymentWatchService) : undefined;
+    const watch = isPaymentMessage(message, title)
+      ? registry.maybeFind(PaymentWatchService)
+      : undefined;
     // The watch may have found this payment first and told the operator already.
     if (watch?.pushPaid(payOrderId)) return;
     if (this.canShowNotification(body, payOrderId, title)) watch?.noticeShown(payOrderId);
@@ -208,7 +218,9 @@ export class FCMService {
   canShowNotification(body: string, payOrderId: string, title: string): boolean {
     const route = navigator.currentRoute;
     if (route === ORDER_ROUTE) {
-      const order = registry.isRegistered(OrderController) ? registry.find(OrderController) : undefined;
+      const order = registry.isRegistered(OrderController)
+        ? registry.find(OrderController)
+        : undefined;
       if (!order || order.payOrderId === payOrderId) return false;
     } else if (PAYMENT_ROUTES.includes(route)) {
       return false;
@@ -233,7 +245,8 @@ export class FCMService {
   /** Shows the order: the open detail page switches to it, otherwise one opens. */
   toOrderDetail(payOrderId: string): void {
     if (navigator.currentRoute === ORDER_ROUTE) {
-      if (registry.isRegistered(OrderController)) void registry.find(OrderController).refreshOrder(payOrderId);
+      if (registry.isRegistered(OrderController))
+        void registry.find(OrderController).refreshOrder(payOrderId);
       return;
     }
     void navigator.toNamed(ORDER_ROUTE, { payOrderId });

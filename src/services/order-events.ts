@@ -1,6 +1,6 @@
 // Orders the app has just created, for whoever keeps watching them. Kept apart from the
 // gateway client so that it imports nothing of those who listen.
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 
 export interface CreatedOrder {
   payOrderId: string;

@@ -1,16 +1,16 @@
 import { observable, runInAction } from 'mobx';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { OrderModel } from '../models/order';
-import type { PushAdapter, PushMessage } from '../platform/push';
-import { openStore } from '../testing/fakes';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { OrderModel } from '@/models/order';
+import type { PushAdapter, PushMessage } from '@/platform/push';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
 import { FCMService } from './fcm-service';
 import { orderEvents } from './order-events';
 import { PaymentWatchService, WATCH_FOR_MS } from './payment-watch-service';
 import { STORAGE_KEYS, type StorageService } from './storage-service';
 import { UserData } from './user-data';
-import { fakeService } from '../testing/fake-service';
-import { demoMerchant } from '../testing/demo-merchant';
 
 const T0 = Date.UTC(2026, 0, 15, 17, 0, 0);
 
@@ -22,7 +22,15 @@ function fakeGateway() {
     getOrder: jest.fn(async (id: string, opts?: { quiet?: boolean }) => {
       calls.push({ id, at: Date.now(), quiet: opts?.quiet === true });
       const s = status.get(id);
-      return s === undefined ? null : OrderModel.fromJson({ payOrderId: id, channelId: 'WX_NATIVE', amount: 1438, status: s, refundable: 1438 });
+      return s === undefined
+        ? null
+        : OrderModel.fromJson({
+            payOrderId: id,
+            channelId: 'WX_NATIVE',
+            amount: 1438,
+            status: s,
+            refundable: 1438,
+          });
     }),
     refreshOrders: jest.fn(),
   };
@@ -59,7 +67,8 @@ describe('PaymentWatchService', () => {
   const create = (payOrderId: string, status: number | null = 0, channelId = 'WX_NATIVE') =>
     orderEvents.created({ payOrderId, channelId, amount: 1438, status });
   const kept = () => storage.pendingPayments.map((p) => p.payOrderId);
-  const checksOf = (id: string) => gateway.calls.filter((c) => c.id === id).map((c) => (c.at - T0) / 1000);
+  const checksOf = (id: string) =>
+    gateway.calls.filter((c) => c.id === id).map((c) => (c.at - T0) / 1000);
 
   beforeEach(() => {
     jest.useFakeTimers({ now: T0 });
@@ -93,7 +102,9 @@ describe('PaymentWatchService', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     gateway.status.set('P1', 2);
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(notices).toEqual([{ title: 'Received payment', body: 'Received $14.38 from Maple Tea House Robson', id: 'P1' }]);
+    expect(notices).toEqual([
+      { title: 'Received payment', body: 'Received $14.38 from Maple Tea House Robson', id: 'P1' },
+    ]);
     expect(spoken).toEqual([{ text: 'WeChat Pay received 14 dollars 38', language: 'en-US' }]);
     expect(gateway.server.refreshOrders).toHaveBeenCalledTimes(1);
     expect(kept()).toEqual(['P2']);
@@ -124,7 +135,12 @@ describe('PaymentWatchService', () => {
   });
 
   test('the list survives a restart and is checked at once; nothing is checked while signed out; sign-out clears it', async () => {
-    await start({ [STORAGE_KEYS.pendingPayments]: [{ payOrderId: 'OLD', channelId: 'ALIPAY_QR', amount: 500, createdAt: T0 - 10 * 60_000 }, { bad: 1 }] });
+    await start({
+      [STORAGE_KEYS.pendingPayments]: [
+        { payOrderId: 'OLD', channelId: 'ALIPAY_QR', amount: 500, createdAt: T0 - 10 * 60_000 },
+        { bad: 1 },
+      ],
+    });
     expect(watch.entries.map((e) => e.payOrderId)).toEqual(['OLD']);
     await jest.advanceTimersByTimeAsync(0);
     expect(checksOf('OLD')).toEqual([0]);
@@ -207,7 +223,12 @@ describe('push messages and the watch together', () => {
       onNotificationOpenedApp: () => () => undefined,
     };
     const showNotice = jest.fn(async () => false);
-    const server = { ...gateway.server, registerFcm: jest.fn(), cancelFcm: jest.fn(), ajaxGet: jest.fn() };
+    const server = {
+      ...gateway.server,
+      registerFcm: jest.fn(),
+      cancelFcm: jest.fn(),
+      ajaxGet: jest.fn(),
+    };
     const fcm = await new FCMService({ push, server: fakeService(server), showNotice }).init();
     const watch = registry.put(
       PaymentWatchService,
@@ -219,7 +240,14 @@ describe('push messages and the watch together', () => {
         signedIn: () => true,
       }).init(),
     );
-    const message = (id: string, amount = '$14.38') => ({ data: { title: 'Received payment', body: `Received ${amount} from Shop`, payorderId: id, amount } });
+    const message = (id: string, amount = '$14.38') => ({
+      data: {
+        title: 'Received payment',
+        body: `Received ${amount} from Shop`,
+        payorderId: id,
+        amount,
+      },
+    });
 
     // Push first, then the watch's next check.
     orderEvents.created({ payOrderId: 'A', channelId: 'WX_NATIVE', amount: 1438, status: 0 });

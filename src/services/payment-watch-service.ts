@@ -5,18 +5,18 @@
 // an order is paid (its payment screen, a push message, this watch) has it said aloud, once;
 // a push message and the watch give one notice between them.
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
-import { registry } from '../core/registry';
-import { playPaySound } from '../extensions/sounds';
-import { tr, TranslationService } from '../i18n/translation-service';
-import { isPaidStatus, methodNameOf, type OrderModel } from '../models/order';
-import { spokenPayment } from '../models/spoken-payment';
-import { speech as platformSpeech, speechLanguageOf, type SpeechAdapter } from '../platform/speech';
-import { toPrice } from '../utils/converts';
+import { registry } from '@/core/registry';
+import { playPaySound } from '@/extensions/sounds';
+import { tr, TranslationService } from '@/i18n/translation-service';
+import { isPaidStatus, methodNameOf, type OrderModel } from '@/models/order';
+import { spokenPayment } from '@/models/spoken-payment';
+import { speech as platformSpeech, speechLanguageOf, type SpeechAdapter } from '@/platform/speech';
+import { toPrice } from '@/utils/converts';
+import { log } from '@/utils/log';
 import { orderEvents, type CreatedOrder } from './order-events';
 import { ServerService } from './server-service';
 import { StorageService, type PendingPayment } from './storage-service';
 import { UserData } from './user-data';
-import { log } from '../utils/log';
 
 export const WATCH_FAST_MS = 5_000;
 export const WATCH_FAST_FOR_MS = 2 * 60_000;
@@ -42,7 +42,8 @@ export interface PaymentWatchDeps {
 }
 
 // A scanned code that failed is final; a shown QR code can still be paid after a failed try.
-const failedForGood = (order: OrderModel, channelId: string) => order.status > 3 && channelId.endsWith('_MICROPAY');
+const failedForGood = (order: OrderModel, channelId: string) =>
+  order.status > 3 && channelId.endsWith('_MICROPAY');
 
 /** A set that forgets its oldest members beyond `MEMORY`. */
 class Memory {
@@ -90,7 +91,9 @@ export class PaymentWatchService {
   }
 
   private signedIn(): boolean {
-    return this.deps.signedIn ? this.deps.signedIn() : Boolean(registry.maybeFind(UserData)?.currentMerchant);
+    return this.deps.signedIn
+      ? this.deps.signedIn()
+      : Boolean(registry.maybeFind(UserData)?.currentMerchant);
   }
 
   /** Reads the kept list and starts following the created orders and the sign-in state. */
@@ -178,7 +181,9 @@ export class PaymentWatchService {
     if (this.spoken.has(payOrderId)) return;
     this.spoken.add(payOrderId);
     if (!this.storage.voiceAnnouncements) return;
-    let what = order ? { channelId: order.channelId, amount: order.amount } : this.known.get(payOrderId);
+    let what = order
+      ? { channelId: order.channelId, amount: order.amount }
+      : this.known.get(payOrderId);
     if (!what) {
       const fetched = await this.server.getOrder(payOrderId, { quiet: true });
       if (!fetched?.isPaid) return;
@@ -215,7 +220,9 @@ export class PaymentWatchService {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     if (!this.running || this.checking || this.entries.length === 0) return;
-    const next = Math.min(...this.entries.map((e) => Math.min(this.dueOf(e), e.createdAt + WATCH_FOR_MS)));
+    const next = Math.min(
+      ...this.entries.map((e) => Math.min(this.dueOf(e), e.createdAt + WATCH_FOR_MS)),
+    );
     this.timer = setTimeout(() => void this.checkDue(), Math.max(0, next - this.clock()));
   }
 
@@ -242,7 +249,10 @@ export class PaymentWatchService {
           this.remove(entry.payOrderId);
         } else {
           const after = this.clock();
-          this.due.set(entry.payOrderId, after + (after - entry.createdAt < WATCH_FAST_FOR_MS ? WATCH_FAST_MS : WATCH_SLOW_MS));
+          this.due.set(
+            entry.payOrderId,
+            after + (after - entry.createdAt < WATCH_FAST_FOR_MS ? WATCH_FAST_MS : WATCH_SLOW_MS),
+          );
         }
       }
     } finally {

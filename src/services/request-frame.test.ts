@@ -1,8 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-
 import * as fc from 'fast-check';
-
 import {
   decryptByDES,
   encryptByDES,

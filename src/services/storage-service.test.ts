@@ -1,5 +1,5 @@
-import { registry } from '../core/registry';
-import { MemoryKv, MemorySecure, openStore } from '../testing/fakes';
+import { registry } from '@/core/registry';
+import { MemoryKv, MemorySecure, openStore } from '@/testing/fakes';
 import { StorageService } from './storage-service';
 
 beforeEach(() => registry.clear());
@@ -70,15 +70,18 @@ describe('StorageService', () => {
   });
 
   test('sign-out clears the record and the biometric switches only', async () => {
-    const { storage } = await openStore({
-      app_language: 'fr_CA',
-      app_theme: 'dark',
-      tips_options: [5],
-      saved_fcm: 'tok',
-      fcm_cencel_list: ['old'],
-      bio_login_setting: true,
-      bio_refund_setting: false,
-    }, '{"username":"u"}');
+    const { storage } = await openStore(
+      {
+        app_language: 'fr_CA',
+        app_theme: 'dark',
+        tips_options: [5],
+        saved_fcm: 'tok',
+        fcm_cencel_list: ['old'],
+        bio_login_setting: true,
+        bio_refund_setting: false,
+      },
+      '{"username":"u"}',
+    );
     storage.clearUserData();
     expect(storage.user).toBeUndefined();
     expect(storage.bioLoginSetting).toBeUndefined();

@@ -1,9 +1,9 @@
 // The one persistent store. `init` loads every key into memory, so reads are synchronous;
 // writes update memory at once and reach the disk in order in the background. The sign-in
 // record lives in the secure store under the same key.
-import { kv, type KvAdapter } from '../platform/kv';
-import { secureStore, type SecureAdapter } from '../platform/secure-store';
-import { log } from '../utils/log';
+import { kv, type KvAdapter } from '@/platform/kv';
+import { secureStore, type SecureAdapter } from '@/platform/secure-store';
+import { log } from '@/utils/log';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -97,7 +97,9 @@ export class StorageService {
     for (const key of [...this.values.keys()]) {
       if (!key.startsWith(TRAINING_PREFIX)) continue;
       this.values.delete(key);
-      this.enqueue(() => (key === TRAINING_PREFIX + K.user ? this.secure.remove(key) : this.disk.remove(key)));
+      this.enqueue(() =>
+        key === TRAINING_PREFIX + K.user ? this.secure.remove(key) : this.disk.remove(key),
+      );
     }
   }
 
@@ -118,7 +120,9 @@ export class StorageService {
     const at = this.stored(key);
     this.values.set(at, value);
     const text = JSON.stringify(value);
-    this.enqueue(() => (key === K.user ? this.secure.set(at, String(value)) : this.disk.set(at, text)));
+    this.enqueue(() =>
+      key === K.user ? this.secure.set(at, String(value)) : this.disk.set(at, text),
+    );
   }
 
   remove(key: string): void {
@@ -230,7 +234,9 @@ export class StorageService {
   // Tips
   get tipsOptions(): number[] {
     const v = this.read(K.tipsOptions);
-    return Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? [...(v as number[])] : [...DEFAULT_TIPS_OPTIONS];
+    return Array.isArray(v) && v.every((x) => Number.isInteger(x))
+      ? [...(v as number[])]
+      : [...DEFAULT_TIPS_OPTIONS];
   }
   get tipsEnabled(): boolean {
     return this.readBool(K.tipsEnabled) ?? true;
@@ -238,7 +244,15 @@ export class StorageService {
   get tipsMandatory(): boolean {
     return this.readBool(K.tipsSkippable) ?? false;
   }
-  saveTipsSettings({ enabled, mandatory, options }: { enabled?: boolean; mandatory?: boolean; options?: number[] }): void {
+  saveTipsSettings({
+    enabled,
+    mandatory,
+    options,
+  }: {
+    enabled?: boolean;
+    mandatory?: boolean;
+    options?: number[];
+  }): void {
     if (enabled !== undefined) this.write(K.tipsEnabled, enabled);
     if (mandatory !== undefined) this.write(K.tipsSkippable, mandatory);
     if (options !== undefined) this.write(K.tipsOptions, [...options]);
@@ -251,7 +265,11 @@ export class StorageService {
   }
   savePendingPayments(list: readonly PendingPayment[]): void {
     if (list.length === 0) this.remove(K.pendingPayments);
-    else this.write(K.pendingPayments, list.map((p) => ({ ...p })));
+    else
+      this.write(
+        K.pendingPayments,
+        list.map((p) => ({ ...p })),
+      );
   }
 
   // Spoken payments

@@ -1,10 +1,10 @@
 // Training end to end below the screens: the app's own gateway client against the in-app
 // gateway, the stored keys it uses, and what is left of it after Log out.
-import { registry } from '../core/registry';
-import { inAppTransportActive } from '../platform/http';
-import type { PushAdapter } from '../platform/push';
-import { toast } from '../platform/toast';
-import { openStore } from '../testing/fakes';
+import { registry } from '@/core/registry';
+import { inAppTransportActive } from '@/platform/http';
+import type { PushAdapter } from '@/platform/push';
+import { toast } from '@/platform/toast';
+import { openStore } from '@/testing/fakes';
 import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
 import { ServerService } from './server-service';
@@ -106,7 +106,9 @@ describe('training', () => {
     // The device's language is the same in both.
     expect(storage().language).toBe('fr_CA');
     // The store's fixed QR code points nowhere real.
-    expect(registry.find(UserData).qrUrl).toMatch(/^tovana-training:\/\/customer\/qrcode\?mchid=1000231&/);
+    expect(registry.find(UserData).qrUrl).toMatch(
+      /^tovana-training:\/\/customer\/qrcode\?mchid=1000231&/,
+    );
 
     auth.logout();
     await storage().flush();
@@ -118,8 +120,8 @@ describe('training', () => {
 
     // A restart finds no training key on either disk, and the real ones as they were.
     const again = new StorageService(
-      (storage() as unknown as { disk: import('../platform/kv').KvAdapter }).disk,
-      (storage() as unknown as { secure: import('../platform/secure-store').SecureAdapter }).secure,
+      (storage() as unknown as { disk: import('@/platform/kv').KvAdapter }).disk,
+      (storage() as unknown as { secure: import('@/platform/secure-store').SecureAdapter }).secure,
     );
     await again.init();
     expect([again.user, again.tipsOptions]).toEqual([REAL_RECORD, [10, 18]]);

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
-import { settings } from '../config/settings';
-import type { Merchant } from '../models/merchant';
+import { settings } from '@/config/settings';
+import type { Merchant } from '@/models/merchant';
 
 /** The signed-in merchant; set by a sign-in, cleared by sign-out, never persisted. */
 export class UserData {

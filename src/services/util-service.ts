@@ -1,6 +1,6 @@
-import { settings } from '../config/settings';
-import { appInfo } from '../platform/app-info';
-import { msToLocalTimeShort } from '../utils/converts';
+import { settings } from '@/config/settings';
+import { appInfo } from '@/platform/app-info';
+import { msToLocalTimeShort } from '@/utils/converts';
 
 export interface AddressModel {
   region: string;

@@ -1,5 +1,9 @@
 // Light and dark themes on the older Material generation (MD2), built by one routine.
-import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import { AppColors } from './app-colors';
 
@@ -24,7 +28,12 @@ export interface TovanaTheme extends MD2Theme {
 const SECONDARY_LIGHT = 'rgba(0, 0, 0, 0.6)';
 const SECONDARY_DARK = 'rgba(255, 255, 255, 0.7)';
 
-function build(base: MD2Theme, cardColor: string, background: string, topBarColor: string): TovanaTheme {
+function build(
+  base: MD2Theme,
+  cardColor: string,
+  background: string,
+  topBarColor: string,
+): TovanaTheme {
   const dark = base.dark;
   const secondary = dark ? SECONDARY_DARK : SECONDARY_LIGHT;
   return {
@@ -61,7 +70,12 @@ export const AppTheme = {
     return build(MD2LightTheme, '#FFFFFF', AppColors.lightBackground, AppColors.main);
   },
   dark(): TovanaTheme {
-    return build(MD2DarkTheme, AppColors.darkCard, AppColors.darkBackground, AppColors.darkBackground);
+    return build(
+      MD2DarkTheme,
+      AppColors.darkCard,
+      AppColors.darkBackground,
+      AppColors.darkBackground,
+    );
   },
   /** The navigator's colours, so screen backgrounds follow the theme. */
   navigation(theme: TovanaTheme): NavTheme {

@@ -1,7 +1,7 @@
 // Text a cashier must read, measured against what it is drawn on: WCAG's 4.5:1 for body text,
 // 3:1 for the large amounts.
-import { contrastRatio } from '../extensions/color';
-import { HINT_SCRIM_OPACITY } from '../views/qrscan/camera-scrim';
+import { contrastRatio } from '@/extensions/color';
+import { HINT_SCRIM_OPACITY } from '@/views/qrscan/camera-scrim';
 import { AppTheme } from './app-theme';
 
 const light = AppTheme.light();
@@ -12,7 +12,11 @@ describe.each([
   ['dark', dark],
 ])('%s theme', (_, theme) => {
   test.each([
-    ['the disabled colour (order-detail labels, operator keys, "Option n", about-us lines, Cancel) on cards', theme.colors.disabled, theme.app.cardColor],
+    [
+      'the disabled colour (order-detail labels, operator keys, "Option n", about-us lines, Cancel) on cards',
+      theme.colors.disabled,
+      theme.app.cardColor,
+    ],
     ['the disabled colour on the screen background', theme.colors.disabled, theme.app.background],
     ['the secondary text on cards', theme.colors.placeholder, theme.app.cardColor],
     ['the secondary text on the screen background', theme.colors.placeholder, theme.app.background],
@@ -30,7 +34,9 @@ test('the dark theme\'s accent ("Payment Success", the amounts) reads on its car
 
 test('the scan hints, white over a white scene, read through the scrim', () => {
   // White text on the scrim over white is the scrim over white against white.
-  expect(contrastRatio(`rgba(0, 0, 0, ${HINT_SCRIM_OPACITY})`, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(`rgba(0, 0, 0, ${HINT_SCRIM_OPACITY})`, '#FFFFFF')).toBeGreaterThanOrEqual(
+    4.5,
+  );
 });
 
 test('contrast is measured the WCAG way', () => {

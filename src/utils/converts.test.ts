@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-
 import {
   dollarsToCents,
   msToLocalTimeShort,
@@ -193,9 +192,12 @@ describe('readers never throw', () => {
     ['tStringOrNull', tStringOrNull],
   ])('%s on arbitrary values', (_name, read) => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.anything({ withBigInt: true, withMap: true })), (v) => {
-        read(v);
-      }),
+      fc.property(
+        fc.oneof(fc.jsonValue(), fc.anything({ withBigInt: true, withMap: true })),
+        (v) => {
+          read(v);
+        },
+      ),
     );
   });
 

@@ -125,11 +125,7 @@ export function formatLocal(date: Date, pattern: string, timeZone?: string): str
  * Short local time of an epoch-ms instant: "MM-dd HH:mm" in the current year,
  * "yyyy-MM-dd HH:mm" otherwise. An instant outside the date range gives "".
  */
-export function msToLocalTimeShort(
-  ms: number,
-  now: Date = new Date(),
-  timeZone?: string,
-): string {
+export function msToLocalTimeShort(ms: number, now: Date = new Date(), timeZone?: string): string {
   const date = new Date(ms);
   if (!isValid(date)) return '';
   const sameYear = formatLocal(date, 'yyyy', timeZone) === formatLocal(now, 'yyyy', timeZone);

@@ -15,10 +15,13 @@ const SECRET_FIELD = new RegExp(
 );
 
 export function redact(text: string): string {
-  return text.replace(SECRET_FIELD, (_all, quote: string, name: string, sep: string, value: string) => {
-    const q = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
-    return `${quote}${name}${quote}${sep}${q}***${q}`;
-  });
+  return text.replace(
+    SECRET_FIELD,
+    (_all, quote: string, name: string, sep: string, value: string) => {
+      const q = value.startsWith('"') ? '"' : value.startsWith("'") ? "'" : '';
+      return `${quote}${name}${quote}${sep}${q}***${q}`;
+    },
+  );
 }
 
 export function log(message: string, detail?: unknown): void {

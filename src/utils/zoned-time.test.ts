@@ -13,7 +13,9 @@ describe('zoned time', () => {
   });
 
   test('a time skipped by the spring change resolves after it', () => {
-    expect(fromZonedTime('2026-03-08T02:30:00', 'America/Toronto').toISOString()).toBe('2026-03-08T07:30:00.000Z');
+    expect(fromZonedTime('2026-03-08T02:30:00', 'America/Toronto').toISOString()).toBe(
+      '2026-03-08T07:30:00.000Z',
+    );
   });
 
   test.each([

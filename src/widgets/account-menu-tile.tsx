@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../theme/use-app-theme';
+import { useAppTheme } from '@/theme/use-app-theme';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,7 +16,15 @@ export interface AccountMenuTileProps {
   subtitle?: string;
 }
 
-export function AccountMenuTile({ title, icon, iconColor, onTap, showArrow, trailing, subtitle }: AccountMenuTileProps) {
+export function AccountMenuTile({
+  title,
+  icon,
+  iconColor,
+  onTap,
+  showArrow,
+  trailing,
+  subtitle,
+}: AccountMenuTileProps) {
   const theme = useAppTheme();
   const tile = (
     <Pressable
@@ -24,16 +32,29 @@ export function AccountMenuTile({ title, icon, iconColor, onTap, showArrow, trai
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onTap}
       android_ripple={{ color: theme.app.divider }}
-      style={({ pressed }) => [styles.row, trailing ? styles.beforeControl : null, pressed && { backgroundColor: theme.app.divider }]}
+      style={({ pressed }) => [
+        styles.row,
+        trailing ? styles.beforeControl : null,
+        pressed && { backgroundColor: theme.app.divider },
+      ]}
     >
       <View style={styles.leading}>
         <MaterialIcons name={icon} size={24} color={iconColor ?? theme.colors.primary} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text>
+        ) : null}
       </View>
-      {!trailing && showArrow ? <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} testID="tile-arrow" /> : null}
+      {!trailing && showArrow ? (
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={14}
+          color={theme.app.divider}
+          testID="tile-arrow"
+        />
+      ) : null}
     </Pressable>
   );
   if (!trailing) return tile;
@@ -48,7 +69,13 @@ export function AccountMenuTile({ title, icon, iconColor, onTap, showArrow, trai
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   beforeControl: { paddingRight: 4, flex: 1 },
   withControl: { flexDirection: 'row', alignItems: 'stretch' },
   fill: { flex: 1 },

@@ -1,9 +1,16 @@
 // The card of a modal alert, shown through showDialog: a title, a text or other content, and a
 // row of flat buttons on the right. Every alert of the app draws this one card.
 import type React from 'react';
-import { StyleSheet, Text, View, type AccessibilityProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button } from 'react-native-paper';
-import { useAppTheme } from '../theme/use-app-theme';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { buttonTouch, MIN_TOUCH } from './touch-target';
 
 export interface AlertCardAction {
@@ -30,9 +37,23 @@ export interface AlertCardProps {
   accessibilityLiveRegion?: AccessibilityProps['accessibilityLiveRegion'];
 }
 
-export function AlertCard({ title, text, textColor, children, actions = [], uppercase, style, accessibilityLiveRegion }: AlertCardProps) {
+export function AlertCard({
+  title,
+  text,
+  textColor,
+  children,
+  actions = [],
+  uppercase,
+  style,
+  accessibilityLiveRegion,
+}: AlertCardProps) {
   const theme = useAppTheme();
-  const colorOf = (c: AlertCardAction['color']) => (c === 'error' ? theme.colors.error : c === undefined || c === 'primary' ? theme.colors.primary : c);
+  const colorOf = (c: AlertCardAction['color']) =>
+    c === 'error'
+      ? theme.colors.error
+      : c === undefined || c === 'primary'
+        ? theme.colors.primary
+        : c;
   // Three buttons take the compact look so that they stay on one row on a phone.
   const compact = actions.length > 2;
   return (
@@ -47,7 +68,9 @@ export function AlertCard({ title, text, textColor, children, actions = [], uppe
           {title}
         </Text>
       ) : null}
-      {text !== undefined ? <Text style={[styles.text, { color: textColor ?? theme.colors.placeholder }]}>{text}</Text> : null}
+      {text !== undefined ? (
+        <Text style={[styles.text, { color: textColor ?? theme.colors.placeholder }]}>{text}</Text>
+      ) : null}
       {children}
       {actions.length > 0 ? (
         <View style={styles.actions}>
@@ -78,6 +101,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
   text: { fontSize: 16, lineHeight: 22 },
   // The buttons' own inner margin lines their labels up with the text's right edge.
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, marginRight: -16 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 20,
+    marginRight: -16,
+  },
   button: { minWidth: 64, minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

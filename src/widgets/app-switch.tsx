@@ -6,7 +6,13 @@ import type { AppSwitchProps } from './app-switch-types';
 
 export type * from './app-switch-types';
 
-export function AppSwitch({ value, onValueChange, accessibilityLabel, color, disabled }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  color,
+  disabled,
+}: AppSwitchProps) {
   return (
     <Switch
       value={value}

@@ -2,17 +2,23 @@
 // larger touch area, so this one draws the same track and thumb (in Paper's MD2 colours)
 // inside a 48 × 48 control that is itself the switch for a screen reader.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../theme/use-app-theme';
-import { withAlpha } from '../extensions/color';
+import { withAlpha } from '@/extensions/color';
+import { SwitchColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import type { AppSwitchProps } from './app-switch-types';
-import { SwitchColors } from '../theme/tokens';
 
 export type * from './app-switch-types';
 
 const THUMB = 20;
 const TRACK_WIDTH = 40;
 
-export function AppSwitch({ value, onValueChange, accessibilityLabel, color, disabled = false }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  color,
+  disabled = false,
+}: AppSwitchProps) {
   const theme = useAppTheme();
   const on = color ?? theme.colors.accent;
   const dark = theme.dark;
@@ -46,7 +52,9 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel, color, dis
     >
       <View style={styles.box}>
         <View style={[styles.track, { backgroundColor: track }]} />
-        <View style={[styles.thumb, { backgroundColor: thumb, left: value ? TRACK_WIDTH - THUMB : 0 }]} />
+        <View
+          style={[styles.thumb, { backgroundColor: thumb, left: value ? TRACK_WIDTH - THUMB : 0 }]}
+        />
       </View>
     </Pressable>
   );

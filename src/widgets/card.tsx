@@ -2,7 +2,7 @@
 // and shadow. `divided` puts a hairline between its entries.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../theme/use-app-theme';
+import { useAppTheme } from '@/theme/use-app-theme';
 
 export interface CardProps {
   children: React.ReactNode;

@@ -3,8 +3,16 @@
 // natural width, uncapped (react-native-web caps a one-line text at its box, which hides the
 // overflow from any measure), and scaled down by a transform to fit.
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { isWeb } from '../platform/env';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { isWeb } from '@/platform/env';
 
 export interface FitLineProps {
   children: React.ReactNode;
@@ -23,17 +31,37 @@ export function FitLine(props: FitLineProps) {
   return isWeb ? <WebFitLine {...props} /> : <NativeFitLine {...props} />;
 }
 
-function NativeFitLine({ children, style, align = 'center', boxStyle, testID, accessibilityLabel }: FitLineProps) {
+function NativeFitLine({
+  children,
+  style,
+  align = 'center',
+  boxStyle,
+  testID,
+  accessibilityLabel,
+}: FitLineProps) {
   return (
     <View style={[styles.box, { justifyContent: justify[align] }, boxStyle]}>
-      <Text testID={testID} accessibilityLabel={accessibilityLabel} numberOfLines={1} adjustsFontSizeToFit style={[style, styles.nativeText, { textAlign: align }]}>
+      <Text
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[style, styles.nativeText, { textAlign: align }]}
+      >
         {children}
       </Text>
     </View>
   );
 }
 
-function WebFitLine({ children, style, align = 'center', boxStyle, testID, accessibilityLabel }: FitLineProps) {
+function WebFitLine({
+  children,
+  style,
+  align = 'center',
+  boxStyle,
+  testID,
+  accessibilityLabel,
+}: FitLineProps) {
   const [box, setBox] = useState(0);
   const [natural, setNatural] = useState(0);
   const line = useRef<React.ComponentRef<typeof Text>>(null);
@@ -46,14 +74,21 @@ function WebFitLine({ children, style, align = 'center', boxStyle, testID, acces
   // Layout widths are whole pixels; a pixel to spare keeps the last glyph clear of the edge.
   const scale = box > 0 && natural + 1 > box ? box / (natural + 1) : 1;
   return (
-    <View style={[styles.box, { justifyContent: justify[align] }, boxStyle]} onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width)}>
+    <View
+      style={[styles.box, { justifyContent: justify[align] }, boxStyle]}
+      onLayout={(e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width)}
+    >
       <Text
         ref={line}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         numberOfLines={1}
         onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
-        style={[style, styles.webText, { textAlign: align, transform: [{ scale }], transformOrigin: align }]}
+        style={[
+          style,
+          styles.webText,
+          { textAlign: align, transform: [{ scale }], transformOrigin: align },
+        ]}
       >
         {children}
       </Text>
@@ -64,5 +99,9 @@ function WebFitLine({ children, style, align = 'center', boxStyle, testID, acces
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignSelf: 'stretch', overflow: 'hidden' },
   nativeText: { flexShrink: 1 },
-  webText: { flexShrink: 0, maxWidth: 'none' as unknown as number, textOverflow: 'clip' } as TextStyle,
+  webText: {
+    flexShrink: 0,
+    maxWidth: 'none' as unknown as number,
+    textOverflow: 'clip',
+  } as TextStyle,
 });

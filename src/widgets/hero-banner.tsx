@@ -2,13 +2,16 @@
 // banner so the colour continues when the content is pulled down.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../theme/use-app-theme';
+import { useAppTheme } from '@/theme/use-app-theme';
 
 export function HeroBanner({ children }: { children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.wrap}>
-      <View pointerEvents="none" style={[styles.band, { backgroundColor: theme.app.topBarColor }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.band, { backgroundColor: theme.app.topBarColor }]}
+      />
       {children}
     </View>
   );

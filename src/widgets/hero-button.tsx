@@ -1,6 +1,6 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { FitLine } from './fit-line';
-import { useAppTheme } from '../theme/use-app-theme';
 
 export interface HeroButtonProps {
   label: string;
@@ -16,7 +16,11 @@ export function HeroButton({ label, image, onPressed }: HeroButtonProps) {
       accessibilityLabel={label}
       onPress={onPressed}
       android_ripple={{ color: theme.app.divider, borderless: false }}
-      style={({ pressed }) => [styles.button, { borderRadius: theme.app.buttonRadius }, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { borderRadius: theme.app.buttonRadius },
+        pressed && { opacity: 0.7 },
+      ]}
     >
       <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
       <FitLine style={[styles.label, { color: theme.colors.text }]}>{label}</FitLine>

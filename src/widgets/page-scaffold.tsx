@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { navigator } from '../core/navigator';
-import { tr } from '../i18n/translation-service';
-import { useAppTheme } from '../theme/use-app-theme';
+import { navigator } from '@/core/navigator';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from './touch-target';
 
 export interface PageScaffoldProps {
@@ -18,11 +18,21 @@ export interface PageScaffoldProps {
   style?: ViewStyle;
 }
 
-export const PageScaffold = observer(function PageScaffold({ title, children, close, showBack = true, actions, style }: PageScaffoldProps) {
+export const PageScaffold = observer(function PageScaffold({
+  title,
+  children,
+  close,
+  showBack = true,
+  actions,
+  style,
+}: PageScaffoldProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.background }, style]}>
-      <Appbar.Header style={{ backgroundColor: theme.app.topBarColor, elevation: 0 }} statusBarHeight={undefined}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.app.topBarColor, elevation: 0 }}
+        statusBarHeight={undefined}
+      >
         {showBack ? (
           close ? (
             <Appbar.Action

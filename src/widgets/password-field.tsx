@@ -3,13 +3,21 @@
 // or hides what was typed. Each screen gives its own look, labels and icon.
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
-import { tr } from '../i18n/translation-service';
+import { tr } from '@/i18n/translation-service';
 import { decorativeFieldIcon, iconTouch } from './touch-target';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
-export interface PasswordFieldProps
-  extends Omit<PaperInputProps, 'secureTextEntry' | 'keyboardType' | 'autoCorrect' | 'spellCheck' | 'autoCapitalize' | 'left' | 'right'> {
+export interface PasswordFieldProps extends Omit<
+  PaperInputProps,
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCorrect'
+  | 'spellCheck'
+  | 'autoCapitalize'
+  | 'left'
+  | 'right'
+> {
   /** Whether the password is shown as typed. */
   shown: boolean;
   onToggle: () => void;
@@ -22,7 +30,15 @@ export interface PasswordFieldProps
   toggleFocuses?: boolean;
 }
 
-export function PasswordField({ shown, onToggle, icon = 'key', iconSize, iconColor, toggleFocuses = false, ...input }: PasswordFieldProps) {
+export function PasswordField({
+  shown,
+  onToggle,
+  icon = 'key',
+  iconSize,
+  iconColor,
+  toggleFocuses = false,
+  ...input
+}: PasswordFieldProps) {
   return (
     <TextInput
       {...input}
@@ -32,7 +48,14 @@ export function PasswordField({ shown, onToggle, icon = 'key', iconSize, iconCol
       autoCorrect={false}
       spellCheck={false}
       // Paper lays `size` over its own, even when it is undefined.
-      left={<TextInput.Icon icon={icon} {...(iconSize === undefined ? {} : { size: iconSize })} color={iconColor} {...decorativeFieldIcon} />}
+      left={
+        <TextInput.Icon
+          icon={icon}
+          {...(iconSize === undefined ? {} : { size: iconSize })}
+          color={iconColor}
+          {...decorativeFieldIcon}
+        />
+      }
       right={
         <TextInput.Icon
           icon={shown ? 'eye-off' : 'eye'}

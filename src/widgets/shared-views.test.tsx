@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { OverlayHost, overlays, showBottomSheet, showDialog } from '../core/overlays';
-import { ErrorType } from '../models/statistics';
-import { AppTheme } from '../theme/app-theme';
+import { OverlayHost, overlays, showBottomSheet, showDialog } from '@/core/overlays';
+import { ErrorType } from '@/models/statistics';
+import { AppTheme } from '@/theme/app-theme';
 import { AccountMenuTile } from './account-menu-tile';
 import { StatusError } from './status-error';
 
@@ -33,7 +33,16 @@ describe('StatusError', () => {
 
 describe('AccountMenuTile', () => {
   test('a trailing control replaces the arrow; the arrow shows only when asked', async () => {
-    const { rerender } = await render(wrap(<AccountMenuTile title="Dark mode" icon="dark-mode" showArrow trailing={<Text>switch</Text>} />));
+    const { rerender } = await render(
+      wrap(
+        <AccountMenuTile
+          title="Dark mode"
+          icon="dark-mode"
+          showArrow
+          trailing={<Text>switch</Text>}
+        />,
+      ),
+    );
     expect(screen.getByText('switch')).toBeTruthy();
     expect(screen.queryByTestId('tile-arrow')).toBeNull();
     await rerender(wrap(<AccountMenuTile title="Language" icon="language" showArrow />));
@@ -83,9 +92,20 @@ describe('bottom sheet drag', () => {
   const SHEET_HEIGHT = 300;
 
   /** The responder events of one finger at `y` (page points) at time `t`, as the touch system sends them. */
-  function touchAt(y: number, prev: { y: number; t: number }, t: number, start: { y: number; t: number }) {
+  function touchAt(
+    y: number,
+    prev: { y: number; t: number },
+    t: number,
+    start: { y: number; t: number },
+  ) {
     return {
-      nativeEvent: { touches: [{ pageX: 100, pageY: y }], changedTouches: [], pageX: 100, pageY: y, timestamp: t },
+      nativeEvent: {
+        touches: [{ pageX: 100, pageY: y }],
+        changedTouches: [],
+        pageX: 100,
+        pageY: y,
+        timestamp: t,
+      },
       touchHistory: {
         numberActiveTouches: 1,
         indexOfSingleActiveTouch: 0,
@@ -140,7 +160,12 @@ describe('bottom sheet drag', () => {
       closed = showBottomSheet(() => <Text>Sheet body</Text>, { dismissible });
     });
     await act(async () => {
-      await fireEvent.layout(screen.getByTestId('overlay-sheet-body'), { x: 0, y: 0, width: 390, height: SHEET_HEIGHT });
+      await fireEvent.layout(screen.getByTestId('overlay-sheet-body'), {
+        x: 0,
+        y: 0,
+        width: 390,
+        height: SHEET_HEIGHT,
+      });
     });
     // let it finish sliding in
     await act(async () => {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useAppTheme } from '../theme/use-app-theme';
-import { tr } from '../i18n/translation-service';
-import { ErrorType } from '../models/statistics';
+import { tr } from '@/i18n/translation-service';
+import { ErrorType } from '@/models/statistics';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { buttonTouch } from './touch-target';
 
 const pictures = {
@@ -17,14 +17,29 @@ export interface StatusErrorProps {
   kind?: ErrorType;
 }
 
-export const StatusError = observer(function StatusError({ onRetry, message, kind = ErrorType.NET }: StatusErrorProps) {
+export const StatusError = observer(function StatusError({
+  onRetry,
+  message,
+  kind = ErrorType.NET,
+}: StatusErrorProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.block}>
-      <Image source={pictures[kind]} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={pictures[kind]}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Text style={[styles.message, { color: theme.colors.text }]}>{message ?? tr('Error')}</Text>
       {onRetry ? (
-        <Button mode="contained" onPress={onRetry} style={styles.retry} contentStyle={buttonTouch} accessibilityLabel={tr('Retry')}>
+        <Button
+          mode="contained"
+          onPress={onRetry}
+          style={styles.retry}
+          contentStyle={buttonTouch}
+          accessibilityLabel={tr('Retry')}
+        >
           {tr('Retry')}
         </Button>
       ) : null}

@@ -3,9 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../i18n/translation-service';
-import { haptics } from '../platform/haptics';
-import { useAppTheme } from '../theme/use-app-theme';
+import { tr } from '@/i18n/translation-service';
+import { haptics } from '@/platform/haptics';
+import { useAppTheme } from '@/theme/use-app-theme';
 import type { IconName } from './account-menu-tile';
 import { NumberButton } from './number-keypad/number-button';
 
@@ -41,7 +41,9 @@ export const TipsButton = observer(function TipsButton({
   const showPercent = percent != null && percent !== 0;
   const decorated = showPercent || Boolean(icon);
   const strong = color ?? theme.colors.text;
-  const labelColor = color ?? (decorated ? (dimLabel ? theme.colors.disabled : theme.colors.primary) : theme.colors.text);
+  const labelColor =
+    color ??
+    (decorated ? (dimLabel ? theme.colors.disabled : theme.colors.primary) : theme.colors.text);
   const a11y = accessibilityLabel ?? (showPercent ? `${percent}%, ${label}` : label);
 
   return (
@@ -109,5 +111,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeMark: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  removeMark: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

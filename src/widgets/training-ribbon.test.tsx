@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '../core/registry';
-import { TrainingService } from '../services/training-service';
+import { registry } from '@/core/registry';
+import { TrainingService } from '@/services/training-service';
 import { TrainingFrame } from './training-ribbon';
 
 const METRICS = {

@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '../core/registry';
-import { tr } from '../i18n/translation-service';
-import { TrainingService } from '../services/training-service';
-import { BrandColors } from '../theme/tokens';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { TrainingService } from '@/services/training-service';
+import { BrandColors } from '@/theme/tokens';
 
 // Amber with a near-black text, alike in light and dark: a warning, not part of the theme.
 const RIBBON = BrandColors.training;

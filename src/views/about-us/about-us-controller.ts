@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import React from 'react';
-import { settings } from '../../config/settings';
-import { registry } from '../../core/registry';
-import { showDialog } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { capture as platformCapture } from '../../platform/capture';
-import { url as platformUrl } from '../../platform/url';
-import { ServerService } from '../../services/server-service';
-import { UtilService, type AddressModel } from '../../services/util-service';
+import { settings } from '@/config/settings';
+import { showDialog } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { capture as platformCapture } from '@/platform/capture';
+import { url as platformUrl } from '@/platform/url';
+import { ServerService } from '@/services/server-service';
+import { UtilService, type AddressModel } from '@/services/util-service';
+import { log } from '@/utils/log';
 import { QrDialog } from './qr-dialog';
-import { log } from '../../utils/log';
 
 export type QrKind = 'service' | 'official';
 
@@ -65,7 +65,9 @@ export class AboutUsController {
   }
 
   showQr(kind: QrKind): Promise<void> {
-    return showDialog<void>((close) => QrDialog({ controller: this, kind, close })).then(() => undefined);
+    return showDialog<void>((close) => QrDialog({ controller: this, kind, close })).then(
+      () => undefined,
+    );
   }
 
   async takeShot(kind: QrKind): Promise<void> {

@@ -1,16 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { registry } from '../../core/registry';
-import { ServerService } from '../../services/server-service';
-import { UtilService } from '../../services/util-service';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { registry } from '@/core/registry';
+import { ServerService } from '@/services/server-service';
+import { UtilService } from '@/services/util-service';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { dialForm } from './about-us-controller';
 import { AboutUsPage } from './about-us-page';
-import { fakeService } from '../../testing/fake-service';
 
-jest.mock('../../platform/url', () => ({ url: { canOpen: jest.fn(), open: jest.fn(async () => true) } }));
-jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
-const { url } = jest.requireMock('../../platform/url') as { url: { canOpen: jest.Mock; open: jest.Mock } };
+jest.mock('@/platform/url', () => ({
+  url: { canOpen: jest.fn(), open: jest.fn(async () => true) },
+}));
+jest.mock('@/platform/capture', () => ({ capture: { png: jest.fn() } }));
+const { url } = jest.requireMock('../../platform/url') as {
+  url: { canOpen: jest.Mock; open: jest.Mock };
+};
 const { capture } = jest.requireMock('../../platform/capture') as { capture: { png: jest.Mock } };
 
 let server: { requestStoragePermission: jest.Mock; saveImage: jest.Mock; smallToast: jest.Mock };
@@ -65,7 +69,9 @@ describe('AboutUsPage', () => {
     const entry = screen.getByRole('button', { name: /^BC, Canada/ });
     url.canOpen.mockImplementation(async (l: string) => l.startsWith('maps:'));
     await press(entry);
-    expect(url.open).toHaveBeenCalledWith('maps://maps.apple.com/?q=1055%20West%20Georgia%20Street%2C%20Vancouver%2C%20BC%20V6E%203P3');
+    expect(url.open).toHaveBeenCalledWith(
+      'maps://maps.apple.com/?q=1055%20West%20Georgia%20Street%2C%20Vancouver%2C%20BC%20V6E%203P3',
+    );
     url.canOpen.mockImplementation(async (l: string) => l.startsWith('geo:'));
     await press(entry);
     expect(url.open).toHaveBeenLastCalledWith(expect.stringMatching(/^geo:0,0\?q=1055%20West/));
@@ -82,12 +88,18 @@ describe('AboutUsPage', () => {
     await press(screen.getByRole('button', { name: 'WeChat Service' }));
     expect(dialog().getByText('ID: tovana-support')).toBeTruthy();
     await press(dialog().getByRole('button', { name: 'Save' }));
-    expect(dialog().getByRole('button', { name: 'Close' }).props.accessibilityState).toMatchObject({ disabled: true });
-    expect(dialog().getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(dialog().getByRole('button', { name: 'Close' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(dialog().getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     await act(async () => done('iVBORw0KGgo='));
     await settle();
     expect(server.saveImage).toHaveBeenCalledWith('iVBORw0KGgo=', 'Tovana_service');
-    expect(dialog().getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(dialog().getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
     await press(dialog().getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('overlay-dialog')).toBeNull();
   });
@@ -103,7 +115,9 @@ describe('AboutUsPage', () => {
     await settle();
     expect(server.smallToast).toHaveBeenCalledWith();
     expect(server.saveImage).not.toHaveBeenCalled();
-    expect(dialog().getByRole('button', { name: 'Close' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(dialog().getByRole('button', { name: 'Close' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   test('a refused permission says "No permission" and captures nothing', async () => {

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { SettingsCard } from '../security/settings-card';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { SettingsCard } from '@/views/security/settings-card';
+import { PageScaffold } from '@/widgets/page-scaffold';
 import { AboutUsController, providerDescription } from './about-us-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 const logo = require('../../../assets/images/tovana-logo-full.png');
 
@@ -58,32 +58,66 @@ export const AboutUsPage = observer(function AboutUsPage() {
     <PageScaffold title={tr('About Us')}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={[styles.intro, { backgroundColor: theme.app.cardColor }]}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tovana" accessibilityIgnoresInvertColors />
-          <Text style={[styles.description, { color: theme.colors.text }]}>{providerDescription()}</Text>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tovana"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.description, { color: theme.colors.text }]}>
+            {providerDescription()}
+          </Text>
         </View>
         <Heading text={tr('Contact Us')} />
         <SettingsCard style={styles.section}>
           <Entry
             title={tr('Service Phone')}
             trailingText={c.servicePhone}
-            trailing={<MaterialIcons name="phone" size={22} color={SemanticColors.success} style={styles.icon} />}
+            trailing={
+              <MaterialIcons
+                name="phone"
+                size={22}
+                color={SemanticColors.success}
+                style={styles.icon}
+              />
+            }
             onPress={() => void c.callNumber()}
           />
           <Entry
             title={tr('WeChat Service')}
-            trailing={<MaterialIcons name="qr-code" size={22} color={theme.colors.primary} style={styles.icon} />}
+            trailing={
+              <MaterialIcons
+                name="qr-code"
+                size={22}
+                color={theme.colors.primary}
+                style={styles.icon}
+              />
+            }
             onPress={() => void c.showQr('service')}
           />
           <Entry
             title={tr('WeChat Official')}
-            trailing={<MaterialIcons name="qr-code-2" size={22} color={theme.colors.primary} style={styles.icon} />}
+            trailing={
+              <MaterialIcons
+                name="qr-code-2"
+                size={22}
+                color={theme.colors.primary}
+                style={styles.icon}
+              />
+            }
             onPress={() => void c.showQr('official')}
           />
         </SettingsCard>
         <Heading text={tr('Addresses')} />
         <SettingsCard style={styles.section}>
           {c.addresses.map((a, i) => (
-            <Entry key={i} title={a.region} trailingText={a.address} onPress={() => void c.toAddress(a.address)} />
+            <Entry
+              key={i}
+              title={a.region}
+              trailingText={a.address}
+              onPress={() => void c.toAddress(a.address)}
+            />
           ))}
         </SettingsCard>
       </ScrollView>
@@ -95,10 +129,22 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
   intro: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   logo: { width: 200, height: 56 },
-  description: { marginTop: 16, fontSize: 14, lineHeight: 14 * 1.8, textAlign: 'left', alignSelf: 'stretch' },
+  description: {
+    marginTop: 16,
+    fontSize: 14,
+    lineHeight: 14 * 1.8,
+    textAlign: 'left',
+    alignSelf: 'stretch',
+  },
   heading: { fontSize: 13, marginTop: 20, marginHorizontal: 16 },
   section: { marginTop: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, paddingVertical: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   entryTitle: { fontSize: 16, marginRight: 12 },
   trailing: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   trailingText: { fontSize: 14, textAlign: 'right', flexShrink: 1 },

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Surface } from 'react-native-paper';
-import type { Close } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
+import type { Close } from '@/core/overlays';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { iconTouch } from '@/widgets/touch-target';
 import { OFFICIAL_ACCOUNT_NAME, type AboutUsController, type QrKind } from './about-us-controller';
-import { iconTouch } from '../../widgets/touch-target';
 
 const images = {
   service: require('../../../assets/images/wechat-service.jpg'),
@@ -27,7 +27,15 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
   return (
     <Surface style={[styles.dialog, { backgroundColor: background }]} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <IconButton icon="close" onPress={() => close()} disabled={c.isSaving} accessibilityLabel={tr('Close')} iconColor={theme.colors.text} containerColor="transparent" style={iconTouch} />
+        <IconButton
+          icon="close"
+          onPress={() => close()}
+          disabled={c.isSaving}
+          accessibilityLabel={tr('Close')}
+          iconColor={theme.colors.text}
+          containerColor="transparent"
+          style={iconTouch}
+        />
         <IconButton
           icon="download"
           onPress={() => void c.takeShot(kind)}
@@ -38,10 +46,26 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
           style={iconTouch}
         />
       </View>
-      <View ref={c.shotArea as React.Ref<never>} collapsable={false} style={[styles.card, { backgroundColor: background }]} testID="qr-card">
-        <Image source={images[kind]} style={styles.qr} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View
+        ref={c.shotArea as React.Ref<never>}
+        collapsable={false}
+        style={[styles.card, { backgroundColor: background }]}
+        testID="qr-card"
+      >
+        <Image
+          source={images[kind]}
+          style={styles.qr}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Text style={[styles.cardTitle, { color: theme.colors.text }]}>{title}</Text>
-        <Chip icon="magnify" accessibilityRole="text" style={styles.chip} textStyle={[styles.chipText, { color: theme.colors.placeholder }]} compact>
+        <Chip
+          icon="magnify"
+          accessibilityRole="text"
+          style={styles.chip}
+          textStyle={[styles.chipText, { color: theme.colors.placeholder }]}
+          compact
+        >
           {kind === 'service' ? `ID: ${c.chatServiceId}` : OFFICIAL_ACCOUNT_NAME}
         </Chip>
       </View>
@@ -55,7 +79,12 @@ export function QrDialog(props: QrDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 8, alignSelf: 'center', paddingBottom: 16, elevation: 24 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4, paddingTop: 4 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    paddingTop: 4,
+  },
   card: { width: 260, alignItems: 'center', paddingBottom: 12, marginHorizontal: 16 },
   qr: { width: 236, height: 236, marginTop: 8 },
   cardTitle: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 8 },

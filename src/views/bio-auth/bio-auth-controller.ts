@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { BioAuth, type BioType } from '../../services/bio-auth';
+import { navigator } from '@/core/navigator';
+import { BioAuth, type BioType } from '@/services/bio-auth';
 
 /** The full-screen biometric prompt: one attempt at once, Retry and Cancel after a failure. */
 export class BioAuthController {

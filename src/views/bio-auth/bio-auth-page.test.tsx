@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import type { BiometricKind, BiometricsAdapter } from '../../platform/biometrics';
-import { BioAuth } from '../../services/bio-auth';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { BiometricKind, BiometricsAdapter } from '@/platform/biometrics';
+import { BioAuth } from '@/services/bio-auth';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { BioAuthPage } from './bio-auth-page';
 
 function fakeClient(answers: boolean[], kinds: BiometricKind[] = ['fingerprint']) {

@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigator } from '../../core/navigator';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { withAlpha } from '../../extensions/color';
-import { useAppTheme } from '../../theme/use-app-theme';
+import { navigator } from '@/core/navigator';
+import { useController } from '@/core/use-controller';
+import { withAlpha } from '@/extensions/color';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { iconTouch } from '@/widgets/touch-target';
 import { BioAuthController } from './bio-auth-controller';
-import { iconTouch } from '../../widgets/touch-target';
-import { SemanticColors } from '../../theme/tokens';
 
 export const BioAuthPage = observer(function BioAuthPage() {
   const c = useController(BioAuthController, (_args, routeKey) => new BioAuthController(routeKey));
@@ -38,7 +38,10 @@ export const BioAuthPage = observer(function BioAuthPage() {
               testID={c.type === 'finger' ? 'bio-icon-fingerprint' : 'bio-icon-lock'}
             />
           </View>
-          <Text accessibilityLiveRegion="polite" style={[styles.status, { color: c.failed ? theme.colors.error : theme.colors.text }]}>
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.status, { color: c.failed ? theme.colors.error : theme.colors.text }]}
+          >
             {c.failed ? tr('Failed') : tr('Verifying...')}
           </Text>
         </View>
@@ -75,7 +78,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0 },
   body: { flex: 1, justifyContent: 'space-between' },
   top: { alignItems: 'center', paddingTop: 48 },
-  ring: { width: 136, height: 136, borderRadius: 68, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 136,
+    height: 136,
+    borderRadius: 68,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   status: { marginTop: 24, fontSize: 18, fontWeight: '500' },
   actions: { paddingHorizontal: 24, paddingBottom: 32 },
   retry: { marginBottom: 8, elevation: 2 },

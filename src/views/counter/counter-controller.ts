@@ -1,12 +1,12 @@
 // The counter: the keyed amount, its RMB estimate, the memo, and the start of a payment.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { roundToCents, toStringAsFixedNoZero } from '../../extensions/number-format';
-import { tr } from '../../i18n/translation-service';
-import { ServerService } from '../../services/server-service';
-import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
-import { UserData } from '../../services/user-data';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { roundToCents, toStringAsFixedNoZero } from '@/extensions/number-format';
+import { tr } from '@/i18n/translation-service';
+import { ServerService } from '@/services/server-service';
+import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
+import { UserData } from '@/services/user-data';
 import { showDeleteMemoDialog } from './delete-memo-dialog';
 
 export type PayMethod = 'scan' | 'WX_NATIVE' | 'ALIPAY_QR' | 'UPI_QR';
@@ -129,7 +129,14 @@ export class CounterController {
       return;
     }
     const totalRmbAmount = timesRate(totalAmount, this.rate);
-    const args = { channelId: method, amount, tips, totalAmount, totalRmbAmount, remarks: this.memo };
+    const args = {
+      channelId: method,
+      amount,
+      tips,
+      totalAmount,
+      totalRmbAmount,
+      remarks: this.memo,
+    };
     if (method === 'scan') void navigator.toNamed('/qrscan', { mode: 'pay', ...args });
     else void navigator.toNamed('/qrpay', args);
   }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { button, keys, openCounter, tap, top, topArgs } from '@/testing/counter-kit';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { settle } from '@/testing/screen-harness';
 import { timesRate } from './counter-controller';
-import { button, keys, openCounter, tap, top, topArgs } from '../../testing/counter-kit';
-import { demoMerchant } from '../../testing/demo-merchant';
 
 const expression = () => screen.getByTestId('counter-expression');
 const currency = () => screen.getByTestId('counter-currency');
@@ -28,11 +28,14 @@ describe('CounterPage display', () => {
     expect(expression()).toHaveTextContent('$0', { exact: true });
   });
 
-  test.each([[null], [-5.2], [NaN], [Infinity], [0]])("the merchant's currency, and 0 RMB when the rate is %p (no rate)", async (rate) => {
-    await openCounter({ rate, merchant: demoMerchant({ country: 'USD' }) });
-    await keys('7');
-    expect(currency()).toHaveTextContent('USD$7 ≈ RMB￥0', { exact: true });
-  });
+  test.each([[null], [-5.2], [NaN], [Infinity], [0]])(
+    "the merchant's currency, and 0 RMB when the rate is %p (no rate)",
+    async (rate) => {
+      await openCounter({ rate, merchant: demoMerchant({ country: 'USD' }) });
+      await keys('7');
+      expect(currency()).toHaveTextContent('USD$7 ≈ RMB￥0', { exact: true });
+    },
+  );
 });
 
 describe('CounterPage toPay', () => {
@@ -58,7 +61,11 @@ describe('CounterPage toPay', () => {
   });
 
   test('with tips switched off Scan goes straight to the scan screen, without asking about UnionPay', async () => {
-    const { server } = await openCounter({ values: { tips_enabled: false }, rate: 5.1832, upi: [null] });
+    const { server } = await openCounter({
+      values: { tips_enabled: false },
+      rate: 5.1832,
+      upi: [null],
+    });
     await keys('1 2 +');
     await tap('Scan');
     expect(top().name).toBe('/qrscan');
@@ -124,7 +131,12 @@ describe('CounterPage toPay', () => {
 describe('CounterPage UnionPay QR', () => {
   test.each<[string, (boolean | null)[], string | null, number]>([
     ['known not activated', [false], 'Please contact us to activate UnionPay', 1],
-    ['undecided, asked again and refused', [null, false], 'Please contact us to activate UnionPay', 2],
+    [
+      'undecided, asked again and refused',
+      [null, false],
+      'Please contact us to activate UnionPay',
+      2,
+    ],
     ['undecided, asked again and failed', [null, null], 'Internet error', 2],
     ['undecided, asked again and activated', [null, true], null, 2],
     ['activated', [true], null, 1],

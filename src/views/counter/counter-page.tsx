@@ -2,19 +2,31 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController } from '../../core/use-controller';
-import type { TranslationKey } from '../../i18n/lookup';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { NumberButton } from '../../widgets/number-keypad/number-button';
-import { MATH_KEYPAD_LEAST_HEIGHT, MATH_KEYPAD_MIN_HEIGHT, NumberKeypad } from '../../widgets/number-keypad/number-keypad';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { withAlpha } from '../../extensions/color';
+import { useController } from '@/core/use-controller';
+import { withAlpha } from '@/extensions/color';
+import type { TranslationKey } from '@/i18n/lookup';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { FitLine } from '@/widgets/fit-line';
+import { NumberButton } from '@/widgets/number-keypad/number-button';
+import {
+  MATH_KEYPAD_LEAST_HEIGHT,
+  MATH_KEYPAD_MIN_HEIGHT,
+  NumberKeypad,
+} from '@/widgets/number-keypad/number-keypad';
+import { PageScaffold } from '@/widgets/page-scaffold';
 import { CounterController, type PayMethod } from './counter-controller';
-import { FitLine } from '../../widgets/fit-line';
-import { SemanticColors } from '../../theme/tokens';
 
 const APP_BAR_HEIGHT = 56;
 // Six operator keys of a full touch target each, with a little room between them (272).
@@ -34,9 +46,21 @@ export function counterKeypadHeight(height: number): number {
 
 const payButtons: { label: TranslationKey; icon: ImageSourcePropType; method: PayMethod }[] = [
   { label: 'Scan', icon: require('../../../assets/images/scan-pay.png'), method: 'scan' },
-  { label: 'WeChat QR', icon: require('../../../assets/images/QRI-wechat.png'), method: 'WX_NATIVE' },
-  { label: 'Alipay QR', icon: require('../../../assets/images/QRI-alipay.png'), method: 'ALIPAY_QR' },
-  { label: 'UnionPay QR', icon: require('../../../assets/images/QRI-unionpay.png'), method: 'UPI_QR' },
+  {
+    label: 'WeChat QR',
+    icon: require('../../../assets/images/QRI-wechat.png'),
+    method: 'WX_NATIVE',
+  },
+  {
+    label: 'Alipay QR',
+    icon: require('../../../assets/images/QRI-alipay.png'),
+    method: 'ALIPAY_QR',
+  },
+  {
+    label: 'UnionPay QR',
+    icon: require('../../../assets/images/QRI-unionpay.png'),
+    method: 'UPI_QR',
+  },
 ];
 
 const Display = observer(function Display({ c }: { c: CounterController }) {
@@ -49,7 +73,9 @@ const Display = observer(function Display({ c }: { c: CounterController }) {
       </FitLine>
       <View style={styles.gap6} />
       <FitLine style={styles.currency} testID="counter-currency">
-        {c.invalid ? tr('Invalid Amount') : `${c.currencyText}$${c.mathResultStr} ≈ RMB￥${c.rmbResult}`}
+        {c.invalid
+          ? tr('Invalid Amount')
+          : `${c.currencyText}$${c.mathResultStr} ≈ RMB￥${c.rmbResult}`}
       </FitLine>
     </View>
   );
@@ -64,8 +90,13 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
   return (
     <View style={styles.chipRow}>
       <View style={styles.chip}>
-        <View pointerEvents="none" style={[styles.pill, { backgroundColor: theme.app.cardColor, right: empty ? 0 : 6 }]}>
-          {pressed ? <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.app.divider }]} /> : null}
+        <View
+          pointerEvents="none"
+          style={[styles.pill, { backgroundColor: theme.app.cardColor, right: empty ? 0 : 6 }]}
+        >
+          {pressed ? (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.app.divider }]} />
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -75,13 +106,29 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
           onPressOut={() => setPressed(false)}
           style={[styles.chipMain, empty ? styles.chipMainEmpty : null]}
         >
-          {empty ? <MaterialCommunityIcons name="plus" size={18} color={iconColor} style={styles.chipIcon} /> : null}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipText, { color: theme.colors.text }]}>
+          {empty ? (
+            <MaterialCommunityIcons
+              name="plus"
+              size={18}
+              color={iconColor}
+              style={styles.chipIcon}
+            />
+          ) : null}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.chipText, { color: theme.colors.text }]}
+          >
             {empty ? tr('Add memo') : c.memo}
           </Text>
         </Pressable>
         {empty ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr('Delete Memo')} onPress={() => void c.removeMemo()} style={styles.chipClose}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('Delete Memo')}
+            onPress={() => void c.removeMemo()}
+            style={styles.chipClose}
+          >
             <MaterialCommunityIcons name="close-circle" size={16} color={iconColor} />
           </Pressable>
         )}
@@ -94,7 +141,16 @@ const PayButtons = observer(function PayButtons({ c }: { c: CounterController })
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.payRow, { paddingBottom: 16 + insets.bottom, paddingLeft: 4 + insets.left, paddingRight: 4 + insets.right }]}>
+    <View
+      style={[
+        styles.payRow,
+        {
+          paddingBottom: 16 + insets.bottom,
+          paddingLeft: 4 + insets.left,
+          paddingRight: 4 + insets.right,
+        },
+      ]}
+    >
       {payButtons.map((b) => (
         <NumberButton
           key={b.method}
@@ -108,8 +164,15 @@ const PayButtons = observer(function PayButtons({ c }: { c: CounterController })
           style={styles.payButton}
           child={
             <View style={styles.payContent}>
-              <Image source={b.icon} style={styles.payIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-              <FitLine style={[styles.payLabel, { color: theme.colors.placeholder }]}>{tr(b.label)}</FitLine>
+              <Image
+                source={b.icon}
+                style={styles.payIcon}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+              <FitLine style={[styles.payLabel, { color: theme.colors.placeholder }]}>
+                {tr(b.label)}
+              </FitLine>
             </View>
           }
         />
@@ -127,14 +190,26 @@ export const CounterPage = observer(function CounterPage() {
     <PageScaffold title={tr('Counter')}>
       <Display c={c} />
       <MemoChip c={c} />
-      <NumberKeypad initialValue={0} showMathKeys onChanged={c.onNumberChange} style={{ height: keypadHeight }} />
+      <NumberKeypad
+        initialValue={0}
+        showMathKeys
+        onChanged={c.onNumberChange}
+        style={{ height: keypadHeight }}
+      />
       <PayButtons c={c} />
     </PageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  display: { flex: 1, paddingHorizontal: 16, paddingVertical: 6, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  display: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   expression: { color: SemanticColors.onColor, fontSize: 42 },
   dollar: { fontSize: 16 },
   gap6: { height: 6 },
@@ -142,14 +217,25 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', paddingHorizontal: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', height: 44 },
   pill: { position: 'absolute', left: 0, top: 6, bottom: 6, borderRadius: 16, overflow: 'hidden' },
-  chipMain: { flexShrink: 1, height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  chipMain: {
+    flexShrink: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
   chipMainEmpty: { paddingLeft: 8, paddingRight: 12 },
   chipIcon: { marginRight: 8 },
   chipText: { fontSize: 14 },
   chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   payRow: { flexDirection: 'row', paddingTop: 4 },
   payButton: { flex: 1 },
-  payContent: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  payContent: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   payIcon: { width: 36, height: 36, marginBottom: 6 },
   payLabel: { fontSize: 11, textAlign: 'center' },
 });

@@ -4,25 +4,35 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { Close } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { NumberKeypad } from '../../widgets/number-keypad/number-keypad';
+import type { Close } from '@/core/overlays';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { NumberKeypad } from '@/widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 const CustomAmount = observer(function CustomAmount({ c }: { c: TipsController }) {
   const theme = useAppTheme();
   return (
     <View style={styles.amountBox}>
-      <Text style={[styles.amount, { color: theme.colors.text }]} testID="custom-tip-amount" numberOfLines={1}>
+      <Text
+        style={[styles.amount, { color: theme.colors.text }]}
+        testID="custom-tip-amount"
+        numberOfLines={1}
+      >
         ${c.customText}
       </Text>
     </View>
   );
 });
 
-const ConfirmButton = observer(function ConfirmButton({ c, close }: { c: TipsController; close: Close<boolean> }) {
+const ConfirmButton = observer(function ConfirmButton({
+  c,
+  close,
+}: {
+  c: TipsController;
+  close: Close<boolean>;
+}) {
   const required = c.mandatory && !c.customValid;
   const label = tr(required ? 'Tips are required' : 'Confirm');
   return (
@@ -40,14 +50,25 @@ const ConfirmButton = observer(function ConfirmButton({ c, close }: { c: TipsCon
   );
 });
 
-export const CustomTipsModal = observer(function CustomTipsModal({ c, close }: { c: TipsController; close: Close<boolean> }) {
+export const CustomTipsModal = observer(function CustomTipsModal({
+  c,
+  close,
+}: {
+  c: TipsController;
+  close: Close<boolean>;
+}) {
   const theme = useAppTheme();
   return (
     <View>
       <Text style={[styles.title, { color: theme.colors.placeholder }]}>{tr('Enter amount')}</Text>
       <CustomAmount c={c} />
       <View style={styles.keypadBox}>
-        <NumberKeypad initialValue={0} showMathKeys={false} onChanged={c.onCustomChanged} style={styles.keypad} />
+        <NumberKeypad
+          initialValue={0}
+          showMathKeys={false}
+          onChanged={c.onCustomChanged}
+          style={styles.keypad}
+        />
       </View>
       <ConfirmButton c={c} close={close} />
     </View>

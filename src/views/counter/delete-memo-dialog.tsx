@@ -1,10 +1,10 @@
 // The confirmation before the counter drops its memo. Answers true only for "Delete";
 // "Cancel" and a tap outside answer nothing.
 import { observer } from 'mobx-react-lite';
-import { showDialog, type Close } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { AlertCard } from '../../widgets/alert-card';
-import { SemanticColors } from '../../theme/tokens';
+import { showDialog, type Close } from '@/core/overlays';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { AlertCard } from '@/widgets/alert-card';
 
 const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: Close<boolean> }) {
   return (

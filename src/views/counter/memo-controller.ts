@@ -1,7 +1,7 @@
 // The memo editor: a copy of the counter's memo, written back only by the check mark.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
 import { CounterController } from './counter-controller';
 
 export const MEMO_MAX_LENGTH = 200;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { settle } from '../../testing/screen-harness';
-import { openCounter, tap, top } from '../../testing/counter-kit';
+import { navigator } from '@/core/navigator';
+import { openCounter, tap, top } from '@/testing/counter-kit';
+import { settle } from '@/testing/screen-harness';
 
 const field = () => screen.getByTestId('memo-input');
 

@@ -2,11 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { iconTouch } from '../../widgets/touch-target';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { iconTouch } from '@/widgets/touch-target';
 import { MEMO_MAX_LENGTH, MemoController } from './memo-controller';
 
 const Count = observer(function Count({ c }: { c: MemoController }) {

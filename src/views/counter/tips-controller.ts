@@ -1,11 +1,11 @@
 // The tips screen: one choice per preset percentage, "None" unless tips are mandatory, and a
 // typed tip. The screen's result is the tip in cents; back gives none.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { roundToCents } from '../../extensions/number-format';
-import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
-import { toPrice } from '../../utils/converts';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { roundToCents } from '@/extensions/number-format';
+import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
+import { toPrice } from '@/utils/converts';
 import { CounterController } from './counter-controller';
 
 /** Tip in cents of `percent` % of an amount written in dollars: dollars × percent, halves
@@ -34,7 +34,12 @@ export class TipsController {
     this.counter = counter;
     this.options = storage.tipsOptions;
     this.mandatory = storage.readBool(STORAGE_KEYS.tipsSkippable) ?? false;
-    makeObservable(this, { customText: observable, customTip: observable, sheetOpen: observable, amountText: observable });
+    makeObservable(this, {
+      customText: observable,
+      customTip: observable,
+      sheetOpen: observable,
+      amountText: observable,
+    });
   }
 
   onInit(): void {

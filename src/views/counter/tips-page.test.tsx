@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { button, keys, openCounter, tap, top, topArgs } from '../../testing/counter-kit';
+import { navigator } from '@/core/navigator';
+import { button, keys, openCounter, tap, top, topArgs } from '@/testing/counter-kit';
 import { tipOf } from './tips-controller';
 
 const amountShown = () => screen.getByTestId('custom-tip-amount');
@@ -14,13 +14,24 @@ async function openTips(amount: string, values: Record<string, unknown> = {}) {
   return opened;
 }
 
-const tileLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l: string) => /%|None|Other/.test(l));
+const tileLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((l: string) => /%|None|Other/.test(l));
 
 describe('TipsPage', () => {
   test('offers the default presets on the amount, then None and Other', async () => {
     await openTips('12.5');
     expect(screen.getByText('Select Tips')).toBeTruthy();
-    expect(tileLabels()).toEqual(['12%, $1.50', '15%, $1.88', '20%, $2.50', '25%, $3.13', 'None', 'Other']);
+    expect(tileLabels()).toEqual([
+      '12%, $1.50',
+      '15%, $1.88',
+      '20%, $2.50',
+      '25%, $3.13',
+      'None',
+      'Other',
+    ]);
   });
 
   test('stored presets in their order; "None" pays on without a tip', async () => {
@@ -28,7 +39,12 @@ describe('TipsPage', () => {
     expect(tileLabels()).toEqual(['18%, $7.20', '10%, $4.00', 'None', 'Other']);
     await tap('None');
     expect(top().name).toBe('/qrpay');
-    expect(topArgs()).toMatchObject({ amount: 4000, tips: 0, totalAmount: 4000, totalRmbAmount: 20000 });
+    expect(topArgs()).toMatchObject({
+      amount: 4000,
+      tips: 0,
+      totalAmount: 4000,
+      totalRmbAmount: 20000,
+    });
   });
 
   test('a typed tip: $2.5 confirms 250 cents', async () => {
@@ -41,7 +57,12 @@ describe('TipsPage', () => {
     expect(amountShown()).toHaveTextContent('$2.5', { exact: true });
     await tap('Confirm');
     expect(top().name).toBe('/qrpay');
-    expect(topArgs()).toMatchObject({ amount: 1000, tips: 250, totalAmount: 1250, totalRmbAmount: 6250 });
+    expect(topArgs()).toMatchObject({
+      amount: 1000,
+      tips: 250,
+      totalAmount: 1250,
+      totalRmbAmount: 6250,
+    });
   });
 
   test('mandatory: no "None", and the sheet asks for a tip until one is typed', async () => {
@@ -86,12 +107,15 @@ describe('TipsPage', () => {
         await tap('Confirm');
       },
     ],
-  ])('amount and tip over 999,999.99 through %s: "Invalid Amount" and no order', async (_path, choose) => {
-    const { server } = await openTips('999999.99');
-    await choose();
-    expect(top().name).toBe('/counter');
-    expect(server.smallToast).toHaveBeenCalledWith('Invalid Amount');
-  });
+  ])(
+    'amount and tip over 999,999.99 through %s: "Invalid Amount" and no order',
+    async (_path, choose) => {
+      const { server } = await openTips('999999.99');
+      await choose();
+      expect(top().name).toBe('/counter');
+      expect(server.smallToast).toHaveBeenCalledWith('Invalid Amount');
+    },
+  );
 
   test('amount and tip of exactly 999,999.99 still pay', async () => {
     await openTips('999999.98');

@@ -2,14 +2,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { navigator } from '../../core/navigator';
-import { overlays, showBottomSheet } from '../../core/overlays';
-import { useBackHandler } from '../../core/use-back-handler';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { TipsButton } from '../../widgets/tips-button';
+import { navigator } from '@/core/navigator';
+import { overlays, showBottomSheet } from '@/core/overlays';
+import { useBackHandler } from '@/core/use-back-handler';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { TipsButton } from '@/widgets/tips-button';
 import { CustomTipsModal } from './custom-tips-modal';
 import { TipsController } from './tips-controller';
 
@@ -24,16 +24,26 @@ export const TipsPage = observer(function TipsPage() {
   const openSheet = () =>
     void c.openSheet(() =>
       // the screen's background, so the white keys stand out as tiles as on the counter
-      showBottomSheet<boolean>((close) => <CustomTipsModal c={c} close={close} />, { backgroundColor: theme.app.background }),
+      showBottomSheet<boolean>((close) => <CustomTipsModal c={c} close={close} />, {
+        backgroundColor: theme.app.background,
+      }),
     );
   return (
     <PageScaffold title={tr('Select Tips')}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.wrap}>
           {c.options.map((p, i) => (
-            <TipsButton key={`${p}-${i}`} percent={p} label={c.tipLabel(p)} haptic onTap={() => c.onConfirmTip(c.tipOf(p))} />
+            <TipsButton
+              key={`${p}-${i}`}
+              percent={p}
+              label={c.tipLabel(p)}
+              haptic
+              onTap={() => c.onConfirmTip(c.tipOf(p))}
+            />
           ))}
-          {c.mandatory ? null : <TipsButton label={tr('None')} percent={0} onTap={() => c.onConfirmTip(0)} />}
+          {c.mandatory ? null : (
+            <TipsButton label={tr('None')} percent={0} onTap={() => c.onConfirmTip(0)} />
+          )}
           <TipsButton label={tr('Other')} onTap={openSheet} />
         </View>
       </ScrollView>

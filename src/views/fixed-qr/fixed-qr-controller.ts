@@ -2,11 +2,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createRef, type ComponentRef } from 'react';
 import type { View } from 'react-native';
-import { registry } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import { capture } from '../../platform/capture';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { capture } from '@/platform/capture';
+import { ServerService } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
 
 export class FixedQrController {
   readonly server: ServerService;
@@ -18,7 +18,10 @@ export class FixedQrController {
   readonly posterCapture = createRef<ComponentRef<typeof View>>();
   saving = false;
 
-  constructor(server: ServerService = registry.find(ServerService), userData: UserData = registry.find(UserData)) {
+  constructor(
+    server: ServerService = registry.find(ServerService),
+    userData: UserData = registry.find(UserData),
+  ) {
     this.server = server;
     this.qrUrl = userData.qrUrl;
     this.storeName = userData.currentMerchant?.storeName ?? '';

@@ -1,23 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
-import { registry } from '../../core/registry';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { registry } from '@/core/registry';
+import { ServerService } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { FixedQrPage } from './fixed-qr-page';
-import { fakeService } from '../../testing/fake-service';
-import { demoMerchant } from '../../testing/demo-merchant';
 
 // The drawn code is decoded in the browser journey; here it is the text it is given.
 jest.mock('react-native-qrcode-svg', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ value }: { value: string }) => <Text testID="qr-code">{value}</Text> };
+  return {
+    __esModule: true,
+    default: ({ value }: { value: string }) => <Text testID="qr-code">{value}</Text>,
+  };
 });
 
 const capture = captureRef as jest.Mock;
 
-async function open({ storeName = 'Main Street' as string | null, permission = true, saved = true } = {}) {
+async function open({
+  storeName = 'Main Street' as string | null,
+  permission = true,
+  saved = true,
+} = {}) {
   registry.clear();
   await openStore();
   let grant!: (v: boolean) => void;

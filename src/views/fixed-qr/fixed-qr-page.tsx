@@ -1,16 +1,24 @@
 // "Fixed QR Code": the store's poster with its permanent QR code, and a save action.
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Appbar, ThemeProvider } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { iconTouch } from '@/widgets/touch-target';
 import { FixedQrController } from './fixed-qr-controller';
-import { iconTouch } from '../../widgets/touch-target';
-import { BrandColors, SemanticColors } from '../../theme/tokens';
 
 const POSTER_BLUE = BrandColors.posterBlue;
 // The poster is light in both themes, so its text keeps one dark colour.
@@ -28,13 +36,25 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
         disabled
         containerColor="transparent"
         accessibilityLabel={tr('Save')}
-        icon={() => <ActivityIndicator size={18} color={SemanticColors.onColor} testID="fixed-qr-saving" />}
+        icon={() => (
+          <ActivityIndicator size={18} color={SemanticColors.onColor} testID="fixed-qr-saving" />
+        )}
         onPress={() => undefined}
         style={iconTouch}
       />
     );
   }
-  return <Appbar.Action key="save" icon="content-save" containerColor="transparent" color={SemanticColors.onColor} accessibilityLabel={tr('Save')} onPress={() => void c.takeShot()} style={iconTouch} />;
+  return (
+    <Appbar.Action
+      key="save"
+      icon="content-save"
+      containerColor="transparent"
+      color={SemanticColors.onColor}
+      accessibilityLabel={tr('Save')}
+      onPress={() => void c.takeShot()}
+      style={iconTouch}
+    />
+  );
 });
 
 export const FixedQrPage = observer(function FixedQrPage() {
@@ -49,14 +69,32 @@ export const FixedQrPage = observer(function FixedQrPage() {
     <ThemeProvider theme={posterTheme}>
       <PageScaffold title={tr('Fixed QR Code')} actions={<SaveAction c={c} />}>
         <ScrollView style={styles.scroll}>
-          <View ref={c.posterCapture} collapsable={false} style={{ width: W, height: W * POSTER_RATIO }} testID="fixed-qr-poster">
-            <Image source={POSTER} style={{ width: W, height: W * POSTER_RATIO }} accessibilityIgnoresInvertColors />
+          <View
+            ref={c.posterCapture}
+            collapsable={false}
+            style={{ width: W, height: W * POSTER_RATIO }}
+            testID="fixed-qr-poster"
+          >
+            <Image
+              source={POSTER}
+              style={{ width: W, height: W * POSTER_RATIO }}
+              accessibilityIgnoresInvertColors
+            />
             <View style={[styles.overlay, { bottom: W / 2.2 }]}>
-              <Text style={[styles.storeName, { width: W / 1.5, fontSize: Math.round(W / 21) }]} numberOfLines={2}>
+              <Text
+                style={[styles.storeName, { width: W / 1.5, fontSize: Math.round(W / 21) }]}
+                numberOfLines={2}
+              >
                 {c.storeName}
               </Text>
               <View accessible accessibilityRole="image" accessibilityLabel={tr('Fixed QR Code')}>
-                <QRCode value={c.qrUrl} size={W / 3} quietZone={10} backgroundColor={SemanticColors.paper} color={SemanticColors.black} />
+                <QRCode
+                  value={c.qrUrl}
+                  size={W / 3}
+                  quietZone={10}
+                  backgroundColor={SemanticColors.paper}
+                  color={SemanticColors.black}
+                />
               </View>
             </View>
           </View>

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { currentLanguageChoice } from '../../i18n/languages';
-import { TranslationService } from '../../i18n/translation-service';
-import { StorageService } from '../../services/storage-service';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { currentLanguageChoice } from '@/i18n/languages';
+import { TranslationService } from '@/i18n/translation-service';
+import { StorageService } from '@/services/storage-service';
 
 export class LanguageController {
   currentLanguage: string;

@@ -3,15 +3,23 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { languageRows } from '../../i18n/languages';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { withAlpha } from '../../extensions/color';
+import { useController } from '@/core/use-controller';
+import { withAlpha } from '@/extensions/color';
+import { languageRows } from '@/i18n/languages';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
 import { LanguageController } from './language-controller';
 
-const LanguageRow = observer(function LanguageRow({ title, checked, onPress }: { title: string; checked: boolean; onPress: () => void }) {
+const LanguageRow = observer(function LanguageRow({
+  title,
+  checked,
+  onPress,
+}: {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   const ring = checked ? theme.colors.primary : withAlpha(theme.colors.text, 0.54);
   return (
@@ -26,7 +34,9 @@ const LanguageRow = observer(function LanguageRow({ title, checked, onPress }: {
       <View style={styles.content}>
         <Text style={[styles.label, { color: theme.colors.text }]}>{title}</Text>
         <View style={styles.radioBox}>
-          <View style={[styles.ring, { borderColor: ring }]}>{checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}</View>
+          <View style={[styles.ring, { borderColor: ring }]}>
+            {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
+          </View>
         </View>
       </View>
     </TouchableRipple>
@@ -53,9 +63,21 @@ export const LanguagePage = observer(function LanguagePage() {
 
 const styles = StyleSheet.create({
   row: { marginTop: 4, minHeight: 52, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
   label: { flexGrow: 1, flexShrink: 1, fontSize: 16 },
   radioBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

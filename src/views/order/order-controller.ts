@@ -1,13 +1,13 @@
 // One order fetched fresh from the gateway, with its refunds; the push service and the
 // gateway client find it in the registry to switch or reload it.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import { phoneLocale } from '../../platform/locale';
-import type { RouteParams } from '../../routes/route-params';
-import { ServerService } from '../../services/server-service';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import { phoneLocale } from '@/platform/locale';
+import type { RouteParams } from '@/routes/route-params';
+import { ServerService } from '@/services/server-service';
 
 export class OrderController {
   readonly timeZoneName: string;
@@ -20,7 +20,10 @@ export class OrderController {
   private closed = false;
   private readonly reload = () => this.getOrder();
 
-  constructor(args: Partial<RouteParams['/order']> = {}, timeZoneName: string = phoneLocale.timeZoneName()) {
+  constructor(
+    args: Partial<RouteParams['/order']> = {},
+    timeZoneName: string = phoneLocale.timeZoneName(),
+  ) {
     this.timeZoneName = timeZoneName;
     this.payOrderId = args.payOrderId ?? '';
     makeObservable(this, { order: observableRef, loading: observable, loaded: observable });

@@ -1,20 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import { ServerService } from '../../services/server-service';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import { ServerService } from '@/services/server-service';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { OrderController } from './order-controller';
 import { OrderPage } from './order-page';
 import { paidMoment } from './paid-moment';
-import { fakeService } from '../../testing/fake-service';
 
-jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
-jest.mock('../../platform/locale', () => ({ phoneLocale: { tags: () => ['en-CA'], timeZoneName: () => 'EST' } }));
-jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
-const { clipboard } = jest.requireMock('../../platform/clipboard') as { clipboard: { copy: jest.Mock } };
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
+jest.mock('@/platform/locale', () => ({
+  phoneLocale: { tags: () => ['en-CA'], timeZoneName: () => 'EST' },
+}));
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
+const { clipboard } = jest.requireMock('../../platform/clipboard') as {
+  clipboard: { copy: jest.Mock };
+};
 const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
 
 const refundRecord = OrderModel.fromJson({
@@ -38,7 +42,13 @@ const orders: Record<string, OrderModel> = {
     createDate: Date.UTC(2024, 2, 5, 19, 7, 9),
     refundList: [refundRecord.toJson()],
   }),
-  P300: OrderModel.fromJson({ payOrderId: 'P300', channelId: 'ALIPAY_QR', amount: 700, refundAmount: 700, currency: 'CAD' }),
+  P300: OrderModel.fromJson({
+    payOrderId: 'P300',
+    channelId: 'ALIPAY_QR',
+    amount: 700,
+    refundAmount: 700,
+    currency: 'CAD',
+  }),
 };
 
 let getOrder: jest.Mock;
@@ -84,7 +94,9 @@ describe('OrderPage', () => {
     await press(screen.getByRole('button', { name: 'Receipt' }));
     expect(toNamed).toHaveBeenLastCalledWith('/order/receipt', { order: orders.P100 });
     await press(screen.getByRole('button', { name: /R200$/ }));
-    expect(toNamed.mock.lastCall?.[1]).toEqual({ order: expect.objectContaining({ payOrderId: 'R200', payType: 'refund' }) });
+    expect(toNamed.mock.lastCall?.[1]).toEqual({
+      order: expect.objectContaining({ payOrderId: 'R200', payType: 'refund' }),
+    });
     toNamed.mockRestore();
   });
 
@@ -154,7 +166,13 @@ describe('the paid moment', () => {
   afterEach(() => jest.useRealTimers());
 
   test('an order just paid opens with "Payment Success" and a check mark, then shows its method', async () => {
-    orders.P400 = OrderModel.fromJson({ payOrderId: 'P400', channelId: 'WX_NATIVE', amount: 1250, refundable: 1250, currency: 'CAD' });
+    orders.P400 = OrderModel.fromJson({
+      payOrderId: 'P400',
+      channelId: 'WX_NATIVE',
+      amount: 1250,
+      refundable: 1250,
+      currency: 'CAD',
+    });
     // Timers that also run on their own, so the page's loading settles as usual.
     jest.useFakeTimers({ advanceTimers: true });
     paidMoment.mark('P400');

@@ -5,21 +5,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { ErrorType } from '../../models/statistics';
-import { smallToast } from '../../services/server-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { StatusError } from '../../widgets/status-error';
-import { StatusLoading } from '../../widgets/status-loading';
-import { withAlpha } from '../../extensions/color';
+import { useController } from '@/core/use-controller';
+import { withAlpha } from '@/extensions/color';
+import { tr } from '@/i18n/translation-service';
+import { ErrorType } from '@/models/statistics';
+import { smallToast } from '@/services/server-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { StatusError } from '@/widgets/status-error';
+import { StatusLoading } from '@/widgets/status-loading';
 import { methodIcon } from './method-icon';
 import { OrderController } from './order-controller';
 import { OrderAmountBlock, OrderDetailRow, RefundRow } from './order-rows';
-import { paidMoment } from './paid-moment';
 import { amountBlocks, detailLines, type BlockColour } from './order-texts';
-import { SemanticColors } from '../../theme/tokens';
+import { paidMoment } from './paid-moment';
 
 const copied = (ok: boolean) => void smallToast(ok ? tr('Copied') : undefined);
 
@@ -47,14 +47,29 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
     <ScrollView contentContainerStyle={styles.scroll}>
       {paidNow ? (
         <View style={styles.header} testID="paid-moment" accessibilityLiveRegion="polite">
-          <MaterialCommunityIcons name="check-circle" size={32} color={theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText} style={styles.icon} />
-          <Text style={[styles.method, { color: theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText }]} accessibilityRole="header">
+          <MaterialCommunityIcons
+            name="check-circle"
+            size={32}
+            color={theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText}
+            style={styles.icon}
+          />
+          <Text
+            style={[
+              styles.method,
+              { color: theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText },
+            ]}
+            accessibilityRole="header"
+          >
             {tr('Payment Success')}
           </Text>
         </View>
       ) : (
         <View style={styles.header}>
-          <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Image
+            source={methodIcon(order.iconImagePath)}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+          />
           <Text style={[styles.method, { color: theme.colors.text }]} accessibilityRole="header">
             {tr(order.methodName)}
           </Text>
@@ -62,7 +77,15 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
       )}
       <View style={[styles.blocks, { backgroundColor: theme.app.cardColor }]}>
         {blocks.map((b) => (
-          <OrderAmountBlock key={b.labelKey} label={tr(b.labelKey)} value={b.value} second={b.second} colour={colour(b.colour)} align={b.align} single={blocks.length === 1} />
+          <OrderAmountBlock
+            key={b.labelKey}
+            label={tr(b.labelKey)}
+            value={b.value}
+            second={b.second}
+            colour={colour(b.colour)}
+            align={b.align}
+            single={blocks.length === 1}
+          />
         ))}
       </View>
       {order.refundList.length > 0 ? (
@@ -75,7 +98,12 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
       ) : null}
       <View style={[styles.card, { backgroundColor: theme.app.cardColor }]}>
         {detailLines(order, c.timeZoneName).map((l) => (
-          <OrderDetailRow key={l.label} label={l.translated ? tr(l.label) : l.label} value={l.value} onCopied={copied} />
+          <OrderDetailRow
+            key={l.label}
+            label={l.translated ? tr(l.label) : l.label}
+            value={l.value}
+            onCopied={copied}
+          />
         ))}
       </View>
       <View style={styles.buttons}>
@@ -106,7 +134,10 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
 });
 
 export const OrderPage = observer(function OrderPage() {
-  const c = useController(OrderController, (args) => new OrderController(args), { perRoute: true, route: '/order' });
+  const c = useController(OrderController, (args) => new OrderController(args), {
+    perRoute: true,
+    route: '/order',
+  });
   let body;
   if (c.loading) body = <StatusLoading />;
   else if (c.loaded) body = <OrderDetail c={c} />;
@@ -116,12 +147,31 @@ export const OrderPage = observer(function OrderPage() {
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 20, paddingBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
   icon: { width: 32, height: 32, marginRight: 10 },
   method: { fontSize: 18, fontWeight: '600' },
-  blocks: { flexDirection: 'row', marginHorizontal: 12, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 16 },
+  blocks: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+  },
   divider: { height: 1, marginHorizontal: 12, marginTop: 12 },
-  card: { marginHorizontal: 12, marginTop: 12, borderRadius: 8, paddingLeft: 16, paddingRight: 4, paddingVertical: 6 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 6,
+  },
   buttons: { flexDirection: 'row', marginHorizontal: 12, marginTop: 16, gap: 12 },
   button: { flex: 1, borderRadius: 8, elevation: 0 },
   buttonContent: { height: 48 },

@@ -2,13 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
-import { registry } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import type { OrderModel } from '../../models/order';
-import { clipboard } from '../../platform/clipboard';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { formatLocal } from '../../utils/converts';
-import { FitLine } from '../../widgets/fit-line';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import type { OrderModel } from '@/models/order';
+import { clipboard } from '@/platform/clipboard';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { formatLocal } from '@/utils/converts';
+import { FitLine } from '@/widgets/fit-line';
 import { OrderController } from './order-controller';
 
 export interface OrderAmountBlockProps {
@@ -27,16 +27,36 @@ const textAlign: Record<'start' | 'center' | 'right', TextStyle['textAlign']> = 
   right: 'right',
 };
 
-export const OrderAmountBlock = observer(function OrderAmountBlock({ label, value, second, colour, align, single }: OrderAmountBlockProps) {
+export const OrderAmountBlock = observer(function OrderAmountBlock({
+  label,
+  value,
+  second,
+  colour,
+  align,
+  single,
+}: OrderAmountBlockProps) {
   const theme = useAppTheme();
   const a = { textAlign: textAlign[align ?? 'start'] };
   return (
-    <View style={styles.block} accessible accessibilityLabel={[label, value, second].filter(Boolean).join(' ')}>
+    <View
+      style={styles.block}
+      accessible
+      accessibilityLabel={[label, value, second].filter(Boolean).join(' ')}
+    >
       <Text style={[styles.blockLabel, a, { color: theme.colors.placeholder }]}>{label}</Text>
-      <FitLine style={[styles.blockValue, single && styles.blockSingle, { color: colour ?? theme.colors.text }]} align={a.textAlign === 'left' ? 'left' : a.textAlign === 'right' ? 'right' : 'center'}>
+      <FitLine
+        style={[
+          styles.blockValue,
+          single && styles.blockSingle,
+          { color: colour ?? theme.colors.text },
+        ]}
+        align={a.textAlign === 'left' ? 'left' : a.textAlign === 'right' ? 'right' : 'center'}
+      >
         {value}
       </FitLine>
-      {second ? <Text style={[styles.blockSecond, a, { color: theme.colors.placeholder }]}>{second}</Text> : null}
+      {second ? (
+        <Text style={[styles.blockSecond, a, { color: theme.colors.placeholder }]}>{second}</Text>
+      ) : null}
     </View>
   );
 });
@@ -48,14 +68,22 @@ export interface OrderDetailRowProps {
   onCopied?: (ok: boolean) => void;
 }
 
-export const OrderDetailRow = observer(function OrderDetailRow({ label, value, onCopied }: OrderDetailRowProps) {
+export const OrderDetailRow = observer(function OrderDetailRow({
+  label,
+  value,
+  onCopied,
+}: OrderDetailRowProps) {
   const theme = useAppTheme();
   const copy = async () => onCopied?.(await clipboard.copy(value));
   return (
     <View style={styles.detailRow}>
       <View style={styles.fill}>
         <Text style={[styles.detailLabel, { color: theme.colors.disabled }]}>{label}</Text>
-        <Text style={[styles.detailValue, { color: theme.colors.text }]} selectable accessibilityLabel={`${label}: ${value}`}>
+        <Text
+          style={[styles.detailValue, { color: theme.colors.text }]}
+          selectable
+          accessibilityLabel={`${label}: ${value}`}
+        >
           {value}
         </Text>
       </View>
@@ -74,7 +102,13 @@ export const OrderDetailRow = observer(function OrderDetailRow({ label, value, o
   );
 });
 
-export const RefundRow = observer(function RefundRow({ refund, onOpen }: { refund: OrderModel; onOpen: (r: OrderModel) => void }) {
+export const RefundRow = observer(function RefundRow({
+  refund,
+  onOpen,
+}: {
+  refund: OrderModel;
+  onOpen: (r: OrderModel) => void;
+}) {
   const theme = useAppTheme();
   const zone = registry.maybeFind(OrderController)?.timeZoneName ?? '';
   const created = new Date(refund.createDate);
@@ -89,14 +123,19 @@ export const RefundRow = observer(function RefundRow({ refund, onOpen }: { refun
     >
       <View>
         <View style={styles.refundLine}>
-          <Text style={[styles.refundDate, { color: theme.colors.text }]}>{formatLocal(created, 'yyyy-MM-dd')}</Text>
+          <Text style={[styles.refundDate, { color: theme.colors.text }]}>
+            {formatLocal(created, 'yyyy-MM-dd')}
+          </Text>
           <Text style={[styles.refundAmount, { color: theme.colors.error }]}>{amount}</Text>
         </View>
         <View style={[styles.refundLine, styles.refundSecond]}>
           <Text style={[styles.refundSmall, { color: theme.colors.placeholder }]}>
             {`${formatLocal(created, 'HH:mm')} ${zone}`}
           </Text>
-          <Text style={[styles.refundSmall, styles.refundId, { color: theme.colors.placeholder }]} numberOfLines={1}>
+          <Text
+            style={[styles.refundSmall, styles.refundId, { color: theme.colors.placeholder }]}
+            numberOfLines={1}
+          >
             {refund.payOrderId}
           </Text>
         </View>
@@ -116,7 +155,14 @@ const styles = StyleSheet.create({
   detailLabel: { fontSize: 12, fontWeight: '700' },
   detailValue: { fontSize: 15, marginTop: 2 },
   copy: { margin: 0, width: 44, height: 44 },
-  refund: { marginHorizontal: 12, marginTop: 8, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, minHeight: 56 },
+  refund: {
+    marginHorizontal: 12,
+    marginTop: 8,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+  },
   refundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   refundSecond: { marginTop: 4 },
   refundDate: { fontSize: 14, fontWeight: '500' },

@@ -1,32 +1,44 @@
 // An order opened by a notice over another order's pages shows the order it names, and the
 // pages below keep theirs.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import type { PushAdapter, PushMessage } from '../../platform/push';
-import { FCMService } from '../../services/fcm-service';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { UtilService } from '../../services/util-service';
-import { openStore } from '../../testing/fakes';
-import { BASE_ROUTE, push, renderRoutes, settle } from '../../testing/screen-harness';
-import { RefundController } from '../refund/refund-controller';
-import { RefundPage } from '../refund/refund-page';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import type { PushAdapter, PushMessage } from '@/platform/push';
+import { FCMService } from '@/services/fcm-service';
+import { ServerService } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { UtilService } from '@/services/util-service';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { BASE_ROUTE, push, renderRoutes, settle } from '@/testing/screen-harness';
+import { RefundController } from '@/views/refund/refund-controller';
+import { RefundPage } from '@/views/refund/refund-page';
 import { OrderController } from './order-controller';
 import { OrderPage } from './order-page';
 import { ReceiptPage } from './receipt-page';
-import { fakeService } from '../../testing/fake-service';
-import { demoMerchant } from '../../testing/demo-merchant';
 
-jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
-jest.mock('../../platform/locale', () => ({ phoneLocale: { tags: () => ['en-CA'], timeZoneName: () => 'EST' } }));
-jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/capture', () => ({ capture: { png: jest.fn() } }));
+jest.mock('@/platform/locale', () => ({
+  phoneLocale: { tags: () => ['en-CA'], timeZoneName: () => 'EST' },
+}));
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
 
 const orders: Record<string, OrderModel> = {
-  P1000000000000A: OrderModel.fromJson({ payOrderId: 'P1000000000000A', channelId: 'WX_MICROPAY', amount: 1234, refundable: 1234 }),
-  P2000000000000B: OrderModel.fromJson({ payOrderId: 'P2000000000000B', channelId: 'ALIPAY_QR', amount: 5678, refundable: 5678 }),
+  P1000000000000A: OrderModel.fromJson({
+    payOrderId: 'P1000000000000A',
+    channelId: 'WX_MICROPAY',
+    amount: 1234,
+    refundable: 1234,
+  }),
+  P2000000000000B: OrderModel.fromJson({
+    payOrderId: 'P2000000000000B',
+    channelId: 'ALIPAY_QR',
+    amount: 5678,
+    refundable: 5678,
+  }),
 };
 const A = orders.P1000000000000A;
 const B = orders.P2000000000000B;
@@ -43,7 +55,10 @@ async function start() {
   const user = new UserData('http://x');
   user.currentMerchant = demoMerchant({ storeName: 'Tea' });
   registry.put(UserData, user);
-  const server = { getOrder: jest.fn(async (id: string) => orders[id] ?? null), refreshOrders: jest.fn() };
+  const server = {
+    getOrder: jest.fn(async (id: string) => orders[id] ?? null),
+    refreshOrders: jest.fn(),
+  };
   registry.put(ServerService, fakeService(server));
   const adapter: PushAdapter = {
     enabled: () => true,
@@ -62,7 +77,9 @@ async function start() {
   await renderRoutes({ '/order': OrderPage, '/order/receipt': ReceiptPage, '/refund': RefundPage });
 }
 
-const about = (payorderId: string): PushMessage => ({ data: { title: 'Received payment', body: 'Received $56.78 from Tea', payorderId } });
+const about = (payorderId: string): PushMessage => ({
+  data: { title: 'Received payment', body: 'Received $56.78 from Tea', payorderId },
+});
 const press = async (name: string) => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -105,7 +122,7 @@ describe('an order over another order', () => {
     expect(screen.queryByLabelText('Amount C$56.78', all)).toBeNull();
   });
 
-  test('a tapped notification over another order\'s refund opens the named order, and its refund is its own', async () => {
+  test("a tapped notification over another order's refund opens the named order, and its refund is its own", async () => {
     await start();
     await push('/order', { payOrderId: A.payOrderId });
     await settle();

@@ -1,14 +1,27 @@
-import { OrderModel } from '../../models/order';
+import { OrderModel } from '@/models/order';
 import { amountBlocks, detailLines, plainAmount, rateText, timeText } from './order-texts';
 
-const refund = (amount: number, currencyAmount = 0) => ({ payType: 'refund', amount, currencyAmount, payOrderId: 'R' });
+const refund = (amount: number, currencyAmount = 0) => ({
+  payType: 'refund',
+  amount,
+  currencyAmount,
+  payOrderId: 'R',
+});
 
 describe('amount blocks', () => {
   const cad = { amount: 1000, currency: 'CAD' };
   const rmb = { amount: 1000, currencyAmount: 5000, currency: 'RMB' };
   test.each([
-    ['a CAD order: one centred figure with only the CAD amount', { ...cad, refundable: 1000 }, [['Amount', 'C$10.00', null, 'accent', 'center']]],
-    ['an RMB order: one figure with its CAD amount under it', { ...rmb, refundable: 5000 }, [['Amount', '¥50.00', 'C$10.00', 'accent', 'center']]],
+    [
+      'a CAD order: one centred figure with only the CAD amount',
+      { ...cad, refundable: 1000 },
+      [['Amount', 'C$10.00', null, 'accent', 'center']],
+    ],
+    [
+      'an RMB order: one figure with its CAD amount under it',
+      { ...rmb, refundable: 5000 },
+      [['Amount', '¥50.00', 'C$10.00', 'accent', 'center']],
+    ],
     [
       'a partly refunded CAD order',
       { ...cad, refundList: [refund(250)] },
@@ -63,10 +76,19 @@ describe('detail lines', () => {
     paySuccTime: Date.UTC(2024, 2, 5, 19, 7, 12),
   };
   const lines = (extra: Record<string, unknown> = {}) =>
-    Object.fromEntries(detailLines(OrderModel.fromJson({ ...base, ...extra }), 'EST', 'America/Toronto').map((l) => [l.label, l.value]));
+    Object.fromEntries(
+      detailLines(OrderModel.fromJson({ ...base, ...extra }), 'EST', 'America/Toronto').map((l) => [
+        l.label,
+        l.value,
+      ]),
+    );
 
   test('every line in its order, with the times in the zone and its name', () => {
-    const all = detailLines(OrderModel.fromJson({ ...base, tip: 150, remarks: 'table 4', rateValue: 5.2139 }), 'EST', 'America/Toronto');
+    const all = detailLines(
+      OrderModel.fromJson({ ...base, tip: 150, remarks: 'table 4', rateValue: 5.2139 }),
+      'EST',
+      'America/Toronto',
+    );
     expect(all.map((l) => [l.label, l.value, l.translated])).toEqual([
       ['Create Time', '2024-03-05 14:07:09 EST', true],
       ['Pay Time', '2024-03-05 14:07:12 EST', true],
@@ -123,9 +145,20 @@ test('times of 1000 ms or less were never set', () => {
   expect(timeText(1001, 'EST', 'UTC')).toBe('1970-01-01 00:00:01 EST');
 });
 
-test.each([[undefined], ['America/Toronto']])('a time no calendar can show is empty everywhere on the detail (zone %p)', (zone) => {
-  const order = OrderModel.fromJson({ payOrderId: 'P1', channelId: 'WX_MICROPAY', amount: 100, createDate: 1e20, paySuccTime: -1e20 });
-  const lines = detailLines(order, 'EST', zone);
-  expect(lines.filter((l) => l.label === 'Create Time' || l.label === 'Pay Time').map((l) => l.value)).toEqual(['', '']);
-  expect(order.localTimeShort(new Date(), zone)).toBe('');
-});
+test.each([[undefined], ['America/Toronto']])(
+  'a time no calendar can show is empty everywhere on the detail (zone %p)',
+  (zone) => {
+    const order = OrderModel.fromJson({
+      payOrderId: 'P1',
+      channelId: 'WX_MICROPAY',
+      amount: 100,
+      createDate: 1e20,
+      paySuccTime: -1e20,
+    });
+    const lines = detailLines(order, 'EST', zone);
+    expect(
+      lines.filter((l) => l.label === 'Create Time' || l.label === 'Pay Time').map((l) => l.value),
+    ).toEqual(['', '']);
+    expect(order.localTimeShort(new Date(), zone)).toBe('');
+  },
+);

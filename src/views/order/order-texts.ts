@@ -1,8 +1,8 @@
 // What the order detail shows, worked out from the record: the amount figures, the labelled
 // lines and the time texts. Pure: no React Native here.
-import { formatLocal, toPrice } from '../../utils/converts';
-import type { TranslationKey } from '../../i18n/lookup';
-import type { OrderModel } from '../../models/order';
+import type { TranslationKey } from '@/i18n/lookup';
+import type { OrderModel } from '@/models/order';
+import { formatLocal, toPrice } from '@/utils/converts';
 
 /** Cents as dollars with two decimals and no grouping: 123450 gives "1234.50". */
 export function plainAmount(cents: number): string {
@@ -83,7 +83,11 @@ export type DetailLine =
 
 /** The labelled lines of the detail card, in their order. */
 export function detailLines(order: OrderModel, zoneName: string, timeZone?: string): DetailLine[] {
-  const line = (label: TranslationKey, value: string): DetailLine => ({ label, value, translated: true });
+  const line = (label: TranslationKey, value: string): DetailLine => ({
+    label,
+    value,
+    translated: true,
+  });
   const asIs = (label: string, value: string): DetailLine => ({ label, value, translated: false });
   const lines = [
     line('Create Time', timeText(order.createDate, zoneName, timeZone)),
@@ -94,7 +98,10 @@ export function detailLines(order: OrderModel, zoneName: string, timeZone?: stri
     line('Exchange Rate', rateText(order.rateValue)),
   ];
   if (order.tip >= 1) {
-    lines.push(line('Subtotal', `$${plainAmount(order.amount - order.tip)}`), line('Tips', `$${plainAmount(order.tip)}`));
+    lines.push(
+      line('Subtotal', `$${plainAmount(order.amount - order.tip)}`),
+      line('Tips', `$${plainAmount(order.tip)}`),
+    );
   }
   lines.push(asIs('Channel ID', order.channelId));
   if (order.remarks !== '') lines.push(line('Remarks', order.remarks));

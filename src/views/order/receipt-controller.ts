@@ -1,20 +1,20 @@
 // A customer receipt of one payment or refund: saving its image to the gallery, printing it,
 // and sharing the same image with another app.
-import { log } from '../../utils/log';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { OrderModel } from '../../models/order';
-import { capture as platformCapture } from '../../platform/capture';
-import { phoneLocale } from '../../platform/locale';
-import { print as platformPrint, type PrintAdapter } from '../../platform/print';
-import { share as platformShare, type ShareAdapter } from '../../platform/share';
-import type { ReceiptArgs } from '../../routes/route-params';
-import { tr } from '../../i18n/translation-service';
-import { ServerService, smallToast } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { UtilService } from '../../services/util-service';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { OrderModel } from '@/models/order';
+import { capture as platformCapture } from '@/platform/capture';
+import { phoneLocale } from '@/platform/locale';
+import { print as platformPrint, type PrintAdapter } from '@/platform/print';
+import { share as platformShare, type ShareAdapter } from '@/platform/share';
+import type { ReceiptArgs } from '@/routes/route-params';
+import { ServerService, smallToast } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { UtilService } from '@/services/util-service';
+import { log } from '@/utils/log';
 import { receiptFileName, receiptTexts } from './receipt-lines';
 
 export interface ReceiptControllerOptions {
@@ -47,7 +47,10 @@ export class ReceiptController {
   private readonly zoneName: string;
   private closed = false;
 
-  constructor(private readonly args: Partial<ReceiptArgs> = {}, options: ReceiptControllerOptions = {}) {
+  constructor(
+    private readonly args: Partial<ReceiptArgs> = {},
+    options: ReceiptControllerOptions = {},
+  ) {
     // Checked at run time too: a record of any other kind prints nothing.
     this.order = 'order' in args && args.order instanceof OrderModel ? args.order : null;
     this.printerText = `Android-${registry.maybeFind(UtilService)?.appVersion ?? ''}`;
@@ -136,7 +139,10 @@ export class ReceiptController {
         await smallToast();
         return;
       }
-      await this.sharer.share({ name: `${receiptFileName(order, this.clock())}.png`, mimeType: 'image/png', data: image }, tr('Share'));
+      await this.sharer.share(
+        { name: `${receiptFileName(order, this.clock())}.png`, mimeType: 'image/png', data: image },
+        tr('Share'),
+      );
     } catch (e) {
       log('receipt not shared', e);
       await smallToast();

@@ -1,5 +1,11 @@
-import { OrderModel } from '../../models/order';
-import { inCaps, receiptFileName, receiptLines, receiptTexts, type ReceiptLine } from './receipt-lines';
+import { OrderModel } from '@/models/order';
+import {
+  inCaps,
+  receiptFileName,
+  receiptLines,
+  receiptTexts,
+  type ReceiptLine,
+} from './receipt-lines';
 
 const at = Date.UTC(2024, 2, 5, 19, 7, 9);
 const payment = (extra: Record<string, unknown> = {}) =>
@@ -15,8 +21,16 @@ const payment = (extra: Record<string, unknown> = {}) =>
   });
 
 const print = (order: OrderModel, country: string | null = null) =>
-  receiptLines(order, receiptTexts(order, { country, zoneName: 'EST', timeZone: 'America/Toronto' }), 'Android-2.3.1').map(
-    (l: ReceiptLine) => (l.kind === 'line' ? `${l.label}:   ${l.value}${l.bold ? ' (bold)' : ''}` : l.kind === 'qr' ? `[QR ${l.value}]` : '---'),
+  receiptLines(
+    order,
+    receiptTexts(order, { country, zoneName: 'EST', timeZone: 'America/Toronto' }),
+    'Android-2.3.1',
+  ).map((l: ReceiptLine) =>
+    l.kind === 'line'
+      ? `${l.label}:   ${l.value}${l.bold ? ' (bold)' : ''}`
+      : l.kind === 'qr'
+        ? `[QR ${l.value}]`
+        : '---',
   );
 
 describe('receipt lines', () => {
@@ -42,11 +56,22 @@ describe('receipt lines', () => {
       'Tips:   $1.50',
       'Total:   USD $1234.50 (bold)',
     ]);
-    expect(print(payment({ tip: 150 })).slice(7, 10)).toEqual(['Subtotal:   $15.00', 'Tips:   $1.50', 'Total:   CAD $16.50 (bold)']);
+    expect(print(payment({ tip: 150 })).slice(7, 10)).toEqual([
+      'Subtotal:   $15.00',
+      'Tips:   $1.50',
+      'Total:   CAD $16.50 (bold)',
+    ]);
   });
 
   test('a refund record: both ids, the refunded amount, no QR code', () => {
-    const refund = payment({ payType: 'refund', payOrderId: 'R0456', originalOrderId: 'P0123', channelId: 'ALIPAY_QR', amount: 200, mchOrderNo: '' });
+    const refund = payment({
+      payType: 'refund',
+      payOrderId: 'R0456',
+      originalOrderId: 'P0123',
+      channelId: 'ALIPAY_QR',
+      amount: 200,
+      mchOrderNo: '',
+    });
     expect(print(refund)).toEqual([
       'PayType:   Alipay Refund (bold)',
       'Printer:   App-Android-2.3.1',
@@ -65,7 +90,9 @@ describe('receipt lines', () => {
     ['CARD_VISA', 'pos', 'CreditCard Pos'],
     ['wx_micropay', 'Micropay', 'CreditCard Micropay'],
   ])('channel %p with pay type %p prints %p', (channelId, payType, text) => {
-    expect(receiptTexts(payment({ channelId, payType }), { country: 'CAD', zoneName: '' }).payTypeText).toBe(text);
+    expect(
+      receiptTexts(payment({ channelId, payType }), { country: 'CAD', zoneName: '' }).payTypeText,
+    ).toBe(text);
   });
 });
 
@@ -79,16 +106,23 @@ test.each([
 });
 
 test('the image is named after merchant, order and the local second', () => {
-  expect(receiptFileName(payment(), new Date(at), 'America/Toronto')).toBe('Tovana_100245_P0123_T2024-03-05_14_07_09');
+  expect(receiptFileName(payment(), new Date(at), 'America/Toronto')).toBe(
+    'Tovana_100245_P0123_T2024-03-05_14_07_09',
+  );
 });
 
-test.each([[undefined], ['America/Toronto']])('a creation time outside the calendar prints an empty Time line (zone %p)', (timeZone) => {
-  const order = payment({ createDate: 1e20 });
-  const texts = receiptTexts(order, { country: null, zoneName: 'EST', timeZone });
-  expect(receiptLines(order, texts, 'Android').find((l) => l.kind === 'line' && l.label === 'Time')).toEqual({
-    kind: 'line',
-    label: 'Time',
-    value: '',
-    bold: false,
-  });
-});
+test.each([[undefined], ['America/Toronto']])(
+  'a creation time outside the calendar prints an empty Time line (zone %p)',
+  (timeZone) => {
+    const order = payment({ createDate: 1e20 });
+    const texts = receiptTexts(order, { country: null, zoneName: 'EST', timeZone });
+    expect(
+      receiptLines(order, texts, 'Android').find((l) => l.kind === 'line' && l.label === 'Time'),
+    ).toEqual({
+      kind: 'line',
+      label: 'Time',
+      value: '',
+      bold: false,
+    });
+  },
+);

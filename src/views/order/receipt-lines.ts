@@ -1,7 +1,7 @@
 // The texts of a customer receipt, line by line, for a payment or a refund record. Pure:
 // the receipt page draws these; nothing here is translated.
-import type { OrderModel } from '../../models/order';
-import { formatLocal } from '../../utils/converts';
+import type { OrderModel } from '@/models/order';
+import { formatLocal } from '@/utils/converts';
 import { plainAmount } from './order-texts';
 
 /** First character in upper case, the rest unchanged. */
@@ -26,7 +26,11 @@ export interface ReceiptTexts {
 
 export function receiptTexts(
   order: OrderModel,
-  { country, zoneName, timeZone }: { country: string | null | undefined; zoneName: string; timeZone?: string },
+  {
+    country,
+    zoneName,
+    timeZone,
+  }: { country: string | null | undefined; zoneName: string; timeZone?: string },
 ): ReceiptTexts {
   const tipped = order.tip > 0;
   const time = formatLocal(new Date(order.createDate), 'yyyy-MM-dd HH:mm:ss', timeZone);
@@ -45,8 +49,17 @@ export type ReceiptLine =
   | { kind: 'qr'; value: string };
 
 /** The labelled part of the receipt, between the store's heading and the thanks. */
-export function receiptLines(order: OrderModel, texts: ReceiptTexts, printerText: string): ReceiptLine[] {
-  const line = (label: string, value: string, bold = false): ReceiptLine => ({ kind: 'line', label, value, bold });
+export function receiptLines(
+  order: OrderModel,
+  texts: ReceiptTexts,
+  printerText: string,
+): ReceiptLine[] {
+  const line = (label: string, value: string, bold = false): ReceiptLine => ({
+    kind: 'line',
+    label,
+    value,
+    bold,
+  });
   const divider: ReceiptLine = { kind: 'divider' };
   const refund = order.payType === 'refund';
   const lines: ReceiptLine[] = [
@@ -56,7 +69,11 @@ export function receiptLines(order: OrderModel, texts: ReceiptTexts, printerText
     line('Time', texts.timeText),
   ];
   if (order.mchOrderNo !== '') lines.push(line('Mch Order No', order.mchOrderNo));
-  if (refund) lines.push(line('Pay Order ID', order.originalOrderId), line('Refund Order ID', order.payOrderId));
+  if (refund)
+    lines.push(
+      line('Pay Order ID', order.originalOrderId),
+      line('Refund Order ID', order.payOrderId),
+    );
   else lines.push(line('Pay Order ID', order.payOrderId));
   lines.push(divider);
   if (refund) {
@@ -65,11 +82,18 @@ export function receiptLines(order: OrderModel, texts: ReceiptTexts, printerText
   }
   if (texts.subtotalText !== '') lines.push(line('Subtotal', texts.subtotalText));
   if (texts.tipsText !== '') lines.push(line('Tips', texts.tipsText));
-  lines.push(line('Total', texts.totalText, true), divider, { kind: 'qr', value: order.payOrderId });
+  lines.push(line('Total', texts.totalText, true), divider, {
+    kind: 'qr',
+    value: order.payOrderId,
+  });
   return lines;
 }
 
 /** The saved image's name, without ".png". */
-export function receiptFileName(order: OrderModel, now: Date = new Date(), timeZone?: string): string {
+export function receiptFileName(
+  order: OrderModel,
+  now: Date = new Date(),
+  timeZone?: string,
+): string {
   return `Tovana_${order.mchId}_${order.payOrderId}_T${formatLocal(now, 'yyyy-MM-dd_HH_mm_ss', timeZone)}`;
 }

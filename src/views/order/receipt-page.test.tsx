@@ -1,27 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { OrderModel } from '../../models/order';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { UtilService } from '../../services/util-service';
-import { openStore } from '../../testing/fakes';
-import { BASE_ROUTE, push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { OrderModel } from '@/models/order';
+import { ServerService } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { UtilService } from '@/services/util-service';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { BASE_ROUTE, push, renderRoutes, settle } from '@/testing/screen-harness';
 import { ReceiptController } from './receipt-controller';
 import { ReceiptPage } from './receipt-page';
-import { fakeService } from '../../testing/fake-service';
-import { demoMerchant } from '../../testing/demo-merchant';
 
-jest.mock('../../platform/capture', () => ({ capture: { png: jest.fn() } }));
-jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/print', () => ({ print: { printPng: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/share', () => ({ share: { share: jest.fn(async () => 'shared'), export: jest.fn() } }));
+jest.mock('@/platform/capture', () => ({ capture: { png: jest.fn() } }));
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/print', () => ({ print: { printPng: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/share', () => ({
+  share: { share: jest.fn(async () => 'shared'), export: jest.fn() },
+}));
 const { capture } = jest.requireMock('../../platform/capture') as { capture: { png: jest.Mock } };
 const { print } = jest.requireMock('../../platform/print') as { print: { printPng: jest.Mock } };
 const { share } = jest.requireMock('../../platform/share') as { share: { share: jest.Mock } };
 const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
 
-const order = OrderModel.fromJson({ payOrderId: 'P0123', mchId: '100245', channelId: 'WX_MICROPAY', payType: 'micropay', amount: 1650, tip: 150 });
+const order = OrderModel.fromJson({
+  payOrderId: 'P0123',
+  mchId: '100245',
+  channelId: 'WX_MICROPAY',
+  payType: 'micropay',
+  amount: 1650,
+  tip: 150,
+});
 
 let server: { getOrder: jest.Mock; requestStoragePermission: jest.Mock; saveImage: jest.Mock };
 
@@ -87,7 +96,10 @@ describe('ReceiptPage', () => {
     await settle(1);
     expect(screen.queryByRole('button', { name: 'Save Receipt' })).toBeNull();
     await act(async () => shot('iVBOR'));
-    expect(server.saveImage).toHaveBeenCalledWith('iVBOR', expect.stringMatching(/^Tovana_100245_P0123_T\d{4}-\d\d-\d\d_\d\d_\d\d_\d\d$/));
+    expect(server.saveImage).toHaveBeenCalledWith(
+      'iVBOR',
+      expect.stringMatching(/^Tovana_100245_P0123_T\d{4}-\d\d-\d\d_\d\d_\d\d_\d\d$/),
+    );
     expect(screen.getByRole('button', { name: 'Save Receipt' })).toBeTruthy();
   });
 
@@ -115,7 +127,10 @@ describe('ReceiptPage', () => {
     expect(screen.getByRole('button', { name: 'Save Receipt' })).toBeDisabled();
     await act(async () => shot('data:image/png;base64,AAAA'));
     await settle(1);
-    expect(print.printPng).toHaveBeenCalledWith('data:image/png;base64,AAAA', expect.stringMatching(/^Tovana_100245_P0123_T\d{4}-\d\d-\d\d_\d\d_\d\d_\d\d$/));
+    expect(print.printPng).toHaveBeenCalledWith(
+      'data:image/png;base64,AAAA',
+      expect.stringMatching(/^Tovana_100245_P0123_T\d{4}-\d\d-\d\d_\d\d_\d\d_\d\d$/),
+    );
 
     capture.png.mockResolvedValue('data:image/png;base64,BBBB');
     await act(async () => {
@@ -123,15 +138,33 @@ describe('ReceiptPage', () => {
     });
     await settle(1);
     const [file, title] = share.share.mock.calls[0];
-    expect(file).toEqual({ name: expect.stringMatching(/^Tovana_100245_P0123_T.*\.png$/), mimeType: 'image/png', data: 'data:image/png;base64,BBBB' });
+    expect(file).toEqual({
+      name: expect.stringMatching(/^Tovana_100245_P0123_T.*\.png$/),
+      mimeType: 'image/png',
+      data: 'data:image/png;base64,BBBB',
+    });
     expect(title).toBe('Share');
     expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
   });
 
   test.each([
     ['no capture', 'Print', () => capture.png.mockResolvedValue(null)],
-    ['a print service that fails', 'Print', () => (capture.png.mockResolvedValue('AAAA'), print.printPng.mockRejectedValueOnce(new Error('x')))],
-    ['a share sheet that fails', 'Share', () => (capture.png.mockResolvedValue('AAAA'), share.share.mockRejectedValueOnce(new Error('x')))],
+    [
+      'a print service that fails',
+      'Print',
+      () => (
+        capture.png.mockResolvedValue('AAAA'),
+        print.printPng.mockRejectedValueOnce(new Error('x'))
+      ),
+    ],
+    [
+      'a share sheet that fails',
+      'Share',
+      () => (
+        capture.png.mockResolvedValue('AAAA'),
+        share.share.mockRejectedValueOnce(new Error('x'))
+      ),
+    ],
   ])('%s: "Unknown error", and the action is offered again', async (_label, button, arrange) => {
     await open({ order });
     arrange();

@@ -3,18 +3,26 @@
 // Its texts ignore the phone's font size so the image always has the same layout.
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
-import { settings } from '../../config/settings';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
+import { settings } from '@/config/settings';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { iconTouch } from '@/widgets/touch-target';
 import { ReceiptController } from './receipt-controller';
 import { receiptLines, type ReceiptLine } from './receipt-lines';
-import { iconTouch } from '../../widgets/touch-target';
-import { SemanticColors } from '../../theme/tokens';
 
 const INK = SemanticColors.black;
 const PAPER = SemanticColors.paper;
@@ -33,16 +41,21 @@ function Line({ line }: { line: ReceiptLine }) {
     return (
       <View style={styles.qrBlock}>
         <View accessible accessibilityRole="image" accessibilityLabel={line.value}>
-          <QRCode value={line.value || ' '} size={90} quietZone={0} color={INK} backgroundColor={PAPER} ecl="M" />
+          <QRCode
+            value={line.value || ' '}
+            size={90}
+            quietZone={0}
+            color={INK}
+            backgroundColor={PAPER}
+            ecl="M"
+          />
         </View>
         <P style={styles.qrNote}>This QR Code is for refund usage only</P>
       </View>
     );
   }
   return (
-    <P style={[styles.line, line.bold ? styles.bold : {}]}>
-      {`${line.label}:   ${line.value}`}
-    </P>
+    <P style={[styles.line, line.bold ? styles.bold : {}]}>{`${line.label}:   ${line.value}`}</P>
   );
 }
 
@@ -51,13 +64,28 @@ const Receipt = observer(function Receipt({ c }: { c: ReceiptController }) {
   if (!order) return null;
   const lines = receiptLines(
     order,
-    { payTypeText: c.payTypeText, timeText: c.timeText, totalText: c.totalText, subtotalText: c.subtotalText, tipsText: c.tipsText },
+    {
+      payTypeText: c.payTypeText,
+      timeText: c.timeText,
+      totalText: c.totalText,
+      subtotalText: c.subtotalText,
+      tipsText: c.tipsText,
+    },
     c.printerText,
   );
   return (
-    <View ref={c.capture as React.RefObject<never>} collapsable={false} style={styles.receipt} testID="receipt">
+    <View
+      ref={c.capture as React.RefObject<never>}
+      collapsable={false}
+      style={styles.receipt}
+      testID="receipt"
+    >
       <View style={styles.header}>
-        <Image source={require('../../../assets/images/tovana-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image
+          source={require('../../../assets/images/tovana-icon.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
         <P style={styles.brand}>Tovana</P>
       </View>
       <P style={styles.store}>{c.merchant?.storeName ?? ''}</P>
@@ -77,14 +105,22 @@ const Receipt = observer(function Receipt({ c }: { c: ReceiptController }) {
 });
 
 export const ReceiptPage = observer(function ReceiptPage() {
-  const c = useController(ReceiptController, (args) => new ReceiptController(args), { perRoute: true, route: '/order/receipt' });
+  const c = useController(ReceiptController, (args) => new ReceiptController(args), {
+    perRoute: true,
+    route: '/order/receipt',
+  });
   const theme = useAppTheme();
   let action = null;
   if (!c.loading) {
     // The running one shows a ring in its place; the others wait for it.
     const button = (busy: boolean, icon: string, label: string, run: () => Promise<void>) =>
       busy ? (
-        <View style={styles.saving} accessibilityRole="progressbar" accessibilityLabel={label} key={icon}>
+        <View
+          style={styles.saving}
+          accessibilityRole="progressbar"
+          accessibilityLabel={label}
+          key={icon}
+        >
           <ActivityIndicator size={20} color={PAPER} />
         </View>
       ) : (

@@ -1,7 +1,19 @@
-import { fixed2, amountPlusTipLine, qrAmountTipLine, qrTotalLine, scanTotalLine } from './amount-texts';
+import {
+  amountPlusTipLine,
+  fixed2,
+  qrAmountTipLine,
+  qrTotalLine,
+  scanTotalLine,
+} from './amount-texts';
 
 describe('amount texts', () => {
-  const a = { amount: 1000, tips: 150, totalAmount: 1150, totalRmbAmount: 5980, currencyText: 'CAD' };
+  const a = {
+    amount: 1000,
+    tips: 150,
+    totalAmount: 1150,
+    totalRmbAmount: 5980,
+    currencyText: 'CAD',
+  };
 
   test('scan and QR screens write the amounts as the operator reads them', () => {
     expect(amountPlusTipLine(a, 'Tips')).toBe('$10.00 + $1.50Tips');

@@ -1,5 +1,5 @@
 // The amount lines of the payment screens, written from whole cents.
-import type { PayArgs } from '../../routes/route-params';
+import type { PayArgs } from '@/routes/route-params';
 
 /** Cents as dollars with exactly two decimals and no grouping: 1150 -> "11.50". */
 export function fixed2(cents: number): string {
@@ -39,7 +39,10 @@ export function qrAmountTipLine(a: PayAmounts, amountLabel: string, tipsLabel: s
 
 /** The amounts and memo both payment screens receive from the counter, in cents; an absent
  * amount reads as 0 and an absent memo as the empty text. */
-export function readPayArgs(args: Partial<PayArgs>, currencyText: string): PayAmounts & { remarks: string } {
+export function readPayArgs(
+  args: Partial<PayArgs>,
+  currencyText: string,
+): PayAmounts & { remarks: string } {
   return {
     amount: args.amount ?? 0,
     tips: args.tips ?? 0,

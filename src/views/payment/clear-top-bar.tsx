@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { navigator } from '../../core/navigator';
-import { tr } from '../../i18n/translation-service';
-import { iconTouch } from '../../widgets/touch-target';
-import { SemanticColors } from '../../theme/tokens';
+import { navigator } from '@/core/navigator';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { iconTouch } from '@/widgets/touch-target';
 
 export const ClearTopBar = observer(function ClearTopBar({
   title,

@@ -11,7 +11,12 @@ class Host implements CountdownHost {
     this.seen.push(n);
   };
   start(seconds: number) {
-    startCountdown(this, { seconds, isOpen: () => this.open, setCountdown: this.set, onExpired: () => this.expired++ });
+    startCountdown(this, {
+      seconds,
+      isOpen: () => this.open,
+      setCountdown: this.set,
+      onExpired: () => this.expired++,
+    });
   }
   stopTimer() {
     stopCountdown(this, this.set);

@@ -19,7 +19,10 @@ export interface CountdownOptions {
 }
 
 /** Stops any countdown of `host`, then, only while the screen is open, starts one from `seconds`. */
-export function startCountdown(host: CountdownHost, { seconds, isOpen, setCountdown, onExpired }: CountdownOptions): void {
+export function startCountdown(
+  host: CountdownHost,
+  { seconds, isOpen, setCountdown, onExpired }: CountdownOptions,
+): void {
   host.stopTimer();
   if (!isOpen()) return;
   setCountdown(seconds);

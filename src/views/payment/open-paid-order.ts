@@ -2,13 +2,13 @@
 // fresh home cards, and the order's detail above home — or on top, when home is not on the
 // stack. Resolves when a detail opened on top is left again (undefined when it replaced the
 // payment screen).
-import { fallbackNamed, Routes } from '../../routes/route-names';
-import { navigator } from '../../core/navigator';
-import { screenRefresh } from '../../core/screen-refresh';
-import { playPaySound } from '../../extensions/sounds';
-import { registry } from '../../core/registry';
-import { PaymentWatchService } from '../../services/payment-watch-service';
-import { paidMoment } from '../order/paid-moment';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { playPaySound } from '@/extensions/sounds';
+import { fallbackNamed, Routes } from '@/routes/route-names';
+import { PaymentWatchService } from '@/services/payment-watch-service';
+import { paidMoment } from '@/views/order/paid-moment';
 
 export function openPaidOrder(payOrderId: string): Promise<unknown> | undefined {
   playPaySound();

@@ -1,8 +1,8 @@
 // Dialogs of the payment screens: an alert with buttons, and a handle that lets a screen close
 // exactly the dialog it opened (never whatever happens to be on top).
 import type React from 'react';
-import { overlays, showDialog, type Close } from '../../core/overlays';
-import { AlertCard, type AlertCardAction } from '../../widgets/alert-card';
+import { overlays, showDialog, type Close } from '@/core/overlays';
+import { AlertCard, type AlertCardAction } from '@/widgets/alert-card';
 
 export interface OpenDialog<T> {
   result: Promise<T | undefined>;
@@ -10,7 +10,10 @@ export interface OpenDialog<T> {
 }
 
 /** Opens a dialog and answers its result together with a way to close it from outside. */
-export function openDialog<T>(render: (close: Close<T>) => React.ReactNode, opts: { dismissible?: boolean } = {}): OpenDialog<T> {
+export function openDialog<T>(
+  render: (close: Close<T>) => React.ReactNode,
+  opts: { dismissible?: boolean } = {},
+): OpenDialog<T> {
   const result = showDialog<T>(render, opts);
   // The overlay is pushed synchronously, so the top one is ours.
   const item = overlays.top;
@@ -25,7 +28,17 @@ export function openAlert<T>(
   opts: { dismissible?: boolean } = {},
 ): OpenDialog<T> {
   return openDialog<T>(
-    (close) => <AlertCard title={title} text={text} actions={buttons.map((b) => ({ label: b.label, color: b.color, onPress: () => close(b.value) }))} />,
+    (close) => (
+      <AlertCard
+        title={title}
+        text={text}
+        actions={buttons.map((b) => ({
+          label: b.label,
+          color: b.color,
+          onPress: () => close(b.value),
+        }))}
+      />
+    ),
     opts,
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { registry } from '../../core/registry';
-import { openStore } from '../../testing/fakes';
-import { renderRoutes } from '../../testing/screen-harness';
 import { StyleSheet } from 'react-native';
-import { overlays, showDialog } from '../../core/overlays';
+import { overlays, showDialog } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { openStore } from '@/testing/fakes';
+import { renderRoutes } from '@/testing/screen-harness';
 import { showPushNoticeDialog } from './push-notice-dialog';
 
 beforeEach(async () => {
@@ -71,7 +71,9 @@ test('a notice over another dialog darkens the screen once', async () => {
   });
   const scrims = screen.getAllByTestId('overlay-scrim', { includeHiddenElements: true });
   expect(scrims).toHaveLength(2);
-  const dark = scrims.filter((s) => StyleSheet.flatten(s.props.style)?.backgroundColor !== undefined);
+  const dark = scrims.filter(
+    (s) => StyleSheet.flatten(s.props.style)?.backgroundColor !== undefined,
+  );
   expect(dark).toHaveLength(1);
   // The dark one is the notice's, above the other.
   expect(dark[0]).toBe(scrims[1]);

@@ -5,12 +5,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
-import { showDialog, type Close } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { AlertCard } from '../../widgets/alert-card';
-import { paidMoment } from '../order/paid-moment';
-import { SemanticColors } from '../../theme/tokens';
+import { showDialog, type Close } from '@/core/overlays';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { paidMoment } from '@/views/order/paid-moment';
+import { AlertCard } from '@/widgets/alert-card';
 
 interface Notice {
   title: string;
@@ -25,7 +25,11 @@ class NoticeSlot {
   private answer: ((view: boolean) => void) | null = null;
 
   constructor() {
-    makeObservable<NoticeSlot, 'settle'>(this, { shown: observableRef, show: action, settle: action });
+    makeObservable<NoticeSlot, 'settle'>(this, {
+      shown: observableRef,
+      show: action,
+      settle: action,
+    });
   }
 
   show(notice: Notice): Promise<boolean> {
@@ -33,7 +37,10 @@ class NoticeSlot {
     this.answer?.(false);
     this.shown = notice;
     const answered = new Promise<boolean>((resolve) => (this.answer = resolve));
-    if (!replacing) void showDialog<boolean>((close) => <PushNoticeDialog close={close} />).then((r) => this.settle(r === true));
+    if (!replacing)
+      void showDialog<boolean>((close) => <PushNoticeDialog close={close} />).then((r) =>
+        this.settle(r === true),
+      );
     return answered;
   }
 
@@ -76,7 +83,11 @@ const PushNoticeDialog = observer(function PushNoticeDialog({ close }: { close: 
 });
 
 /** True when the operator chose "View"; false when dismissed or replaced by a newer notice. */
-export function showPushNoticeDialog(title: string, body: string, payOrderId: string): Promise<boolean> {
+export function showPushNoticeDialog(
+  title: string,
+  body: string,
+  payOrderId: string,
+): Promise<boolean> {
   return slot.show({ title, body, payOrderId });
 }
 

@@ -1,7 +1,7 @@
 // How the QR screen looks for each channel that shows a code.
 import type { ImageSourcePropType } from 'react-native';
-import type { TranslationKey } from '../../i18n/lookup';
-import { BrandColors } from '../../theme/tokens';
+import type { TranslationKey } from '@/i18n/lookup';
+import { BrandColors } from '@/theme/tokens';
 
 export interface ChannelLogo {
   source: ImageSourcePropType;

@@ -2,7 +2,17 @@
 // clockwise, with no track behind it.
 import Svg, { Circle } from 'react-native-svg';
 
-export function CountdownRing({ value, size, stroke, color }: { value: number; size: number; stroke: number; color: string }) {
+export function CountdownRing({
+  value,
+  size,
+  stroke,
+  color,
+}: {
+  value: number;
+  size: number;
+  stroke: number;
+  color: string;
+}) {
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
   const shown = Math.max(0, Math.min(1, value));

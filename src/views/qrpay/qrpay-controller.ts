@@ -3,20 +3,20 @@
 // bright and awake while it is open. Every await is followed by the "same order, screen still
 // open" test, and every timer belongs to this controller and stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { startCountdown, stopCountdown, type Timer } from '../payment/countdown';
-import { openPaidOrder } from '../payment/open-paid-order';
-import { tr } from '../../i18n/translation-service';
-import { screen as platformScreen } from '../../platform/screen';
-import { ServerService } from '../../services/server-service';
-import { TrainingService } from '../../services/training-service';
-import { UserData } from '../../services/user-data';
-import type { PayArgs } from '../../routes/route-params';
-import { readPayArgs } from '../payment/amount-texts';
-import { openAlert, type OpenDialog } from '../payment/payment-dialogs';
-import { Pauses } from '../../core/pauses';
-import { log } from '../../utils/log';
+import { navigator } from '@/core/navigator';
+import { Pauses } from '@/core/pauses';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { screen as platformScreen } from '@/platform/screen';
+import type { PayArgs } from '@/routes/route-params';
+import { ServerService } from '@/services/server-service';
+import { TrainingService } from '@/services/training-service';
+import { UserData } from '@/services/user-data';
+import { log } from '@/utils/log';
+import { readPayArgs } from '@/views/payment/amount-texts';
+import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
+import { openPaidOrder } from '@/views/payment/open-paid-order';
+import { openAlert, type OpenDialog } from '@/views/payment/payment-dialogs';
 
 export const QR_SECONDS = 120;
 export const QR_POLL_MS = 3000;
@@ -148,7 +148,12 @@ export class QrpayController {
 
   async getQr(): Promise<void> {
     this.set({ loading: true });
-    const res = await this.server.createOrder(this.totalAmount, this.channel, this.remarks, this.tips);
+    const res = await this.server.createOrder(
+      this.totalAmount,
+      this.channel,
+      this.remarks,
+      this.tips,
+    );
     if (!this.active) return;
     if (res && typeof res.retParams === 'string' && typeof res.payOrderId === 'string') {
       this.set({ loadError: false, qrText: res.retParams });
@@ -249,7 +254,9 @@ export class QrpayController {
     this.open.clear();
   }
 
-  private set(values: Partial<Pick<QrpayController, 'qrText' | 'loading' | 'loadError' | 'countdown'>>): void {
+  private set(
+    values: Partial<Pick<QrpayController, 'qrText' | 'loading' | 'loadError' | 'countdown'>>,
+  ): void {
     Object.assign(this, values);
   }
 }

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { navigator } from '../../core/navigator';
-import { overlays } from '../../core/overlays';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import { ServerService } from '../../services/server-service';
-import { TrainingService } from '../../services/training-service';
-import { push, renderRoutes } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import { ServerService } from '@/services/server-service';
+import { TrainingService } from '@/services/training-service';
+import { fakeService } from '@/testing/fake-service';
+import { push, renderRoutes } from '@/testing/screen-harness';
 import { QrpayController } from './qrpay-controller';
 import { QrpayPage } from './qrpay-page';
-import { fakeService } from '../../testing/fake-service';
 
-jest.mock('../../platform/screen', () => ({
+jest.mock('@/platform/screen', () => ({
   screen: { setBrightness: jest.fn(async () => {}), keepAwake: jest.fn(async () => {}) },
 }));
-jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => {}) } }));
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => {}) } }));
 
 const { screen: platformScreen } = jest.requireMock('../../platform/screen') as {
   screen: { setBrightness: jest.Mock; keepAwake: jest.Mock };
@@ -38,7 +38,14 @@ let server: ReturnType<typeof fakeServer>;
 let homeRefresh: jest.Mock;
 
 const Stub = () => <Text>stub</Text>;
-const ARGS = { channelId: 'WX_NATIVE', amount: 1000, tips: 150, totalAmount: 1150, totalRmbAmount: 5980, remarks: '' };
+const ARGS = {
+  channelId: 'WX_NATIVE',
+  amount: 1000,
+  tips: 150,
+  totalAmount: 1150,
+  totalRmbAmount: 5980,
+  remarks: '',
+};
 
 async function open(args: Record<string, unknown> = ARGS) {
   await renderRoutes({ '/qrpay': QrpayPage, '/order': Stub });
@@ -100,17 +107,20 @@ describe('QrpayPage', () => {
     ['WX_NATIVE', 'WeChat QR', 'Use WeChat app to scan'],
     ['ALIPAY_QR', 'Alipay QR', 'Use Alipay app to scan'],
     ['UPI_QR', 'Unionpay QR', 'Use UnionPay app to scan'],
-  ])('%s: its title and instruction, the code with its countdown and the amounts', async (channelId, title, instruction) => {
-    await open({ ...ARGS, channelId });
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(instruction)).toBeTruthy();
-    expect(server.createOrder).toHaveBeenCalledWith(1150, channelId, '', 150);
-    expect(screen.getByTestId('qr-code')).toBeTruthy();
-    expect(countdownText()).toBe(120);
-    expect(backgroundOf('qr-box')).toBe('#FFFFFF');
-    expect(screen.getByText('CAD $11.50  ≈  RMB ￥59.80')).toBeTruthy();
-    expect(screen.getByText('Amount: $10.00  |  Tips: $1.50')).toBeTruthy();
-  });
+  ])(
+    '%s: its title and instruction, the code with its countdown and the amounts',
+    async (channelId, title, instruction) => {
+      await open({ ...ARGS, channelId });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(instruction)).toBeTruthy();
+      expect(server.createOrder).toHaveBeenCalledWith(1150, channelId, '', 150);
+      expect(screen.getByTestId('qr-code')).toBeTruthy();
+      expect(countdownText()).toBe(120);
+      expect(backgroundOf('qr-box')).toBe('#FFFFFF');
+      expect(screen.getByText('CAD $11.50  ≈  RMB ￥59.80')).toBeTruthy();
+      expect(screen.getByText('Amount: $10.00  |  Tips: $1.50')).toBeTruthy();
+    },
+  );
 
   test('another channel: no title or instruction, still ordered with that channel; no tip, no tip line', async () => {
     await open({ ...ARGS, channelId: 'CARD_VISA', tips: 0 });
@@ -232,7 +242,9 @@ describe('QrpayPage', () => {
   });
 
   test('a failed order request: "Internet error" in the box, no countdown; pressing it asks again', async () => {
-    server.createOrder.mockResolvedValueOnce(null).mockResolvedValueOnce({ resCode: 'SUCCESS', payOrderId: 'P7' });
+    server.createOrder
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ resCode: 'SUCCESS', payOrderId: 'P7' });
     await open();
     expect(screen.getByText('Internet error')).toBeTruthy();
     expect(screen.getByText('Click to retry')).toBeTruthy();
@@ -289,7 +301,9 @@ describe('QrpayPage in training', () => {
     const training = registry.put(TrainingService, new TrainingService({ only: false }));
     training.active = true;
     const paid = new Set<string>();
-    const pays = jest.spyOn(training, 'customerPays').mockImplementation((id) => paid.add(id).has(id));
+    const pays = jest
+      .spyOn(training, 'customerPays')
+      .mockImplementation((id) => paid.add(id).has(id));
     server.getOrder.mockImplementation(async (id: string) => order(id, paid.has(id) ? 2 : 0));
     await open();
     const polls = server.getOrder.mock.calls.length;

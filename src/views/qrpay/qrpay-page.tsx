@@ -7,16 +7,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBackHandler } from '../../core/use-back-handler';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { qrAmountTipLine, qrTotalLine } from '../payment/amount-texts';
-import { ClearTopBar } from '../payment/clear-top-bar';
+import { useBackHandler } from '@/core/use-back-handler';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { qrAmountTipLine, qrTotalLine } from '@/views/payment/amount-texts';
+import { ClearTopBar } from '@/views/payment/clear-top-bar';
 import { channelLook } from './channel-look';
 import { CountdownRing } from './countdown-ring';
 import { QR_SECONDS, QrpayController } from './qrpay-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 const BOX = 180;
 
@@ -26,13 +26,21 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
   const showing = countdown > 0;
   const grey = loading || countdown < 1;
   return (
-    <View style={[styles.box, { backgroundColor: grey ? theme.app.divider : SemanticColors.paper }]} testID="qr-box">
+    <View
+      style={[styles.box, { backgroundColor: grey ? theme.app.divider : SemanticColors.paper }]}
+      testID="qr-box"
+    >
       {showing && qrText ? (
         <QRCode value={qrText} size={BOX} quietZone={10} testID="qr-code" />
       ) : null}
       {loading || showing ? (
         <View style={[styles.center]} pointerEvents="none">
-          <View style={[styles.circle, { backgroundColor: loading ? 'transparent' : SemanticColors.paper }]}>
+          <View
+            style={[
+              styles.circle,
+              { backgroundColor: loading ? 'transparent' : SemanticColors.paper },
+            ]}
+          >
             {loading ? (
               <ActivityIndicator size={28} color={color} />
             ) : (
@@ -56,7 +64,9 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
           accessibilityLabel={`${tr('Internet error')}. ${tr('Click to retry')}`}
         >
           <MaterialIcons name="warning" size={36} color={theme.colors.error} />
-          <Text style={[styles.errorText, { color: theme.colors.error }]}>{tr('Internet error')}</Text>
+          <Text style={[styles.errorText, { color: theme.colors.error }]}>
+            {tr('Internet error')}
+          </Text>
           <View style={styles.gap16} />
           <Text style={styles.retryText}>{tr('Click to retry')}</Text>
         </Pressable>
@@ -66,7 +76,9 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
 });
 
 export const QrpayPage = observer(function QrpayPage() {
-  const c = useController(QrpayController, (args) => new QrpayController(args), { route: '/qrpay' });
+  const c = useController(QrpayController, (args) => new QrpayController(args), {
+    route: '/qrpay',
+  });
   useBackHandler(c.onWillPop);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -74,7 +86,10 @@ export const QrpayPage = observer(function QrpayPage() {
   const accent = look.color ?? theme.colors.primary;
   return (
     <View style={[styles.page, { backgroundColor: look.color ?? theme.app.background }]}>
-      <ClearTopBar title={look.pageName ? tr(look.pageName) : ''} color={look.color ? SemanticColors.onColor : theme.colors.text} />
+      <ClearTopBar
+        title={look.pageName ? tr(look.pageName) : ''}
+        color={look.color ? SemanticColors.onColor : theme.colors.text}
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 12 + insets.bottom }]}>
         <View style={styles.card}>
           <Text style={styles.instruction}>{look.titleText ? tr(look.titleText) : ''}</Text>
@@ -91,7 +106,9 @@ export const QrpayPage = observer(function QrpayPage() {
           </View>
           <QrBox c={c} color={accent} />
           <Text style={styles.total}>{qrTotalLine(c)}</Text>
-          {c.tips > 0 ? <Text style={styles.small}>{qrAmountTipLine(c, tr('Amount'), tr('Tips'))}</Text> : null}
+          {c.tips > 0 ? (
+            <Text style={styles.small}>{qrAmountTipLine(c, tr('Amount'), tr('Tips'))}</Text>
+          ) : null}
         </View>
         {c.training && c.qrText !== '' ? (
           <Pressable
@@ -100,7 +117,12 @@ export const QrpayPage = observer(function QrpayPage() {
             onPress={() => c.customerPays()}
             style={({ pressed }) => [styles.customer, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="cellphone-check" size={20} color={accent} style={styles.customerIcon} />
+            <MaterialCommunityIcons
+              name="cellphone-check"
+              size={20}
+              color={accent}
+              style={styles.customerIcon}
+            />
             <Text style={[styles.customerText, { color: accent }]}>{tr('Customer pays')}</Text>
           </Pressable>
         ) : null}
@@ -124,17 +146,59 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   instruction: { fontSize: 12, color: SemanticColors.inkSecondary, textAlign: 'center' },
-  logos: { height: 66, marginVertical: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logos: {
+    height: 66,
+    marginVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logoGap: { marginLeft: 8 },
-  box: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 36, height: 36, borderRadius: 18, padding: 4, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: BOX,
+    height: BOX,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    padding: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { fontSize: 12 },
-  retry: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   errorText: { fontSize: 16, marginTop: 4 },
   retryText: { fontSize: 14, color: SemanticColors.inkPrimary },
   gap16: { height: 16 },
-  total: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '500', color: SemanticColors.black, textAlign: 'center' },
+  total: {
+    marginTop: 16,
+    marginBottom: 8,
+    fontSize: 16,
+    fontWeight: '500',
+    color: SemanticColors.black,
+    textAlign: 'center',
+  },
   small: { fontSize: 12, color: SemanticColors.inkSecondary, textAlign: 'center' },
   customer: {
     marginTop: 16,

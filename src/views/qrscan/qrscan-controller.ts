@@ -3,28 +3,28 @@
 // There are no locks: every await is followed by the test that the order is still the one
 // under check and the screen is still the top route, and every timer stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
-import { fallbackNamed, Routes } from '../../routes/route-names';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { playCameraSound, playPaySound } from '../../extensions/sounds';
-import { FCMService } from '../../services/fcm-service';
-import { PaymentWatchService } from '../../services/payment-watch-service';
-import { startCountdown, stopCountdown, type Timer } from '../payment/countdown';
-import { openPaidOrder } from '../payment/open-paid-order';
-import { tr } from '../../i18n/translation-service';
-import { isPaidStatus, type OrderModel } from '../../models/order';
-import { createScanner, type Barcode, type ScannerController } from '../../platform/scanner';
-import { simulatedWalletCode, TrainingService } from '../../services/training-service';
-import { ServerService, smallToast } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { tInt } from '../../utils/converts';
-import type { PayArgs, ScanArgs } from '../../routes/route-params';
-import { fixed2, readPayArgs } from '../payment/amount-texts';
+import { navigator } from '@/core/navigator';
+import { Pauses } from '@/core/pauses';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { playCameraSound, playPaySound } from '@/extensions/sounds';
+import { tr } from '@/i18n/translation-service';
+import { isPaidStatus, type OrderModel } from '@/models/order';
+import { createScanner, type Barcode, type ScannerController } from '@/platform/scanner';
+import { fallbackNamed, Routes } from '@/routes/route-names';
+import type { PayArgs, ScanArgs } from '@/routes/route-params';
+import { FCMService } from '@/services/fcm-service';
+import { PaymentWatchService } from '@/services/payment-watch-service';
+import { ServerService, smallToast } from '@/services/server-service';
+import { simulatedWalletCode, TrainingService } from '@/services/training-service';
+import { UserData } from '@/services/user-data';
+import { tInt } from '@/utils/converts';
+import { fixed2, readPayArgs } from '@/views/payment/amount-texts';
+import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
+import { openPaidOrder } from '@/views/payment/open-paid-order';
 import { scanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
-import { Pauses } from '../../core/pauses';
 
 export const CHECK_SECONDS = 120;
 export const SCAN_POLL_MS = 2000;
@@ -33,7 +33,10 @@ export const SCAN_POLL_MS = 2000;
 export const CODE_LIFE_MS = 3 * 60_000;
 
 /** What the screen needs from the gateway client. */
-export type ScanServer = Pick<ServerService, 'createOrder' | 'getOrder' | 'checkUPI' | 'orderNumber'>;
+export type ScanServer = Pick<
+  ServerService,
+  'createOrder' | 'getOrder' | 'checkUPI' | 'orderNumber'
+>;
 
 /** An order sent with a wallet code that got no answer: it may have been made, and paid. */
 interface UnansweredOrder {
@@ -68,7 +71,6 @@ export interface QRScanDeps {
   scanner?: ScannerController;
   dialogs?: ScanDialogs;
 }
-
 
 export class QRScanController {
   /** Unanswered orders by their wallet code; kept beyond one visit of the screen, as the
@@ -187,13 +189,18 @@ export class QRScanController {
       const activated = await this.server.checkUPI();
       if (this.closed) return;
       if (activated !== true) {
-        void smallToast(activated === false ? tr('Please contact us to activate UnionPay') : tr('Internet error'));
+        void smallToast(
+          activated === false ? tr('Please contact us to activate UnionPay') : tr('Internet error'),
+        );
         this.setBusy(false);
         return;
       }
     }
     const mchOrderNo = this.orderNumberFor(code);
-    const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, { identityCode: code, mchOrderNo });
+    const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, {
+      identityCode: code,
+      mchOrderNo,
+    });
     if (res) QRScanController.unanswered.delete(code);
     else this.rememberUnanswered(code, mchOrderNo);
     if (this.closed) {
@@ -226,14 +233,23 @@ export class QRScanController {
   /** The same code for the same amounts within its life is the same payment: its number again. */
   private orderNumberFor(code: string): string {
     const prior = QRScanController.unanswered.get(code);
-    const same = prior && prior.totalAmount === this.totalAmount && prior.tips === this.tips && Date.now() - prior.at < CODE_LIFE_MS;
+    const same =
+      prior &&
+      prior.totalAmount === this.totalAmount &&
+      prior.tips === this.tips &&
+      Date.now() - prior.at < CODE_LIFE_MS;
     return same ? prior.mchOrderNo : this.server.orderNumber();
   }
 
   private rememberUnanswered(code: string, mchOrderNo: string): void {
     const prior = QRScanController.unanswered.get(code);
     const at = prior?.mchOrderNo === mchOrderNo ? prior.at : Date.now();
-    QRScanController.unanswered.set(code, { mchOrderNo, totalAmount: this.totalAmount, tips: this.tips, at });
+    QRScanController.unanswered.set(code, {
+      mchOrderNo,
+      totalAmount: this.totalAmount,
+      tips: this.tips,
+      at,
+    });
   }
 
   /**
@@ -261,7 +277,11 @@ export class QRScanController {
     const body = `${this.currencyText}$${fixed2(this.totalAmount)}`;
     const watch = registry.maybeFind(PaymentWatchService);
     watch?.paidOnScreen(payOrder.payOrderId);
-    if (registry.maybeFind(FCMService)?.canShowNotification(body, payOrder.payOrderId, tr('Received payment'))) {
+    if (
+      registry
+        .maybeFind(FCMService)
+        ?.canShowNotification(body, payOrder.payOrderId, tr('Received payment'))
+    ) {
       watch?.noticeShown(payOrder.payOrderId);
     }
   }

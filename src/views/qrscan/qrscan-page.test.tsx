@@ -1,34 +1,39 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigator } from '../../core/navigator';
-import { overlays } from '../../core/overlays';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import type { Barcode, ScannerController } from '../../platform/scanner';
-import type { PushAdapter } from '../../platform/push';
-import { FCMService } from '../../services/fcm-service';
-import { ServerService } from '../../services/server-service';
-import { TrainingService } from '../../services/training-service';
-import { push, renderRoutes } from '../../testing/screen-harness';
-import { untypedNavigator } from '../../testing/untyped-navigator';
+import { navigator } from '@/core/navigator';
+import { overlays } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import type { PushAdapter } from '@/platform/push';
+import type { Barcode, ScannerController } from '@/platform/scanner';
+import { FCMService } from '@/services/fcm-service';
+import { ServerService } from '@/services/server-service';
+import { TrainingService } from '@/services/training-service';
+import { fakeService } from '@/testing/fake-service';
+import { push, renderRoutes } from '@/testing/screen-harness';
+import { untypedNavigator } from '@/testing/untyped-navigator';
 import { QRScanController } from './qrscan-controller';
-import { ScanTexts } from './scan-texts';
 import { QRScanPage } from './qrscan-page';
-import { fakeService } from '../../testing/fake-service';
+import { ScanTexts } from './scan-texts';
 
-jest.mock('../../platform/sound', () => ({ sound: { beep: jest.fn(async () => {}) } }));
-jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => {}) } }));
+jest.mock('@/platform/sound', () => ({ sound: { beep: jest.fn(async () => {}) } }));
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => {}) } }));
 // The camera: the test shows codes to it; a stopped scanner reports nothing, as the real one.
-jest.mock('../../platform/scanner', () => {
-  const { ScannerController } = jest.requireActual('../../platform/scanner-controller');
+jest.mock('@/platform/scanner', () => {
+  const { ScannerController } = jest.requireActual('@/platform/scanner-controller');
   const camera: { scanner?: ScannerController; onDetect?: (b: Barcode[]) => void } = {};
   function ScannerView(props: { controller: ScannerController; onDetect: (b: Barcode[]) => void }) {
     camera.scanner = props.controller;
     camera.onDetect = props.onDetect;
     return null;
   }
-  return { ScannerController, ScannerView, createScanner: () => new ScannerController({ torch: true }), camera };
+  return {
+    ScannerController,
+    ScannerView,
+    createScanner: () => new ScannerController({ torch: true }),
+    camera,
+  };
 });
 
 const { camera } = jest.requireMock('../../platform/scanner') as {
@@ -40,7 +45,8 @@ const WECHAT = '134567890123456786';
 const ALIPAY = '2812345678901234';
 const UNIONPAY = 'hQVDUFYwMTAwMDAwMDAwMDAw';
 
-const order = (fields: Record<string, unknown>) => OrderModel.fromJson({ payOrderId: 'P1', ...fields });
+const order = (fields: Record<string, unknown>) =>
+  OrderModel.fromJson({ payOrderId: 'P1', ...fields });
 
 function fakeServer() {
   return {
@@ -60,10 +66,23 @@ let homeRefresh: jest.Mock;
 let showNotice: jest.Mock;
 
 const Stub = () => <Text>stub</Text>;
-const PAY_ARGS = { mode: 'pay', channelId: 'scan', amount: 1000, tips: 150, totalAmount: 1150, totalRmbAmount: 5980, remarks: 'memo' };
+const PAY_ARGS = {
+  mode: 'pay',
+  channelId: 'scan',
+  amount: 1000,
+  tips: 150,
+  totalAmount: 1150,
+  totalRmbAmount: 5980,
+  remarks: 'memo',
+};
 
 async function open(args: Record<string, unknown> = PAY_ARGS) {
-  await renderRoutes({ '/qrscan': QRScanPage, '/order': Stub, '/refund': Stub, '/manual_refund': Stub });
+  await renderRoutes({
+    '/qrscan': QRScanPage,
+    '/order': Stub,
+    '/refund': Stub,
+    '/manual_refund': Stub,
+  });
   await push('/qrscan', args);
   await advance(0);
 }
@@ -92,7 +111,8 @@ const controller = () => registry.find(QRScanController);
 const dialogCount = () => overlays.items.length;
 const lastArgs = () => navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key);
 const toasts = () => toast.show.mock.calls.map((c) => c[0]);
-const orderNumbers = () => server.createOrder.mock.calls.map((c) => (c[4] as { mchOrderNo: string }).mchOrderNo);
+const orderNumbers = () =>
+  server.createOrder.mock.calls.map((c) => (c[4] as { mchOrderNo: string }).mchOrderNo);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -106,7 +126,10 @@ beforeEach(() => {
   numbers = 0;
   showNotice = jest.fn(async () => false);
   const noPush = { enabled: () => false } as unknown as PushAdapter;
-  registry.put(FCMService, new FCMService({ push: noPush, server: fakeService(server), showNotice }));
+  registry.put(
+    FCMService,
+    new FCMService({ push: noPush, server: fakeService(server), showNotice }),
+  );
   homeRefresh = jest.fn();
   screenRefresh.register('home', homeRefresh);
 });
@@ -126,10 +149,16 @@ describe('QRScanPage, pay mode', () => {
   });
 
   test('a code paid at creation opens the detail over home at once, without a dialog', async () => {
-    server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } });
+    server.createOrder.mockResolvedValueOnce({
+      resCode: 'SUCCESS',
+      payOrder: { payOrderId: 'P9', status: 2 },
+    });
     await open();
     await showCode(ALIPAY);
-    expect(server.createOrder).toHaveBeenCalledWith(1150, 'ALIPAY_MICROPAY', 'memo', 150, { identityCode: ALIPAY, mchOrderNo: 'AP1000231T1' });
+    expect(server.createOrder).toHaveBeenCalledWith(1150, 'ALIPAY_MICROPAY', 'memo', 150, {
+      identityCode: ALIPAY,
+      mchOrderNo: 'AP1000231T1',
+    });
     expect(navigator.currentRoute).toBe('/order');
     expect(navigator.routes.map((r) => r.name)).toEqual(['/order']);
     expect(lastArgs()).toEqual({ payOrderId: 'P9' });
@@ -139,7 +168,10 @@ describe('QRScanPage, pay mode', () => {
   });
 
   test('a code paid on a later poll: checking dialog with its countdown, then the detail', async () => {
-    server.getOrder.mockResolvedValueOnce(order({ status: 1 })).mockResolvedValueOnce(null).mockResolvedValueOnce(order({ status: 3 }));
+    server.getOrder
+      .mockResolvedValueOnce(order({ status: 1 }))
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(order({ status: 3 }));
     await open();
     await showCode(WECHAT);
     expect(camera.scanner?.running).toBe(false);
@@ -210,14 +242,19 @@ describe('QRScanPage, pay mode', () => {
     await advance(10_000);
     expect(server.getOrder).toHaveBeenCalledTimes(3);
 
-    server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P2', status: 2 } });
+    server.createOrder.mockResolvedValueOnce({
+      resCode: 'SUCCESS',
+      payOrder: { payOrderId: 'P2', status: 2 },
+    });
     await showCode(ALIPAY);
     expect(server.createOrder).toHaveBeenCalledTimes(2);
     expect(lastArgs()).toEqual({ payOrderId: 'P2' });
   });
 
   test('an end of the check while the cancel question is open closes both dialogs', async () => {
-    server.getOrder.mockResolvedValueOnce(order({ status: 1 })).mockResolvedValueOnce(order({ status: 4 }));
+    server.getOrder
+      .mockResolvedValueOnce(order({ status: 1 }))
+      .mockResolvedValueOnce(order({ status: 4 }));
     await open();
     await showCode(WECHAT);
     await press('CANCEL');
@@ -230,7 +267,9 @@ describe('QRScanPage, pay mode', () => {
 
   test('leaving the route stops the countdown and the loop, and drops an answer in flight', async () => {
     let answer!: (o: OrderModel | null) => void;
-    server.getOrder.mockResolvedValueOnce(order({ status: 1 })).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    server.getOrder
+      .mockResolvedValueOnce(order({ status: 1 }))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await open();
     await showCode(WECHAT);
     await advance(2000); // the second poll is waiting for its answer
@@ -254,7 +293,9 @@ describe('QRScanPage, pay mode', () => {
     await open();
     await showCode(WECHAT);
     await act(async () => navigator.back());
-    await act(async () => created({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 1 } }));
+    await act(async () =>
+      created({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 1 } }),
+    );
     await advance(10_000);
     expect(dialogCount()).toBe(0);
     expect(server.getOrder).not.toHaveBeenCalled();
@@ -269,7 +310,9 @@ describe('QRScanPage, pay mode', () => {
     await showCode(WECHAT);
     await act(async () => navigator.back());
     homeRefresh.mockClear();
-    await act(async () => created({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } }));
+    await act(async () =>
+      created({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } }),
+    );
     await advance(0);
     expect(homeRefresh).toHaveBeenCalledTimes(1);
     expect(showNotice).toHaveBeenCalledWith('Received payment', 'CAD$11.50', 'P9');
@@ -303,7 +346,9 @@ describe('QRScanPage, pay mode', () => {
   });
 
   test('no answer: scanning stops until the dialog is closed; the same code is then sent as the same order', async () => {
-    server.createOrder.mockResolvedValueOnce(null).mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 2 } });
+    server.createOrder
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 2 } });
     await open();
     await showCode(WECHAT);
     expect(screen.getByText('Internet Error')).toBeTruthy();
@@ -368,7 +413,10 @@ describe('QRScanPage, pay mode', () => {
     server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { status: 1 } });
     await open();
     await showCode(UNIONPAY);
-    expect(server.createOrder).toHaveBeenCalledWith(1150, 'UPI_MICROPAY', 'memo', 150, { identityCode: UNIONPAY, mchOrderNo: 'AP1000231T1' });
+    expect(server.createOrder).toHaveBeenCalledWith(1150, 'UPI_MICROPAY', 'memo', 150, {
+      identityCode: UNIONPAY,
+      mchOrderNo: 'AP1000231T1',
+    });
     expect(toasts()).toEqual([]);
     expect(dialogCount()).toBe(0);
     expect(controller().busy).toBe(false);
@@ -390,8 +438,18 @@ describe('QRScanPage, pay mode', () => {
 });
 
 describe('QRScanPage, refund mode', () => {
-  const refundable = order({ payOrderId: 'P17000000000001', amount: 1000, status: 2, refundable: 1000 });
-  const refunded = order({ payOrderId: 'P17000000000002', amount: 1000, status: 2, refundAmount: 1000 });
+  const refundable = order({
+    payOrderId: 'P17000000000001',
+    amount: 1000,
+    status: 2,
+    refundable: 1000,
+  });
+  const refunded = order({
+    payOrderId: 'P17000000000002',
+    amount: 1000,
+    status: 2,
+    refundAmount: 1000,
+  });
 
   test('shows the receipt hint and Manual Input, which opens the manual refund over home', async () => {
     await open({ mode: 'refund' });
@@ -450,14 +508,20 @@ describe('QRScanPage in training', () => {
     await advance(0);
 
     registry.put(TrainingService, new TrainingService({ only: false })).active = true;
-    server.createOrder.mockResolvedValue({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P9', status: 2 } });
+    server.createOrder.mockResolvedValue({
+      resCode: 'SUCCESS',
+      payOrder: { payOrderId: 'P9', status: 2 },
+    });
     await open();
     await press('Simulate scan');
     navigator.back();
     await advance(0);
     await open();
     await press('Simulate scan');
-    const codes = server.createOrder.mock.calls.map((c) => [c[1], (c[4] as { identityCode: string }).identityCode]);
+    const codes = server.createOrder.mock.calls.map((c) => [
+      c[1],
+      (c[4] as { identityCode: string }).identityCode,
+    ]);
     expect(codes).toEqual([
       ['WX_MICROPAY', expect.stringMatching(/^1[1-5]\d{15}[0-5]$/)],
       ['WX_MICROPAY', expect.stringMatching(/^1[1-5]\d{15}[0-5]$/)],

@@ -5,22 +5,20 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { ScannerView } from '../../platform/scanner';
-import { FitLine } from '../../widgets/fit-line';
-import { buttonTouch, iconTouch } from '../../widgets/touch-target';
-import { amountPlusTipLine, scanTotalLine } from '../payment/amount-texts';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { isWeb } from '@/platform/env';
+import { ScannerView } from '@/platform/scanner';
+import { AccentColors, SemanticColors } from '@/theme/tokens';
+import { amountPlusTipLine, scanTotalLine } from '@/views/payment/amount-texts';
+import { ClearTopBar } from '@/views/payment/clear-top-bar';
+import { FitLine } from '@/widgets/fit-line';
+import { buttonTouch, iconTouch } from '@/widgets/touch-target';
 import { CameraScrim } from './camera-scrim';
-import { ClearTopBar } from '../payment/clear-top-bar';
 import { QRScanController } from './qrscan-controller';
-import { isWeb } from '../../platform/env';
-import { AccentColors, SemanticColors } from '../../theme/tokens';
 
 function HintText({ children }: { children: string }) {
-  return (
-    <FitLine style={styles.hint}>{children}</FitLine>
-  );
+  return <FitLine style={styles.hint}>{children}</FitLine>;
 }
 
 const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
@@ -80,7 +78,11 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
       {torch === 'off' || torch === 'on' ? (
         <Appbar.Action
           icon={({ size }) => (
-            <MaterialIcons name={torch === 'on' ? 'flash-on' : 'flash-off'} size={size} color={torch === 'on' ? AccentColors.torchOn : SemanticColors.onColor} />
+            <MaterialIcons
+              name={torch === 'on' ? 'flash-on' : 'flash-off'}
+              size={size}
+              color={torch === 'on' ? AccentColors.torchOn : SemanticColors.onColor}
+            />
           )}
           onPress={() => c.scanner.toggleTorch()}
           containerColor="transparent"
@@ -91,7 +93,13 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
       ) : null}
       {facing === 'front' || facing === 'back' ? (
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name={facing === 'front' ? 'camera-front' : 'camera-rear'} size={size} color={SemanticColors.onColor} />}
+          icon={({ size }) => (
+            <MaterialIcons
+              name={facing === 'front' ? 'camera-front' : 'camera-rear'}
+              size={size}
+              color={SemanticColors.onColor}
+            />
+          )}
           onPress={() => c.scanner.switchCamera()}
           containerColor="transparent"
           accessibilityLabel={tr('Switch camera')}
@@ -104,11 +112,20 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
 });
 
 export const QRScanPage = observer(function QRScanPage() {
-  const c = useController(QRScanController, (args, routeKey) => new QRScanController(args, routeKey), { route: '/qrscan' });
+  const c = useController(
+    QRScanController,
+    (args, routeKey) => new QRScanController(args, routeKey),
+    { route: '/qrscan' },
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <ScannerView controller={c.scanner} onDetect={c.onDetect} deniedText={tr('No camera permission')} style={StyleSheet.absoluteFill} />
+      <ScannerView
+        controller={c.scanner}
+        onDetect={c.onDetect}
+        deniedText={tr('No camera permission')}
+        style={StyleSheet.absoluteFill}
+      />
       <CameraScrim topHeight={insets.top + 96} bottomHeight={insets.bottom + 200} />
       <ClearTopBar actions={<ScanActions c={c} />} />
       {c.busy ? (
@@ -116,7 +133,9 @@ export const QRScanPage = observer(function QRScanPage() {
           <ActivityIndicator size={40} color={SemanticColors.onColor} />
         </View>
       ) : null}
-      <View style={[styles.bottom, { bottom: 40 + insets.bottom }]}>{c.isPayMode ? <PayBottom c={c} /> : <RefundBottom c={c} />}</View>
+      <View style={[styles.bottom, { bottom: 40 + insets.bottom }]}>
+        {c.isPayMode ? <PayBottom c={c} /> : <RefundBottom c={c} />}
+      </View>
     </View>
   );
 });
@@ -126,7 +145,15 @@ const webOutline = isWeb ? ({ textShadow: '0px 0px 1px #000000' } as unknown as 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SemanticColors.black },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottom: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
   hint: {
     color: SemanticColors.onColor,

@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { AlertCard } from '../../widgets/alert-card';
-import { openAlert, openDialog } from '../payment/payment-dialogs';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { openAlert, openDialog } from '@/views/payment/payment-dialogs';
+import { AlertCard } from '@/widgets/alert-card';
 import type { QRScanController, ScanDialogs } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
-import { SemanticColors } from '../../theme/tokens';
 
 const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanController }) {
   const theme = useAppTheme();

@@ -12,7 +12,8 @@ const WECHAT_PREFIXES = ['11', '12', '13', '14', '15'];
  */
 export function walletChannelOf(code: string): WalletChannel | null {
   const n = code.length;
-  if (ALIPAY_PREFIXES.some((p) => code.startsWith(p)) && n >= 16 && n <= 24) return 'ALIPAY_MICROPAY';
+  if (ALIPAY_PREFIXES.some((p) => code.startsWith(p)) && n >= 16 && n <= 24)
+    return 'ALIPAY_MICROPAY';
   if (WECHAT_PREFIXES.some((p) => code.startsWith(p)) && n === 18) return 'WX_MICROPAY';
   if (code.startsWith('hQV')) return 'UPI_MICROPAY';
   return null;

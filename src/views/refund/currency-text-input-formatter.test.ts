@@ -1,6 +1,13 @@
-import { amountTextToCents, CurrencyTextInputFormatter, type TextEditingValue } from './currency-text-input-formatter';
+import {
+  amountTextToCents,
+  CurrencyTextInputFormatter,
+  type TextEditingValue,
+} from './currency-text-input-formatter';
 
-const value = (text: string, at = text.length): TextEditingValue => ({ text, selection: { start: at, end: at } });
+const value = (text: string, at = text.length): TextEditingValue => ({
+  text,
+  selection: { start: at, end: at },
+});
 const formatter = new CurrencyTextInputFormatter();
 
 describe('the amount filter', () => {

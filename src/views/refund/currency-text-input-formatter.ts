@@ -1,5 +1,5 @@
 // The amount field's filter: up to six integer digits and two decimals. Pure.
-import { roundToCents } from '../../extensions/number-format';
+import { roundToCents } from '@/extensions/number-format';
 
 export interface TextEditingValue {
   text: string;

@@ -1,10 +1,10 @@
 // Looking an order up by the id printed on its receipt, then handing it to the refund screen.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { fallbackNamed } from '../../routes/route-names';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import { ServerService, smallToast } from '../../services/server-service';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { fallbackNamed } from '@/routes/route-names';
+import { ServerService, smallToast } from '@/services/server-service';
 
 export const ORDER_ID_MAX_LENGTH = 48;
 

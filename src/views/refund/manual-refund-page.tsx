@@ -2,20 +2,27 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
 import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 export const ManualRefundPage = observer(function ManualRefundPage() {
   const c = useController(ManualRefundController, () => new ManualRefundController());
   const theme = useAppTheme();
   return (
     <PageScaffold title={tr('Refund')} style={{ backgroundColor: theme.app.cardColor }}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets={false}>
-        <Text style={[styles.heading, { color: theme.colors.placeholder }]} accessibilityRole="header">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets={false}
+      >
+        <Text
+          style={[styles.heading, { color: theme.colors.placeholder }]}
+          accessibilityRole="header"
+        >
           {tr('Enter PayOrderID')}
         </Text>
         <TextInput
@@ -33,7 +40,14 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
           activeUnderlineColor="transparent"
           returnKeyType="next"
           onSubmitEditing={() => void c.onSubmit()}
-          style={[styles.field, { backgroundColor: theme.dark ? SemanticColors.fieldFillOnDark : SemanticColors.fieldFill }]}
+          style={[
+            styles.field,
+            {
+              backgroundColor: theme.dark
+                ? SemanticColors.fieldFillOnDark
+                : SemanticColors.fieldFill,
+            },
+          ]}
           contentStyle={styles.fieldText}
           theme={{ roundness: 8 }}
         />

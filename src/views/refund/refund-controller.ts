@@ -1,20 +1,24 @@
 // Refunding all or part of what is left on one order, confirmed by the account password or
 // by biometrics with the stored (already enciphered) password.
 import { action, makeObservable, observable } from 'mobx';
-import { fallbackNamed } from '../../routes/route-names';
-import type { RouteParams } from '../../routes/route-params';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import { OrderModel } from '../../models/order';
-import { BioAuth } from '../../services/bio-auth';
-import { FCMService } from '../../services/fcm-service';
-import { ServerService, smallToast, type SentRefund } from '../../services/server-service';
-import { StorageService } from '../../services/storage-service';
-import { TRAINING_OPERATOR, TrainingService } from '../../services/training-service';
-import { OrderController } from '../order/order-controller';
-import { plainAmount } from '../order/order-texts';
-import { amountTextToCents, CurrencyTextInputFormatter, type TextEditingValue } from './currency-text-input-formatter';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { OrderModel } from '@/models/order';
+import { fallbackNamed } from '@/routes/route-names';
+import type { RouteParams } from '@/routes/route-params';
+import { BioAuth } from '@/services/bio-auth';
+import { FCMService } from '@/services/fcm-service';
+import { ServerService, smallToast, type SentRefund } from '@/services/server-service';
+import { StorageService } from '@/services/storage-service';
+import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
+import { OrderController } from '@/views/order/order-controller';
+import { plainAmount } from '@/views/order/order-texts';
+import {
+  amountTextToCents,
+  CurrencyTextInputFormatter,
+  type TextEditingValue,
+} from './currency-text-input-formatter';
 
 export type ValidateMode = 'never' | 'onUserInteraction';
 
@@ -117,12 +121,17 @@ export class RefundController {
   }
 
   get passwordError(): string | null {
-    return this.validateMode === 'never' || !this.passwordShown ? null : this.passwordValidator(this.passwordText);
+    return this.validateMode === 'never' || !this.passwordShown
+      ? null
+      : this.passwordValidator(this.passwordText);
   }
 
   /** An edit of the amount field, through the filter (the cursor stays the field's own). */
   editAmount(text: string): void {
-    const at = (t: string): TextEditingValue => ({ text: t, selection: { start: t.length, end: t.length } });
+    const at = (t: string): TextEditingValue => ({
+      text: t,
+      selection: { start: t.length, end: t.length },
+    });
     this.amountText = formatter.formatEditUpdate(at(this.amountText), at(text)).text;
   }
 
@@ -167,11 +176,18 @@ export class RefundController {
     const refund: SentRefund =
       this.unanswered?.amount === cents
         ? this.unanswered
-        : { mchRefundNo: server.refundNumber(), amount: cents, sentAt: Date.now(), knownRefundIds: this.order.refundList.map((r) => r.payOrderId) };
+        : {
+            mchRefundNo: server.refundNumber(),
+            amount: cents,
+            sentAt: Date.now(),
+            knownRefundIds: this.order.refundList.map((r) => r.payOrderId),
+          };
     const push = registry.maybeFind(FCMService);
     // The gateway's message about this refund can arrive before its answer does.
     push?.addTempOrder(payOrderId);
-    let done = await server.refundOrder(enciphered, password, payOrderId, cents, { mchRefundNo: refund.mchRefundNo });
+    let done = await server.refundOrder(enciphered, password, payOrderId, cents, {
+      mchRefundNo: refund.mchRefundNo,
+    });
     // Kept across later refusals too: a refusal (a mistyped password) says nothing of the
     // refund that got no answer.
     if (done === null) {

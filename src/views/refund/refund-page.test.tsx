@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import { BioAuth } from '../../services/bio-auth';
-import { FCMService } from '../../services/fcm-service';
-import { ServerService } from '../../services/server-service';
-import { openStore } from '../../testing/fakes';
-import { expectHiddenPasswordInput } from '../../testing/password-input';
-import { BASE_ROUTE, push, renderRoutes, settle } from '../../testing/screen-harness';
-import { OrderPage } from '../order/order-page';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import { BioAuth } from '@/services/bio-auth';
+import { FCMService } from '@/services/fcm-service';
+import { ServerService } from '@/services/server-service';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { expectHiddenPasswordInput } from '@/testing/password-input';
+import { BASE_ROUTE, push, renderRoutes, settle } from '@/testing/screen-harness';
+import { OrderPage } from '@/views/order/order-page';
 import { ManualRefundPage } from './manual-refund-page';
 import { RefundController } from './refund-controller';
 import { RefundPage } from './refund-page';
-import { fakeService } from '../../testing/fake-service';
 
-jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
 const { toast } = jest.requireMock('../../platform/toast') as { toast: { show: jest.Mock } };
 
 const wechat = OrderModel.fromJson({
@@ -27,11 +27,28 @@ const wechat = OrderModel.fromJson({
   currencyAmount: 5000,
   refundable: 5000,
 });
-const unionpay = OrderModel.fromJson({ payOrderId: 'P20240305000002', channelId: 'UPI_QR', amount: 1000, refundable: 1000 });
-const done = OrderModel.fromJson({ payOrderId: 'P20240305000003', channelId: 'ALIPAY_QR', amount: 800, refundAmount: 800 });
-const byId: Record<string, OrderModel> = Object.fromEntries([wechat, unionpay, done].map((o) => [o.payOrderId, o]));
+const unionpay = OrderModel.fromJson({
+  payOrderId: 'P20240305000002',
+  channelId: 'UPI_QR',
+  amount: 1000,
+  refundable: 1000,
+});
+const done = OrderModel.fromJson({
+  payOrderId: 'P20240305000003',
+  channelId: 'ALIPAY_QR',
+  amount: 800,
+  refundAmount: 800,
+});
+const byId: Record<string, OrderModel> = Object.fromEntries(
+  [wechat, unionpay, done].map((o) => [o.payOrderId, o]),
+);
 
-let server: { getOrder: jest.Mock; refundOrder: jest.Mock; refundNumber: jest.Mock; confirmRefund: jest.Mock };
+let server: {
+  getOrder: jest.Mock;
+  refundOrder: jest.Mock;
+  refundNumber: jest.Mock;
+  confirmRefund: jest.Mock;
+};
 let fcm: { addTempOrder: jest.Mock; removeTempOrder: jest.Mock };
 
 function Home() {
@@ -41,7 +58,10 @@ function Home() {
 async function start({ bio = false }: { bio?: boolean } = {}) {
   registry.clear();
   screenRefresh.clear();
-  await openStore({ bio_refund_setting: bio }, JSON.stringify({ username: 'cashier1', password: 'ENCIPHERED', sign: 'S' }));
+  await openStore(
+    { bio_refund_setting: bio },
+    JSON.stringify({ username: 'cashier1', password: 'ENCIPHERED', sign: 'S' }),
+  );
   let numbers = 0;
   server = {
     getOrder: jest.fn(async (id: string) => byId[id] ?? null),
@@ -52,7 +72,12 @@ async function start({ bio = false }: { bio?: boolean } = {}) {
   fcm = { addTempOrder: jest.fn(), removeTempOrder: jest.fn() };
   registry.put(ServerService, fakeService(server));
   registry.put(FCMService, fcm as unknown as FCMService);
-  await renderRoutes({ '/': Home, '/order': OrderPage, '/refund': RefundPage, '/manual_refund': ManualRefundPage });
+  await renderRoutes({
+    '/': Home,
+    '/order': OrderPage,
+    '/refund': RefundPage,
+    '/manual_refund': ManualRefundPage,
+  });
 }
 
 async function openRefund(order: unknown = wechat, opts: { bio?: boolean } = {}) {
@@ -75,7 +100,8 @@ const type = async (label: string, text: string) => {
 };
 const names = () => navigator.routes.map((r) => r.name);
 const sentAs = { mchRefundNo: expect.stringMatching(/^AR1000231T\d+$/) };
-const refundNumbers = () => server.refundOrder.mock.calls.map((c) => (c[4] as { mchRefundNo: string }).mchRefundNo);
+const refundNumbers = () =>
+  server.refundOrder.mock.calls.map((c) => (c[4] as { mchRefundNo: string }).mchRefundNo);
 
 beforeEach(() => {
   toast.show.mockClear();
@@ -130,7 +156,13 @@ describe('RefundPage', () => {
     await type('Amount', '10');
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', unionpay.payOrderId, 1000, sentAs);
+    expect(server.refundOrder).toHaveBeenCalledWith(
+      false,
+      'tovana123',
+      unionpay.payOrderId,
+      1000,
+      sentAs,
+    );
   });
 
   test('with the biometric setting off: password mode and no switch', async () => {
@@ -171,7 +203,13 @@ describe('RefundPage', () => {
     await type('Amount', '12.5');
     await type('Password', 'wrong-one');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(server.refundOrder).toHaveBeenCalledWith(false, 'wrong-one', wechat.payOrderId, 1250, sentAs);
+    expect(server.refundOrder).toHaveBeenCalledWith(
+      false,
+      'wrong-one',
+      wechat.payOrderId,
+      1250,
+      sentAs,
+    );
     expect(navigator.currentRoute).toBe('/refund');
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-one');
@@ -190,7 +228,11 @@ describe('RefundPage', () => {
     // The gateway is asked whether the refund was made, by its number and amount.
     expect(server.confirmRefund).toHaveBeenCalledWith(
       wechat.payOrderId,
-      expect.objectContaining({ mchRefundNo: refundNumbers()[0], amount: 1250, knownRefundIds: [] }),
+      expect.objectContaining({
+        mchRefundNo: refundNumbers()[0],
+        amount: 1250,
+        knownRefundIds: [],
+      }),
     );
     expect(navigator.currentRoute).toBe('/refund');
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
@@ -237,7 +279,13 @@ describe('RefundPage', () => {
     expect(server.refundOrder).not.toHaveBeenCalled();
     expect(registry.find(RefundController).submitting).toBe(false);
     await press(screen.getByRole('button', { name: 'Refund' }));
-    expect(server.refundOrder).toHaveBeenCalledWith(true, 'ENCIPHERED', wechat.payOrderId, 100, sentAs);
+    expect(server.refundOrder).toHaveBeenCalledWith(
+      true,
+      'ENCIPHERED',
+      wechat.payOrderId,
+      100,
+      sentAs,
+    );
   });
 
   test('switching to password mode asks for the password', async () => {
@@ -249,7 +297,13 @@ describe('RefundPage', () => {
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
     expect(BioAuth.auth).not.toHaveBeenCalled();
-    expect(server.refundOrder).toHaveBeenCalledWith(false, 'tovana123', wechat.payOrderId, 100, sentAs);
+    expect(server.refundOrder).toHaveBeenCalledWith(
+      false,
+      'tovana123',
+      wechat.payOrderId,
+      100,
+      sentAs,
+    );
   });
 
   test('after a refund opened from the detail, the history goes back to that detail', async () => {
@@ -278,7 +332,9 @@ describe('RefundPage', () => {
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
     expect(names()).toEqual([BASE_ROUTE, '/', '/order']);
-    expect(navigator.argumentsOf(navigator.routes[2].key)).toEqual({ payOrderId: wechat.payOrderId });
+    expect(navigator.argumentsOf(navigator.routes[2].key)).toEqual({
+      payOrderId: wechat.payOrderId,
+    });
   });
 
   test('without an order to refund the screen says so and leaves', async () => {

@@ -5,18 +5,18 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-native-paper';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { isDark } from '../../extensions/color';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { toPrice } from '../../utils/converts';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { methodIcon } from '../order/method-icon';
-import { decorativeFieldIcon, iconTouch } from '../../widgets/touch-target';
-import { PasswordField } from '../../widgets/password-field';
+import { useController } from '@/core/use-controller';
+import { isDark } from '@/extensions/color';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { toPrice } from '@/utils/converts';
+import { methodIcon } from '@/views/order/method-icon';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { PasswordField } from '@/widgets/password-field';
+import { decorativeFieldIcon, iconTouch } from '@/widgets/touch-target';
 import { DolDurmaClipper } from './dol-durma-clipper';
 import { RefundController } from './refund-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 const CARD_HEIGHT = 160;
 const clipper = new DolDurmaClipper();
@@ -28,24 +28,47 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
   return (
     <View style={styles.ticket} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
-        <Svg width={width} height={CARD_HEIGHT} style={[StyleSheet.absoluteFill]} pointerEvents="none">
+        <Svg
+          width={width}
+          height={CARD_HEIGHT}
+          style={[StyleSheet.absoluteFill]}
+          pointerEvents="none"
+        >
           <Defs>
             <ClipPath id="ticket">
               <Path d={clipper.getClip({ width, height: CARD_HEIGHT })} />
             </ClipPath>
           </Defs>
-          <Rect x={0} y={0} width={width} height={CARD_HEIGHT} rx={8} ry={8} fill={theme.app.cardColor} clipPath="url(#ticket)" />
+          <Rect
+            x={0}
+            y={0}
+            width={width}
+            height={CARD_HEIGHT}
+            rx={8}
+            ry={8}
+            fill={theme.app.cardColor}
+            clipPath="url(#ticket)"
+          />
         </Svg>
       ) : null}
       <View style={styles.upper}>
-        <Image source={methodIcon(order.iconImagePath)} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={[styles.method, { color: theme.colors.text }]}>{tr(order.methodRefundName)}</Text>
+        <Image
+          source={methodIcon(order.iconImagePath)}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={[styles.method, { color: theme.colors.text }]}>
+          {tr(order.methodRefundName)}
+        </Text>
         <Text style={[styles.small, { color: theme.colors.placeholder }]}>{order.payOrderId}</Text>
       </View>
       <View style={[styles.perforation, { backgroundColor: theme.app.divider }]} />
       <View style={styles.lower}>
         <Text style={[styles.small, { color: theme.colors.placeholder }]}>{tr('Refundable')}</Text>
-        <Text style={[styles.refundable, { color: theme.colors.error }]}>{toPrice(order.mainRefundable, order.currencySymbol)}</Text>
+        <Text style={[styles.refundable, { color: theme.colors.error }]}>
+          {toPrice(order.mainRefundable, order.currencySymbol)}
+        </Text>
       </View>
     </View>
   );
@@ -61,9 +84,16 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
   return (
     <View style={styles.form}>
       {!c.order.canRefund ? (
-        <View style={[styles.note, { backgroundColor: theme.app.cardColor, borderLeftColor: theme.colors.error }]}>
+        <View
+          style={[
+            styles.note,
+            { backgroundColor: theme.app.cardColor, borderLeftColor: theme.colors.error },
+          ]}
+        >
           <Text style={[styles.noteText, { color: theme.colors.text }]}>
-            {tr('Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.')}
+            {tr(
+              'Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.',
+            )}
           </Text>
         </View>
       ) : null}
@@ -79,7 +109,9 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         style={[styles.field, { backgroundColor: theme.app.cardColor }]}
         left={
           <TextInput.Icon
-            icon={({ color }) => <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>}
+            icon={({ color }) => (
+              <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>
+            )}
             {...decorativeFieldIcon}
           />
         }
@@ -137,7 +169,15 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
           ) : (
             <>
               {bioMode ? <Icon source={bioIcon} size={20} color={refundLabel} /> : null}
-              <Text style={[styles.refundText, { color: refundLabel }, bioMode && styles.refundTextIcon]}>{tr('Refund')}</Text>
+              <Text
+                style={[
+                  styles.refundText,
+                  { color: refundLabel },
+                  bioMode && styles.refundTextIcon,
+                ]}
+              >
+                {tr('Refund')}
+              </Text>
             </>
           )}
         </View>
@@ -160,7 +200,10 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
 });
 
 export const RefundPage = observer(function RefundPage() {
-  const c = useController(RefundController, (args) => new RefundController(args), { perRoute: true, route: '/refund' });
+  const c = useController(RefundController, (args) => new RefundController(args), {
+    perRoute: true,
+    route: '/refund',
+  });
   return (
     <PageScaffold title={tr('Refund')}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
@@ -188,8 +231,18 @@ const styles = StyleSheet.create({
   symbol: { fontSize: 16, fontWeight: '600' },
   helper: { minHeight: 22 },
   refund: { minWidth: 100, minHeight: 48, borderRadius: 8, marginTop: 8, justifyContent: 'center' },
-  refundInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  refundText: { color: SemanticColors.onColor, fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  refundInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  refundText: {
+    color: SemanticColors.onColor,
+    fontSize: 16,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
   refundTextIcon: { marginLeft: 8 },
   toggle: { marginTop: 8, alignSelf: 'center' },
   toggleContent: { minHeight: 44 },

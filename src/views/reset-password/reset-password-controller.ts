@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import { ServerService, smallToast } from '../../services/server-service';
-import { StorageService } from '../../services/storage-service';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { ServerService, smallToast } from '@/services/server-service';
+import { StorageService } from '@/services/storage-service';
 
 const DIGIT = /[0-9]/;
 const LETTER = /[a-zA-Z]/;

@@ -1,16 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { ServerService } from '../../services/server-service';
-import { openStore } from '../../testing/fakes';
-import { expectHiddenPasswordInput } from '../../testing/password-input';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
-import { ResetPasswordController, validateConfirmPassword, validateNewPassword, validateOldPassword } from './reset-password-controller';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { ServerService } from '@/services/server-service';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { expectHiddenPasswordInput } from '@/testing/password-input';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
+import {
+  ResetPasswordController,
+  validateConfirmPassword,
+  validateNewPassword,
+  validateOldPassword,
+} from './reset-password-controller';
 import { ResetPasswordPage } from './reset-password-page';
-import { fakeService } from '../../testing/fake-service';
 
-jest.mock('../../services/server/messages', () => ({ smallToast: jest.fn(async () => undefined), getErrorMessage: () => '' }));
-const { smallToast } = jest.requireMock('../../services/server/messages') as { smallToast: jest.Mock };
+jest.mock('@/services/server/messages', () => ({
+  smallToast: jest.fn(async () => undefined),
+  getErrorMessage: () => '',
+}));
+const { smallToast } = jest.requireMock('../../services/server/messages') as {
+  smallToast: jest.Mock;
+};
 
 describe('change-of-password validators', () => {
   test.each([
@@ -130,7 +140,8 @@ describe('ResetPasswordPage', () => {
 
   test('the eye button shows the text in clear', async () => {
     await open();
-    for (const label of ['Old password', 'New password', 'Confirm password']) expectHiddenPasswordInput(screen.getByLabelText(label));
+    for (const label of ['Old password', 'New password', 'Confirm password'])
+      expectHiddenPasswordInput(screen.getByLabelText(label));
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Show password')[0]);
     });

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { PasswordField } from '../../widgets/password-field';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { PasswordField } from '@/widgets/password-field';
 import { ResetPasswordController } from './reset-password-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 interface FieldProps {
   hint: string;
@@ -21,7 +21,16 @@ interface FieldProps {
 }
 
 // A password field with its error under it.
-const ResetField = observer(function ResetField({ hint, icon, value, shown, error, readOnly, onChange, onToggle }: FieldProps) {
+const ResetField = observer(function ResetField({
+  hint,
+  icon,
+  value,
+  shown,
+  error,
+  readOnly,
+  onChange,
+  onToggle,
+}: FieldProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.field}>
@@ -109,7 +118,12 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
 const styles = StyleSheet.create({
   form: { padding: 16 },
   field: { marginBottom: 2 },
-  input: { borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  input: {
+    borderRadius: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
   error: { minHeight: 22 },
   underline: { marginHorizontal: 12 },
   save: { marginTop: 16, borderRadius: 12 },

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import type { AuthService } from '../../services/auth-service';
-import { BioAuth } from '../../services/bio-auth';
-import { StorageService } from '../../services/storage-service';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { AuthService } from '@/services/auth-service';
+import { BioAuth } from '@/services/bio-auth';
+import { StorageService } from '@/services/storage-service';
 
 export class SecurityController {
   bioAvailable = false;
@@ -17,7 +17,11 @@ export class SecurityController {
   ) {
     this.bioLoginOn = storage.bioLoginSetting ?? false;
     this.bioRefundOn = storage.bioRefundSetting ?? false;
-    makeObservable(this, { bioAvailable: observable, bioLoginOn: observable, bioRefundOn: observable });
+    makeObservable(this, {
+      bioAvailable: observable,
+      bioLoginOn: observable,
+      bioRefundOn: observable,
+    });
   }
 
   async onReady(): Promise<void> {
@@ -41,7 +45,11 @@ export class SecurityController {
 
   // Switching on needs a passed check. One check at a time: a second tap (or the row and its
   // switch both answering one tap) while the prompt is up does not open another one.
-  private async change(value: boolean, current: boolean, apply: (v: boolean) => void): Promise<void> {
+  private async change(
+    value: boolean,
+    current: boolean,
+    apply: (v: boolean) => void,
+  ): Promise<void> {
     if (this.checking || value === current) return;
     if (value) {
       this.checking = true;

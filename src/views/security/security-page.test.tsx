@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import type { BiometricsAdapter } from '../../platform/biometrics';
-import { AuthService } from '../../services/auth-service';
-import { BioAuth } from '../../services/bio-auth';
-import { FCMService } from '../../services/fcm-service';
-import { ServerService } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { BiometricsAdapter } from '@/platform/biometrics';
+import { AuthService } from '@/services/auth-service';
+import { BioAuth } from '@/services/bio-auth';
+import { FCMService } from '@/services/fcm-service';
+import { ServerService } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { SecurityPage } from './security-page';
 
 const Blank = () => null;
@@ -110,7 +110,11 @@ describe('SecurityPage', () => {
 
   test('Log out cancels the push token, clears the record and both keys, and leaves only the sign-in route', async () => {
     biometrics(true);
-    const { storage, secure, cancelFcmToken } = await open({ bio_login_setting: true, bio_refund_setting: false, app_theme: 'dark' });
+    const { storage, secure, cancelFcmToken } = await open({
+      bio_login_setting: true,
+      bio_refund_setting: false,
+      app_theme: 'dark',
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     });

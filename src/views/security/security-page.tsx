@@ -1,22 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
-import { registry } from '../../core/registry';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { AuthService } from '../../services/auth-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { AccountMenuTile } from '../../widgets/account-menu-tile';
-import { AppSwitch } from '../../widgets/app-switch';
-import { PageScaffold } from '../../widgets/page-scaffold';
+import { registry } from '@/core/registry';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { AuthService } from '@/services/auth-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { AccountMenuTile } from '@/widgets/account-menu-tile';
+import { AppSwitch } from '@/widgets/app-switch';
+import { PageScaffold } from '@/widgets/page-scaffold';
 import { SecurityController } from './security-controller';
 import { SettingsCard } from './settings-card';
-import { SemanticColors } from '../../theme/tokens';
 
 export const SecurityPage = observer(function SecurityPage() {
-  const c = useController(SecurityController, () => new SecurityController(registry.find(AuthService)));
+  const c = useController(
+    SecurityController,
+    () => new SecurityController(registry.find(AuthService)),
+  );
   const theme = useAppTheme();
   const bioSwitch = (label: string, value: boolean, onChange: (v: boolean) => void) => (
-    <AppSwitch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={label} />
+    <AppSwitch
+      value={value}
+      onValueChange={onChange}
+      color={theme.colors.primary}
+      accessibilityLabel={label}
+    />
   );
   return (
     <PageScaffold title={tr('Security')}>
@@ -27,10 +35,18 @@ export const SecurityPage = observer(function SecurityPage() {
               title={tr('Biometric Login')}
               icon="fingerprint"
               iconColor={SemanticColors.success}
-              subtitle={c.bioLoginOn ? tr('Require biometrics when login') : tr('Auto login without biometrics')}
+              subtitle={
+                c.bioLoginOn
+                  ? tr('Require biometrics when login')
+                  : tr('Auto login without biometrics')
+              }
               // The row toggles too, for a finger that misses the switch.
               onTap={() => void c.changeBioLogin(!c.bioLoginOn)}
-              trailing={bioSwitch(tr('Biometric Login'), c.bioLoginOn, (v) => void c.changeBioLogin(v))}
+              trailing={bioSwitch(
+                tr('Biometric Login'),
+                c.bioLoginOn,
+                (v) => void c.changeBioLogin(v),
+              )}
             />
             <AccountMenuTile
               title={tr('Biometric Refund')}
@@ -38,15 +54,30 @@ export const SecurityPage = observer(function SecurityPage() {
               iconColor={SemanticColors.success}
               subtitle={c.bioRefundOn ? tr('Biometrics or password') : tr('Password only')}
               onTap={() => void c.changeBioRefund(!c.bioRefundOn)}
-              trailing={bioSwitch(tr('Biometric Refund'), c.bioRefundOn, (v) => void c.changeBioRefund(v))}
+              trailing={bioSwitch(
+                tr('Biometric Refund'),
+                c.bioRefundOn,
+                (v) => void c.changeBioRefund(v),
+              )}
             />
           </SettingsCard>
         ) : null}
         <SettingsCard>
-          <AccountMenuTile title={tr('Reset Password')} icon="vpn-key" iconColor={SemanticColors.warning} showArrow onTap={() => c.toResetPassword()} />
+          <AccountMenuTile
+            title={tr('Reset Password')}
+            icon="vpn-key"
+            iconColor={SemanticColors.warning}
+            showArrow
+            onTap={() => c.toResetPassword()}
+          />
         </SettingsCard>
         <SettingsCard>
-          <AccountMenuTile title={tr('Log out')} icon="logout" iconColor={theme.colors.error} onTap={() => c.logout()} />
+          <AccountMenuTile
+            title={tr('Log out')}
+            icon="logout"
+            iconColor={theme.colors.error}
+            onTap={() => c.logout()}
+          />
         </SettingsCard>
       </ScrollView>
     </PageScaffold>

@@ -4,8 +4,8 @@
 // costs two animations and runs on the native driver where there is one.
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { nativeDriver } from '../../platform/env';
-import { BrandColors } from '../../theme/tokens';
+import { nativeDriver } from '@/platform/env';
+import { BrandColors } from '@/theme/tokens';
 
 interface LayerSpec {
   count: number;
@@ -16,8 +16,22 @@ interface LayerSpec {
   seed: number;
 }
 
-const BACK: LayerSpec = { count: 27, color: BrandColors.bubblesBack, cycleMs: 80_000, minRadius: 12, maxRadius: 58, seed: 27 };
-const FRONT: LayerSpec = { count: 10, color: BrandColors.bubblesFront, cycleMs: 200_000, minRadius: 40, maxRadius: 110, seed: 10 };
+const BACK: LayerSpec = {
+  count: 27,
+  color: BrandColors.bubblesBack,
+  cycleMs: 80_000,
+  minRadius: 12,
+  maxRadius: 58,
+  seed: 27,
+};
+const FRONT: LayerSpec = {
+  count: 10,
+  color: BrandColors.bubblesFront,
+  cycleMs: 200_000,
+  minRadius: 40,
+  maxRadius: 110,
+  seed: 10,
+};
 
 interface Bubble {
   x: number;
@@ -90,7 +104,12 @@ function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: spec.cycleMs, easing: Easing.linear, useNativeDriver: nativeDriver }),
+      Animated.timing(t, {
+        toValue: 1,
+        duration: spec.cycleMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -109,7 +128,10 @@ function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height
               height: 2 * b.r,
               borderRadius: b.r,
               backgroundColor: spec.color,
-              transform: [{ translateY: t.interpolate(risePath(b, height)) }, { translateX: t.interpolate(swayPath(b)) }],
+              transform: [
+                { translateY: t.interpolate(risePath(b, height)) },
+                { translateX: t.interpolate(swayPath(b)) },
+              ],
             },
           ]}
         />
@@ -121,7 +143,12 @@ function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height
 export function BubbleBackground() {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.fill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.fill}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Layer spec={BACK} width={width} height={height} />
       <Layer spec={FRONT} width={width} height={height} />
     </View>

@@ -2,13 +2,26 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { nativeDriver } from '../../platform/env';
+import { nativeDriver } from '@/platform/env';
 
-export function ProgressRing({ size = 20, stroke = 3, color }: { size?: number; stroke?: number; color: string }) {
+export function ProgressRing({
+  size = 20,
+  stroke = 3,
+  color,
+}: {
+  size?: number;
+  stroke?: number;
+  color: string;
+}) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: nativeDriver }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -17,7 +30,10 @@ export function ProgressRing({ size = 20, stroke = 3, color }: { size?: number; 
   const length = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} accessibilityRole="progressbar">
+    <Animated.View
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+      accessibilityRole="progressbar"
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}

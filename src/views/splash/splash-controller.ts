@@ -1,19 +1,19 @@
 // The sign-in screen's state and flows: automatic sign-in with the remembered record (after a
 // biometric check when that is switched on), or the password form.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { settings } from '../../config/settings';
-import { navigator } from '../../core/navigator';
-import { registry, type Lifecycle } from '../../core/registry';
-import { preloadScreen } from '../../core/preload';
-import { tr } from '../../i18n/translation-service';
-import { url } from '../../platform/url';
-import { AuthService, type LoginResult } from '../../services/auth-service';
-import { BioAuth } from '../../services/bio-auth';
-import { FCMService } from '../../services/fcm-service';
-import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
-import { TrainingService } from '../../services/training-service';
-import { log } from '../../utils/log';
-import { Routes } from '../../routes/route-names';
+import { settings } from '@/config/settings';
+import { navigator } from '@/core/navigator';
+import { preloadScreen } from '@/core/preload';
+import { registry, type Lifecycle } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { url } from '@/platform/url';
+import { Routes } from '@/routes/route-names';
+import { AuthService, type LoginResult } from '@/services/auth-service';
+import { BioAuth } from '@/services/bio-auth';
+import { FCMService } from '@/services/fcm-service';
+import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
+import { TrainingService } from '@/services/training-service';
+import { log } from '@/utils/log';
 
 /** 0 nothing yet, 1 signing in automatically, 2 waiting for biometrics, 3 automatic sign-in failed. */
 export type SplashStage = 0 | 1 | 2 | 3;
@@ -180,7 +180,11 @@ export class SplashController implements Lifecycle {
 
   onPasswordLogin(): void {
     this.validation = true;
-    if (this.usernameValidator(this.username) !== null || this.passwordValidator(this.password) !== null) return;
+    if (
+      this.usernameValidator(this.username) !== null ||
+      this.passwordValidator(this.password) !== null
+    )
+      return;
     void this.passwordLogin(this.password, this.username);
   }
 
@@ -241,7 +245,11 @@ export class SplashController implements Lifecycle {
     return this.bioAvailable ? null : tr('Please enter password');
   }
 
-  private async login(args: { jsonData?: string; password?: string; username?: string }): Promise<LoginResult> {
+  private async login(args: {
+    jsonData?: string;
+    password?: string;
+    username?: string;
+  }): Promise<LoginResult> {
     // Home comes next on success: its code is fetched while the gateway answers.
     preloadScreen(Routes.home);
     try {

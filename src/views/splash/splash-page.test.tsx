@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { url } from '../../platform/url';
-import { BioAuth } from '../../services/bio-auth';
-import { TRAINING_OPERATOR, TrainingService } from '../../services/training-service';
-import { expectHiddenPasswordInput } from '../../testing/password-input';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
-import { HomePage } from '../home/home-page';
-import { fakeBiometrics, openWorld, recordOf, type LoginOutcome } from '../../testing/home-kit';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { url } from '@/platform/url';
+import { BioAuth } from '@/services/bio-auth';
+import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
+import { fakeBiometrics, openWorld, recordOf, type LoginOutcome } from '@/testing/home-kit';
+import { expectHiddenPasswordInput } from '@/testing/password-input';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
+import { HomePage } from '@/views/home/home-page';
 import { SplashPage } from './splash-page';
 
-jest.mock('../../platform/url', () => ({ url: { canOpen: jest.fn(async () => false), open: jest.fn(async () => false) } }));
+jest.mock('@/platform/url', () => ({
+  url: { canOpen: jest.fn(async () => false), open: jest.fn(async () => false) },
+}));
 
 const Webview = () => null;
 const STORED = recordOf('cashier1', 'tovana123');
@@ -90,7 +92,10 @@ describe('sign-in form', () => {
     expect(url.open).toHaveBeenCalledWith(expect.stringMatching(/reset/));
     expect(navigator.currentRoute).toBe('/webview');
     const top = navigator.routes[navigator.routes.length - 1];
-    expect(navigator.argumentsOf(top.key)).toEqual({ title: 'Reset password', initialUrl: (url.open as jest.Mock).mock.calls[0][0] });
+    expect(navigator.argumentsOf(top.key)).toEqual({
+      title: 'Reset password',
+      initialUrl: (url.open as jest.Mock).mock.calls[0][0],
+    });
   });
 });
 
@@ -105,7 +110,10 @@ describe('automatic sign-in with a remembered record', () => {
   });
 
   test('a refusal signs out and shows the form, keeping the user name', async () => {
-    const { server, storage } = await openWorld({ user: STORED, values: { bio_login_setting: false, bio_refund_setting: true } });
+    const { server, storage } = await openWorld({
+      user: STORED,
+      values: { bio_login_setting: false, bio_refund_setting: true },
+    });
     server.answer('fail');
     await renderRoutes({ '/splash': SplashPage, '/': HomePage });
     await push('/splash');
@@ -174,12 +182,25 @@ describe('biometric sign-in', () => {
 
 describe('password sign-in over a remembered record', () => {
   test.each([
-    ['the remembered operator keeps the switches and follows the launching message', 'cashier1', 'tovana123', true],
-    ['another operator clears the switches and drops the launching message', 'cashier2', 'tovana234', false],
+    [
+      'the remembered operator keeps the switches and follows the launching message',
+      'cashier1',
+      'tovana123',
+      true,
+    ],
+    [
+      'another operator clears the switches and drops the launching message',
+      'cashier2',
+      'tovana234',
+      false,
+    ],
     ['the same operator with another password counts as new', 'cashier1', 'changed1', false],
   ])('%s', async (_name, username, password, same) => {
     fakeBiometrics({ passes: [false] });
-    const { storage, push: fcm } = await start({ user: STORED, values: { bio_login_setting: true, bio_refund_setting: true } });
+    const { storage, push: fcm } = await start({
+      user: STORED,
+      values: { bio_login_setting: true, bio_refund_setting: true },
+    });
     // Biometrics no longer pass: the home screen's first-run offer then leaves cleared switches absent.
     fakeBiometrics({ capable: false });
     await press('Password Login');
@@ -211,7 +232,11 @@ describe('training', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
     await press('Try without an account');
     expect(enter).toHaveBeenCalledTimes(1);
-    expect(server.login).toHaveBeenCalledWith(undefined, TRAINING_OPERATOR.password, TRAINING_OPERATOR.userName);
+    expect(server.login).toHaveBeenCalledWith(
+      undefined,
+      TRAINING_OPERATOR.password,
+      TRAINING_OPERATOR.userName,
+    );
     expect(navigator.currentRoute).toBe('/');
   });
 

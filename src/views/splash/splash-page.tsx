@@ -3,18 +3,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { decorativeFieldIcon } from '../../widgets/touch-target';
-import { PasswordField } from '../../widgets/password-field';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PasswordField } from '@/widgets/password-field';
+import { decorativeFieldIcon } from '@/widgets/touch-target';
 import { BubbleBackground } from './bubble-background';
 import { ProgressRing } from './progress-ring';
 import { SplashController } from './splash-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 const ACTION_AREA = 160;
 const PADDING = 24;
@@ -43,17 +53,35 @@ function SolidButton({ label, onPress, color, busy = false, fullWidth = false }:
       style={({ pressed }) => [
         styles.solid,
         fullWidth && styles.fullWidth,
-        { backgroundColor: background, borderRadius: theme.roundness, elevation: busy ? 0 : pressed ? 6 : 2 },
+        {
+          backgroundColor: background,
+          borderRadius: theme.roundness,
+          elevation: busy ? 0 : pressed ? 6 : 2,
+        },
         pressed && styles.pressed,
       ]}
     >
-      {busy ? <ProgressRing color={theme.colors.primary} /> : <Text style={styles.solidLabel}>{label}</Text>}
+      {busy ? (
+        <ProgressRing color={theme.colors.primary} />
+      ) : (
+        <Text style={styles.solidLabel}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 /** A flat text button without a ripple, with an optional leading icon. */
-function FlatButton({ label, icon, onPress, color }: { label: string; icon?: 'logout' | 'key'; onPress: () => void; color: string }) {
+function FlatButton({
+  label,
+  icon,
+  onPress,
+  color,
+}: {
+  label: string;
+  icon?: 'logout' | 'key';
+  onPress: () => void;
+  color: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +89,9 @@ function FlatButton({ label, icon, onPress, color }: { label: string; icon?: 'lo
       onPress={onPress}
       style={({ pressed }) => [styles.flat, pressed && styles.pressed]}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={18} color={color} style={styles.flatIcon} /> : null}
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={18} color={color} style={styles.flatIcon} />
+      ) : null}
       <Text style={[styles.flatLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -75,15 +105,39 @@ const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) 
       {c.stage === 1 ? (
         <>
           <Text style={[styles.logging, { color: theme.colors.text }]}>{tr('Logging in...')}</Text>
-          <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} accessibilityLabel={tr('Logging in...')} />
+          <ProgressBar
+            indeterminate
+            color={theme.colors.primary}
+            style={styles.progress}
+            accessibilityLabel={tr('Logging in...')}
+          />
         </>
       ) : null}
-      {c.stage === 2 ? <SolidButton label={tr('Biometrics Login')} color={SemanticColors.success} onPress={() => void c.bioLogin()} fullWidth /> : null}
-      {c.stage === 3 ? <SolidButton label={tr('Retry')} color={theme.colors.primary} onPress={() => void c.localLogin()} fullWidth /> : null}
+      {c.stage === 2 ? (
+        <SolidButton
+          label={tr('Biometrics Login')}
+          color={SemanticColors.success}
+          onPress={() => void c.bioLogin()}
+          fullWidth
+        />
+      ) : null}
+      {c.stage === 3 ? (
+        <SolidButton
+          label={tr('Retry')}
+          color={theme.colors.primary}
+          onPress={() => void c.localLogin()}
+          fullWidth
+        />
+      ) : null}
       {c.stage === 2 || c.stage === 3 ? (
         <View style={styles.row}>
           <FlatButton label={tr('Logout')} icon="logout" color={hint} onPress={() => c.logout()} />
-          <FlatButton label={tr('Password Login')} icon="key" color={hint} onPress={() => c.toLogin()} />
+          <FlatButton
+            label={tr('Password Login')}
+            icon="key"
+            color={hint}
+            onPress={() => c.toLogin()}
+          />
         </View>
       ) : null}
     </View>
@@ -120,7 +174,9 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
         error={c.usernameError !== null}
-        left={<TextInput.Icon icon="account" size={24} color={iconColor} {...decorativeFieldIcon} />}
+        left={
+          <TextInput.Icon icon="account" size={24} color={iconColor} {...decorativeFieldIcon} />
+        }
       />
       {c.usernameError !== null ? (
         <HelperText type="error" style={styles.helper}>
@@ -149,12 +205,28 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
       ) : null}
       <View style={styles.buttonGap} />
       {c.showBioButton ? (
-        <SolidButton label={tr('Use Biometrics')} color={SemanticColors.success} onPress={() => void c.bioLogin()} busy={c.busy} fullWidth />
+        <SolidButton
+          label={tr('Use Biometrics')}
+          color={SemanticColors.success}
+          onPress={() => void c.bioLogin()}
+          busy={c.busy}
+          fullWidth
+        />
       ) : (
-        <SolidButton label={tr('LOGIN')} color={theme.colors.primary} onPress={() => c.onPasswordLogin()} busy={c.busy} fullWidth />
+        <SolidButton
+          label={tr('LOGIN')}
+          color={theme.colors.primary}
+          onPress={() => c.onPasswordLogin()}
+          busy={c.busy}
+          fullWidth
+        />
       )}
       <View style={styles.forgot}>
-        <FlatButton label={tr('Forgot password?')} color={theme.colors.placeholder} onPress={() => void c.forgotPassword()} />
+        <FlatButton
+          label={tr('Forgot password?')}
+          color={theme.colors.placeholder}
+          onPress={() => void c.forgotPassword()}
+        />
       </View>
       <TrainingEntry c={c} />
     </View>
@@ -172,12 +244,25 @@ const TrainingEntry = observer(function TrainingEntry({ c }: { c: SplashControll
         accessibilityState={{ disabled: c.busy, busy: c.busy }}
         disabled={c.busy}
         onPress={() => void c.trainingLogin()}
-        style={({ pressed }) => [styles.outlined, { borderColor: theme.colors.primary, borderRadius: theme.roundness }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.outlined,
+          { borderColor: theme.colors.primary, borderRadius: theme.roundness },
+          pressed && styles.pressed,
+        ]}
       >
-        <MaterialCommunityIcons name="school-outline" size={18} color={theme.colors.primary} style={styles.flatIcon} />
-        <Text style={[styles.flatLabel, { color: theme.colors.primary }]}>{tr('Try without an account')}</Text>
+        <MaterialCommunityIcons
+          name="school-outline"
+          size={18}
+          color={theme.colors.primary}
+          style={styles.flatIcon}
+        />
+        <Text style={[styles.flatLabel, { color: theme.colors.primary }]}>
+          {tr('Try without an account')}
+        </Text>
       </Pressable>
-      <Text style={[styles.trainingNote, { color: theme.colors.placeholder }]}>{tr('Practise payments and refunds. No money moves.')}</Text>
+      <Text style={[styles.trainingNote, { color: theme.colors.placeholder }]}>
+        {tr('Practise payments and refunds. No money moves.')}
+      </Text>
     </View>
   );
 });
@@ -188,7 +273,10 @@ export const SplashPage = observer(function SplashPage() {
   const insets = useSafeAreaInsets();
   const [pageHeight, setPageHeight] = useState(0);
   // The logo sits in the middle of the space the action area leaves, then moves up for the form.
-  const freeHeight = Math.max(ACTION_AREA, pageHeight - insets.top - insets.bottom - ACTION_AREA - 2 * PADDING);
+  const freeHeight = Math.max(
+    ACTION_AREA,
+    pageHeight - insets.top - insets.bottom - ACTION_AREA - 2 * PADDING,
+  );
   const target = c.showForm ? ACTION_AREA : freeHeight;
   const [boxHeight] = useState(() => new Animated.Value(target));
   const shown = useRef(c.showForm);
@@ -199,25 +287,47 @@ export const SplashPage = observer(function SplashPage() {
       return;
     }
     shown.current = c.showForm;
-    const run = Animated.timing(boxHeight, { toValue: target, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(boxHeight, {
+      toValue: target,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [boxHeight, target, c.showForm]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.background }]} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+    <View
+      style={[styles.page, { backgroundColor: theme.app.background }]}
+      onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+    >
       <BubbleBackground />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: PADDING, paddingTop: PADDING + insets.top, paddingBottom: PADDING + insets.bottom }}
+        contentContainerStyle={{
+          padding: PADDING,
+          paddingTop: PADDING + insets.top,
+          paddingBottom: PADDING + insets.bottom,
+        }}
       >
         <Animated.View style={[styles.logoBox, { height: boxHeight }]}>
-          <Image source={require('../../../assets/images/splash-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+          <Image
+            source={require('../../../assets/images/splash-icon.png')}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
             {c.title}
           </Text>
         </Animated.View>
-        {c.trainingOnly ? <TrainingEntry c={c} /> : c.showForm ? <SignInForm c={c} /> : <ActionArea c={c} />}
+        {c.trainingOnly ? (
+          <TrainingEntry c={c} />
+        ) : c.showForm ? (
+          <SignInForm c={c} />
+        ) : (
+          <ActionArea c={c} />
+        )}
       </ScrollView>
     </View>
   );
@@ -232,15 +342,38 @@ const styles = StyleSheet.create({
   logging: { fontSize: 15, textAlign: 'center' },
   progress: { marginTop: 24, height: 4, borderRadius: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  solid: { minWidth: 100, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  solid: {
+    minWidth: 100,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullWidth: { alignSelf: 'stretch' },
-  solidLabel: { color: SemanticColors.onColor, fontSize: 15, fontWeight: '500', letterSpacing: 0.5 },
+  solidLabel: {
+    color: SemanticColors.onColor,
+    fontSize: 15,
+    fontWeight: '500',
+    letterSpacing: 0.5,
+  },
   pressed: { opacity: 0.85 },
-  flat: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 8 },
+  flat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+  },
   flatIcon: { marginRight: 6 },
   flatLabel: { fontSize: 14, fontWeight: '500' },
   // 48 high, as a dense field with a leading icon is drawn on Android; room for a full-size eye button.
-  field: { height: 48, borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  field: {
+    height: 48,
+    borderRadius: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
   fieldContent: { paddingVertical: 0 },
   noLine: { display: 'none' },
   second: { marginTop: 18 },
@@ -248,6 +381,13 @@ const styles = StyleSheet.create({
   buttonGap: { height: 16 },
   forgot: { marginTop: 16, alignItems: 'center' },
   training: { marginTop: 16, alignItems: 'stretch' },
-  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, borderWidth: 1, paddingHorizontal: 16 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+  },
   trainingNote: { marginTop: 8, fontSize: 13, textAlign: 'center' },
 });

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
-import { useAppTheme } from '../../theme/use-app-theme';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import type { ChoiceItem } from './statistics-controller';
-import { SemanticColors } from '../../theme/tokens';
 
 export interface ChoiceBoxProps<T> {
   items: readonly ChoiceItem<T>[];
@@ -35,7 +35,10 @@ function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxPr
       testID={testID}
       style={[
         styles.box,
-        { backgroundColor: enabled ? theme.app.cardColor : withOpacity80(theme.app.cardColor), borderRadius: theme.app.cardRadius },
+        {
+          backgroundColor: enabled ? theme.app.cardColor : withOpacity80(theme.app.cardColor),
+          borderRadius: theme.app.cardRadius,
+        },
         enabled ? styles.raised : styles.flat,
       ]}
     >
@@ -43,7 +46,9 @@ function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxPr
         <Text style={[styles.label, { color: theme.colors.text }]} numberOfLines={1}>
           {label}
         </Text>
-        {enabled ? <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.text} /> : null}
+        {enabled ? (
+          <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.text} />
+        ) : null}
       </View>
     </TouchableRipple>
   );
@@ -57,7 +62,9 @@ function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxPr
             title={item.label}
             accessibilityLabel={item.label}
             accessibilityState={{ selected: item.value === value }}
-            titleStyle={item.value === value ? { color: theme.colors.primary, fontWeight: 'bold' } : undefined}
+            titleStyle={
+              item.value === value ? { color: theme.colors.primary, fontWeight: 'bold' } : undefined
+            }
             onPress={() => {
               setOpen(false);
               if (item.value !== value) onChange(item.value);

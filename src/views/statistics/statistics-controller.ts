@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry } from '../../core/registry';
-import { StatisticsMode, type StatisticsReport, type StatisticsStore } from '../../models/statistics';
-import { ServerService } from '../../services/server-service';
-import { log } from '../../utils/log';
+import { registry } from '@/core/registry';
+import { StatisticsMode, type StatisticsReport, type StatisticsStore } from '@/models/statistics';
+import { ServerService } from '@/services/server-service';
+import { log } from '@/utils/log';
 
 export interface ChoiceItem<T> {
   value: T;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { registry } from '../../core/registry';
-import { StatisticsStore } from '../../models/statistics';
-import { ServerService } from '../../services/server-service';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { registry } from '@/core/registry';
+import { StatisticsStore } from '@/models/statistics';
+import { ServerService } from '@/services/server-service';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { StatisticsPage } from './statistics-page';
-import { fakeService } from '../../testing/fake-service';
 
 const ZONE = 'America/Toronto';
 // Monday 11 March 2024, noon in Toronto.
@@ -13,7 +13,14 @@ const NOW = new Date(Date.UTC(2024, 2, 11, 16));
 
 const store = (storeName: string, report: { day: string; amount: number; count: number }[]) =>
   StatisticsStore.fromJson(
-    { storeName, report: report.map((r) => ({ statsdate: `${r.day} 00:00:00`, amount: r.amount, totalcount: r.count })) },
+    {
+      storeName,
+      report: report.map((r) => ({
+        statsdate: `${r.day} 00:00:00`,
+        amount: r.amount,
+        totalcount: r.count,
+      })),
+    },
     NOW,
     ZONE,
   );
@@ -45,7 +52,9 @@ async function open(...answers: Answer[]) {
 async function layOut() {
   for (const type of ['AMOUNT', 'COUNT']) {
     await act(async () => {
-      fireEvent(screen.getByTestId(`chart-${type}`), 'layout', { nativeEvent: { layout: { width: 366, height: 300 } } });
+      fireEvent(screen.getByTestId(`chart-${type}`), 'layout', {
+        nativeEvent: { layout: { width: 366, height: 300 } },
+      });
     });
   }
 }
@@ -83,7 +92,8 @@ describe('StatisticsPage', () => {
       fireEvent.press(screen.getByLabelText('This week'));
     });
     expect(screen.getByRole('button', { name: 'This week' })).toBeTruthy();
-    for (const day of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']) expect(screen.getAllByText(day)).toHaveLength(2);
+    for (const day of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'])
+      expect(screen.getAllByText(day)).toHaveLength(2);
     expect(barLabel('Sun, $9.99($9.99)')).toBeTruthy();
     expect(barLabel('Sun ~ Sat, 0(3) Orders')).toBeTruthy();
   });
@@ -96,7 +106,9 @@ describe('StatisticsPage', () => {
       fireEvent.press(box);
     });
     expect(screen.getAllByText('Richmond')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '30 Days' }).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: '30 Days' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   test('touching a bar shows its two-line tooltip until the finger lifts', async () => {

@@ -1,14 +1,14 @@
 // Daily takings and order counts of one of the merchant's stores, over the last 30 days or
 // this week.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { ErrorType, StatisticsType } from '../../models/statistics';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { StatusError } from '../../widgets/status-error';
-import { StatusLoading } from '../../widgets/status-loading';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { ErrorType, StatisticsType } from '@/models/statistics';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { StatusError } from '@/widgets/status-error';
+import { StatusLoading } from '@/widgets/status-loading';
 import { AmountBarChart } from './charts/amount-bar-chart';
 import { ChoiceBox } from './choice-box';
 import { StatisticsController, type ChoiceItem } from './statistics-controller';
@@ -31,7 +31,13 @@ const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsCo
   if (c.loading) return <StatusLoading />;
   if (c.failed) return <StatusError kind={ErrorType.NET} onRetry={() => void c.loadStatistics()} />;
   if (c.stores.length === 0) {
-    return <StatusError kind={ErrorType.RESULT} message={tr('No data')} onRetry={() => void c.loadStatistics()} />;
+    return (
+      <StatusError
+        kind={ErrorType.RESULT}
+        message={tr('No data')}
+        onRetry={() => void c.loadStatistics()}
+      />
+    );
   }
   const chartHeight = Math.max((height - APP_BAR_HEIGHT - insets.top) / 2 - 50, 160);
   const windows: ChoiceItem<string>[] = [
@@ -50,7 +56,13 @@ const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsCo
           testID="statistics-store"
         />
         <View style={styles.gap} />
-        <ChoiceBox items={windows} value={c.mode} onChange={(v) => c.onModeChange(v)} style={styles.windowChoice} testID="statistics-window" />
+        <ChoiceBox
+          items={windows}
+          value={c.mode}
+          onChange={(v) => c.onModeChange(v)}
+          style={styles.windowChoice}
+          testID="statistics-window"
+        />
       </View>
       <View style={styles.block}>
         <AmountBarChart

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import type { Close } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { AlertCard, type AlertCardAction } from '../../widgets/alert-card';
+import type { Close } from '@/core/overlays';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { AlertCard, type AlertCardAction } from '@/widgets/alert-card';
 import type { TipsSettingController } from './tips-settings-controller';
 
 interface PresetDialogProps {
@@ -15,7 +15,12 @@ interface PresetDialogProps {
   close: Close<number | 'remove'>;
 }
 
-const PresetDialogView = observer(function PresetDialogView({ controller: c, title, isEdit, close }: PresetDialogProps) {
+const PresetDialogView = observer(function PresetDialogView({
+  controller: c,
+  title,
+  isEdit,
+  close,
+}: PresetDialogProps) {
   const theme = useAppTheme();
   const confirm = () => {
     const value = c.confirmPercent();
@@ -49,7 +54,13 @@ export function PresetDialog(props: PresetDialogProps) {
   return <PresetDialogView {...props} />;
 }
 
-const RemoveDialogView = observer(function RemoveDialogView({ title, close }: { title: string; close: Close<boolean> }) {
+const RemoveDialogView = observer(function RemoveDialogView({
+  title,
+  close,
+}: {
+  title: string;
+  close: Close<boolean>;
+}) {
   return (
     <AlertCard
       title={title}

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { registry } from '../../core/registry';
-import { showDialog } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { ServerService } from '../../services/server-service';
-import { StorageService } from '../../services/storage-service';
+import { showDialog } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { ServerService } from '@/services/server-service';
+import { StorageService } from '@/services/storage-service';
 import { PresetDialog, RemoveDialog } from './preset-dialogs';
 
 export const MAX_PRESETS = 10;
@@ -66,9 +66,15 @@ export class TipsSettingController {
     return value;
   }
 
-  async editTipAlert(title: string, initialValue: number | undefined, isEdit = true): Promise<PresetAnswer> {
+  async editTipAlert(
+    title: string,
+    initialValue: number | undefined,
+    isEdit = true,
+  ): Promise<PresetAnswer> {
     this.setPercentInput(initialValue === undefined ? '' : String(initialValue));
-    const answer = await showDialog<number | 'remove'>((close) => PresetDialog({ controller: this, title, isEdit, close }));
+    const answer = await showDialog<number | 'remove'>((close) =>
+      PresetDialog({ controller: this, title, isEdit, close }),
+    );
     return typeof answer === 'number' || answer === 'remove' ? answer : undefined;
   }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { registry } from '../../core/registry';
-import { ServerService } from '../../services/server-service';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { registry } from '@/core/registry';
+import { ServerService } from '@/services/server-service';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { TipsSettingsPage } from './tips-settings-page';
-import { fakeService } from '../../testing/fake-service';
 
 let smallToast: jest.Mock;
 
@@ -30,7 +30,8 @@ const typePercent = async (text: string) => {
     fireEvent.changeText(dialog().getByLabelText('Percentage'), text);
   });
 };
-const presetTiles = () => screen.queryAllByLabelText(/^\d+%, Option \d+$/).map((n) => n.props.accessibilityLabel as string);
+const presetTiles = () =>
+  screen.queryAllByLabelText(/^\d+%, Option \d+$/).map((n) => n.props.accessibilityLabel as string);
 
 describe('TipsSettingsPage', () => {
   test('a fresh install: tips on, not mandatory, the four default presets and the Add tile', async () => {
@@ -38,7 +39,12 @@ describe('TipsSettingsPage', () => {
     expect(screen.getByRole('switch', { name: 'Enable Tips' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Mandatory' })).not.toBeChecked();
     expect(screen.getByText('Customer can skip tipping')).toBeTruthy();
-    expect(presetTiles()).toEqual(['12%, Option 0', '15%, Option 1', '20%, Option 2', '25%, Option 3']);
+    expect(presetTiles()).toEqual([
+      '12%, Option 0',
+      '15%, Option 1',
+      '20%, Option 2',
+      '25%, Option 3',
+    ]);
     expect(screen.getByLabelText('Add option')).toBeTruthy();
   });
 
@@ -59,17 +65,20 @@ describe('TipsSettingsPage', () => {
     expect(storage.tipsOptions).toEqual([5]);
   });
 
-  test.each(['0', '00', ''])('%j is refused with a toast and the dialog stays open', async (text) => {
-    const { storage } = await open();
-    await press(screen.getByLabelText('Add option'));
-    expect(dialog().getByText('Add option')).toBeTruthy();
-    expect(dialog().queryByRole('button', { name: 'Remove' })).toBeNull();
-    await typePercent(text);
-    await press(dialog().getByRole('button', { name: 'Add' }));
-    expect(smallToast).toHaveBeenCalledWith('Invalid percentage');
-    expect(screen.getByTestId('overlay-dialog')).toBeTruthy();
-    expect(storage.tipsOptions).toEqual([12, 15, 20, 25]);
-  });
+  test.each(['0', '00', ''])(
+    '%j is refused with a toast and the dialog stays open',
+    async (text) => {
+      const { storage } = await open();
+      await press(screen.getByLabelText('Add option'));
+      expect(dialog().getByText('Add option')).toBeTruthy();
+      expect(dialog().queryByRole('button', { name: 'Remove' })).toBeNull();
+      await typePercent(text);
+      await press(dialog().getByRole('button', { name: 'Add' }));
+      expect(smallToast).toHaveBeenCalledWith('Invalid percentage');
+      expect(screen.getByTestId('overlay-dialog')).toBeTruthy();
+      expect(storage.tipsOptions).toEqual([12, 15, 20, 25]);
+    },
+  );
 
   test('the field keeps two digits at most', async () => {
     await open();

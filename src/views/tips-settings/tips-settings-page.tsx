@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { AppSwitch } from '../../widgets/app-switch';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { TipsButton } from '../../widgets/tips-button';
-import { SettingsCard } from '../security/settings-card';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { SettingsCard } from '@/views/security/settings-card';
+import { AppSwitch } from '@/widgets/app-switch';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { TipsButton } from '@/widgets/tips-button';
 import { TipsSettingController } from './tips-settings-controller';
 
 interface SwitchEntryProps {
@@ -17,7 +17,12 @@ interface SwitchEntryProps {
   onChange: (value: boolean) => void;
 }
 
-const SwitchEntry = observer(function SwitchEntry({ title, subtitle, value, onChange }: SwitchEntryProps) {
+const SwitchEntry = observer(function SwitchEntry({
+  title,
+  subtitle,
+  value,
+  onChange,
+}: SwitchEntryProps) {
   const theme = useAppTheme();
   // The switch stands beside the row, not inside it, so a screen reader reaches it and its state.
   return (
@@ -33,7 +38,12 @@ const SwitchEntry = observer(function SwitchEntry({ title, subtitle, value, onCh
         style={[styles.entry, styles.fill]}
       />
       <View style={styles.switchBox}>
-        <AppSwitch value={value} onValueChange={onChange} color={theme.colors.primary} accessibilityLabel={title} />
+        <AppSwitch
+          value={value}
+          onValueChange={onChange}
+          color={theme.colors.primary}
+          accessibilityLabel={title}
+        />
       </View>
     </View>
   );
@@ -55,7 +65,9 @@ export const TipsSettingsPage = observer(function TipsSettingsPage() {
           {c.tipsEnabled ? (
             <SwitchEntry
               title={tr('Mandatory')}
-              subtitle={c.tipsMandatory ? tr('Customer must pay tips') : tr('Customer can skip tipping')}
+              subtitle={
+                c.tipsMandatory ? tr('Customer must pay tips') : tr('Customer can skip tipping')
+              }
               value={c.tipsMandatory}
               onChange={(v) => c.onMandatoryChange(v)}
             />
@@ -63,7 +75,10 @@ export const TipsSettingsPage = observer(function TipsSettingsPage() {
         </SettingsCard>
         {c.tipsEnabled ? (
           <>
-            <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.placeholder }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.heading, { color: theme.colors.placeholder }]}
+            >
               {tr('Tips presets')}
             </Text>
             <View style={styles.grid}>
@@ -78,7 +93,12 @@ export const TipsSettingsPage = observer(function TipsSettingsPage() {
                 />
               ))}
               {c.canAdd ? (
-                <TipsButton icon="add" color={theme.colors.primary} label={tr('Add option')} onTap={() => void c.addOption()} />
+                <TipsButton
+                  icon="add"
+                  color={theme.colors.primary}
+                  label={tr('Add option')}
+                  onTap={() => void c.addOption()}
+                />
               ) : null}
             </View>
           </>

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import type { RouteParams } from '../../routes/route-params';
-import { createWebController, isWebAddress, type WebController } from '../../platform/web-view';
-import { log } from '../../utils/log';
+import { navigator } from '@/core/navigator';
+import { createWebController, isWebAddress, type WebController } from '@/platform/web-view';
+import type { RouteParams } from '@/routes/route-params';
+import { log } from '@/utils/log';
 
 export class WebviewController {
   initialUrl = '';

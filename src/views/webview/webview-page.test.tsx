@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { WebviewPage } from './webview-page';
 
 const mockWeb = { goBack: jest.fn(), reload: jest.fn() };
@@ -27,7 +27,9 @@ async function open(args?: Record<string, unknown>) {
 
 const pageStart = async (url: string, canGoBack: boolean) => {
   await act(async () => {
-    fireEvent(screen.getByTestId('web-content'), 'loadStart', { nativeEvent: { url, canGoBack, loading: true } });
+    fireEvent(screen.getByTestId('web-content'), 'loadStart', {
+      nativeEvent: { url, canGoBack, loading: true },
+    });
   });
   await settle(1);
 };
@@ -46,7 +48,9 @@ describe('WebviewPage', () => {
   test('shows the title unchanged and the address; the back arrow follows the history at each page start', async () => {
     await open({ initialUrl: 'http://127.0.0.1:8787/reset-password', title: 'Reset password' });
     expect(screen.getByText('Reset password')).toBeTruthy();
-    expect(screen.getByTestId('web-content').props.source).toEqual({ uri: 'http://127.0.0.1:8787/reset-password' });
+    expect(screen.getByTestId('web-content').props.source).toEqual({
+      uri: 'http://127.0.0.1:8787/reset-password',
+    });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     await pageStart('http://127.0.0.1:8787/next', true);
@@ -69,7 +73,9 @@ describe('WebviewPage', () => {
 
   test('links to other schemes do not load inside the page', async () => {
     await open({ initialUrl: 'https://example.org/', title: '' });
-    const allow = screen.getByTestId('web-content').props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    const allow = screen.getByTestId('web-content').props.onShouldStartLoadWithRequest as (r: {
+      url: string;
+    }) => boolean;
     expect(allow({ url: 'https://example.org/a' })).toBe(true);
     expect(allow({ url: 'intent://scan/#Intent;scheme=zxing;end' })).toBe(false);
     expect(allow({ url: 'file:///etc/hosts' })).toBe(false);

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { WebContent } from '../../platform/web-view';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { WebContent } from '@/platform/web-view';
+import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { log } from '@/utils/log';
+import { iconTouch } from '@/widgets/touch-target';
 import { WebviewController } from './webview-controller';
-import { iconTouch } from '../../widgets/touch-target';
-import { log } from '../../utils/log';
-import { BrandColors, SemanticColors } from '../../theme/tokens';
 
 // The same in the light and the dark theme.
 const BAR = BrandColors.webBar;
@@ -28,12 +28,23 @@ class ContentGuard extends React.Component<{ children: React.ReactNode }, { fail
 }
 
 export const WebviewPage = observer(function WebviewPage() {
-  const c = useController(WebviewController, (args, routeKey) => new WebviewController(args, routeKey), { route: '/webview' });
+  const c = useController(
+    WebviewController,
+    (args, routeKey) => new WebviewController(args, routeKey),
+    { route: '/webview' },
+  );
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
         <View style={[styles.left, { width: c.backEnabled ? 100 : 58 }]}>
-          <IconButton icon="close" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.close()} accessibilityLabel={tr('Close')} style={iconTouch} />
+          <IconButton
+            icon="close"
+            iconColor={ON_BAR}
+            containerColor="transparent"
+            onPress={() => c.close()}
+            accessibilityLabel={tr('Close')}
+            style={iconTouch}
+          />
           {c.backEnabled ? (
             <>
               <View style={styles.divider} />
@@ -51,7 +62,14 @@ export const WebviewPage = observer(function WebviewPage() {
         <Text style={styles.title} numberOfLines={1}>
           {c.title}
         </Text>
-        <IconButton icon="refresh" iconColor={ON_BAR} containerColor="transparent" onPress={() => c.webReload()} accessibilityLabel={tr('Reload')} style={iconTouch} />
+        <IconButton
+          icon="refresh"
+          iconColor={ON_BAR}
+          containerColor="transparent"
+          onPress={() => c.webReload()}
+          accessibilityLabel={tr('Reload')}
+          style={iconTouch}
+        />
       </Appbar.Header>
       <View style={styles.body}>
         {c.isReady && c.web ? (

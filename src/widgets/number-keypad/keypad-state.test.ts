@@ -13,7 +13,8 @@ function press(state: KeypadState, key: string): void {
 function run(keys: string | string[]): { state: KeypadState; reports: Report[] } {
   const reports: Report[] = [];
   const state = new KeypadState(0, (value, expression) => reports.push([value, expression]));
-  for (const key of typeof keys === 'string' ? keys.split(' ').filter(Boolean) : keys) press(state, key);
+  for (const key of typeof keys === 'string' ? keys.split(' ').filter(Boolean) : keys)
+    press(state, key);
   return { state, reports };
 }
 
@@ -28,16 +29,61 @@ describe('KeypadState reports', () => {
   test.each<[string, Report[]]>([
     ['5', [[5, '5']]],
     ['0', [[0, '0']]],
-    ['0 5', [[0, '0'], [5, '5']]],
+    [
+      '0 5',
+      [
+        [0, '0'],
+        [5, '5'],
+      ],
+    ],
     ['. .', [[0, '0.']]],
-    ['1 2 + +', [[1, '1'], [12, '12'], [12, '12 + '], [12, '12 + ']]],
-    ['5 CE +', [[5, '5'], [0, '0'], [0, '0 + ']]],
+    [
+      '1 2 + +',
+      [
+        [1, '1'],
+        [12, '12'],
+        [12, '12 + '],
+        [12, '12 + '],
+      ],
+    ],
+    [
+      '5 CE +',
+      [
+        [5, '5'],
+        [0, '0'],
+        [0, '0 + '],
+      ],
+    ],
     ['del del', [[0, '0']]],
     ['CE hold', []],
     ['=', [[0, '0']]],
-    ['5 - 5 CE hold', [[5, '5'], [5, '5 - '], [0, '5 - 5']]],
-    ['5 - 5 = CE', [[5, '5'], [5, '5 - '], [0, '5 - 5'], [0, '0']]],
-    ['1 2 + 3 hold', [[1, '1'], [12, '12'], [12, '12 + '], [15, '12 + 3'], [0, '0']]],
+    [
+      '5 - 5 CE hold',
+      [
+        [5, '5'],
+        [5, '5 - '],
+        [0, '5 - 5'],
+      ],
+    ],
+    [
+      '5 - 5 = CE',
+      [
+        [5, '5'],
+        [5, '5 - '],
+        [0, '5 - 5'],
+        [0, '0'],
+      ],
+    ],
+    [
+      '1 2 + 3 hold',
+      [
+        [1, '1'],
+        [12, '12'],
+        [12, '12 + '],
+        [15, '12 + 3'],
+        [0, '0'],
+      ],
+    ],
   ])('%s', (keys, expected) => {
     expect(run(keys).reports).toEqual(expected);
   });

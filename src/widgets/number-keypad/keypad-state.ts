@@ -6,7 +6,7 @@
 // 0.15 × 1.5 reports 0.225, which formats and rounds to 0.23; multiplying the two reals
 // gives 0.22499999999999998, which would show and charge 0.22.
 
-import { toStringAsFixedNoZero } from '../../extensions/number-format';
+import { toStringAsFixedNoZero } from '@/extensions/number-format';
 
 export type NumKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'del';
 export type MathOperator = '+' | '-' | '×' | '÷';
@@ -37,7 +37,7 @@ function readDecimal(text: string): Decimal {
   const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text);
   if (!match) return { m: 0n, scale: 0 };
   const frac = match[3] ?? '';
-  const digits = (match[2] + frac) || '0';
+  const digits = match[2] + frac || '0';
   const m = BigInt(digits);
   return { m: match[1] ? -m : m, scale: frac.length };
 }
@@ -100,7 +100,8 @@ export class KeypadState {
     initialValue: number,
     private readonly onChanged: KeypadChanged,
   ) {
-    if (!Number.isFinite(initialValue)) throw new RangeError(`initial value not finite: ${initialValue}`);
+    if (!Number.isFinite(initialValue))
+      throw new RangeError(`initial value not finite: ${initialValue}`);
     this._input = toStringAsFixedNoZero(initialValue);
     this._result = initialValue;
   }

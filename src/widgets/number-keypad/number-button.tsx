@@ -1,13 +1,21 @@
 // The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
 // a press highlight (usePressHighlight) that shows at once on touch down and fades out.
 import React, { memo, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
-import { isDark } from '../../extensions/color';
-import { haptics } from '../../platform/haptics';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { isWeb } from '../../platform/env';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type Insets,
+  type ViewStyle,
+} from 'react-native';
+import { isDark } from '@/extensions/color';
+import { isWeb } from '@/platform/env';
+import { haptics } from '@/platform/haptics';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { usePressHighlight } from './use-press-highlight';
-import { SemanticColors } from '../../theme/tokens';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -104,10 +112,16 @@ export const NumberButton = memo(function NumberButton({
     : undefined;
 
   // The MD2 themes carry no shadow colour: black at 5 %.
-  const shadow: ViewStyle = elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
+  const shadow: ViewStyle =
+    elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
   const content = typeof child === 'function' ? child(foreground) : child;
   const highlight = useMemo(
-    () => ({ borderRadius, backgroundColor: darkColour(background) ? SemanticColors.rippleOnDark : SemanticColors.rippleOnLight }),
+    () => ({
+      borderRadius,
+      backgroundColor: darkColour(background)
+        ? SemanticColors.rippleOnDark
+        : SemanticColors.rippleOnLight,
+    }),
     [borderRadius, background],
   );
 
@@ -115,7 +129,10 @@ export const NumberButton = memo(function NumberButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ ...accessibilityState, disabled: accessibilityState?.disabled ?? !(enabled || onLongPress) }}
+      accessibilityState={{
+        ...accessibilityState,
+        disabled: accessibilityState?.disabled ?? !(enabled || onLongPress),
+      }}
       testID={testID}
       hitSlop={hitSlop}
       disabled={!enabled && !onLongPress}
@@ -129,7 +146,12 @@ export const NumberButton = memo(function NumberButton({
       <View
         style={[
           styles.tile,
-          { backgroundColor: background, borderRadius, minWidth: minSize?.width, minHeight: minSize?.height },
+          {
+            backgroundColor: background,
+            borderRadius,
+            minWidth: minSize?.width,
+            minHeight: minSize?.height,
+          },
           shadow,
         ]}
       >
@@ -141,10 +163,18 @@ export const NumberButton = memo(function NumberButton({
           )}
         </View>
         {enabled && isWeb ? (
-          <View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, highlightFade.webStyle]} />
+          <View
+            pointerEvents="none"
+            testID={testID ? `${testID}-highlight` : undefined}
+            style={[StyleSheet.absoluteFill, highlight, highlightFade.webStyle]}
+          />
         ) : null}
         {enabled && !isWeb ? (
-          <Animated.View pointerEvents="none" testID={testID ? `${testID}-highlight` : undefined} style={[StyleSheet.absoluteFill, highlight, { opacity: highlightFade.opacity }]} />
+          <Animated.View
+            pointerEvents="none"
+            testID={testID ? `${testID}-highlight` : undefined}
+            style={[StyleSheet.absoluteFill, highlight, { opacity: highlightFade.opacity }]}
+          />
         ) : null}
       </View>
     </Pressable>

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { haptics } from '../../platform/haptics';
-import { AppTheme } from '../../theme/app-theme';
+import { haptics } from '@/platform/haptics';
+import { AppTheme } from '@/theme/app-theme';
 import { NumberButton } from './number-button';
 import { NumberKeypad } from './number-keypad';
 
-jest.mock('../../platform/haptics', () => ({ haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({
+  haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
+}));
 
 const key = (name: string) => screen.getByRole('button', { name });
 
@@ -14,7 +16,11 @@ async function keypad(showMathKeys = true) {
   const reports: [number, string][] = [];
   await render(
     <PaperProvider theme={AppTheme.light()}>
-      <NumberKeypad initialValue={0} showMathKeys={showMathKeys} onChanged={(v, e) => reports.push([v, e])} />
+      <NumberKeypad
+        initialValue={0}
+        showMathKeys={showMathKeys}
+        onChanged={(v, e) => reports.push([v, e])}
+      />
     </PaperProvider>,
   );
   return reports;
@@ -26,7 +32,8 @@ async function fire(name: string, event: 'pressIn' | 'pressOut' | 'press' | 'lon
   });
 }
 
-const background = (name: string) => StyleSheet.flatten(screen.getByText(name).parent?.parent?.props.style)?.backgroundColor;
+const background = (name: string) =>
+  StyleSheet.flatten(screen.getByText(name).parent?.parent?.props.style)?.backgroundColor;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -90,8 +97,19 @@ describe('NumberButton', () => {
     const onLongPress = jest.fn();
     await render(
       <PaperProvider theme={AppTheme.light()}>
-        <NumberButton child="x" accessibilityLabel="tile" testID="tile" onLongPress={onLongPress} haptic />
-        <NumberButton child="y" accessibilityLabel="live" testID="live" onPressed={() => undefined} />
+        <NumberButton
+          child="x"
+          accessibilityLabel="tile"
+          testID="tile"
+          onLongPress={onLongPress}
+          haptic
+        />
+        <NumberButton
+          child="y"
+          accessibilityLabel="live"
+          testID="live"
+          onPressed={() => undefined}
+        />
       </PaperProvider>,
     );
     expect(screen.queryByTestId('tile-highlight')).toBeNull();

@@ -3,11 +3,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { KeypadState, keyRows, mathKeys, type KeypadChanged, type MathKey, type NumKey } from './keypad-state';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import {
+  KeypadState,
+  keyRows,
+  mathKeys,
+  type KeypadChanged,
+  type MathKey,
+  type NumKey,
+} from './keypad-state';
 import { NumberButton } from './number-button';
-import { SemanticColors } from '../../theme/tokens';
 
 export interface NumberKeypadProps {
   initialValue: number;
@@ -91,7 +98,13 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
         {keyRows.map((row, i) => (
           <View key={i} style={styles.gridRow}>
             {row.map((key) => (
-              <NumKeyTile key={key} k={key} label={key === 'del' ? tr('Delete') : key} onInput={numInput} onClear={clear} />
+              <NumKeyTile
+                key={key}
+                k={key}
+                label={key === 'del' ? tr('Delete') : key}
+                onInput={numInput}
+                onClear={clear}
+              />
             ))}
           </View>
         ))}
@@ -100,10 +113,22 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
   );
 }
 
-const backspace = (c: string) => <MaterialCommunityIcons name="backspace-outline" size={24} color={c} />;
+const backspace = (c: string) => (
+  <MaterialCommunityIcons name="backspace-outline" size={24} color={c} />
+);
 
 /** A key of the number grid; it acts on touch down and redraws only for its own press. */
-const NumKeyTile = memo(function NumKeyTile({ k, label, onInput, onClear }: { k: NumKey; label: string; onInput: (k: NumKey) => void; onClear: () => void }) {
+const NumKeyTile = memo(function NumKeyTile({
+  k,
+  label,
+  onInput,
+  onClear,
+}: {
+  k: NumKey;
+  label: string;
+  onInput: (k: NumKey) => void;
+  onClear: () => void;
+}) {
   const down = useCallback(() => onInput(k), [onInput, k]);
   return (
     <NumberButton
@@ -132,7 +157,12 @@ const styles = StyleSheet.create({
   },
   // A full touch target each when the keypad is at least 6 × 44 + 2 high; on a shorter keypad
   // the six share its height, none below 30, so the last never spills under what follows.
-  mathKey: { flexBasis: MATH_KEY_HEIGHT, flexGrow: 0, flexShrink: 1, minHeight: MATH_KEY_MIN_HEIGHT },
+  mathKey: {
+    flexBasis: MATH_KEY_HEIGHT,
+    flexGrow: 0,
+    flexShrink: 1,
+    minHeight: MATH_KEY_MIN_HEIGHT,
+  },
   grid: { flex: 1 },
   gridRow: { flex: 1, flexDirection: 'row' },
   key: { flex: 1 },

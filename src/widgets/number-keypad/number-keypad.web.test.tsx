@@ -2,12 +2,12 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
-import { AppTheme } from '../../theme/app-theme';
+import { AppTheme } from '@/theme/app-theme';
 import { NumberKeypad } from './number-keypad';
 
 // The icon font is an asset the test bundler does not serve.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
-jest.mock('../../platform/haptics', () => ({
+jest.mock('@/platform/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn() },
 }));
 

@@ -3,7 +3,7 @@
 // transition of a plain view's opacity.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
-import { isWeb, nativeDriver } from '../../platform/env';
+import { isWeb, nativeDriver } from '@/platform/env';
 
 export const FADE_MS = 1300;
 // The tile's controller runs along a decelerating curve, 1 − (1 − t)², and its opacity tween
@@ -41,7 +41,12 @@ export function usePressHighlight(): PressHighlight {
     if (pressed.current) {
       opacity.setValue(1);
     } else {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: fade, useNativeDriver: nativeDriver }).start();
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_MS,
+        easing: fade,
+        useNativeDriver: nativeDriver,
+      }).start();
     }
   };
 

@@ -3,17 +3,43 @@
 // hovering over) a bar shows its days and figures above it.
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
-import { tr } from '../../../i18n/translation-service';
-import { StatisticsMode, StatisticsType, type StatisticsReport } from '../../../models/statistics';
-import { barSlots, CHART_INSETS, plotArea, tipPlacement, yOf as valueY } from '../../../models/chart-geometry';
-import { barGroups, barIndexAt, getTitlesX, getTitleTouch, shortNumber, valueAxis } from '../../../models/statistics-chart';
-import { useAppTheme } from '../../../theme/use-app-theme';
+import { tr } from '@/i18n/translation-service';
+import {
+  barSlots,
+  CHART_INSETS,
+  plotArea,
+  tipPlacement,
+  yOf as valueY,
+} from '@/models/chart-geometry';
+import { StatisticsMode, StatisticsType, type StatisticsReport } from '@/models/statistics';
+import {
+  barGroups,
+  barIndexAt,
+  getTitlesX,
+  getTitleTouch,
+  shortNumber,
+  valueAxis,
+} from '@/models/statistics-chart';
+import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { useTween } from './use-tween';
-import { BrandColors, SemanticColors } from '../../../theme/tokens';
 
-export const DAY_LABEL_STYLE: TextStyle = { color: BrandColors.chartDayLabel, fontSize: 14, fontWeight: 'bold' };
+export const DAY_LABEL_STYLE: TextStyle = {
+  color: BrandColors.chartDayLabel,
+  fontSize: 14,
+  fontWeight: 'bold',
+};
 
 const TITLE_HEIGHT = 30;
 const ANIMATION_MS = 500;
@@ -48,13 +74,22 @@ export const AmountBarChart = observer(function AmountBarChart({
   const [touched, setTouched] = useState(-1);
 
   const plot = plotArea(width, height, TITLE_HEIGHT);
-  const { chartHeight, bottom: plotBottom, left: plotLeft, width: plotWidth, height: plotHeight } = plot;
+  const {
+    chartHeight,
+    bottom: plotBottom,
+    left: plotLeft,
+    width: plotWidth,
+    height: plotHeight,
+  } = plot;
 
   const bars = useMemo(() => barGroups(reports, type), [reports, type]);
   const tallest = bars.reduce((m, b) => Math.max(m, b.toY, b.stack.toY), 0);
   const minInterval = type === StatisticsType.COUNT ? 1 : 0;
   const target = useMemo(
-    () => [valueAxis(tallest, plotHeight, minInterval).max, ...bars.flatMap((b) => [b.toY, b.stack.toY])],
+    () => [
+      valueAxis(tallest, plotHeight, minInterval).max,
+      ...bars.flatMap((b) => [b.toY, b.stack.toY]),
+    ],
     [bars, tallest, plotHeight, minInterval],
   );
   const shown = useTween(target, ANIMATION_MS);
@@ -90,7 +125,11 @@ export const AmountBarChart = observer(function AmountBarChart({
 
   return (
     <View style={{ height }}>
-      <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, { color: theme.colors.text }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View
@@ -119,8 +158,25 @@ export const AmountBarChart = observer(function AmountBarChart({
               const x = centerOf(i) - barWidth / 2;
               const r = Math.min(barWidth / 2, BAR_RADIUS);
               return (
-                <Bar key={i} x={x} width={barWidth} radius={r} fromY={plotBottom} toY={yOf(total)} color={b.color} opacity={b.opacity}>
-                  <Bar x={x} width={barWidth} radius={r} fromY={plotBottom} toY={yOf(value)} color={b.stack.color} opacity={1} />
+                <Bar
+                  key={i}
+                  x={x}
+                  width={barWidth}
+                  radius={r}
+                  fromY={plotBottom}
+                  toY={yOf(total)}
+                  color={b.color}
+                  opacity={b.opacity}
+                >
+                  <Bar
+                    x={x}
+                    width={barWidth}
+                    radius={r}
+                    fromY={plotBottom}
+                    toY={yOf(value)}
+                    color={b.stack.color}
+                    opacity={1}
+                  />
                 </Bar>
               );
             })}
@@ -130,7 +186,10 @@ export const AmountBarChart = observer(function AmountBarChart({
           ? axis.labels.map((v) => (
               <Text
                 key={`l${v}`}
-                style={[styles.valueLabel, { top: yOf(v) - VALUE_LABEL_HEIGHT / 2, color: theme.colors.text }]}
+                style={[
+                  styles.valueLabel,
+                  { top: yOf(v) - VALUE_LABEL_HEIGHT / 2, color: theme.colors.text },
+                ]}
                 numberOfLines={1}
                 accessible={false}
               >
@@ -143,7 +202,11 @@ export const AmountBarChart = observer(function AmountBarChart({
               label ? (
                 <Text
                   key={`d${i}`}
-                  style={[styles.dayLabel, labelStyle, { left: centerOf(i) - DAY_LABEL_WIDTH / 2, top: plotBottom }]}
+                  style={[
+                    styles.dayLabel,
+                    labelStyle,
+                    { left: centerOf(i) - DAY_LABEL_WIDTH / 2, top: plotBottom },
+                  ]}
                   numberOfLines={1}
                   accessible={false}
                 >
@@ -160,7 +223,10 @@ export const AmountBarChart = observer(function AmountBarChart({
               accessible
               accessibilityRole="text"
               accessibilityLabel={getTitleTouch(reports, mode, type, i, tr).replace('\n', ', ')}
-              style={[styles.barCell, { left: plotLeft + slot * i, width: slot, height: plotBottom }]}
+              style={[
+                styles.barCell,
+                { left: plotLeft + slot * i, width: slot, height: plotBottom },
+              ]}
             />
           ))}
         </View>
@@ -203,14 +269,30 @@ function Bar({ x, width, radius, fromY, toY, color, opacity, children }: BarProp
   const h = fromY - toY;
   return (
     <>
-      {h > 0.5 ? <Rect x={x} y={toY} width={width} height={h} rx={Math.min(radius, h / 2)} fill={color} fillOpacity={opacity} /> : null}
+      {h > 0.5 ? (
+        <Rect
+          x={x}
+          y={toY}
+          width={width}
+          height={h}
+          rx={Math.min(radius, h / 2)}
+          fill={color}
+          fillOpacity={opacity}
+        />
+      ) : null}
       {children}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { height: TITLE_HEIGHT, lineHeight: TITLE_HEIGHT, fontSize: 16, fontWeight: '500', paddingHorizontal: 4 },
+  title: {
+    height: TITLE_HEIGHT,
+    lineHeight: TITLE_HEIGHT,
+    fontSize: 16,
+    fontWeight: '500',
+    paddingHorizontal: 4,
+  },
   barCell: { position: 'absolute', top: 0 },
   valueLabel: {
     position: 'absolute',
@@ -222,7 +304,13 @@ const styles = StyleSheet.create({
     opacity: 0.7,
     textAlign: 'right',
   },
-  dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, height: CHART_INSETS.bottom, lineHeight: CHART_INSETS.bottom, textAlign: 'center' },
+  dayLabel: {
+    position: 'absolute',
+    width: DAY_LABEL_WIDTH,
+    height: CHART_INSETS.bottom,
+    lineHeight: CHART_INSETS.bottom,
+    textAlign: 'center',
+  },
   tipBand: { position: 'absolute' },
   tip: {
     backgroundColor: SemanticColors.tooltip,
@@ -230,5 +318,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  tipText: { color: SemanticColors.onColor, fontSize: 14, fontWeight: 'normal', lineHeight: TIP_LINE_HEIGHT, textAlign: 'center' },
+  tipText: {
+    color: SemanticColors.onColor,
+    fontSize: 14,
+    fontWeight: 'normal',
+    lineHeight: TIP_LINE_HEIGHT,
+    textAlign: 'center',
+  },
 });
