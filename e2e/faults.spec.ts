@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, signIn, test } from './fixtures';
+import { expect, rememberedStored, sandbox, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -34,6 +34,7 @@ function crashes(page: Page): string[] {
 async function signInHome(page: Page): Promise<void> {
   await signIn(page);
   await expect(recentRows(page).first()).toBeVisible();
+  await rememberedStored(page);
 }
 
 /** From home: key 12.50 on the counter, pay by WeChat QR, no tip. */

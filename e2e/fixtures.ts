@@ -76,6 +76,17 @@ export async function signIn(
   await expect(shown).toBeVisible({ timeout: 20_000 });
 }
 
+/** Waits until the sign-in record is sealed in the profile's storage, so a reload replays it. */
+export async function rememberedStored(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => Object.keys(localStorage).filter((k) => k.startsWith('tovana.secure.')).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+}
+
 /** The running project's screen size, for browsers a journey launches itself. */
 export function viewport(): { width: number; height: number } {
   return test.info().project.use.viewport ?? PHONE;
