@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -73,15 +74,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 6,
   },
-  beforeControl: { paddingRight: 4, flex: 1 },
+  beforeControl: { paddingRight: Spacing.xs, flex: 1 },
   withControl: { flexDirection: 'row', alignItems: 'stretch' },
   fill: { flex: 1 },
-  control: { justifyContent: 'center', paddingRight: 12 },
-  leading: { minWidth: 30, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
+  control: { justifyContent: 'center', paddingRight: Spacing.md },
+  leading: {
+    minWidth: 30,
+    marginRight: Spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: FontSize.subtitle },
+  subtitle: { fontSize: FontSize.small, marginTop: Spacing.xxs },
 });

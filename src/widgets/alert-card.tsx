@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button } from 'react-native-paper';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { buttonTouch, MIN_TOUCH } from './touch-target';
 
@@ -97,9 +98,15 @@ export function AlertCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, elevation: 24 },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
-  text: { fontSize: 16, lineHeight: 22 },
+  card: {
+    borderRadius: 4,
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.sm,
+    elevation: 24,
+  },
+  title: { fontSize: FontSize.headline, fontWeight: '500', marginBottom: Spacing.lg },
+  text: { fontSize: FontSize.subtitle, lineHeight: 22 },
   // The buttons' own inner margin lines their labels up with the text's right edge.
   actions: {
     flexDirection: 'row',

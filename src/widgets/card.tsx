@@ -2,6 +2,7 @@
 // and shadow. `divided` puts a hairline between its entries.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 
 export interface CardProps {
@@ -50,11 +51,11 @@ export function CardDivider() {
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     overflow: 'hidden',
     shadowOpacity: 1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: Spacing.lg },
 });

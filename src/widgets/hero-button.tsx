@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { FitLine } from './fit-line';
 
@@ -29,7 +30,7 @@ export function HeroButton({ label, image, onPressed }: HeroButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, minHeight: 44 },
   image: { width: 46, height: 46, marginBottom: 6 },
-  label: { fontSize: 12, textAlign: 'center' },
+  label: { fontSize: FontSize.caption, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { tr } from '@/i18n/translation-service';
+import { FontSize } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from './touch-target';
 
@@ -64,5 +65,5 @@ export const PageScaffold = observer(function PageScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '500' },
+  title: { fontSize: FontSize.headline, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { buttonTouch } from './touch-target';
 
@@ -48,8 +49,14 @@ export const StatusError = observer(function StatusError({
 });
 
 const styles = StyleSheet.create({
-  block: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  block: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.lg,
+  },
   image: { width: 200, height: 150 },
-  message: { fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 16, elevation: 0 },
+  message: { fontSize: FontSize.subtitle, textAlign: 'center' },
+  retry: { marginTop: Spacing.lg, elevation: 0 },
 });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/i18n/translation-service';
 import { haptics } from '@/platform/haptics';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import type { IconName } from './account-menu-tile';
 import { NumberButton } from './number-keypad/number-button';
@@ -96,12 +97,12 @@ export const TipsButton = observer(function TipsButton({
 });
 
 const styles = StyleSheet.create({
-  cell: { width: '50%', padding: 4 },
+  cell: { width: '50%', padding: Spacing.xs },
   column: { alignItems: 'center', justifyContent: 'center' },
-  percent: { fontSize: 18 },
-  percentSign: { fontSize: 12 },
-  smallLabel: { fontSize: 14, fontWeight: '400', textAlign: 'center' },
-  bigLabel: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  percent: { fontSize: FontSize.title },
+  percentSign: { fontSize: FontSize.caption },
+  smallLabel: { fontSize: FontSize.body, fontWeight: '400', textAlign: 'center' },
+  bigLabel: { fontSize: FontSize.subtitle, fontWeight: '500', textAlign: 'center' },
   remove: {
     position: 'absolute',
     top: -2,

@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import { TrainingService } from '@/services/training-service';
-import { BrandColors } from '@/theme/tokens';
+import { BrandColors, FontSize, Spacing } from '@/theme/tokens';
 
 // Amber with a near-black text, alike in light and dark: a warning, not part of the theme.
 const RIBBON = BrandColors.training;
@@ -61,6 +61,12 @@ const styles = StyleSheet.create({
     paddingBottom: 3,
   },
   icon: { marginRight: 6, marginTop: 3 },
-  title: { color: INK, fontSize: 13, fontWeight: '700', marginTop: 3 },
-  note: { color: INK, fontSize: 13, marginLeft: 8, marginTop: 3, flexShrink: 1 },
+  title: { color: INK, fontSize: FontSize.small, fontWeight: '700', marginTop: 3 },
+  note: {
+    color: INK,
+    fontSize: FontSize.small,
+    marginLeft: Spacing.sm,
+    marginTop: 3,
+    flexShrink: 1,
+  },
 });

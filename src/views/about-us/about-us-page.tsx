@@ -4,7 +4,7 @@ import type React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { SettingsCard } from '@/views/security/settings-card';
 import { PageScaffold } from '@/widgets/page-scaffold';
@@ -126,27 +126,27 @@ export const AboutUsPage = observer(function AboutUsPage() {
 });
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 24 },
-  intro: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  column: { paddingBottom: Spacing.xl },
+  intro: { alignItems: 'center', paddingHorizontal: 20, paddingTop: Spacing.xl, paddingBottom: 20 },
   logo: { width: 200, height: 56 },
   description: {
-    marginTop: 16,
-    fontSize: 14,
+    marginTop: Spacing.lg,
+    fontSize: FontSize.body,
     lineHeight: 14 * 1.8,
     textAlign: 'left',
     alignSelf: 'stretch',
   },
-  heading: { fontSize: 13, marginTop: 20, marginHorizontal: 16 },
-  section: { marginTop: 8 },
+  heading: { fontSize: FontSize.small, marginTop: 20, marginHorizontal: Spacing.lg },
+  section: { marginTop: Spacing.sm },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
-  entryTitle: { fontSize: 16, marginRight: 12 },
+  entryTitle: { fontSize: FontSize.subtitle, marginRight: Spacing.md },
   trailing: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  trailingText: { fontSize: 14, textAlign: 'right', flexShrink: 1 },
-  icon: { marginLeft: 8 },
+  trailingText: { fontSize: FontSize.body, textAlign: 'right', flexShrink: 1 },
+  icon: { marginLeft: Spacing.sm },
 });

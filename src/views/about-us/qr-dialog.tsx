@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Surface } from 'react-native-paper';
 import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from '@/widgets/touch-target';
 import { OFFICIAL_ACCOUNT_NAME, type AboutUsController, type QrKind } from './about-us-controller';
@@ -78,16 +79,26 @@ export function QrDialog(props: QrDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 8, alignSelf: 'center', paddingBottom: 16, elevation: 24 },
+  dialog: { borderRadius: 8, alignSelf: 'center', paddingBottom: Spacing.lg, elevation: 24 },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    paddingTop: 4,
+    paddingHorizontal: Spacing.xs,
+    paddingTop: Spacing.xs,
   },
-  card: { width: 260, alignItems: 'center', paddingBottom: 12, marginHorizontal: 16 },
-  qr: { width: 236, height: 236, marginTop: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 8 },
-  chip: { marginTop: 8 },
-  chipText: { fontSize: 13 },
+  card: {
+    width: 260,
+    alignItems: 'center',
+    paddingBottom: Spacing.md,
+    marginHorizontal: Spacing.lg,
+  },
+  qr: { width: 236, height: 236, marginTop: Spacing.sm },
+  cardTitle: {
+    fontSize: FontSize.subtitle,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+  },
+  chip: { marginTop: Spacing.sm },
+  chipText: { fontSize: FontSize.small },
 });

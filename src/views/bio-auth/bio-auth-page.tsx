@@ -7,7 +7,7 @@ import { navigator } from '@/core/navigator';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from '@/widgets/touch-target';
 import { BioAuthController } from './bio-auth-controller';
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { marginTop: 24, fontSize: 18, fontWeight: '500' },
-  actions: { paddingHorizontal: 24, paddingBottom: 32 },
-  retry: { marginBottom: 8, elevation: 2 },
+  status: { marginTop: Spacing.xl, fontSize: FontSize.title, fontWeight: '500' },
+  actions: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  retry: { marginBottom: Spacing.sm, elevation: 2 },
   buttonContent: { minHeight: 48 },
 });

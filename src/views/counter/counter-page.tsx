@@ -16,7 +16,7 @@ import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { FitLine } from '@/widgets/fit-line';
 import { NumberButton } from '@/widgets/number-keypad/number-button';
@@ -145,9 +145,9 @@ const PayButtons = observer(function PayButtons({ c }: { c: CounterController })
       style={[
         styles.payRow,
         {
-          paddingBottom: 16 + insets.bottom,
-          paddingLeft: 4 + insets.left,
-          paddingRight: 4 + insets.right,
+          paddingBottom: Spacing.lg + insets.bottom,
+          paddingLeft: Spacing.xs + insets.left,
+          paddingRight: Spacing.xs + insets.right,
         },
       ]}
     >
@@ -204,17 +204,17 @@ export const CounterPage = observer(function CounterPage() {
 const styles = StyleSheet.create({
   display: {
     flex: 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 6,
     justifyContent: 'center',
     alignItems: 'center',
     overflow: 'hidden',
   },
   expression: { color: SemanticColors.onColor, fontSize: 42 },
-  dollar: { fontSize: 16 },
+  dollar: { fontSize: FontSize.subtitle },
   gap6: { height: 6 },
   currency: { color: SemanticColors.onColorSecondary, fontSize: 15 },
-  chipRow: { flexDirection: 'row', paddingHorizontal: 8 },
+  chipRow: { flexDirection: 'row', paddingHorizontal: Spacing.sm },
   chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', height: 44 },
   pill: { position: 'absolute', left: 0, top: 6, bottom: 6, borderRadius: 16, overflow: 'hidden' },
   chipMain: {
@@ -222,19 +222,19 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
+    paddingLeft: Spacing.md,
   },
-  chipMainEmpty: { paddingLeft: 8, paddingRight: 12 },
-  chipIcon: { marginRight: 8 },
-  chipText: { fontSize: 14 },
+  chipMainEmpty: { paddingLeft: Spacing.sm, paddingRight: Spacing.md },
+  chipIcon: { marginRight: Spacing.sm },
+  chipText: { fontSize: FontSize.body },
   chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  payRow: { flexDirection: 'row', paddingTop: 4 },
+  payRow: { flexDirection: 'row', paddingTop: Spacing.xs },
   payButton: { flex: 1 },
   payContent: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: Spacing.xxs,
   },
   payIcon: { width: 36, height: 36, marginBottom: 6 },
   payLabel: { fontSize: 11, textAlign: 'center' },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { NumberKeypad } from '@/widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
@@ -76,12 +76,18 @@ export const CustomTipsModal = observer(function CustomTipsModal({
 });
 
 const styles = StyleSheet.create({
-  title: { marginTop: 16, fontSize: 14, textAlign: 'center' },
+  title: { marginTop: Spacing.lg, fontSize: FontSize.body, textAlign: 'center' },
   amountBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  amount: { fontSize: 24 },
-  keypadBox: { height: 200, paddingHorizontal: 4 },
+  amount: { fontSize: FontSize.display },
+  keypadBox: { height: 200, paddingHorizontal: Spacing.xs },
   keypad: { flex: 1 },
   // Flat like every raised button of the app, enabled or not (MD2's surface lends a disabled one a shadow).
-  confirm: { marginLeft: 12, marginTop: 12, marginRight: 12, marginBottom: 24, elevation: 0 },
+  confirm: {
+    marginLeft: Spacing.md,
+    marginTop: Spacing.md,
+    marginRight: Spacing.md,
+    marginBottom: Spacing.xl,
+    elevation: 0,
+  },
   confirmContent: { minWidth: 50, minHeight: 42 },
 });

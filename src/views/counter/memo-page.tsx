@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { iconTouch } from '@/widgets/touch-target';
@@ -55,8 +56,13 @@ export const MemoPage = observer(function MemoPage() {
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  body: { padding: Spacing.lg },
   // Centred where a 36 button with a margin of 8 on its end would sit.
-  check: { marginRight: 2 },
-  count: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4, marginRight: 4 },
+  check: { marginRight: Spacing.xxs },
+  count: {
+    alignSelf: 'flex-end',
+    fontSize: FontSize.caption,
+    marginTop: Spacing.xs,
+    marginRight: Spacing.xs,
+  },
 });

@@ -7,6 +7,7 @@ import { overlays, showBottomSheet } from '@/core/overlays';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { TipsButton } from '@/widgets/tips-button';
@@ -52,6 +53,6 @@ export const TipsPage = observer(function TipsPage() {
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 12 },
+  body: { padding: Spacing.md },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

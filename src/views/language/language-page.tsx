@@ -7,6 +7,7 @@ import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { languageRows } from '@/i18n/languages';
 import { tr } from '@/i18n/translation-service';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { LanguageController } from './language-controller';
@@ -62,14 +63,14 @@ export const LanguagePage = observer(function LanguagePage() {
 });
 
 const styles = StyleSheet.create({
-  row: { marginTop: 4, minHeight: 52, justifyContent: 'center' },
+  row: { marginTop: Spacing.xs, minHeight: 52, justifyContent: 'center' },
   content: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
   },
-  label: { flexGrow: 1, flexShrink: 1, fontSize: 16 },
+  label: { flexGrow: 1, flexShrink: 1, fontSize: FontSize.subtitle },
   radioBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 20,

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors } from '@/theme/tokens';
 import { iconTouch } from '@/widgets/touch-target';
 
 export const ClearTopBar = observer(function ClearTopBar({
@@ -35,5 +35,5 @@ export const ClearTopBar = observer(function ClearTopBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  title: { fontSize: 20, fontWeight: '500' },
+  title: { fontSize: FontSize.headline, fontWeight: '500' },
 });

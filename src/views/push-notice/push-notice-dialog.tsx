@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 import { showDialog, type Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { paidMoment } from '@/views/order/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
@@ -92,5 +92,5 @@ export function showPushNoticeDialog(
 }
 
 const styles = StyleSheet.create({
-  id: { fontSize: 13, color: SemanticColors.muted, marginTop: 6 },
+  id: { fontSize: FontSize.small, color: SemanticColors.muted, marginTop: 6 },
 });

@@ -13,7 +13,7 @@ import {
 import { isDark } from '@/extensions/color';
 import { isWeb } from '@/platform/env';
 import { haptics } from '@/platform/haptics';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { usePressHighlight } from './use-press-highlight';
 
@@ -184,5 +184,5 @@ export const NumberButton = memo(function NumberButton({
 const styles = StyleSheet.create({
   tile: { flexGrow: 1, overflow: 'hidden' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 20 },
+  text: { fontSize: FontSize.headline },
 });
