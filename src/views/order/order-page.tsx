@@ -10,7 +10,7 @@ import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
 import { smallToast } from '@/services/server-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
@@ -146,33 +146,38 @@ export const OrderPage = observer(function OrderPage() {
 });
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 32 },
+  scroll: { paddingBottom: Spacing.xxl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 20,
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
   },
   icon: { width: 32, height: 32, marginRight: 10 },
-  method: { fontSize: 18, fontWeight: '600' },
+  method: { fontSize: FontSize.title, fontWeight: '600' },
   blocks: {
     flexDirection: 'row',
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.md,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.lg,
   },
-  divider: { height: 1, marginHorizontal: 12, marginTop: 12 },
+  divider: { height: 1, marginHorizontal: Spacing.md, marginTop: Spacing.md },
   card: {
-    marginHorizontal: 12,
-    marginTop: 12,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.md,
     borderRadius: 8,
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xs,
     paddingVertical: 6,
   },
-  buttons: { flexDirection: 'row', marginHorizontal: 12, marginTop: 16, gap: 12 },
+  buttons: {
+    flexDirection: 'row',
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.lg,
+    gap: Spacing.md,
+  },
   button: { flex: 1, borderRadius: 8, elevation: 0 },
   buttonContent: { height: 48 },
 });

@@ -6,6 +6,7 @@ import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { clipboard } from '@/platform/clipboard';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal } from '@/utils/converts';
 import { FitLine } from '@/widgets/fit-line';
@@ -146,27 +147,27 @@ export const RefundRow = observer(function RefundRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  block: { flex: 1, paddingHorizontal: 4 },
-  blockLabel: { fontSize: 12 },
-  blockValue: { fontSize: 22, fontWeight: '600', marginTop: 4 },
+  block: { flex: 1, paddingHorizontal: Spacing.xs },
+  blockLabel: { fontSize: FontSize.caption },
+  blockValue: { fontSize: 22, fontWeight: '600', marginTop: Spacing.xs },
   blockSingle: { fontSize: 30 },
-  blockSecond: { fontSize: 12, marginTop: 2 },
+  blockSecond: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 52 },
-  detailLabel: { fontSize: 12, fontWeight: '700' },
-  detailValue: { fontSize: 15, marginTop: 2 },
+  detailLabel: { fontSize: FontSize.caption, fontWeight: '700' },
+  detailValue: { fontSize: 15, marginTop: Spacing.xxs },
   copy: { margin: 0, width: 44, height: 44 },
   refund: {
-    marginHorizontal: 12,
-    marginTop: 8,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
     minHeight: 56,
   },
   refundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  refundSecond: { marginTop: 4 },
-  refundDate: { fontSize: 14, fontWeight: '500' },
-  refundAmount: { fontSize: 14, fontWeight: '600' },
-  refundSmall: { fontSize: 12 },
-  refundId: { flexShrink: 1, marginLeft: 12 },
+  refundSecond: { marginTop: Spacing.xs },
+  refundDate: { fontSize: FontSize.body, fontWeight: '500' },
+  refundAmount: { fontSize: FontSize.body, fontWeight: '600' },
+  refundSmall: { fontSize: FontSize.caption },
+  refundId: { flexShrink: 1, marginLeft: Spacing.md },
 });

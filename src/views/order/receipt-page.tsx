@@ -17,7 +17,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { settings } from '@/config/settings';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { iconTouch } from '@/widgets/touch-target';
@@ -174,20 +174,25 @@ const styles = StyleSheet.create({
   page: { backgroundColor: PAPER },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1 },
-  receipt: { backgroundColor: PAPER, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 36 },
-  text: { color: INK, fontSize: 13 },
+  receipt: {
+    backgroundColor: PAPER,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.md,
+    paddingBottom: 36,
+  },
+  text: { color: INK, fontSize: FontSize.small },
   header: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 36, height: 36, marginRight: 8 },
-  brand: { fontSize: 16, fontWeight: '600' },
-  store: { fontSize: 16, textAlign: 'center' },
-  forCustomer: { fontSize: 14, textAlign: 'center', marginTop: 4 },
-  divider: { height: 1, backgroundColor: INK, marginVertical: 8 },
-  line: { fontSize: 13, lineHeight: 20 },
+  logo: { width: 36, height: 36, marginRight: Spacing.sm },
+  brand: { fontSize: FontSize.subtitle, fontWeight: '600' },
+  store: { fontSize: FontSize.subtitle, textAlign: 'center' },
+  forCustomer: { fontSize: FontSize.body, textAlign: 'center', marginTop: Spacing.xs },
+  divider: { height: 1, backgroundColor: INK, marginVertical: Spacing.sm },
+  line: { fontSize: FontSize.small, lineHeight: 20 },
   bold: { fontWeight: '700' },
-  qrBlock: { alignItems: 'center', marginTop: 4 },
-  qrNote: { fontSize: 12, marginTop: 12, textAlign: 'center' },
-  footer: { marginTop: 24, alignItems: 'center' },
-  thanks: { fontSize: 16 },
-  small: { fontSize: 12, marginTop: 2 },
+  qrBlock: { alignItems: 'center', marginTop: Spacing.xs },
+  qrNote: { fontSize: FontSize.caption, marginTop: Spacing.md, textAlign: 'center' },
+  footer: { marginTop: Spacing.xl, alignItems: 'center' },
+  thanks: { fontSize: FontSize.subtitle },
+  small: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
   saving: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

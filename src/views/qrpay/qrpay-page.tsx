@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { qrAmountTipLine, qrTotalLine } from '@/views/payment/amount-texts';
 import { ClearTopBar } from '@/views/payment/clear-top-bar';
@@ -90,7 +90,9 @@ export const QrpayPage = observer(function QrpayPage() {
         title={look.pageName ? tr(look.pageName) : ''}
         color={look.color ? SemanticColors.onColor : theme.colors.text}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 12 + insets.bottom }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: Spacing.md + insets.bottom }]}
+      >
         <View style={styles.card}>
           <Text style={styles.instruction}>{look.titleText ? tr(look.titleText) : ''}</Text>
           <View style={styles.logos}>
@@ -133,7 +135,7 @@ export const QrpayPage = observer(function QrpayPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 12 },
+  content: { paddingHorizontal: Spacing.md },
   card: {
     backgroundColor: SemanticColors.paper,
     borderRadius: 12,
@@ -145,15 +147,19 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  instruction: { fontSize: 12, color: SemanticColors.inkSecondary, textAlign: 'center' },
+  instruction: {
+    fontSize: FontSize.caption,
+    color: SemanticColors.inkSecondary,
+    textAlign: 'center',
+  },
   logos: {
     height: 66,
-    marginVertical: 8,
+    marginVertical: Spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoGap: { marginLeft: 8 },
+  logoGap: { marginLeft: Spacing.sm },
   box: {
     width: BOX,
     height: BOX,
@@ -174,11 +180,11 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    padding: 4,
+    padding: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 12 },
+  count: { fontSize: FontSize.caption },
   retry: {
     position: 'absolute',
     top: 0,
@@ -188,20 +194,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorText: { fontSize: 16, marginTop: 4 },
-  retryText: { fontSize: 14, color: SemanticColors.inkPrimary },
+  errorText: { fontSize: FontSize.subtitle, marginTop: Spacing.xs },
+  retryText: { fontSize: FontSize.body, color: SemanticColors.inkPrimary },
   gap16: { height: 16 },
   total: {
-    marginTop: 16,
-    marginBottom: 8,
-    fontSize: 16,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.sm,
+    fontSize: FontSize.subtitle,
     fontWeight: '500',
     color: SemanticColors.black,
     textAlign: 'center',
   },
-  small: { fontSize: 12, color: SemanticColors.inkSecondary, textAlign: 'center' },
+  small: { fontSize: FontSize.caption, color: SemanticColors.inkSecondary, textAlign: 'center' },
   customer: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     minHeight: 48,
     borderRadius: 24,
     backgroundColor: SemanticColors.paper,
@@ -209,9 +215,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xl,
   },
-  customerIcon: { marginRight: 8 },
-  customerText: { fontSize: 16, fontWeight: '600' },
+  customerIcon: { marginRight: Spacing.sm },
+  customerText: { fontSize: FontSize.subtitle, fontWeight: '600' },
   pressed: { opacity: 0.85 },
 });

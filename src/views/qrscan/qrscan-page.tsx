@@ -9,7 +9,7 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { isWeb } from '@/platform/env';
 import { ScannerView } from '@/platform/scanner';
-import { AccentColors, SemanticColors } from '@/theme/tokens';
+import { AccentColors, FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { amountPlusTipLine, scanTotalLine } from '@/views/payment/amount-texts';
 import { ClearTopBar } from '@/views/payment/clear-top-bar';
 import { FitLine } from '@/widgets/fit-line';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
   hint: {
     color: SemanticColors.onColor,
-    fontSize: 16,
+    fontSize: FontSize.subtitle,
     fontWeight: '500',
     textAlign: 'center',
     textShadowColor: SemanticColors.inkPrimary,
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   gap8: { width: 8 },
   gap20: { height: 20 },
   manual: { elevation: 2 },
-  manualLabel: { marginHorizontal: 16, marginVertical: 12 },
+  manualLabel: { marginHorizontal: Spacing.lg, marginVertical: Spacing.md },
 });

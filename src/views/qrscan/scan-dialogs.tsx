@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { openAlert, openDialog } from '@/views/payment/payment-dialogs';
 import { AlertCard } from '@/widgets/alert-card';
@@ -59,9 +59,14 @@ export const scanDialogs: ScanDialogs = {
 
 const styles = StyleSheet.create({
   // A column of its own: the spinner, the live count and a raised button across the card.
-  card: { paddingTop: 36, paddingHorizontal: 12, paddingBottom: 12, alignItems: 'center' },
+  card: {
+    paddingTop: 36,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.md,
+    alignItems: 'center',
+  },
   spinner: { width: 50, height: 50 },
-  checking: { fontSize: 16, marginVertical: 24, textAlign: 'center' },
+  checking: { fontSize: FontSize.subtitle, marginVertical: Spacing.xl, textAlign: 'center' },
   cancel: { alignSelf: 'stretch' },
   cancelContent: { minHeight: 44 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, TextInput } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
@@ -75,11 +75,11 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
 });
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 12, paddingVertical: 16 },
-  heading: { fontSize: 16, fontWeight: '700', marginBottom: 12 },
+  scroll: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.lg },
+  heading: { fontSize: FontSize.subtitle, fontWeight: '700', marginBottom: Spacing.md },
   field: { borderRadius: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
-  fieldText: { textAlign: 'center', fontSize: 16, lineHeight: 16 * 1.4 },
-  button: { marginTop: 24, borderRadius: 8 },
+  fieldText: { textAlign: 'center', fontSize: FontSize.subtitle, lineHeight: 16 * 1.4 },
+  button: { marginTop: Spacing.xl, borderRadius: 8 },
   buttonContent: { height: 48, flexDirection: 'row-reverse' },
   ring: { width: 20, height: 20 },
 });

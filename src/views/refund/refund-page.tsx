@@ -8,7 +8,7 @@ import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 import { useController } from '@/core/use-controller';
 import { isDark } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/order/method-icon';
@@ -215,35 +215,41 @@ export const RefundPage = observer(function RefundPage() {
 });
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 32 },
-  ticket: { margin: 12, height: CARD_HEIGHT },
+  scroll: { paddingBottom: Spacing.xxl },
+  ticket: { margin: Spacing.md, height: CARD_HEIGHT },
   upper: { height: 90, alignItems: 'center', justifyContent: 'center' },
   icon: { height: 32, width: 32 },
   method: { fontSize: 15, fontWeight: '600', marginTop: 6 },
-  small: { fontSize: 12, marginTop: 2 },
-  perforation: { height: 1, marginHorizontal: 24 },
+  small: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
+  perforation: { height: 1, marginHorizontal: Spacing.xl },
   lower: { height: 69, alignItems: 'center', justifyContent: 'center' },
-  refundable: { fontSize: 24, fontWeight: '700', marginTop: 2 },
-  form: { paddingHorizontal: 12 },
-  note: { borderLeftWidth: 3, borderRadius: 4, padding: 12, marginBottom: 12 },
-  noteText: { fontSize: 13, lineHeight: 19 },
-  field: { fontSize: 16 },
-  symbol: { fontSize: 16, fontWeight: '600' },
+  refundable: { fontSize: FontSize.display, fontWeight: '700', marginTop: Spacing.xxs },
+  form: { paddingHorizontal: Spacing.md },
+  note: { borderLeftWidth: 3, borderRadius: 4, padding: Spacing.md, marginBottom: Spacing.md },
+  noteText: { fontSize: FontSize.small, lineHeight: 19 },
+  field: { fontSize: FontSize.subtitle },
+  symbol: { fontSize: FontSize.subtitle, fontWeight: '600' },
   helper: { minHeight: 22 },
-  refund: { minWidth: 100, minHeight: 48, borderRadius: 8, marginTop: 8, justifyContent: 'center' },
+  refund: {
+    minWidth: 100,
+    minHeight: 48,
+    borderRadius: 8,
+    marginTop: Spacing.sm,
+    justifyContent: 'center',
+  },
   refundInner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
   refundText: {
     color: SemanticColors.onColor,
-    fontSize: 16,
+    fontSize: FontSize.subtitle,
     fontWeight: '600',
     letterSpacing: 0.5,
   },
-  refundTextIcon: { marginLeft: 8 },
-  toggle: { marginTop: 8, alignSelf: 'center' },
+  refundTextIcon: { marginLeft: Spacing.sm },
+  toggle: { marginTop: Spacing.sm, alignSelf: 'center' },
   toggleContent: { minHeight: 44 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
@@ -116,8 +116,8 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
 });
 
 const styles = StyleSheet.create({
-  form: { padding: 16 },
-  field: { marginBottom: 2 },
+  form: { padding: Spacing.lg },
+  field: { marginBottom: Spacing.xxs },
   input: {
     borderRadius: 12,
     borderTopLeftRadius: 12,
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   error: { minHeight: 22 },
-  underline: { marginHorizontal: 12 },
-  save: { marginTop: 16, borderRadius: 12 },
+  underline: { marginHorizontal: Spacing.md },
+  save: { marginTop: Spacing.lg, borderRadius: 12 },
   saveContent: { minHeight: 50 },
-  saveLabel: { fontSize: 16 },
+  saveLabel: { fontSize: FontSize.subtitle },
 });

@@ -4,7 +4,7 @@ import { registry } from '@/core/registry';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { AuthService } from '@/services/auth-service';
-import { SemanticColors } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { AccountMenuTile } from '@/widgets/account-menu-tile';
 import { AppSwitch } from '@/widgets/app-switch';
@@ -84,4 +84,4 @@ export const SecurityPage = observer(function SecurityPage() {
   );
 });
 
-const styles = StyleSheet.create({ column: { paddingBottom: 24 } });
+const styles = StyleSheet.create({ column: { paddingBottom: Spacing.xl } });

@@ -18,7 +18,7 @@ import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon } from '@/widgets/touch-target';
@@ -337,15 +337,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logoBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 70, height: 70 },
-  title: { marginTop: 16, fontSize: 16, fontWeight: '500' },
+  title: { marginTop: Spacing.lg, fontSize: FontSize.subtitle, fontWeight: '500' },
   actionArea: { height: ACTION_AREA, justifyContent: 'center', alignItems: 'stretch' },
   logging: { fontSize: 15, textAlign: 'center' },
-  progress: { marginTop: 24, height: 4, borderRadius: 2 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  progress: { marginTop: Spacing.xl, height: 4, borderRadius: 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.md },
   solid: {
     minWidth: 100,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -362,10 +362,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
   },
   flatIcon: { marginRight: 6 },
-  flatLabel: { fontSize: 14, fontWeight: '500' },
+  flatLabel: { fontSize: FontSize.body, fontWeight: '500' },
   // 48 high, as a dense field with a leading icon is drawn on Android; room for a full-size eye button.
   field: {
     height: 48,
@@ -377,17 +377,17 @@ const styles = StyleSheet.create({
   fieldContent: { paddingVertical: 0 },
   noLine: { display: 'none' },
   second: { marginTop: 18 },
-  helper: { paddingHorizontal: 12 },
+  helper: { paddingHorizontal: Spacing.md },
   buttonGap: { height: 16 },
-  forgot: { marginTop: 16, alignItems: 'center' },
-  training: { marginTop: 16, alignItems: 'stretch' },
+  forgot: { marginTop: Spacing.lg, alignItems: 'center' },
+  training: { marginTop: Spacing.lg, alignItems: 'stretch' },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 44,
     borderWidth: 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
-  trainingNote: { marginTop: 8, fontSize: 13, textAlign: 'center' },
+  trainingNote: { marginTop: Spacing.sm, fontSize: FontSize.small, textAlign: 'center' },
 });

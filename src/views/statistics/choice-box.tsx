@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
-import { SemanticColors } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import type { ChoiceItem } from './statistics-controller';
 
@@ -84,7 +84,7 @@ function withOpacity80(color: string): string {
 export const ChoiceBox = observer(ChoiceBoxView) as typeof ChoiceBoxView;
 
 const styles = StyleSheet.create({
-  box: { minHeight: 48, justifyContent: 'center', paddingLeft: 14, paddingRight: 8 },
+  box: { minHeight: 48, justifyContent: 'center', paddingLeft: 14, paddingRight: Spacing.sm },
   raised: {
     elevation: 2,
     shadowColor: SemanticColors.shadow,

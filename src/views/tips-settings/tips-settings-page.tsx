@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { SettingsCard } from '@/views/security/settings-card';
 import { AppSwitch } from '@/widgets/app-switch';
@@ -109,11 +110,16 @@ export const TipsSettingsPage = observer(function TipsSettingsPage() {
 });
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 24 },
+  column: { paddingBottom: Spacing.xl },
   entryRow: { flexDirection: 'row', alignItems: 'stretch' },
   entry: { minHeight: 64, justifyContent: 'center', paddingRight: 0 },
   fill: { flex: 1 },
-  switchBox: { justifyContent: 'center', paddingRight: 12 },
-  heading: { fontSize: 13, marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  switchBox: { justifyContent: 'center', paddingRight: Spacing.md },
+  heading: {
+    fontSize: FontSize.small,
+    marginTop: 20,
+    marginBottom: Spacing.xs,
+    marginHorizontal: Spacing.lg,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Spacing.sm },
 });

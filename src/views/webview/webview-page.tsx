@@ -5,7 +5,7 @@ import { Appbar, IconButton } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { WebContent } from '@/platform/web-view';
-import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { BrandColors, FontSize, SemanticColors } from '@/theme/tokens';
 import { log } from '@/utils/log';
 import { iconTouch } from '@/widgets/touch-target';
 import { WebviewController } from './webview-controller';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: BAR, elevation: 0 },
   left: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, height: 24, backgroundColor: SemanticColors.muted },
-  title: { flex: 1, color: ON_BAR, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: ON_BAR, fontSize: FontSize.headline, fontWeight: '500' },
   body: { flex: 1 },
   content: { flex: 1 },
   empty: { width: 0, height: 0 },

@@ -31,13 +31,13 @@ import {
   shortNumber,
   valueAxis,
 } from '@/models/statistics-chart';
-import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { BrandColors, FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { useTween } from './use-tween';
 
 export const DAY_LABEL_STYLE: TextStyle = {
   color: BrandColors.chartDayLabel,
-  fontSize: 14,
+  fontSize: FontSize.body,
   fontWeight: 'bold',
 };
 
@@ -289,9 +289,9 @@ const styles = StyleSheet.create({
   title: {
     height: TITLE_HEIGHT,
     lineHeight: TITLE_HEIGHT,
-    fontSize: 16,
+    fontSize: FontSize.subtitle,
     fontWeight: '500',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
   },
   barCell: { position: 'absolute', top: 0 },
   valueLabel: {
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     width: CHART_INSETS.left - 8,
     height: VALUE_LABEL_HEIGHT,
     lineHeight: VALUE_LABEL_HEIGHT,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     opacity: 0.7,
     textAlign: 'right',
   },
@@ -315,12 +315,12 @@ const styles = StyleSheet.create({
   tip: {
     backgroundColor: SemanticColors.tooltip,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
   tipText: {
     color: SemanticColors.onColor,
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: 'normal',
     lineHeight: TIP_LINE_HEIGHT,
     textAlign: 'center',
