@@ -28,8 +28,8 @@ export const TrainingFrame = observer(function TrainingFrame({
           styles.ribbon,
           {
             paddingTop: insets.top,
-            paddingLeft: insets.left + 12,
-            paddingRight: insets.right + 12,
+            paddingLeft: insets.left + Spacing.md,
+            paddingRight: insets.right + Spacing.md,
           },
         ]}
         accessibilityRole="summary"

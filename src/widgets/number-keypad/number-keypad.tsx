@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import {
   KeypadState,
@@ -86,7 +86,11 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
         accessibilityLabel={label}
         accessibilityState={label === 'CE' || label === '=' ? undefined : { selected: active }}
         style={styles.mathKey}
-        child={(c) => <Text style={{ color: c, fontSize: label === 'CE' ? 14 : 20 }}>{label}</Text>}
+        child={(c) => (
+          <Text style={{ color: c, fontSize: label === 'CE' ? FontSize.body : FontSize.headline }}>
+            {label}
+          </Text>
+        )}
       />
     );
   };
