@@ -4,12 +4,19 @@
 //
 // With TOVANA_SCREENSHOTS=1 the walk also saves the main screens into docs/screenshots for
 // the README (light theme, 390 × 844, one device pixel per CSS pixel).
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, openApp, SANDBOX, sandbox, signIn, test } from './fixtures';
+import {
+  expect,
+  openApp,
+  readmeShot,
+  readmeShotsWanted,
+  SANDBOX,
+  sandbox,
+  signIn,
+  test,
+} from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -28,25 +35,6 @@ const ROLES = [
 ] as const;
 // A WeChat Pay code the sandbox never pays: the checking dialog stays up.
 const WECHAT_NEVER_PAID = '134567890123456789';
-
-const SHOTS =
-  process.env.TOVANA_SCREENSHOTS === '1'
-    ? resolve(__dirname, '..', 'docs', 'screenshots')
-    : undefined;
-
-/** Saves a README screenshot when asked to; a settled screen, without the caret blinking. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  // No hover highlight where the last click was.
-  await page.mouse.move(389, 1);
-  await page.waitForTimeout(600);
-  await page.screenshot({
-    path: join(SHOTS, `${name}.png`),
-    caret: 'hide',
-    animations: 'disabled',
-  });
-}
 
 type Finding = { screen: string; what: string; width: number; height: number; problem: string };
 
@@ -162,12 +150,12 @@ test.describe('touch targets and names', () => {
       page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ }).first(),
     ).toBeVisible();
     await audit.check(page, 'home');
-    await shot(page, 'home');
+    await readmeShot(page, 'home');
 
     await tab(page, 'Me').click();
     await expect(page.getByRole('button', { name: 'Security', exact: true })).toBeVisible();
     await audit.check(page, 'me');
-    await shot(page, 'me');
+    await readmeShot(page, 'me');
 
     await page.getByRole('button', { name: 'Fixed QR Code', exact: true }).click();
     await expect(page.getByRole('img', { name: 'Fixed QR Code' })).toBeVisible();
@@ -231,7 +219,7 @@ test.describe('touch targets and names', () => {
     for (const key of ['1', '2', '.', '5'])
       await page.getByRole('button', { name: key, exact: true }).click();
     await audit.check(page, 'counter');
-    await shot(page, 'counter');
+    await readmeShot(page, 'counter');
 
     await page.getByRole('button', { name: 'Add memo', exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Memo' })).toBeVisible();
@@ -252,7 +240,7 @@ test.describe('touch targets and names', () => {
     await page.getByRole('button', { name: 'None' }).click();
     await expect(page.getByTestId('qr-code')).toBeVisible();
     await audit.check(page, 'QR payment');
-    await shot(page, 'qr-payment');
+    await readmeShot(page, 'qr-payment');
     await back(page);
     await expect(page.getByText('Do you want to leave?')).toBeVisible();
     await audit.check(page, 'QR payment: leave dialog');
@@ -268,7 +256,7 @@ test.describe('touch targets and names', () => {
     const rows = page.getByRole('button', { name: /P\d+$/ });
     await expect(rows.first()).toBeVisible();
     await audit.check(page, 'orders');
-    await shot(page, 'orders');
+    await readmeShot(page, 'orders');
     await page.getByRole('button', { name: 'Search Orders' }).click();
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     await audit.check(page, 'orders: search panel');
@@ -286,16 +274,16 @@ test.describe('touch targets and names', () => {
       .click();
     await expect(page.getByText('Pay Order ID', { exact: true })).toBeVisible();
     await audit.check(page, 'order');
-    await shot(page, 'order');
+    await readmeShot(page, 'order');
     await page.getByRole('button', { name: 'Receipt', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Save Receipt' })).toBeVisible();
     await audit.check(page, 'receipt');
-    await shot(page, 'receipt');
+    await readmeShot(page, 'receipt');
     await back(page);
     await page.getByRole('button', { name: 'Refund', exact: true }).click();
     await expect(page.getByText('Refundable')).toBeVisible();
     await audit.check(page, 'refund');
-    await shot(page, 'refund');
+    await readmeShot(page, 'refund');
     await back(page);
     await back(page);
     await back(page);
@@ -304,7 +292,7 @@ test.describe('touch targets and names', () => {
     await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
     await page.waitForTimeout(1200);
     await audit.check(page, 'statistics');
-    await shot(page, 'statistics');
+    await readmeShot(page, 'statistics');
     await back(page);
 
     await toNamed(page, '/manual_refund');
@@ -380,7 +368,7 @@ test.describe('touch targets and names', () => {
     });
 
     test('the scan screen for the README, a code in view', async () => {
-      test.skip(!SHOTS, 'only when saving the screenshots');
+      test.skip(!readmeShotsWanted, 'only when saving the screenshots');
       // A code that is no wallet code: refused once, so the screen stays as it is.
       const cam = await withCamera('https://example.org/menu', 24);
       browser = cam.browser;
@@ -393,7 +381,7 @@ test.describe('touch targets and names', () => {
       await page.getByRole('button', { name: 'None' }).click();
       await expect(page.getByText('Invalid QR Code')).toBeVisible();
       await expect(page.getByText('Invalid QR Code')).toHaveCount(0, { timeout: 10_000 });
-      await shot(page, 'scan');
+      await readmeShot(page, 'scan');
     });
   });
 });

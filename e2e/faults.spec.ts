@@ -2,11 +2,9 @@
 // not JSON, answers that never come. The operator still takes a payment, sees the message the
 // failing operation gives, and is never left with a crashed or forever busy screen.
 import type { Browser, Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, rememberedStored, sandbox, signIn, test } from './fixtures';
+import { expect, rememberedStored, sandbox, shownQrText, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -56,14 +54,8 @@ async function shownQr(page: Page): Promise<string> {
     await retry.click();
   }
   await expect(code).toBeVisible();
-  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  );
-  if (!found) throw new Error('no QR code on screen');
-  return found.data;
+  const qrText = await shownQrText(page);
+  return qrText;
 }
 
 /** The order detail; its fetch may be one of those hit, and then its Retry is the way on. */

@@ -1,7 +1,10 @@
 // The journeys' test object: a page whose console is kept with a failing test's screenshot,
 // and a client for the sandbox's controls.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { PHONE } from './browser';
 import { SANDBOX_PORT } from './playwright.config';
 
@@ -74,6 +77,38 @@ export async function signIn(
   const shown = arrived ? arrived(page) : page.getByRole('button', { name: 'Counter' }).first();
   // The first sign-in of a run waits for the bundle's lazy screens too.
   await expect(shown).toBeVisible({ timeout: 20_000 });
+}
+
+const README_SHOTS =
+  process.env.TOVANA_SCREENSHOTS === '1'
+    ? resolve(__dirname, '..', 'docs', 'screenshots')
+    : undefined;
+export const readmeShotsWanted = README_SHOTS !== undefined;
+
+/** With TOVANA_SCREENSHOTS=1, saves a README screenshot of a settled screen: no hover
+ * highlight where the last click was, no blinking caret. */
+export async function readmeShot(page: Page, name: string): Promise<void> {
+  if (!README_SHOTS) return;
+  mkdirSync(README_SHOTS, { recursive: true });
+  await page.mouse.move(389, 1);
+  await page.waitForTimeout(600);
+  await page.screenshot({
+    path: join(README_SHOTS, `${name}.png`),
+    caret: 'hide',
+    animations: 'disabled',
+  });
+}
+
+/** The text of the QR code drawn in the payment screen's QR box. */
+export async function shownQrText(page: Page): Promise<string> {
+  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
+  const found = jsQR(
+    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+    png.width,
+    png.height,
+  );
+  if (!found) throw new Error('no QR code on screen');
+  return found.data;
 }
 
 /** Waits until the sign-in record is sealed in the profile's storage, so a reload replays it. */

@@ -1,11 +1,9 @@
 // Money moved while its answer was lost, and an order opened over another one: one refund
 // stays one refund, one scanned code one payment, and a notice opens the order it names.
 import type { Browser, Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, signIn, test } from './fixtures';
+import { expect, sandbox, shownQrText, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -95,13 +93,7 @@ test('"View" on a notice over another order\'s receipt shows the new order', asy
   // A WeChat Pay code left unpaid, for the customer to pay later.
   await key(page, '12.50', 'WeChat QR');
   await expect(page.getByTestId('qr-code')).toBeVisible();
-  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const url = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  )?.data;
-  if (!url) throw new Error('no QR code on screen');
+  const url = await shownQrText(page);
   const newId = url.slice(url.lastIndexOf('/') + 1);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();

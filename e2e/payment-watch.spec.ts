@@ -1,32 +1,10 @@
 // Payments that are never missed: a QR code left unpaid is watched at the gateway, so its
 // late payment is noticed and said aloud even when no push message arrives.
 // With TOVANA_SCREENSHOTS=1 it also saves the waiting card and its list for the README.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-import { expect, signIn, test } from './fixtures';
+import { expect, readmeShot, shownQrText, signIn, test } from './fixtures';
 
 const STORE = 'Maple Tea House Robson';
-
-const SHOTS =
-  process.env.TOVANA_SCREENSHOTS === '1'
-    ? resolve(__dirname, '..', 'docs', 'screenshots')
-    : undefined;
-
-/** Saves a README screenshot when asked to; a settled screen, without the caret blinking. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.mouse.move(389, 1);
-  await page.waitForTimeout(600);
-  await page.screenshot({
-    path: join(SHOTS, `${name}.png`),
-    caret: 'hide',
-    animations: 'disabled',
-  });
-}
 
 /** Replaces the browser's speech engine with one that writes down what it is asked to say. */
 async function recordSpeech(page: Page): Promise<void> {
@@ -72,18 +50,12 @@ async function leaveUnpaidQr(
   await page.getByRole('button', { name: words.qr, exact: true }).click();
   await page.getByRole('button', { name: words.none }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
-  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  );
-  if (!found) throw new Error('no QR code on screen');
+  const qrText = await shownQrText(page);
   await page.getByRole('button', { name: words.back }).click();
   await page.getByRole('button', { name: words.yes }).click();
   await page.getByRole('button', { name: words.back }).click();
   await expect(page.getByRole('button', { name: words.counter }).first()).toBeVisible();
-  return found.data;
+  return qrText;
 }
 
 async function customerPays(page: Page, url: string): Promise<string> {
@@ -106,10 +78,10 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
 
   // The home tab counts it and lists it; its row opens the order, still unpaid.
   await expect(page.getByRole('button', { name: 'Waiting for payment, 1' })).toBeVisible();
-  await shot(page, 'waiting-card');
+  await readmeShot(page, 'waiting-card');
   await page.getByRole('button', { name: 'Waiting for payment, 1' }).click();
   await expect(page.getByRole('list', { name: 'Waiting for payment' })).toBeVisible();
-  await shot(page, 'waiting-list');
+  await readmeShot(page, 'waiting-list');
   await page
     .getByRole('button', {
       name: new RegExp(`^WeChat Pay, \\d\\d:\\d\\d:\\d\\d, \\$12\\.50, ${payOrderId}$`),
@@ -202,13 +174,8 @@ test('a QR code paid while its screen is open is said once, opens its order, and
   await page.getByRole('button', { name: 'Alipay QR', exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
-  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  );
-  const payOrderId = await customerPays(page, found!.data);
+  const qrText = await shownQrText(page);
+  const payOrderId = await customerPays(page, qrText);
 
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(6_000);

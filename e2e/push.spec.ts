@@ -1,10 +1,8 @@
 // Push messages in the browser: the sandbox streams the gateway's message about a payment or
 // a refund to every device registered for the merchant.
 import type { Browser, Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { launch, PHONE } from './browser';
-import { expect, signIn, test } from './fixtures';
+import { expect, shownQrText, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const STORE = 'Maple Tea House Robson';
@@ -18,18 +16,12 @@ async function leaveUnpaidQr(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
-  const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());
-  const found = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  );
-  if (!found) throw new Error('no QR code on screen');
+  const qrText = await shownQrText(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
-  return found.data;
+  return qrText;
 }
 
 async function customerPays(page: Page, url: string): Promise<string> {
