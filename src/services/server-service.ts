@@ -472,7 +472,8 @@ export class ServerService {
     entries: (detail: JsonObject, text: string) => unknown[] | null,
     { onPage, wanted }: OrderPaging,
   ): Promise<OrderModel[] | null> {
-    type Got = { answer: JsonObject; text: string } | null;
+    // A page read as soon as it comes, so that the last one to come costs only its own rows.
+    type Got = { detail: JsonObject; count: number; orders: OrderModel[] } | null;
     const asked: Promise<Got>[] = [];
     let lastPage = 1;
     let inFlight = 0;
@@ -480,6 +481,16 @@ export class ServerService {
     const ask = (page: number): Promise<Got> => {
       inFlight++;
       return this.postForAnswer(path, this.listFields(range, page))
+        .then((got): Got => {
+          const detail = got?.answer.retDetail;
+          if (!got || !isObject(detail)) return null;
+          const raw = entries(detail, got.text);
+          if (raw === null) {
+            log(`${path}: page ${page} holds no list`);
+            return null;
+          }
+          return { detail, count: raw.length, orders: readOrders(raw, path) };
+        })
         .catch((e: unknown) => {
           log(`${path}: page ${page} failed: ${describe(e)}`);
           return null;
@@ -509,18 +520,13 @@ export class ServerService {
           askMore();
         }
         const got = await asked[page - 1];
-        const detail = got?.answer.retDetail;
-        if (!got || !isObject(detail)) return null;
-        const raw = entries(detail, got.text);
-        if (raw === null) {
-          log(`${path}: page ${page} holds no list`);
-          return null;
-        }
-        for (const order of readOrders(raw, path)) all.push(order);
-        seen += raw.length;
+        if (!got) return null;
+        const { detail } = got;
+        for (const order of got.orders) all.push(order);
+        seen += got.count;
         const total = tIntOrNull(detail.total);
         // A short or empty page is the last one, whatever "total" claims.
-        if (total === null || seen >= total || raw.length < LIST_ROWS) return all;
+        if (total === null || seen >= total || got.count < LIST_ROWS) return all;
         onPage?.(all.slice());
         if (wanted && !wanted()) return null;
         lastPage = Math.max(lastPage, page + Math.ceil((total - seen) / LIST_ROWS));
