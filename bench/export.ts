@@ -1,6 +1,16 @@
 // Exports of the app and of the bare baseline, each built the same way, for the web or Android.
 import { execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,16 +18,27 @@ import { gzipSync } from 'node:zlib';
 export const ROOT = join(__dirname, '..');
 
 function run(cmd: string, cwd: string, env: Record<string, string> = {}) {
-  execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env } });
+  execSync(cmd, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
 }
 
 export type Platform = 'web' | 'android';
 
-export function exportApp(outDir: string, env: Record<string, string> = {}, platform: Platform = 'web'): string {
+export function exportApp(
+  outDir: string,
+  env: Record<string, string> = {},
+  platform: Platform = 'web',
+): string {
   // A bundler cache of its own, so a cached build for another sandbox port is never reused.
   const cache = join(ROOT, '.expo', 'tmp-bench');
   mkdirSync(cache, { recursive: true });
-  run(`npx expo export --platform ${platform} --output-dir ${outDir} --clear`, ROOT, { TMPDIR: cache, ...env });
+  run(`npx expo export --platform ${platform} --output-dir ${outDir} --clear`, ROOT, {
+    TMPDIR: cache,
+    ...env,
+  });
   return outDir;
 }
 
@@ -26,8 +47,14 @@ export function exportBare(outDir: string, platform: Platform = 'web'): string {
   try {
     cpSync(join(ROOT, 'bench/bare/index.tsx'), join(work, 'index.tsx'));
     cpSync(join(ROOT, 'babel.config.js'), join(work, 'babel.config.js'));
-    writeFileSync(join(work, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.tsx' }));
-    writeFileSync(join(work, 'app.json'), JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro' } } }));
+    writeFileSync(
+      join(work, 'package.json'),
+      JSON.stringify({ name: 'bare', private: true, main: 'index.tsx' }),
+    );
+    writeFileSync(
+      join(work, 'app.json'),
+      JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro' } } }),
+    );
     symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'));
     mkdirSync(outDir, { recursive: true });
     run(`npx expo export --platform ${platform} --output-dir ${outDir} --clear`, work);

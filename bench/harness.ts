@@ -8,7 +8,11 @@ import { startSandbox, type RunningSandbox } from '../sandbox/main';
 export const BENCH_SANDBOX_PORT = Number(process.env.TOVANA_BENCH_SANDBOX_PORT ?? 8877);
 
 export async function sandbox(seedOrders?: number): Promise<RunningSandbox> {
-  return startSandbox({ port: BENCH_SANDBOX_PORT, env: {}, overrides: { seedOrders: seedOrders ?? null, payDelayMs: 500 } });
+  return startSandbox({
+    port: BENCH_SANDBOX_PORT,
+    env: {},
+    overrides: { seedOrders: seedOrders ?? null, payDelayMs: 500 },
+  });
 }
 
 /** A web export served as a host would: compressed, with cache headers. */
@@ -53,7 +57,10 @@ export const percentile = (xs: number[], p: number) => {
 /** Spread of repeated runs, as a fraction of their median: the machine's noise. */
 export const noise = (xs: number[]) => (Math.max(...xs) - Math.min(...xs)) / median(xs);
 
-export const DEMO = { user: process.env.TOVANA_SANDBOX_USER ?? 'cashier1', password: process.env.TOVANA_SANDBOX_PASSWORD ?? 'tovana123' };
+export const DEMO = {
+  user: process.env.TOVANA_SANDBOX_USER ?? 'cashier1',
+  password: process.env.TOVANA_SANDBOX_PASSWORD ?? 'tovana123',
+};
 
 /** Signs in through the form, leaving the sign-in record for the automatic sign-in. */
 export async function signIn(page: Page, url: string): Promise<void> {
@@ -65,11 +72,28 @@ export async function signIn(page: Page, url: string): Promise<void> {
 }
 
 export async function waitRoute(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => (globalThis as unknown as { tovana?: { navigator: { currentRoute: string } } }).tovana?.navigator.currentRoute === n, name, { timeout });
+  await page.waitForFunction(
+    (n) =>
+      (globalThis as unknown as { tovana?: { navigator: { currentRoute: string } } }).tovana
+        ?.navigator.currentRoute === n,
+    name,
+    { timeout },
+  );
 }
 
-export async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => {
-    void (globalThis as unknown as { tovana: { navigator: { toNamed: (n: string, a: unknown) => Promise<unknown> } } }).tovana.navigator.toNamed(n as string, a);
-  }, [name, args] as const);
+export async function push(
+  page: Page,
+  name: string,
+  args: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      void (
+        globalThis as unknown as {
+          tovana: { navigator: { toNamed: (n: string, a: unknown) => Promise<unknown> } };
+        }
+      ).tovana.navigator.toNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
 }

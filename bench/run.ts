@@ -1,10 +1,32 @@
 // npm run bench: every benchmark, each printing its ratio against a baseline built and
 // measured in the same run. Figures are written to bench/out/results.json as well.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { exportApp, exportBare, gzippedFile, gzippedJs, hermesBytes, ROOT, webOnlyIn } from './export';
-import { BENCH_SANDBOX_PORT, browser, DEMO, median, newContext, noise, percentile, phonePage, push, sandbox, serve, signIn, waitRoute } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  exportApp,
+  exportBare,
+  gzippedFile,
+  gzippedJs,
+  hermesBytes,
+  ROOT,
+  webOnlyIn,
+} from './export';
+import {
+  BENCH_SANDBOX_PORT,
+  browser,
+  DEMO,
+  median,
+  newContext,
+  noise,
+  percentile,
+  phonePage,
+  push,
+  sandbox,
+  serve,
+  signIn,
+  waitRoute,
+} from './harness';
 
 const OUT = join(ROOT, 'bench/out');
 const REPEAT = Number(process.env.TOVANA_BENCH_REPEAT ?? 5);
@@ -13,7 +35,8 @@ const results: Record<string, unknown> = {};
 function report(name: string, figures: Record<string, unknown>, ratioLine: string) {
   results[name] = figures;
   console.log(`\n[${name}]`);
-  for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${typeof v === 'number' ? +v.toFixed(3) : JSON.stringify(v)}`);
+  for (const [k, v] of Object.entries(figures))
+    console.log(`  ${k}: ${typeof v === 'number' ? +v.toFixed(3) : JSON.stringify(v)}`);
   console.log(`  ${ratioLine}`);
 }
 
@@ -23,16 +46,29 @@ async function main() {
   console.log('exporting the app and the bare baseline...');
   // TOVANA_BENCH_SKIP_EXPORT=1 measures the exports of the previous run again.
   const skip = Boolean(process.env.TOVANA_BENCH_SKIP_EXPORT);
-  const appDir = skip ? join(OUT, 'app') : exportApp(join(OUT, 'app'), { TOVANA_SANDBOX_PORT: String(BENCH_SANDBOX_PORT), EXPO_PUBLIC_TOVANA_E2E: '1' });
+  const appDir = skip
+    ? join(OUT, 'app')
+    : exportApp(join(OUT, 'app'), {
+        TOVANA_SANDBOX_PORT: String(BENCH_SANDBOX_PORT),
+        EXPO_PUBLIC_TOVANA_E2E: '1',
+      });
   const bareDir = skip ? join(OUT, 'bare') : exportBare(join(OUT, 'bare'));
 
   const bareGzip = gzippedJs(bareDir);
   if (!only || only === 'bundle') {
     const app = gzippedJs(appDir);
-    report('bundle', { appGzipBytes: app, bareGzipBytes: bareGzip }, `ratio ${(app / bareGzip).toFixed(2)} (target <= 2.0)`);
-    const appAndroidDir = skip ? join(OUT, 'app-android') : exportApp(join(OUT, 'app-android'), {}, 'android');
+    report(
+      'bundle',
+      { appGzipBytes: app, bareGzipBytes: bareGzip },
+      `ratio ${(app / bareGzip).toFixed(2)} (target <= 2.0)`,
+    );
+    const appAndroidDir = skip
+      ? join(OUT, 'app-android')
+      : exportApp(join(OUT, 'app-android'), {}, 'android');
     const appAndroid = hermesBytes(appAndroidDir);
-    const bareAndroid = hermesBytes(skip ? join(OUT, 'bare-android') : exportBare(join(OUT, 'bare-android'), 'android'));
+    const bareAndroid = hermesBytes(
+      skip ? join(OUT, 'bare-android') : exportBare(join(OUT, 'bare-android'), 'android'),
+    );
     const webOnly = webOnlyIn(appAndroidDir);
     report(
       'android bundle',
@@ -60,12 +96,19 @@ async function main() {
 }
 
 /** The JavaScript a signed-out phone fetches before the sign-in form is there to use. */
-async function firstDownloadBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, appDir: string, bareGzip: number) {
+async function firstDownloadBench(
+  b: Awaited<ReturnType<typeof browser>>,
+  appUrl: string,
+  appDir: string,
+  bareGzip: number,
+) {
   const ctx = await newContext(b);
   await ctx.addInitScript(() => {
     const g = globalThis as unknown as { __formAt?: number };
     const mo = new MutationObserver(() => {
-      const field = document.querySelector('input[aria-label="Username"]') as HTMLInputElement | null;
+      const field = document.querySelector(
+        'input[aria-label="Username"]',
+      ) as HTMLInputElement | null;
       if (field && !field.disabled) {
         g.__formAt = performance.now();
         mo.disconnect();
@@ -91,7 +134,13 @@ async function firstDownloadBench(b: Awaited<ReturnType<typeof browser>>, appUrl
   const after = scripts.filter((s) => s.start >= formAt).map((s) => s.path.split('/').pop());
   report(
     'first download',
-    { formUsableMs: formAt, scriptsBeforeForm: before.map((s) => s.path.split('/').pop()), gzipBytesBeforeForm: beforeBytes, bareGzipBytes: bareGzip, fetchedAfterForm: after },
+    {
+      formUsableMs: formAt,
+      scriptsBeforeForm: before.map((s) => s.path.split('/').pop()),
+      gzipBytesBeforeForm: beforeBytes,
+      bareGzipBytes: bareGzip,
+      fetchedAfterForm: after,
+    },
     `ratio ${(beforeBytes / bareGzip).toFixed(2)} (target <= 1.3)`,
   );
 }
@@ -121,7 +170,17 @@ async function startBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
     }
     await ctx.close();
     const ratio = median(app) / median(bare);
-    report('start', { appMs: median(app), bareMs: median(bare), appNoise: noise(app), bareNoise: noise(bare), runs: REPEAT }, `ratio ${ratio.toFixed(2)} (target <= 1.2)`);
+    report(
+      'start',
+      {
+        appMs: median(app),
+        bareMs: median(bare),
+        appNoise: noise(app),
+        bareNoise: noise(bare),
+        runs: REPEAT,
+      },
+      `ratio ${ratio.toFixed(2)} (target <= 1.2)`,
+    );
   } finally {
     await sb.close();
   }
@@ -141,7 +200,11 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, bareUrl: string) {
+async function ordersBench(
+  b: Awaited<ReturnType<typeof browser>>,
+  appUrl: string,
+  bareUrl: string,
+) {
   const sb = await sandbox(2000);
   try {
     const ctx = await newContext(b);
@@ -161,9 +224,12 @@ async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: strin
       const p = await phonePage(b);
       await p.goto(`${bareUrl}/?rows=2000`);
       await p.getByText('Row 1', { exact: true }).waitFor();
-      const start = await p.evaluate(() => performance.getEntriesByType('navigation')[0]?.startTime ?? 0);
+      const start = await p.evaluate(
+        () => performance.getEntriesByType('navigation')[0]?.startTime ?? 0,
+      );
       const scriptStart = await p.evaluate(() => {
-        const r = performance.getEntriesByType('resource').find((e) => e.name.endsWith('.js')) as PerformanceResourceTiming | undefined;
+        const r = performance.getEntriesByType('resource').find((e) => e.name.endsWith('.js')) as
+          PerformanceResourceTiming | undefined;
         return r ? r.responseEnd : 0;
       });
       bare.push((await p.evaluate(() => performance.now())) - Math.max(start, scriptStart));
@@ -173,7 +239,9 @@ async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: strin
     await page.evaluate(() => {
       (globalThis as unknown as { __long: number }).__long = 0;
       new PerformanceObserver((l) => {
-        (globalThis as unknown as { __long: number }).__long += l.getEntries().filter((e) => e.duration > 50).length;
+        (globalThis as unknown as { __long: number }).__long += l
+          .getEntries()
+          .filter((e) => e.duration > 50).length;
       }).observe({ type: 'longtask', buffered: false });
     });
     const list = page.getByTestId('orders-list');
@@ -190,7 +258,14 @@ async function ordersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: strin
     const ratio = median(app) / median(bare);
     report(
       'orders list',
-      { appFirstRowsMs: median(app), bareFirstRowsMs: median(bare), appNoise: noise(app), bareNoise: noise(bare), longTasksWhileScrolling: longTasks, heapWithListBytes: heapBytes },
+      {
+        appFirstRowsMs: median(app),
+        bareFirstRowsMs: median(bare),
+        appNoise: noise(app),
+        bareNoise: noise(bare),
+        longTasksWhileScrolling: longTasks,
+        heapWithListBytes: heapBytes,
+      },
       `ratio ${ratio.toFixed(2)} (target <= 1.3); long tasks ${longTasks} (target 0)`,
     );
   } finally {
@@ -236,7 +311,9 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
         const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
         g.__pages = [];
         g.__painted = [];
-        new MutationObserver(() => requestAnimationFrame(() => g.__painted.push(performance.now()))).observe(document.body, {
+        new MutationObserver(() =>
+          requestAnimationFrame(() => g.__painted.push(performance.now())),
+        ).observe(document.body, {
           subtree: true,
           childList: true,
           characterData: true,
@@ -260,11 +337,15 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
       let seen = -1;
       for (;;) {
         await page.waitForTimeout(1000);
-        const n = await page.evaluate(() => (globalThis as unknown as { __pages: number[] }).__pages.length);
+        const n = await page.evaluate(
+          () => (globalThis as unknown as { __pages: number[] }).__pages.length,
+        );
         if (n === seen) break;
         seen = n;
       }
-      const lastPage = await page.evaluate(() => Math.max(...(globalThis as unknown as { __pages: number[] }).__pages));
+      const lastPage = await page.evaluate(() =>
+        Math.max(...(globalThis as unknown as { __pages: number[] }).__pages),
+      );
       complete.push(lastPage - t0);
       pagesRead.push(seen);
     }
@@ -272,7 +353,9 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
     await page.evaluate(() => {
       (globalThis as unknown as { __long: number }).__long = 0;
       new PerformanceObserver((l) => {
-        (globalThis as unknown as { __long: number }).__long += l.getEntries().filter((e) => e.duration > 50).length;
+        (globalThis as unknown as { __long: number }).__long += l
+          .getEntries()
+          .filter((e) => e.duration > 50).length;
       }).observe({ type: 'longtask', buffered: false });
     });
     await page.getByTestId('orders-list').hover();
@@ -282,7 +365,9 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(500);
-    const longTasks = await page.evaluate(() => (globalThis as unknown as { __long: number }).__long);
+    const longTasks = await page.evaluate(
+      () => (globalThis as unknown as { __long: number }).__long,
+    );
     const heapBytes = await heapUsed(page);
     await ctx.close();
     const base = twoThousand;
@@ -311,7 +396,20 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
 }
 
 // Digits, "." and "del" each change the text; six "del" take "123.45" back to "0".
-const HELD_KEYS = ['1', '2', '3', '.', '4', '5', 'Delete', 'Delete', 'Delete', 'Delete', 'Delete', 'Delete'];
+const HELD_KEYS = [
+  '1',
+  '2',
+  '3',
+  '.',
+  '4',
+  '5',
+  'Delete',
+  'Delete',
+  'Delete',
+  'Delete',
+  'Delete',
+  'Delete',
+];
 const HOLD_MS = 90;
 
 /**
@@ -319,7 +417,11 @@ const HOLD_MS = 90;
  * finger resting HOLD_MS, a touch end. Each figure runs from the touch-down event to the first
  * animation frame after the watched text shows the key's effect.
  */
-async function heldPresses(page: Page, textTestId: string, rounds: number): Promise<{ times: number[]; fromDispatch: number[]; missed: number }> {
+async function heldPresses(
+  page: Page,
+  textTestId: string,
+  rounds: number,
+): Promise<{ times: number[]; fromDispatch: number[]; missed: number }> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate((id) => {
     const g = globalThis as unknown as { __samples: [number, number][] };
@@ -342,7 +444,8 @@ async function heldPresses(page: Page, textTestId: string, rounds: number): Prom
     // The amount counts as shown once its text has changed and is not cut off (a line that
     // is fitted to its box in a second pass would be).
     new MutationObserver(() => {
-      if (before === null || el.textContent === before || el.scrollWidth > el.clientWidth + 1) return;
+      if (before === null || el.textContent === before || el.scrollWidth > el.clientWidth + 1)
+        return;
       before = null;
       const [t, d] = [down, dispatched];
       requestAnimationFrame(() => g.__samples.push([performance.now() - t, performance.now() - d]));
@@ -355,13 +458,17 @@ async function heldPresses(page: Page, textTestId: string, rounds: number): Prom
   };
   const points = new Map<string, { x: number; y: number }>();
   for (const k of new Set(HELD_KEYS)) points.set(k, await centre(k));
-  const count = () => page.evaluate(() => (globalThis as unknown as { __samples: unknown[] }).__samples.length);
+  const count = () =>
+    page.evaluate(() => (globalThis as unknown as { __samples: unknown[] }).__samples.length);
   let missed = 0;
   for (let round = 0; round < rounds; round++) {
     for (const k of HELD_KEYS) {
       const before = await count();
       const pt = points.get(k)!;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pt.x, y: pt.y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: pt.x, y: pt.y }],
+      });
       await page.waitForTimeout(HOLD_MS);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const t0 = Date.now();
@@ -370,7 +477,9 @@ async function heldPresses(page: Page, textTestId: string, rounds: number): Prom
       await page.waitForTimeout(40);
     }
   }
-  const samples = await page.evaluate(() => (globalThis as unknown as { __samples: [number, number][] }).__samples);
+  const samples = await page.evaluate(
+    () => (globalThis as unknown as { __samples: [number, number][] }).__samples,
+  );
   await cdp.detach();
   return { times: samples.map((x) => x[0]), fromDispatch: samples.map((x) => x[1]), missed };
 }
@@ -484,26 +593,51 @@ async function leaksBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
         await push(page, name, args);
         await waitRoute(page, name);
         await page.waitForTimeout(150);
-        await page.evaluate(() => (globalThis as unknown as { tovana: { navigator: { back: () => void } } }).tovana.navigator.back());
+        await page.evaluate(() =>
+          (
+            globalThis as unknown as { tovana: { navigator: { back: () => void } } }
+          ).tovana.navigator.back(),
+        );
         await waitRoute(page, '/');
       }
     };
     await cycle(); // warm caches before the first reading
     await page.waitForTimeout(1000);
-    const types0 = await page.evaluate(() => (globalThis as unknown as { tovana: { registry: { registeredTypes: () => string[] } } }).tovana.registry.registeredTypes());
-    const timers0 = await page.evaluate(() => (globalThis as unknown as { __liveTimers: () => number }).__liveTimers());
+    const types0 = await page.evaluate(() =>
+      (
+        globalThis as unknown as { tovana: { registry: { registeredTypes: () => string[] } } }
+      ).tovana.registry.registeredTypes(),
+    );
+    const timers0 = await page.evaluate(() =>
+      (globalThis as unknown as { __liveTimers: () => number }).__liveTimers(),
+    );
     const heap0 = await heap();
     for (let i = 0; i < 20; i++) await cycle();
     await page.waitForTimeout(1500);
-    const types1 = await page.evaluate(() => (globalThis as unknown as { tovana: { registry: { registeredTypes: () => string[] } } }).tovana.registry.registeredTypes());
-    const timers1 = await page.evaluate(() => (globalThis as unknown as { __liveTimers: () => number }).__liveTimers());
+    const types1 = await page.evaluate(() =>
+      (
+        globalThis as unknown as { tovana: { registry: { registeredTypes: () => string[] } } }
+      ).tovana.registry.registeredTypes(),
+    );
+    const timers1 = await page.evaluate(() =>
+      (globalThis as unknown as { __liveTimers: () => number }).__liveTimers(),
+    );
     const heap1 = await heap();
     await ctx.close();
     const growth = (heap1 - heap0) / heap0;
     const extra = types1.filter((t) => !types0.includes(t));
     report(
       'leaks',
-      { screens: SCREENS.length, cycles: 20, registryBefore: types0, registryAfter: types1, liveTimersBefore: timers0, liveTimersAfter: timers1, heapBefore: heap0, heapAfter: heap1 },
+      {
+        screens: SCREENS.length,
+        cycles: 20,
+        registryBefore: types0,
+        registryAfter: types1,
+        liveTimersBefore: timers0,
+        liveTimersAfter: timers1,
+        heapBefore: heap0,
+        heapAfter: heap1,
+      },
       `heap growth ${(growth * 100).toFixed(1)} % (target < 5 %); registry extra ${JSON.stringify(extra)}; timers ${timers0} -> ${timers1}`,
     );
   } finally {

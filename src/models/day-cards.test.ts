@@ -1,8 +1,24 @@
-import { bucketTexts, centsFixed2, centsNoZeros, dayCardFigures, DayCardWalk, dayStarts, type DayCardOrder } from './day-cards';
+import {
+  bucketTexts,
+  centsFixed2,
+  centsNoZeros,
+  dayCardFigures,
+  DayCardWalk,
+  dayStarts,
+  type DayCardOrder,
+} from './day-cards';
 
 const at = (iso: string) => new Date(iso).getTime();
-const pay = (iso: string, amount: number): DayCardOrder => ({ createDate: at(iso), amount, payType: 'pay' });
-const refund = (iso: string, amount: number): DayCardOrder => ({ createDate: at(iso), amount, payType: 'refund' });
+const pay = (iso: string, amount: number): DayCardOrder => ({
+  createDate: at(iso),
+  amount,
+  payType: 'pay',
+});
+const refund = (iso: string, amount: number): DayCardOrder => ({
+  createDate: at(iso),
+  amount,
+  payType: 'refund',
+});
 
 describe('day-card walk (Toronto; the week of 10 March 2024 starts on the day clocks go forward)', () => {
   // Wednesday afternoon, daylight time.
@@ -20,9 +36,21 @@ describe('day-card walk (Toronto; the week of 10 March 2024 starts on the day cl
   ];
 
   test.each([
-    ['today', { receivedCents: 1350, refundedCents: 200, count: 3 }, { receive: '13.5', refund: '2', count: '3' }],
-    ['yesterday', { receivedCents: 300, refundedCents: 50, count: 2 }, { receive: '3', refund: '0.5', count: '2' }],
-    ['week', { receivedCents: 3350, refundedCents: 250, count: 7 }, { receive: '33.5', refund: '2.5', count: '7' }],
+    [
+      'today',
+      { receivedCents: 1350, refundedCents: 200, count: 3 },
+      { receive: '13.5', refund: '2', count: '3' },
+    ],
+    [
+      'yesterday',
+      { receivedCents: 300, refundedCents: 50, count: 2 },
+      { receive: '3', refund: '0.5', count: '2' },
+    ],
+    [
+      'week',
+      { receivedCents: 3350, refundedCents: 250, count: 7 },
+      { receive: '33.5', refund: '2.5', count: '7' },
+    ],
   ] as const)('%s', (bucket, cents, texts) => {
     const figures = dayCardFigures(orders, now);
     expect(figures[bucket]).toEqual(cents);
@@ -35,7 +63,9 @@ describe('day-card walk (Toronto; the week of 10 March 2024 starts on the day cl
     // Saturday Toronto time: no order lies before it, so the walk reaches the last one.
     const shanghai = dayCardFigures(orders, now, 'Asia/Shanghai');
     expect(dayStarts(now, 'Asia/Shanghai').week).toBe(at('2024-03-10T00:00:00+08:00'));
-    expect([shanghai.today.count, shanghai.yesterday.count, shanghai.week.count]).toEqual([2, 3, 9]);
+    expect([shanghai.today.count, shanghai.yesterday.count, shanghai.week.count]).toEqual([
+      2, 3, 9,
+    ]);
     expect(shanghai.today.receivedCents).toBe(1250 + 9999);
   });
 

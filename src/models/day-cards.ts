@@ -1,7 +1,7 @@
 // Takings of today, yesterday and this week, gathered from the newest orders backwards.
 // Days are local calendar days (midnight to midnight in the given zone, or the device's
 // own), so a 23- or 25-hour day around a clock change still counts as one day.
-import { formatInTimeZone, fromZonedTime } from '../utils/zoned-time';
+import { formatInTimeZone, fromZonedTime } from '@/utils/zoned-time';
 
 /** The fields of an order that the walk reads. */
 export interface DayCardOrder {
@@ -35,7 +35,8 @@ export interface DayStarts {
   week: number;
 }
 
-const isoDay = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d)).toISOString().slice(0, 10);
+const isoDay = (y: number, m: number, d: number) =>
+  new Date(Date.UTC(y, m - 1, d)).toISOString().slice(0, 10);
 
 /** Epoch-ms starts of today, yesterday and the current week (weeks start on Sunday). */
 export function dayStarts(now: Date, timeZone?: string): DayStarts {
@@ -48,7 +49,9 @@ export function dayStarts(now: Date, timeZone?: string): DayStarts {
     [y, m, d, weekday] = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getDay()];
   }
   const startOf = (back: number) =>
-    timeZone ? fromZonedTime(`${isoDay(y, m, d - back)}T00:00:00`, timeZone).getTime() : new Date(y, m - 1, d - back).getTime();
+    timeZone
+      ? fromZonedTime(`${isoDay(y, m, d - back)}T00:00:00`, timeZone).getTime()
+      : new Date(y, m - 1, d - back).getTime();
   return { today: startOf(0), yesterday: startOf(1), week: startOf(weekday) };
 }
 
@@ -70,7 +73,11 @@ function add(bucket: DayBucket, order: DayCardOrder): void {
  * rows it has not seen, and none once the walk has ended.
  */
 export class DayCardWalk {
-  readonly figures: DayCardFigures = { today: emptyBucket(), yesterday: emptyBucket(), week: emptyBucket() };
+  readonly figures: DayCardFigures = {
+    today: emptyBucket(),
+    yesterday: emptyBucket(),
+    week: emptyBucket(),
+  };
   private readonly starts: DayStarts;
   private readonly end: number;
   private next = 0;
@@ -97,7 +104,11 @@ export class DayCardWalk {
   }
 }
 
-export function dayCardFigures(orders: readonly DayCardOrder[], now: Date = new Date(), timeZone?: string): DayCardFigures {
+export function dayCardFigures(
+  orders: readonly DayCardOrder[],
+  now: Date = new Date(),
+  timeZone?: string,
+): DayCardFigures {
   return new DayCardWalk(now, timeZone).take(orders);
 }
 
@@ -120,5 +131,9 @@ export function centsFixed2(cents: number): string {
 }
 
 export function bucketTexts(bucket: DayBucket): DayCardTexts {
-  return { receive: centsNoZeros(bucket.receivedCents), refund: centsNoZeros(bucket.refundedCents), count: String(bucket.count) };
+  return {
+    receive: centsNoZeros(bucket.receivedCents),
+    refund: centsNoZeros(bucket.refundedCents),
+    count: String(bucket.count),
+  };
 }

@@ -3,18 +3,29 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { runInThisContext } from 'vm';
-import { startSandbox, type RunningSandbox } from '../../sandbox/main';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { Merchant } from '@/models/merchant';
+import { OrderModel } from '@/models/order';
+import { GallerySaveError, type GalleryAdapter } from '@/platform/gallery';
+import {
+  createHttpAdapter,
+  HttpTimeoutError,
+  type FetchLike,
+  type HttpAdapter,
+  type HttpRequest,
+} from '@/platform/http';
+import { toast } from '@/platform/toast';
+import { formatLocal } from '@/utils/converts';
 import { parseFaults } from '../../sandbox/faults';
-import { registry } from '../core/registry';
-import { screenRefresh } from '../core/screen-refresh';
-import { Merchant } from '../models/merchant';
-import { OrderModel } from '../models/order';
-import { GallerySaveError, type GalleryAdapter } from '../platform/gallery';
-import { createHttpAdapter, HttpTimeoutError, type FetchLike, type HttpAdapter, type HttpRequest } from '../platform/http';
-import { toast } from '../platform/toast';
-import { formatLocal } from '../utils/converts';
+import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { decryptByDES, signObj } from './request-frame';
-import { HttpStatusError, ServerService, smallToast, type ServerServiceOptions } from './server-service';
+import {
+  HttpStatusError,
+  ServerService,
+  smallToast,
+  type ServerServiceOptions,
+} from './server-service';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
 
@@ -44,7 +55,9 @@ const recording = (inner: HttpAdapter): HttpAdapter => ({
 
 function listen(server: Server): Promise<string> {
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+    server.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    ),
   );
 }
 
@@ -91,13 +104,19 @@ afterEach(() => {
   const secrets = [
     ...sb.settings.reqKeys,
     d.appSignKey,
-    ...[...sb.settings.operators.map((o) => o.password), 'newpass456'].flatMap((p) => [p, makeServer().encryptByDES(p)]),
+    ...[...sb.settings.operators.map((o) => o.password), 'newpass456'].flatMap((p) => [
+      p,
+      makeServer().encryptByDES(p),
+    ]),
   ];
   for (const line of logs) for (const s of secrets) expect(line).not.toContain(s);
   jest.restoreAllMocks();
 });
 
-function makeServer(options: ServerServiceOptions = {}, config: ServerServiceOptions['config'] = {}): ServerService {
+function makeServer(
+  options: ServerServiceOptions = {},
+  config: ServerServiceOptions['config'] = {},
+): ServerService {
   const d = sb.settings.deployment;
   return new ServerService(recording(realHttp), {
     timeoutMs: 5000,
@@ -117,7 +136,11 @@ function makeServer(options: ServerServiceOptions = {}, config: ServerServiceOpt
 const oddServer = (options: ServerServiceOptions = {}) =>
   makeServer(options, { gatewayUrl: `${oddOrigin}/v1/`, invoiceOrigin: oddOrigin });
 
-async function signIn(server: ServerService, user = 'cashier1', password = 'tovana123'): Promise<Merchant> {
+async function signIn(
+  server: ServerService,
+  user = 'cashier1',
+  password = 'tovana123',
+): Promise<Merchant> {
   const result = await server.login(undefined, password, user);
   if (result.status !== 'success') throw new Error(`sign-in failed: ${String(result.msg)}`);
   registry.find(UserData).currentMerchant = result.merchant;
@@ -173,11 +196,26 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['an unknown operator', (s: ServerService) => s.login(undefined, 'tovana123', 'nobody'), 'Invalid username or password'],
-    ['a wrong password', (s: ServerService) => s.login(undefined, 'wrong', 'cashier1'), 'Invalid username or password'],
+    [
+      'an unknown operator',
+      (s: ServerService) => s.login(undefined, 'tovana123', 'nobody'),
+      'Invalid username or password',
+    ],
+    [
+      'a wrong password',
+      (s: ServerService) => s.login(undefined, 'wrong', 'cashier1'),
+      'Invalid username or password',
+    ],
     [
       'a record with a broken signature',
-      (s: ServerService) => s.login(JSON.stringify({ username: 'cashier1', password: s.encryptByDES('tovana123'), sign: 'X' })),
+      (s: ServerService) =>
+        s.login(
+          JSON.stringify({
+            username: 'cashier1',
+            password: s.encryptByDES('tovana123'),
+            sign: 'X',
+          }),
+        ),
       'sign is not right',
     ],
   ])('%s is refused with one toast', async (_case, run, message) => {
@@ -194,7 +232,10 @@ describe('sign-in', () => {
     oddAnswer = { status, body: '{"resCode":"FAIL"}', type: 'application/json' };
     if (where === 'sandbox') fault({ kind: 'error', status });
     const server = where === 'odd' ? oddServer() : makeServer();
-    expect(await server.login(undefined, 'tovana123', 'cashier1')).toEqual({ status: 'error', msg: status });
+    expect(await server.login(undefined, 'tovana123', 'cashier1')).toEqual({
+      status: 'error',
+      msg: status,
+    });
     expect(texts()).toEqual([message]);
   });
 
@@ -219,7 +260,12 @@ describe('sign-in', () => {
 });
 
 describe('change of password', () => {
-  afterEach(() => nodeFetch(`${sb.origin}/_sandbox/reset`, { method: 'POST', signal: new AbortController().signal }));
+  afterEach(() =>
+    nodeFetch(`${sb.origin}/_sandbox/reset`, {
+      method: 'POST',
+      signal: new AbortController().signal,
+    }),
+  );
 
   test('sends the old password enciphered and the new one as typed, and returns the next record', async () => {
     const server = makeServer();
@@ -267,7 +313,9 @@ describe('orders', () => {
     const server = makeServer({ clock: () => new Date(T0) });
     await signIn(server);
 
-    const answer = await server.createOrder(1050, 'WX_MICROPAY', '', 50, { identityCode: '134567890123456780' });
+    const answer = await server.createOrder(1050, 'WX_MICROPAY', '', 50, {
+      identityCode: '134567890123456780',
+    });
 
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/ip', '/v1/create_order']);
     // The sandbox checked the signature, which leaves the empty memo out.
@@ -297,7 +345,12 @@ describe('orders', () => {
 
     const order = await server.getOrder(payOrder.payOrderId);
     expect(order).toBeInstanceOf(OrderModel);
-    expect(order).toMatchObject({ payOrderId: payOrder.payOrderId, status: 2, amount: 1050, tip: 50 });
+    expect(order).toMatchObject({
+      payOrderId: payOrder.payOrderId,
+      status: 2,
+      amount: 1050,
+      tip: 50,
+    });
     expect(Object.keys(postFields())).toEqual(['payOrderId', 'mchId', 'sign']);
     expect(toasts).toEqual([]);
   });
@@ -311,14 +364,19 @@ describe('orders', () => {
     expect(answer?.retParams).toBe(`${sb.origin}/pay/${payOrderId}`);
 
     expect((await server.getOrder(payOrderId))?.status).toBe(0);
-    await nodeFetch(answer?.retParams as string, { method: 'POST', signal: new AbortController().signal });
+    await nodeFetch(answer?.retParams as string, {
+      method: 'POST',
+      signal: new AbortController().signal,
+    });
     expect(await server.getOrder(payOrderId)).toMatchObject({ status: 2, remarks: 'table 4' });
   });
 
   test('without the IP lookup the order still goes out, with an empty clientIp', async () => {
     const server = makeServer({}, { ipLookupUrl: `${closedOrigin}/ip` });
     await signIn(server);
-    const answer = await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, { identityCode: '2812345678901234' });
+    const answer = await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, {
+      identityCode: '2812345678901234',
+    });
     expect(answer?.resCode).toBe('SUCCESS');
     expect(postFields().clientIp).toBe('');
     expect(await server.getIP()).toBe('');
@@ -342,7 +400,9 @@ describe('orders', () => {
       const server = makeServer({ ipTimeoutMs: 150 });
       await signIn(server);
       fault({ kind: 'hang', match: '/ip' });
-      const answer = await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, { identityCode: '2812345678901234' });
+      const answer = await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, {
+        identityCode: '2812345678901234',
+      });
       expect(answer?.resCode).toBe('SUCCESS');
       expect(postFields().clientIp).toBe('');
       expect(ipRequests().map((r) => r.timeoutMs)).toEqual([150]);
@@ -381,7 +441,13 @@ describe('orders', () => {
     const server = makeServer();
     // Signed out: "mchId" is "" and the signature is made without a key.
     expect(await server.getOrder('P0')).toBeNull();
-    const expected = signObj(new Map([['payOrderId', 'P0'], ['mchId', '']]), '').get('sign');
+    const expected = signObj(
+      new Map([
+        ['payOrderId', 'P0'],
+        ['mchId', ''],
+      ]),
+      '',
+    ).get('sign');
     expect(postFields()).toEqual({ payOrderId: 'P0', mchId: '', sign: expected });
 
     await signIn(server);
@@ -393,7 +459,9 @@ describe('orders', () => {
 
   describe('refunds', () => {
     async function paidWeChatOrder(server: ServerService): Promise<OrderModel> {
-      const answer = await server.createOrder(1050, 'WX_MICROPAY', '', 0, { identityCode: '134567890123456780' });
+      const answer = await server.createOrder(1050, 'WX_MICROPAY', '', 0, {
+        identityCode: '134567890123456780',
+      });
       return (await server.getOrder((answer?.payOrder as { payOrderId: string }).payOrderId))!;
     }
 
@@ -438,7 +506,9 @@ describe('orders', () => {
       const order = await paidWeChatOrder(server);
       const stored = server.encryptByDES('tovana123');
 
-      expect(await server.refundOrder(true, stored, order.payOrderId, order.mainRefundable)).toBe(true);
+      expect(await server.refundOrder(true, stored, order.payOrderId, order.mainRefundable)).toBe(
+        true,
+      );
       expect(postFields(sent.find((r) => r.url.includes('refund_order'))).password).toBe(stored);
       expect((await server.getOrder(order.payOrderId))?.mainRefundable).toBe(0);
     });
@@ -474,12 +544,23 @@ describe('orders', () => {
       fault({ kind: 'hang', match: 'refund_order' });
       const mchRefundNo = server.refundNumber();
       const sentAt = Date.now();
-      expect(await server.refundOrder(false, 'tovana123', order.payOrderId, 100, { mchRefundNo })).toBeNull();
+      expect(
+        await server.refundOrder(false, 'tovana123', order.payOrderId, 100, { mchRefundNo }),
+      ).toBeNull();
       expect(texts()).toEqual(['Network Error']);
-      expect(postFields(sent.find((r) => r.url.includes('refund_order'))).mchRefundNo).toBe(mchRefundNo);
+      expect(postFields(sent.find((r) => r.url.includes('refund_order'))).mchRefundNo).toBe(
+        mchRefundNo,
+      );
       const refresh = jest.fn();
       screenRefresh.register('order', refresh);
-      expect(await server.confirmRefund(order.payOrderId, { mchRefundNo, amount: 100, sentAt, knownRefundIds: [] })).toBe(false);
+      expect(
+        await server.confirmRefund(order.payOrderId, {
+          mchRefundNo,
+          amount: 100,
+          sentAt,
+          knownRefundIds: [],
+        }),
+      ).toBe(false);
       expect(texts()).toEqual(['Network Error']);
       expect(refresh).not.toHaveBeenCalled();
     });
@@ -489,18 +570,27 @@ describe('orders', () => {
     test('a refund: unknown, found by the re-read, and sent again under its number it stays one refund', async () => {
       const server = makeServer();
       await signIn(server);
-      const created = await server.createOrder(2000, 'WX_MICROPAY', '', 0, { identityCode: '134567890123450010' });
+      const created = await server.createOrder(2000, 'WX_MICROPAY', '', 0, {
+        identityCode: '134567890123450010',
+      });
       const id = (created?.payOrder as { payOrderId: string }).payOrderId;
       toasts = [];
       fault({ kind: 'lost', match: 'refund_order', count: 1 });
-      const refund = { mchRefundNo: server.refundNumber(), amount: 700, sentAt: Date.now(), knownRefundIds: [] };
+      const refund = {
+        mchRefundNo: server.refundNumber(),
+        amount: 700,
+        sentAt: Date.now(),
+        knownRefundIds: [],
+      };
       expect(await server.refundOrder(false, 'tovana123', id, 700, refund)).toBeNull();
       expect(await server.confirmRefund(id, refund)).toBe(true);
       expect(texts()).toEqual(['Network Error', 'Refund successful']);
       // The same refund sent again is answered, not carried out again.
       expect(await server.refundOrder(false, 'tovana123', id, 700, refund)).toBe(true);
       const order = await server.getOrder(id);
-      expect(order?.refundList.map((r) => [r.mchOrderNo, r.mainAmount])).toEqual([[refund.mchRefundNo, 700]]);
+      expect(order?.refundList.map((r) => [r.mchOrderNo, r.mainAmount])).toEqual([
+        [refund.mchRefundNo, 700],
+      ]);
       expect(order?.mainRefundAmount).toBe(700);
     });
 
@@ -510,8 +600,13 @@ describe('orders', () => {
       const code = '134567890123450020';
       const mchOrderNo = server.orderNumber();
       fault({ kind: 'lost', match: 'create_order', count: 1 });
-      expect(await server.createOrder(1150, 'WX_MICROPAY', '', 150, { identityCode: code, mchOrderNo })).toBeNull();
-      const again = await server.createOrder(1150, 'WX_MICROPAY', '', 150, { identityCode: code, mchOrderNo });
+      expect(
+        await server.createOrder(1150, 'WX_MICROPAY', '', 150, { identityCode: code, mchOrderNo }),
+      ).toBeNull();
+      const again = await server.createOrder(1150, 'WX_MICROPAY', '', 150, {
+        identityCode: code,
+        mchOrderNo,
+      });
       const payOrder = again?.payOrder as { payOrderId: string; status: number };
       expect(payOrder.status).toBe(2);
       // A new number with the same code is a second payment, which the gateway refuses.
@@ -525,7 +620,9 @@ describe('orders', () => {
     test('getOrders covers whole local days and finds the order just taken', async () => {
       const server = makeServer();
       await signIn(server);
-      const answer = await server.createOrder(1234, 'ALIPAY_MICROPAY', 'list me', 0, { identityCode: '2812345678901234' });
+      const answer = await server.createOrder(1234, 'ALIPAY_MICROPAY', 'list me', 0, {
+        identityCode: '2812345678901234',
+      });
       sent = [];
 
       const list = await server.getOrders(today(), today());
@@ -558,17 +655,20 @@ describe('orders', () => {
       // The spring change makes the day 23 hours long; the range still ends at local midnight.
       ['America/Toronto', '2024-03-10', '2024-03-10', '2024-03-10 05:00:00', '2024-03-11 04:00:00'],
       ['Asia/Shanghai', '2024-01-01', '2024-01-31', '2023-12-31 16:00:00', '2024-01-31 16:00:00'],
-    ])('in %s the days %s to %s run from %s to %s UTC', async (timeZone, start, end, utcStart, utcEnd) => {
-      const server = makeServer({ timeZone });
-      await signIn(server);
-      expect(await server.getOrders(end, start)).toEqual([]);
-      expect(postFields()).toMatchObject({ start: utcStart, end: utcEnd });
+    ])(
+      'in %s the days %s to %s run from %s to %s UTC',
+      async (timeZone, start, end, utcStart, utcEnd) => {
+        const server = makeServer({ timeZone });
+        await signIn(server);
+        expect(await server.getOrders(end, start)).toEqual([]);
+        expect(postFields()).toMatchObject({ start: utcStart, end: utcEnd });
 
-      // The same days given as local date-times at some hour of the day.
-      const noon = (day: string) => new Date(`${day}T12:00:00Z`);
-      await server.getOrdersN(noon(end), noon(start));
-      expect(postFields()).toMatchObject({ start: utcStart, end: utcEnd });
-    });
+        // The same days given as local date-times at some hour of the day.
+        const noon = (day: string) => new Date(`${day}T12:00:00Z`);
+        await server.getOrdersN(noon(end), noon(start));
+        expect(postFields()).toMatchObject({ start: utcStart, end: utcEnd });
+      },
+    );
 
     test('a merged list keyed by id is read in the order the gateway wrote it', async () => {
       // JSON.parse would put "4" and "30" first.
@@ -585,21 +685,38 @@ describe('orders', () => {
       ['no retDetail gives null', '{"resCode":"FAIL","retMsg":"x"}', null],
       ['no data gives null', '{"resCode":"SUCCESS","retDetail":{}}', null],
       ['data of another kind gives null', '{"resCode":"SUCCESS","retDetail":{"data":7}}', null],
-      ['an empty list is an empty list', '{"resCode":"SUCCESS","retDetail":{"data":[],"total":0}}', []],
-      ['an unreadable record is left out alone', '{"resCode":"SUCCESS","retDetail":{"data":[{"payOrderId":"a"},5,{"payOrderId":"b"}]}}', ['a', 'b']],
+      [
+        'an empty list is an empty list',
+        '{"resCode":"SUCCESS","retDetail":{"data":[],"total":0}}',
+        [],
+      ],
+      [
+        'an unreadable record is left out alone',
+        '{"resCode":"SUCCESS","retDetail":{"data":[{"payOrderId":"a"},5,{"payOrderId":"b"}]}}',
+        ['a', 'b'],
+      ],
       ['an HTML page gives null', '<html><body>Sign in to the hotel network</body></html>', null],
     ])('getOrders and getOrdersN: %s', async (_case, body, expected) => {
       oddAnswer = { status: 200, type: /html/.test(body) ? 'text/html' : 'application/json', body };
       const ids = (list: OrderModel[] | null) => (list ? list.map((o) => o.payOrderId) : null);
       expect(ids(await oddServer().getOrders('2024-01-15', '2024-01-15'))).toEqual(expected);
-      expect(ids(await oddServer().getOrdersN(new Date(2024, 0, 15), new Date(2024, 0, 15)))).toEqual(expected);
+      expect(
+        ids(await oddServer().getOrdersN(new Date(2024, 0, 15), new Date(2024, 0, 15))),
+      ).toEqual(expected);
       expect(toasts).toEqual([]);
       if (expected?.length === 2) expect(logs.join('\n')).toMatch(/1 unreadable record/);
     });
 
     test('one page when the answer gives no total, or a page comes short of it', async () => {
-      for (const detail of ['"data":[{"payOrderId":"a"}]', '"data":[{"payOrderId":"a"}],"total":9000']) {
-        oddAnswer = { status: 200, type: 'application/json', body: `{"resCode":"SUCCESS","retDetail":{${detail}}}` };
+      for (const detail of [
+        '"data":[{"payOrderId":"a"}]',
+        '"data":[{"payOrderId":"a"}],"total":9000',
+      ]) {
+        oddAnswer = {
+          status: 200,
+          type: 'application/json',
+          body: `{"resCode":"SUCCESS","retDetail":{${detail}}}`,
+        };
         sent = [];
         expect((await oddServer().getOrders('2024-01-15', '2024-01-15'))?.length).toBe(1);
         expect(sent).toHaveLength(1);
@@ -614,10 +731,22 @@ describe('orders', () => {
       afterAll(() => big.close());
 
       const bigServer = () =>
-        makeServer({}, { gatewayUrl: `${big.origin}/v1/`, invoiceOrigin: big.origin, ipLookupUrl: `${big.origin}/ip` });
+        makeServer(
+          {},
+          {
+            gatewayUrl: `${big.origin}/v1/`,
+            invoiceOrigin: big.origin,
+            ipLookupUrl: `${big.origin}/ip`,
+          },
+        );
       const held = (m: Merchant, days = 95) => {
         const store = big.context.data.operators.get('cashier1')!.storeId;
-        return big.context.data.listOrders(m.mchid ?? '', store, Date.now() - days * 86_400_000, Date.now() + 86_400_000);
+        return big.context.data.listOrders(
+          m.mchid ?? '',
+          store,
+          Date.now() - days * 86_400_000,
+          Date.now() + 86_400_000,
+        );
       };
 
       test('getOrders reads the later pages a few at a time and keeps them in page order', async () => {
@@ -628,9 +757,13 @@ describe('orders', () => {
         sent = [];
         mostInFlight = 0;
         const pages: string[][] = [];
-        const list = await server.getOrders(today(), formatLocal(new Date(Date.now() - 90 * 86_400_000), 'yyyy-MM-dd'), {
-          onPage: (rows) => pages.push(rows.map((o) => o.payOrderId)),
-        });
+        const list = await server.getOrders(
+          today(),
+          formatLocal(new Date(Date.now() - 90 * 86_400_000), 'yyyy-MM-dd'),
+          {
+            onPage: (rows) => pages.push(rows.map((o) => o.payOrderId)),
+          },
+        );
         const expected = held(m.merchant, 91).map((o) => o.payOrderId);
         expect(expected.length).toBeGreaterThan(8000);
         expect(expected.length).toBeLessThan(10_000);
@@ -652,16 +785,22 @@ describe('orders', () => {
         registry.find(UserData).currentMerchant = m.merchant;
         const end = new Date();
         const start = new Date(end.getFullYear(), end.getMonth() - 3, end.getDate());
-        expect((await server.getOrdersN(end, start))?.length).toBe(held(m.merchant).filter((o) => o.createDate >= start.setHours(0, 0, 0, 0)).length);
+        expect((await server.getOrdersN(end, start))?.length).toBe(
+          held(m.merchant).filter((o) => o.createDate >= start.setHours(0, 0, 0, 0)).length,
+        );
 
         for (const kind of ['drop', 'malformed', 'error']) {
           // The pages still on their way from the list before must not take the fault.
           while (inFlight > 0) await new Promise((r) => setTimeout(r, 10));
           // Page 1 passes; whichever of pages 2 to 4 reaches the gateway first fails, the others answer.
-          big.context.faults.set(parseFaults({ kind, rate: 0.5, count: 1, match: 'query_orderlist' }));
+          big.context.faults.set(
+            parseFaults({ kind, rate: 0.5, count: 1, match: 'query_orderlist' }),
+          );
           sent = [];
           const pages: number[] = [];
-          expect(await server.getOrdersN(end, start, { onPage: (rows) => pages.push(rows.length) })).toBeNull();
+          expect(
+            await server.getOrdersN(end, start, { onPage: (rows) => pages.push(rows.length) }),
+          ).toBeNull();
           expect([[2000], [2000, 4000], [2000, 4000, 6000]]).toContainEqual(pages);
           expect(big.context.faults.current.remaining).toBe(0);
         }
@@ -707,7 +846,11 @@ describe('transport', () => {
 
   test('a gateway text of a whole page is cut to a readable toast', async () => {
     const page = `<!DOCTYPE html><html>${'<div>proxy error</div>'.repeat(100)}</html>`;
-    oddAnswer = { status: 200, type: 'application/json', body: JSON.stringify({ resCode: 'FAIL', retMsg: page }) };
+    oddAnswer = {
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify({ resCode: 'FAIL', retMsg: page }),
+    };
     expect(await oddServer().getOrder('P1')).toBeNull();
     const [shown] = texts();
     expect([...shown]).toHaveLength(300);
@@ -767,7 +910,10 @@ describe('statistics', () => {
 
     expect(lastUrl().pathname).toBe('/api/orders_report');
     expect([...lastUrl().searchParams.keys()]).toEqual(['jobNo', 'status', 'mchId', 'sign']);
-    expect(stores?.map((s) => s.storeName)).toEqual(['Maple Tea House Robson', 'Maple Tea House Richmond']);
+    expect(stores?.map((s) => s.storeName)).toEqual([
+      'Maple Tea House Robson',
+      'Maple Tea House Richmond',
+    ]);
     expect(stores?.[0].last30Days).toHaveLength(30);
     expect(stores?.[0].thisWeek).toHaveLength(7);
     expect(stores?.[0].last30Days[29].countTotal).toBeGreaterThan(0);
@@ -809,7 +955,9 @@ describe('push token', () => {
 
     expect(await server.registerFcm('tok-1')).toBe(true);
     expect(sb.context.push.isRegistered('tok-1')).toBe(true);
-    expect(lastUrl().search).toMatch(/^\?jobNo=cashier1&mchId=1000231&action=register&fcmid=tok-1&sign=[0-9A-F]{32}$/);
+    expect(lastUrl().search).toMatch(
+      /^\?jobNo=cashier1&mchId=1000231&action=register&fcmid=tok-1&sign=[0-9A-F]{32}$/,
+    );
 
     expect(await server.cancelFcm('tok-1')).toBe('success');
     expect(sb.context.push.isRegistered('tok-1')).toBe(false);
@@ -821,7 +969,9 @@ describe('push token', () => {
     fault({ kind: 'error', match: 'get_fcmpush' });
     expect(await server.registerFcm('tok-2')).toBe(false);
     const query = await server.cancelFcm('tok-2');
-    expect(query).toMatch(/^jobNo=cashier1&mchId=1000231&action=cancel&fcmid=tok-2&sign=[0-9A-F]{32}$/);
+    expect(query).toMatch(
+      /^jobNo=cashier1&mchId=1000231&action=cancel&fcmid=tok-2&sign=[0-9A-F]{32}$/,
+    );
     expect(lastUrl().search).toBe(`?${query}`);
     expect(toasts).toEqual([]);
   });
@@ -869,7 +1019,9 @@ describe('gallery', () => {
       ['System permission error, please take screenshot manually.'],
     ],
   ])('storage permission %s', async (_case, requestPermission, granted, shown) => {
-    expect(await galleryWith(async () => undefined, requestPermission).requestStoragePermission()).toBe(granted);
+    expect(
+      await galleryWith(async () => undefined, requestPermission).requestStoragePermission(),
+    ).toBe(granted);
     expect(texts()).toEqual(shown);
   });
 });

@@ -3,34 +3,41 @@
 // `getStatistics` lets transport failures through to its caller.
 //
 // Never log a request's URL or fields: they carry enciphered passwords and sign-in records.
-import { settings } from '../config/settings';
-import { registry } from '../core/registry';
-import { screenRefresh } from '../core/screen-refresh';
-import { tr } from '../i18n/translation-service';
-import { merchantFromJson, type Merchant } from '../models/merchant';
-import { OrderModel } from '../models/order';
-import { statisticsStoreFromJson, type StatisticsStore } from '../models/statistics';
-import { tInt, tIntOrNull } from '../utils/converts';
+import { settings } from '@/config/settings';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { tr } from '@/i18n/translation-service';
+import { merchantFromJson, type Merchant } from '@/models/merchant';
+import { OrderModel } from '@/models/order';
+import { statisticsStoreFromJson, type StatisticsStore } from '@/models/statistics';
 import {
-  gallery as platformGallery,
   GallerySaveError,
+  gallery as platformGallery,
   safeImageName,
   type GalleryAdapter,
   type PngImage,
-} from '../platform/gallery';
-import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter } from '../platform/http';
-import type { ToastPosition } from '../platform/toast';
+} from '@/platform/gallery';
+import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter } from '@/platform/http';
+import type { ToastPosition } from '@/platform/toast';
+import { tInt, tIntOrNull } from '@/utils/converts';
+import { log } from '@/utils/log';
+import { orderEvents } from './order-events';
 import * as frame from './request-frame';
 import { requestMap, type RequestMap } from './request-frame';
 import { dateRange, dayTextRange } from './server/day-range';
 import { keysInTextOrder } from './server/json-key-order';
-import { holdsRefund, type SentRefund } from './server/refund-match';
 import { getErrorMessage, refusalText, smallToast } from './server/messages';
-import { decode, describe, isObject, Transport, withParams, type JsonObject } from './server/transport';
-import { orderEvents } from './order-events';
+import { holdsRefund, type SentRefund } from './server/refund-match';
+import {
+  decode,
+  describe,
+  isObject,
+  Transport,
+  withParams,
+  type JsonObject,
+} from './server/transport';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
-import { log } from '../utils/log';
 
 export { getErrorMessage, smallToast } from './server/messages';
 export type { SentRefund } from './server/refund-match';
@@ -219,7 +226,10 @@ export class ServerService {
     return this.#transport.ajaxGet(pathAndQuery);
   }
 
-  private postForAnswer(path: string, map: RequestMap): Promise<{ answer: JsonObject; text: string } | null> {
+  private postForAnswer(
+    path: string,
+    map: RequestMap,
+  ): Promise<{ answer: JsonObject; text: string } | null> {
     map.set('mchId', this.mchId);
     return this.#transport.postForAnswer(path, this.signObj(map));
   }
@@ -253,7 +263,8 @@ export class ServerService {
    */
   getIP(): Promise<string> {
     const now = this.now().getTime();
-    if (this.#ip && now - this.#ip.at >= 0 && now - this.#ip.at < IP_REUSE_MS) return Promise.resolve(this.#ip.value);
+    if (this.#ip && now - this.#ip.at >= 0 && now - this.#ip.at < IP_REUSE_MS)
+      return Promise.resolve(this.#ip.value);
     this.#ipLookup ??= this.lookUpIP().finally(() => (this.#ipLookup = null));
     return this.#ipLookup;
   }
@@ -281,14 +292,22 @@ export class ServerService {
    * Password sign-in with `username` and `password`, or automatic sign-in with `jsonData`,
    * the stored sign-in record. Every HTTP status is an answer here.
    */
-  async login(jsonData?: string | null, password?: string | null, username?: string | null): Promise<ServerLoginResult> {
+  async login(
+    jsonData?: string | null,
+    password?: string | null,
+    username?: string | null,
+  ): Promise<ServerLoginResult> {
     try {
-      const params = username != null ? this.signInRecord(username, password ?? '') : (jsonData ?? '');
+      const params =
+        username != null ? this.signInRecord(username, password ?? '') : (jsonData ?? '');
       if (params === '') {
         await smallToast(tr('Invalid Username/Password'));
         return { status: 'error', msg: 'Invalid Username/Password' };
       }
-      const res = await this.#transport.send('POST', withParams(`${this.baseUrl}user_login`, params));
+      const res = await this.#transport.send(
+        'POST',
+        withParams(`${this.baseUrl}user_login`, params),
+      );
       if (res.status !== 200) {
         await this.statusToast(res.status);
         return { status: 'error', msg: res.status };
@@ -318,7 +337,9 @@ export class ServerService {
     const answer = await this.ajaxPost('user_changepassword', fields);
     if (!answer) return null;
     if (answer.resCode === 'SUCCESS') return this.signInRecord(this.jobNo, newPassword);
-    await smallToast(refusalText('resetPassword', answer.retMsg) ?? `${tr('Failed')}: ${tr('Unknown error')}`);
+    await smallToast(
+      refusalText('resetPassword', answer.retMsg) ?? `${tr('Failed')}: ${tr('Unknown error')}`,
+    );
     return null;
   }
 
@@ -335,7 +356,9 @@ export class ServerService {
   async registerFcm(token: string): Promise<boolean> {
     if (!this.merchant) return false;
     try {
-      const answer = await this.ajaxGet(`get_fcmpush?${this.signObjToString(this.pushFields('register', token))}`);
+      const answer = await this.ajaxGet(
+        `get_fcmpush?${this.signObjToString(this.pushFields('register', token))}`,
+      );
       return isObject(answer) && answer.resCode === 'SUCCESS';
     } catch (e) {
       log(`push registration failed: ${describe(e)}`);
@@ -366,7 +389,9 @@ export class ServerService {
       await smallToast(tr('Failed saving image'));
       return false;
     }
-    await smallToast(`${tr('Image saved')}: Pictures/Tovana/${safeImageName(name)}.png`, { position: 'bottom' });
+    await smallToast(`${tr('Image saved')}: Pictures/Tovana/${safeImageName(name)}.png`, {
+      position: 'bottom',
+    });
     return true;
   }
 
@@ -433,8 +458,14 @@ export class ServerService {
   }
 
   /** One order with its refunds; a refusal is toasted unless `quiet` (checks in the background). */
-  async getOrder(payOrderId: string, { quiet = false }: { quiet?: boolean } = {}): Promise<OrderModel | null> {
-    const answer = await this.ajaxPost('query_order_with_refundlist', requestMap([['payOrderId', payOrderId]]));
+  async getOrder(
+    payOrderId: string,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<OrderModel | null> {
+    const answer = await this.ajaxPost(
+      'query_order_with_refundlist',
+      requestMap([['payOrderId', payOrderId]]),
+    );
     if (!answer) return null;
     if (answer.resCode === 'SUCCESS' && isObject(answer.retDetail)) {
       try {
@@ -445,7 +476,8 @@ export class ServerService {
       }
     }
     const msg = answer.retMsg;
-    if (quiet) log(`order ${payOrderId} not answered: ${typeof msg === 'string' ? msg : 'no message'}`);
+    if (quiet)
+      log(`order ${payOrderId} not answered: ${typeof msg === 'string' ? msg : 'no message'}`);
     else await smallToast(refusalText('getOrder', msg));
     return null;
   }
@@ -541,7 +573,11 @@ export class ServerService {
    * Payments and refunds of the local days `start` to `end` ("yyyy-MM-dd"), in the gateway's
    * order, every page of them; `paging.onPage` sees the rows as the pages come.
    */
-  async getOrders(end: string, start: string, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
+  async getOrders(
+    end: string,
+    start: string,
+    paging: OrderPaging = {},
+  ): Promise<OrderModel[] | null> {
     let range: { start: string; end: string };
     try {
       range = dayTextRange(start, end, this.timeZone);
@@ -557,14 +593,20 @@ export class ServerService {
         if (Array.isArray(data)) return data;
         if (!isObject(data)) return null;
         const names = keysInTextOrder(text, ['retDetail', 'data']) ?? Object.keys(data);
-        return names.filter((n) => Object.prototype.hasOwnProperty.call(data, n)).map((n) => data[n]);
+        return names
+          .filter((n) => Object.prototype.hasOwnProperty.call(data, n))
+          .map((n) => data[n]);
       },
       paging,
     );
   }
 
   /** Orders from the day of `startDay` to the day of `endDay`, both local, every page of them. */
-  async getOrdersN(endDay: Date, startDay: Date, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
+  async getOrdersN(
+    endDay: Date,
+    startDay: Date,
+    paging: OrderPaging = {},
+  ): Promise<OrderModel[] | null> {
     let range: { start: string; end: string };
     try {
       range = dateRange(startDay, endDay, this.timeZone);
@@ -572,7 +614,12 @@ export class ServerService {
       log(`order list not asked: ${describe(e)}`);
       return null;
     }
-    return this.listPages('query_orderlist', range, (detail) => (Array.isArray(detail.data) ? detail.data : null), paging);
+    return this.listPages(
+      'query_orderlist',
+      range,
+      (detail) => (Array.isArray(detail.data) ? detail.data : null),
+      paging,
+    );
   }
 
   /** A new merchant refund number: "AR", the merchant id, "T", the time in ms. */
@@ -620,7 +667,9 @@ export class ServerService {
       await this.refunded();
       return true;
     }
-    await smallToast(refusalText('refundOrder', answer.retMsg) ?? tr('Unknown error, refund failed'));
+    await smallToast(
+      refusalText('refundOrder', answer.retMsg) ?? tr('Unknown error, refund failed'),
+    );
     return false;
   }
 
@@ -653,7 +702,8 @@ export class ServerService {
   async getRate({ currency }: { currency?: string | null } = {}): Promise<number | null> {
     const code = currency ?? this.merchant?.country ?? 'CAD';
     const answer = await this.ajaxGet(`get_exchange?channelId=ALIPAY_MICROPAY&currency=${code}`);
-    if (!isObject(answer) || answer.resCode !== 'SUCCESS' || !isObject(answer.retDetail)) return null;
+    if (!isObject(answer) || answer.resCode !== 'SUCCESS' || !isObject(answer.retDetail))
+      return null;
     // After JSON.parse 5 and 5.0 are one number: a whole rate is a rate too. Zero, a negative
     // or a text is no rate at all.
     const rate = answer.retDetail.rate;
@@ -669,7 +719,12 @@ export class ServerService {
     ]);
     const answer = await this.ajaxGet(`get_channelrate?${this.signObjToString(fields)}`);
     if (answer === null || answer === undefined) return null;
-    return isObject(answer) && answer.resCode === 'SUCCESS' && typeof answer.retDetail === 'number' && answer.retDetail > 0;
+    return (
+      isObject(answer) &&
+      answer.resCode === 'SUCCESS' &&
+      typeof answer.retDetail === 'number' &&
+      answer.retDetail > 0
+    );
   }
 
   /** Every store's report; null for a report that is not "success". Transport failures throw. */
@@ -682,6 +737,8 @@ export class ServerService {
     );
     if (answer.status !== 'success') return null;
     const result = answer.result;
-    return Array.isArray(result) && result.length > 0 ? statisticsStoreFromJson(result, this.now(), this.timeZone) : [];
+    return Array.isArray(result) && result.length > 0
+      ? statisticsStoreFromJson(result, this.now(), this.timeZone)
+      : [];
   }
 }

@@ -1,16 +1,16 @@
 // Shared by the counter, tips and memo screen tests: the counter's routes over fakes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import type { Merchant } from '../models/merchant';
-import { ServerService } from '../services/server-service';
-import { UserData } from '../services/user-data';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import type { Merchant } from '@/models/merchant';
+import { ServerService } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { CounterPage } from '@/views/counter/counter-page';
+import { MemoPage } from '@/views/counter/memo-page';
+import { TipsPage } from '@/views/counter/tips-page';
+import { fakeService } from './fake-service';
 import { openStore } from './fakes';
 import { push, renderRoutes, settle } from './screen-harness';
-import { CounterPage } from '../views/counter/counter-page';
-import { MemoPage } from '../views/counter/memo-page';
-import { TipsPage } from '../views/counter/tips-page';
-import { fakeService } from './fake-service';
 
 export interface FakeServer {
   getRate: jest.Mock;
@@ -44,7 +44,13 @@ export async function openCounter({
   const userData = new UserData('http://invoice.test');
   if (merchant) userData.currentMerchant = merchant;
   registry.put(UserData, userData);
-  await renderRoutes({ '/counter': CounterPage, '/counter/tips': TipsPage, '/counter/memo': MemoPage, '/qrscan': Stub, '/qrpay': Stub });
+  await renderRoutes({
+    '/counter': CounterPage,
+    '/counter/tips': TipsPage,
+    '/counter/memo': MemoPage,
+    '/qrscan': Stub,
+    '/qrpay': Stub,
+  });
   await push('/counter');
   await settle();
   return { server };

@@ -1,8 +1,8 @@
 // In-memory stand-ins for the platform stores, shared by the component and service tests.
-import type { KvAdapter } from '../platform/kv';
-import type { SecureAdapter } from '../platform/secure-store';
-import { registry } from '../core/registry';
-import { StorageService } from '../services/storage-service';
+import { registry } from '@/core/registry';
+import type { KvAdapter } from '@/platform/kv';
+import type { SecureAdapter } from '@/platform/secure-store';
+import { StorageService } from '@/services/storage-service';
 
 export class MemoryKv implements KvAdapter {
   constructor(public data: Record<string, string> = {}) {}
@@ -32,7 +32,9 @@ export class MemorySecure implements SecureAdapter {
 
 /** A store opened over in-memory disks, registered as the app's store. */
 export async function openStore(values: Record<string, unknown> = {}, user?: string) {
-  const disk = new MemoryKv(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
+  const disk = new MemoryKv(
+    Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
   const secure = new MemorySecure(user === undefined ? {} : { user });
   const storage = new StorageService(disk, secure);
   await storage.init();

@@ -1,42 +1,55 @@
 // Fakes for the sign-in and home screen tests: a gateway client whose sign-in answers can be
 // scripted, a push service that records what it was asked, and the real store and sign-in
 // service over them.
-import { AppState } from '../services/app-state';
-import { registry } from '../core/registry';
-import { screenRefresh } from '../core/screen-refresh';
-import { TranslationService } from '../i18n/translation-service';
-import type { OrderModel } from '../models/order';
-import type { BiometricsAdapter } from '../platform/biometrics';
-import { AuthService } from '../services/auth-service';
-import { BioAuth } from '../services/bio-auth';
-import { FCMService } from '../services/fcm-service';
-import type { OrderPaging, ServerLoginResult } from '../services/server-service';
-import { ServerService } from '../services/server-service';
-import { UserData } from '../services/user-data';
-import { UtilService } from '../services/util-service';
-import { openStore } from './fakes';
-import { fakeService } from './fake-service';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { TranslationService } from '@/i18n/translation-service';
+import type { OrderModel } from '@/models/order';
+import type { BiometricsAdapter } from '@/platform/biometrics';
+import { AppState } from '@/services/app-state';
+import { AuthService } from '@/services/auth-service';
+import { BioAuth } from '@/services/bio-auth';
+import { FCMService } from '@/services/fcm-service';
+import { ServerService, type OrderPaging, type ServerLoginResult } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { UtilService } from '@/services/util-service';
 import { demoMerchant } from './demo-merchant';
+import { fakeService } from './fake-service';
+import { openStore } from './fakes';
 
 export type LoginOutcome = 'success' | 'fail' | 'error';
 
 /** The record a password sign-in produces: the same name and password give the same text. */
-export const recordOf = (username: string, password: string) => JSON.stringify({ username, password: `enc(${password})`, sign: 'S' });
+export const recordOf = (username: string, password: string) =>
+  JSON.stringify({ username, password: `enc(${password})`, sign: 'S' });
 
 export function fakeServer() {
   const outcomes: (LoginOutcome | Promise<LoginOutcome>)[] = [];
   const server = {
-    login: jest.fn(async (jsonData?: string | null, password?: string | null, username?: string | null): Promise<ServerLoginResult> => {
-      const outcome = await (outcomes.shift() ?? 'success');
-      if (outcome === 'fail') return { status: 'fail', msg: 'Invalid username or password' };
-      if (outcome === 'error') return { status: 'error', msg: 'Network Error' };
-      const record = username != null ? recordOf(username, password ?? '') : (jsonData ?? '');
-      const name = (JSON.parse(record) as { username: string }).username;
-      return { status: 'success', merchant: demoMerchant({ user: name }), user: record };
-    }),
-    getRate: jest.fn(async ({ currency }: { currency?: string | null } = {}): Promise<number | null> => (currency === 'USD' ? 7.1245 : 5.1832)),
-    getOrdersN: jest.fn(async (_end: Date, _start: Date, _paging?: OrderPaging): Promise<OrderModel[] | null> => []),
-    smallToast: jest.fn(async (_message?: unknown, _options?: { position?: 'center' | 'bottom' }) => undefined),
+    login: jest.fn(
+      async (
+        jsonData?: string | null,
+        password?: string | null,
+        username?: string | null,
+      ): Promise<ServerLoginResult> => {
+        const outcome = await (outcomes.shift() ?? 'success');
+        if (outcome === 'fail') return { status: 'fail', msg: 'Invalid username or password' };
+        if (outcome === 'error') return { status: 'error', msg: 'Network Error' };
+        const record = username != null ? recordOf(username, password ?? '') : (jsonData ?? '');
+        const name = (JSON.parse(record) as { username: string }).username;
+        return { status: 'success', merchant: demoMerchant({ user: name }), user: record };
+      },
+    ),
+    getRate: jest.fn(
+      async ({ currency }: { currency?: string | null } = {}): Promise<number | null> =>
+        currency === 'USD' ? 7.1245 : 5.1832,
+    ),
+    getOrdersN: jest.fn(
+      async (_end: Date, _start: Date, _paging?: OrderPaging): Promise<OrderModel[] | null> => [],
+    ),
+    smallToast: jest.fn(
+      async (_message?: unknown, _options?: { position?: 'center' | 'bottom' }) => undefined,
+    ),
     /** The next sign-in answers these, in order; afterwards every one succeeds. */
     answer(...next: (LoginOutcome | Promise<LoginOutcome>)[]) {
       outcomes.push(...next);
@@ -72,7 +85,10 @@ export function fakeBiometrics({ capable = true, passes = [] as boolean[] } = {}
 }
 
 /** Registers the services the sign-in and home screens use, over a fresh store. */
-export async function openWorld({ values = {}, user }: { values?: Record<string, unknown>; user?: string } = {}) {
+export async function openWorld({
+  values = {},
+  user,
+}: { values?: Record<string, unknown>; user?: string } = {}) {
   registry.clear();
   screenRefresh.clear();
   const { storage } = await openStore(values, user);

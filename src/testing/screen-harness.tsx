@@ -7,10 +7,10 @@ import type React from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { navigator, type RouteArgs } from '../core/navigator';
+import { navigator, type RouteArgs } from '@/core/navigator';
+import { OverlayHost, overlays } from '@/core/overlays';
+import { AppTheme } from '@/theme/app-theme';
 import { untypedNavigator } from './untyped-navigator';
-import { OverlayHost, overlays } from '../core/overlays';
-import { AppTheme } from '../theme/app-theme';
 
 export const BASE_ROUTE = '/test-base';
 
@@ -18,7 +18,10 @@ function Base() {
   return <View testID="base-route" />;
 }
 
-export async function renderRoutes(screens: Record<string, React.ComponentType<object>>, opts: { dark?: boolean } = {}) {
+export async function renderRoutes(
+  screens: Record<string, React.ComponentType<object>>,
+  opts: { dark?: boolean } = {},
+) {
   overlays.closeAll();
   const Stack = createNativeStackNavigator();
   const initialState = navigator.initialState(BASE_ROUTE);
@@ -29,7 +32,9 @@ export async function renderRoutes(screens: Record<string, React.ComponentType<o
         <NavigationContainer
           ref={navigator.ref}
           initialState={initialState}
-          onStateChange={(s) => s && navigator.syncFromContainer(s.routes.map((r) => ({ key: r.key, name: r.name })))}
+          onStateChange={(s) =>
+            s && navigator.syncFromContainer(s.routes.map((r) => ({ key: r.key, name: r.name })))
+          }
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={BASE_ROUTE} component={Base} />
@@ -45,7 +50,10 @@ export async function renderRoutes(screens: Record<string, React.ComponentType<o
 }
 
 /** Pushes `name` and answers the promise of its result without awaiting it. */
-export async function push<T = unknown>(name: string, args?: RouteArgs): Promise<{ result: Promise<T | undefined> }> {
+export async function push<T = unknown>(
+  name: string,
+  args?: RouteArgs,
+): Promise<{ result: Promise<T | undefined> }> {
   let result!: Promise<T | undefined>;
   await act(async () => {
     result = untypedNavigator.toNamed(name, args) as Promise<T | undefined>;

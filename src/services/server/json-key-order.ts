@@ -55,7 +55,12 @@ class Scanner {
       if (depth > 0) throw new SyntaxError('unterminated value');
       return;
     }
-    while (this.i < this.s.length && !',}]'.includes(this.s[this.i]) && !WS.includes(this.s[this.i])) this.i++;
+    while (
+      this.i < this.s.length &&
+      !',}]'.includes(this.s[this.i]) &&
+      !WS.includes(this.s[this.i])
+    )
+      this.i++;
   }
 
   /** Calls `visit` for each member of the object at the cursor; `visit` consumes the value. */

@@ -1,8 +1,8 @@
 // The texts the gateway client shows (statuses, the gateway's refusals), and the app's one toast.
-import type { TranslationKey } from '../../i18n/lookup';
-import { tr } from '../../i18n/translation-service';
-import { toast, type ToastPosition } from '../../platform/toast';
-import { log } from '../../utils/log';
+import type { TranslationKey } from '@/i18n/lookup';
+import { tr } from '@/i18n/translation-service';
+import { toast, type ToastPosition } from '@/platform/toast';
+import { log } from '@/utils/log';
 
 const STATUS_KEYS: Record<number, TranslationKey> = {
   400: 'Error 400',
@@ -26,7 +26,9 @@ export const TOAST_MAX_CHARS = 300;
 
 function readable(text: string): string {
   const chars = [...text];
-  return chars.length <= TOAST_MAX_CHARS ? text : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}\u2026`;
+  return chars.length <= TOAST_MAX_CHARS
+    ? text
+    : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}\u2026`;
 }
 
 /** What a toast shows for `message`: a text as it is, anything else as its text form; cut to
@@ -45,7 +47,10 @@ export function toastText(message: unknown): string {
 // newer toast always ends up on screen.
 let queue: Promise<void> = Promise.resolve();
 
-export function smallToast(message?: unknown, { position = 'center' }: { position?: ToastPosition } = {}): Promise<void> {
+export function smallToast(
+  message?: unknown,
+  { position = 'center' }: { position?: ToastPosition } = {},
+): Promise<void> {
   const text = toastText(message);
   const shown = queue.then(() => toast.show(text, position));
   queue = shown.catch(() => undefined);

@@ -1,6 +1,6 @@
 // Telling whether a refund that got no answer was made: the order is read again and its
 // refunds searched for the one just sent.
-import type { OrderModel } from '../../models/order';
+import type { OrderModel } from '@/models/order';
 
 /** A refund sent to the gateway whose outcome is not known. */
 export interface SentRefund {

@@ -1,9 +1,9 @@
 // How the gateway client's requests travel: one HTTP call each, with the client's time-out, and
 // how an answer is decoded. Fields arrive here already signed; failures are logged by path only.
-import { type HttpAdapter, type HttpResponse } from '../../platform/http';
-import { log } from '../../utils/log';
-import * as frame from '../request-frame';
-import type { RequestMap } from '../request-frame';
+import { type HttpAdapter, type HttpResponse } from '@/platform/http';
+import * as frame from '@/services/request-frame';
+import type { RequestMap } from '@/services/request-frame';
+import { log } from '@/utils/log';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -66,9 +66,15 @@ export class Transport {
   }
 
   /** POST of signed fields as "params"; the answer object and its text on 2xx, else null. */
-  async postForAnswer(path: string, signed: RequestMap): Promise<{ answer: JsonObject; text: string } | null> {
+  async postForAnswer(
+    path: string,
+    signed: RequestMap,
+  ): Promise<{ answer: JsonObject; text: string } | null> {
     try {
-      const res = await this.send('POST', withParams(this.baseUrl + path, frame.requestMapToJson(signed)));
+      const res = await this.send(
+        'POST',
+        withParams(this.baseUrl + path, frame.requestMapToJson(signed)),
+      );
       if (res.status < 200 || res.status > 299) {
         log(`POST ${path}: status ${res.status}`);
         return null;
@@ -88,7 +94,8 @@ export class Transport {
   /** POST of signed fields to the report service, each its own query parameter. Failures throw. */
   async ajaxPostService(signed: RequestMap): Promise<JsonObject> {
     const query = new URLSearchParams();
-    for (const [name, value] of signed) if (value !== null && value !== undefined) query.append(name, String(value));
+    for (const [name, value] of signed)
+      if (value !== null && value !== undefined) query.append(name, String(value));
     const res = await this.send('POST', `${this.reportUrl}orders_report?${query.toString()}`);
     if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
     const answer = decode(res);

@@ -1,16 +1,19 @@
 // "Howdy, <operator>" and the store name, white on the banner.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { registry } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import { UserData } from '../../services/user-data';
-import { SemanticColors } from '../../theme/tokens';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { UserData } from '@/services/user-data';
+import { SemanticColors } from '@/theme/tokens';
 
 export const Greeting = observer(function Greeting() {
   const merchant = registry.maybeFind(UserData)?.currentMerchant ?? null;
   return (
     <View style={styles.block}>
-      <Text style={styles.hello} numberOfLines={1}>{`${tr('Howdy')}, ${merchant?.user?.name ?? ''}`}</Text>
+      <Text
+        style={styles.hello}
+        numberOfLines={1}
+      >{`${tr('Howdy')}, ${merchant?.user?.name ?? ''}`}</Text>
       <Text style={styles.store} numberOfLines={1}>
         {merchant?.storeName ?? ''}
       </Text>

@@ -1,11 +1,11 @@
 // The home shell: the first-run offer to switch biometrics on, and back pressed twice
 // within 4 seconds to leave the app.
-import { navigator } from '../../core/navigator';
-import { registry, type Lifecycle } from '../../core/registry';
-import { tr } from '../../i18n/translation-service';
-import { BioAuth } from '../../services/bio-auth';
-import { ServerService } from '../../services/server-service';
-import { STORAGE_KEYS, StorageService } from '../../services/storage-service';
+import { navigator } from '@/core/navigator';
+import { registry, type Lifecycle } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { BioAuth } from '@/services/bio-auth';
+import { ServerService } from '@/services/server-service';
+import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { showBioOfferDialog, showBioSuccessDialog } from './home-dialogs';
 
 export const EXIT_WINDOW_MS = 4000;
@@ -34,7 +34,11 @@ export class HomeController implements Lifecycle {
   /** Offers biometrics once per device: after the first answer both switches hold a value. */
   async loadPage(): Promise<void> {
     const storage = this.storage;
-    if (storage.read(STORAGE_KEYS.bioLogin) !== undefined || storage.read(STORAGE_KEYS.bioRefund) !== undefined) return;
+    if (
+      storage.read(STORAGE_KEYS.bioLogin) !== undefined ||
+      storage.read(STORAGE_KEYS.bioRefund) !== undefined
+    )
+      return;
     if (!(await BioAuth.check())) {
       // Left undecided, so a phone that gains biometrics is asked later.
       storage.removeAllBioSetting();

@@ -1,8 +1,8 @@
 // The home screen's two dialogs: the first-run offer to switch biometrics on, and the note
 // that it worked.
-import { showDialog, type Close } from '../../core/overlays';
-import { tr } from '../../i18n/translation-service';
-import { AlertCard } from '../../widgets/alert-card';
+import { showDialog, type Close } from '@/core/overlays';
+import { tr } from '@/i18n/translation-service';
+import { AlertCard } from '@/widgets/alert-card';
 
 /** true for "Yes", false for "No", undefined when dismissed. */
 export function showBioOfferDialog(): Promise<boolean | undefined> {

@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from '../../services/app-state';
-import { navigator } from '../../core/navigator';
-import { overlays } from '../../core/overlays';
-import { appExit } from '../../platform/app-exit';
-import { BioAuth } from '../../services/bio-auth';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { overlays } from '@/core/overlays';
+import { appExit } from '@/platform/app-exit';
+import { AppState } from '@/services/app-state';
+import { BioAuth } from '@/services/bio-auth';
+import { demoMerchant } from '@/testing/demo-merchant';
+import { fakeBiometrics, openWorld } from '@/testing/home-kit';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { HomeController } from './home-controller';
 import { HomePage } from './home-page';
-import { demoMerchant } from '../../testing/demo-merchant';
-import { fakeBiometrics, openWorld } from '../../testing/home-kit';
 
-jest.mock('../../platform/app-exit', () => ({ appExit: { exit: jest.fn() } }));
-jest.mock('../../platform/haptics', () => ({ haptics: { light: jest.fn(), selection: jest.fn(), medium: jest.fn() } }));
+jest.mock('@/platform/app-exit', () => ({ appExit: { exit: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({
+  haptics: { light: jest.fn(), selection: jest.fn(), medium: jest.fn() },
+}));
 
 const Stub = () => null;
 
@@ -35,7 +37,8 @@ async function showMe() {
 }
 
 /** The character an icon font draws for `name`. */
-const glyph = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) => String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
+const glyph = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) =>
+  String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
 
 /** Waits out the offer's short delay. */
 const offer = () => screen.findByText('Bio Settings');
@@ -75,12 +78,24 @@ describe('first-run biometric offer', () => {
     await act(async () => navigator.back(prompt));
     await settle();
     expect([storage.bioLoginSetting, storage.bioRefundSetting]).toEqual([on, on]);
-    expect(screen.queryByText('You can now use biometrics to login and refund orders') !== null).toBe(on);
+    expect(
+      screen.queryByText('You can now use biometrics to login and refund orders') !== null,
+    ).toBe(on);
   });
 
   test.each([
-    ['a phone without biometrics: both keys stay absent', { capable: false }, {}, [undefined, undefined]],
-    ['one key already decided: no question', { capable: true }, { bio_refund_setting: false }, [undefined, false]],
+    [
+      'a phone without biometrics: both keys stay absent',
+      { capable: false },
+      {},
+      [undefined, undefined],
+    ],
+    [
+      'one key already decided: no question',
+      { capable: true },
+      { bio_refund_setting: false },
+      [undefined, false],
+    ],
   ])('%s', async (_name, phone, values, expected) => {
     fakeBiometrics(phone);
     const { storage } = await openHome({ values });
@@ -129,10 +144,14 @@ describe('shell and Me tab', () => {
     await openHome();
     expect(screen.getByText('Howdy, cashier1')).toBeTruthy();
     expect(screen.getByText('Maple Tea House Robson')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.queryByText('version: 1.4.2(37)')).toBeNull(); // the Me tab is off screen
     await showMe();
-    expect(screen.getByRole('tab', { name: 'Me' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Me' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.getByText('Howdy, cashier1')).toBeTruthy();
     expect(screen.getByText('version: 1.4.2(37)')).toBeTruthy();
     await press('Counter');
@@ -152,7 +171,8 @@ describe('shell and Me tab', () => {
   test('the dark-mode switch applies the theme at once and stores it; off stores "light"', async () => {
     const { storage } = await openHome();
     await showMe();
-    const toggle = () => fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'valueChange', true);
+    const toggle = () =>
+      fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'valueChange', true);
     expect(screen.getByText(glyph('nightlight-round'))).toBeTruthy();
     await toggle();
     expect(AppState.themeMode).toBe('dark');

@@ -1,33 +1,33 @@
 // The home route: the home tab and the Me tab side by side (swipe or tap the bar to switch),
 // a bottom bar with their icons and the docked centre button that opens the counter.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
-  type ScrollViewInstance,
   StyleSheet,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigator } from '../../core/navigator';
-import { useBackHandler } from '../../core/use-back-handler';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import { appExit } from '../../platform/app-exit';
-import { haptics } from '../../platform/haptics';
-import { useAppTheme } from '../../theme/use-app-theme';
+import { navigator } from '@/core/navigator';
+import { useBackHandler } from '@/core/use-back-handler';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { appExit } from '@/platform/app-exit';
+import { haptics } from '@/platform/haptics';
+import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeController } from './home-controller';
 import { TabHome } from './tab-home/tab-home';
 import { TabMe } from './tab-me/tab-me';
-import { BrandColors, SemanticColors } from '../../theme/tokens';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 60;
@@ -54,7 +54,11 @@ const TabIcon = observer(function TabIcon({
       onPress={onPress}
       style={styles.tab}
     >
-      <MaterialIcons name={icon} size={28} color={selected ? theme.colors.primary : theme.colors.disabled} />
+      <MaterialIcons
+        name={icon}
+        size={28}
+        color={selected ? theme.colors.primary : theme.colors.disabled}
+      />
     </Pressable>
   );
 });
@@ -77,7 +81,8 @@ export const HomePage = observer(function HomePage() {
   // puts it back at its start: the tab is kept here and the pager brought back to it.
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused && width > 0) pager.current?.scrollTo({ x: tabRef.current * width, animated: false });
+    if (focused && width > 0)
+      pager.current?.scrollTo({ x: tabRef.current * width, animated: false });
   }, [focused, width]);
 
   useBackHandler(
@@ -119,17 +124,30 @@ export const HomePage = observer(function HomePage() {
         style={styles.pager}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[{ width }, size.height > 0 && { height: size.height }]} accessibilityElementsHidden={tab !== 0} importantForAccessibility={tab === 0 ? 'auto' : 'no-hide-descendants'}>
+        <View
+          style={[{ width }, size.height > 0 && { height: size.height }]}
+          accessibilityElementsHidden={tab !== 0}
+          importantForAccessibility={tab === 0 ? 'auto' : 'no-hide-descendants'}
+        >
           <TabHome />
         </View>
-        <View style={[{ width }, size.height > 0 && { height: size.height }]} accessibilityElementsHidden={tab !== 1} importantForAccessibility={tab === 1 ? 'auto' : 'no-hide-descendants'}>
+        <View
+          style={[{ width }, size.height > 0 && { height: size.height }]}
+          accessibilityElementsHidden={tab !== 1}
+          importantForAccessibility={tab === 1 ? 'auto' : 'no-hide-descendants'}
+        >
           <TabMe />
         </View>
       </ScrollView>
       <View
         style={[
           styles.bar,
-          { backgroundColor: theme.app.bottomBarColor, paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom, shadowColor: SemanticColors.shadow },
+          {
+            backgroundColor: theme.app.bottomBarColor,
+            paddingBottom: insets.bottom,
+            height: BAR_HEIGHT + insets.bottom,
+            shadowColor: SemanticColors.shadow,
+          },
         ]}
         accessibilityRole="tablist"
       >
@@ -141,9 +159,18 @@ export const HomePage = observer(function HomePage() {
         accessibilityRole="button"
         accessibilityLabel={tr('Counter')}
         onPress={openCounter}
-        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + BAR_HEIGHT - FAB_SIZE / 2 - 4 }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: insets.bottom + BAR_HEIGHT - FAB_SIZE / 2 - 4 },
+          pressed && styles.pressed,
+        ]}
       >
-        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fabFill}>
+        <LinearGradient
+          colors={GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.fabFill}
+        >
           <MaterialIcons name="attach-money" size={32} color={SemanticColors.onColor} />
         </LinearGradient>
       </Pressable>

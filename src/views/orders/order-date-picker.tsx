@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
 import type { DatePickerRequest } from './orders-controller';
 import { pickerTheme } from './picker-theme';
 
@@ -13,7 +13,11 @@ registerTranslation('fr-CA', fr);
 registerTranslation('zh-CN', zh);
 registerTranslation('zh-TW', zhTW);
 
-export const OrderDatePicker = observer(function OrderDatePicker({ request }: { request: DatePickerRequest | null }) {
+export const OrderDatePicker = observer(function OrderDatePicker({
+  request,
+}: {
+  request: DatePickerRequest | null;
+}) {
   const theme = useAppTheme();
   if (!request) return null;
   return (

@@ -1,4 +1,4 @@
-import { OrderModel } from '../../models/order';
+import { OrderModel } from '@/models/order';
 import { defaultRange, detailIdOf, pickerLocale, rowColours, withPickedDay } from './order-range';
 
 describe('default range', () => {
@@ -14,12 +14,48 @@ describe('default range', () => {
 
 describe('choosing one end of the range', () => {
   test.each([
-    ['an end before the chosen start moves the start', { start: '2025-03-10', end: '' }, 'end', '2025-03-01', { start: '2025-03-01', end: '2025-03-01' }],
-    ['an end after the start leaves it', { start: '2025-03-10', end: '' }, 'end', '2025-03-11', { start: '2025-03-10', end: '2025-03-11' }],
-    ['an end with no chosen start leaves it unchosen', { start: '', end: '2025-03-20' }, 'end', '2025-03-01', { start: '', end: '2025-03-01' }],
-    ['a start after the chosen end moves the end', { start: '', end: '2025-03-10' }, 'start', '2025-03-12', { start: '2025-03-12', end: '2025-03-12' }],
-    ['a start on the end leaves it', { start: '', end: '2025-03-10' }, 'start', '2025-03-10', { start: '2025-03-10', end: '2025-03-10' }],
-    ['a start with no chosen end leaves it unchosen', { start: '2025-01-01', end: '' }, 'start', '2025-04-01', { start: '2025-04-01', end: '' }],
+    [
+      'an end before the chosen start moves the start',
+      { start: '2025-03-10', end: '' },
+      'end',
+      '2025-03-01',
+      { start: '2025-03-01', end: '2025-03-01' },
+    ],
+    [
+      'an end after the start leaves it',
+      { start: '2025-03-10', end: '' },
+      'end',
+      '2025-03-11',
+      { start: '2025-03-10', end: '2025-03-11' },
+    ],
+    [
+      'an end with no chosen start leaves it unchosen',
+      { start: '', end: '2025-03-20' },
+      'end',
+      '2025-03-01',
+      { start: '', end: '2025-03-01' },
+    ],
+    [
+      'a start after the chosen end moves the end',
+      { start: '', end: '2025-03-10' },
+      'start',
+      '2025-03-12',
+      { start: '2025-03-12', end: '2025-03-12' },
+    ],
+    [
+      'a start on the end leaves it',
+      { start: '', end: '2025-03-10' },
+      'start',
+      '2025-03-10',
+      { start: '2025-03-10', end: '2025-03-10' },
+    ],
+    [
+      'a start with no chosen end leaves it unchosen',
+      { start: '2025-01-01', end: '' },
+      'start',
+      '2025-04-01',
+      { start: '2025-04-01', end: '' },
+    ],
   ] as const)('%s', (_, pick, which, day, expected) => {
     expect(withPickedDay(pick, which, day)).toEqual(expected);
   });
@@ -39,14 +75,43 @@ test.each([
 });
 
 describe('row colours', () => {
-  const order = (json: Record<string, unknown>) => OrderModel.fromJson({ refundable: json.amount, ...json });
+  const order = (json: Record<string, unknown>) =>
+    OrderModel.fromJson({ refundable: json.amount, ...json });
   test.each([
     ['not refunded', { amount: 1000 }, { dot: 'accent', status: 'accent', card: 'card' }],
-    ['partly refunded in CAD', { amount: 1000, refundAmount: 200 }, { dot: 'error', status: 'error', card: 'card' }],
+    [
+      'partly refunded in CAD',
+      { amount: 1000, refundAmount: 200 },
+      { dot: 'error', status: 'error', card: 'card' },
+    ],
     // RMB orders: the remaining amount is in RMB, the partial test reads the CAD total.
-    ['partly refunded in RMB', { amount: 1000, currencyAmount: 5000, refundAmount: 200, refundCurrencyAmount: 1000, refundable: 4000 }, { dot: 'error', status: 'error', card: 'card' }],
-    ['RMB refunded but the CAD total still 0', { amount: 1000, currencyAmount: 5000, refundAmount: 0, refundCurrencyAmount: 1000, refundable: 4000 }, { dot: 'accent', status: 'accent', card: 'card' }],
-    ['fully refunded', { amount: 1000, refundAmount: 1000 }, { dot: 'divider', status: 'error', card: 'faintHint' }],
+    [
+      'partly refunded in RMB',
+      {
+        amount: 1000,
+        currencyAmount: 5000,
+        refundAmount: 200,
+        refundCurrencyAmount: 1000,
+        refundable: 4000,
+      },
+      { dot: 'error', status: 'error', card: 'card' },
+    ],
+    [
+      'RMB refunded but the CAD total still 0',
+      {
+        amount: 1000,
+        currencyAmount: 5000,
+        refundAmount: 0,
+        refundCurrencyAmount: 1000,
+        refundable: 4000,
+      },
+      { dot: 'accent', status: 'accent', card: 'card' },
+    ],
+    [
+      'fully refunded',
+      { amount: 1000, refundAmount: 1000 },
+      { dot: 'divider', status: 'error', card: 'faintHint' },
+    ],
     ['an order of 0', { amount: 0 }, { dot: 'divider', status: 'error', card: 'faintHint' }],
   ])('%s', (_, json, colours) => {
     expect(rowColours(order(json))).toEqual(colours);
@@ -54,6 +119,8 @@ describe('row colours', () => {
 });
 
 test('a refund record opens the payment it refunds; a payment opens itself', () => {
-  expect(detailIdOf(OrderModel.fromJson({ payOrderId: 'R1', originalOrderId: 'P1', payType: 'refund' }))).toBe('P1');
+  expect(
+    detailIdOf(OrderModel.fromJson({ payOrderId: 'R1', originalOrderId: 'P1', payType: 'refund' })),
+  ).toBe('P1');
   expect(detailIdOf(OrderModel.fromJson({ payOrderId: 'P2' }))).toBe('P2');
 });

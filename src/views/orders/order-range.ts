@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 import { subMonths } from 'date-fns/subMonths';
-import type { OrderModel } from '../../models/order';
+import type { OrderModel } from '@/models/order';
 
 export const DAY_PATTERN = 'yyyy-MM-dd';
 
@@ -55,7 +55,11 @@ export function withPickedDay(
 export type ColourRole = 'accent' | 'error' | 'divider' | 'card' | 'faintHint';
 
 /** Dot, status text and card colours of an orders-list row, as theme roles. */
-export function rowColours(order: OrderModel): { dot: ColourRole; status: ColourRole; card: ColourRole } {
+export function rowColours(order: OrderModel): {
+  dot: ColourRole;
+  status: ColourRole;
+  card: ColourRole;
+} {
   if (order.mainRefundable <= 0) return { dot: 'divider', status: 'error', card: 'faintHint' };
   // The partial-refund test reads the CAD total whatever the order's currency.
   if (order.refundAmount >= 1) return { dot: 'error', status: 'error', card: 'card' };

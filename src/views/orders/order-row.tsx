@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { tr } from '../../i18n/translation-service';
-import type { OrderModel } from '../../models/order';
-import type { TovanaTheme } from '../../theme/app-theme';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { formatLocal, toPrice } from '../../utils/converts';
-import { methodIcon } from '../order/method-icon';
+import { withAlpha } from '@/extensions/color';
+import { tr } from '@/i18n/translation-service';
+import type { OrderModel } from '@/models/order';
+import type { TovanaTheme } from '@/theme/app-theme';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { formatLocal, toPrice } from '@/utils/converts';
+import { methodIcon } from '@/views/order/method-icon';
 import { rowColours, type ColourRole } from './order-range';
-import { withAlpha } from '../../extensions/color';
 
 export const ROW_HEIGHT = 76;
 
@@ -56,7 +56,12 @@ export const OrderRow = memo(
         </View>
         <View style={styles.rail}>
           <View style={[styles.line, { backgroundColor: theme.app.divider }]} />
-          <View style={[styles.dot, { backgroundColor: colourOf(colours.dot, theme), borderColor: theme.app.background }]} />
+          <View
+            style={[
+              styles.dot,
+              { backgroundColor: colourOf(colours.dot, theme), borderColor: theme.app.background },
+            ]}
+          />
         </View>
         <TouchableRipple
           onPress={() => onOpen(order)}
@@ -67,12 +72,19 @@ export const OrderRow = memo(
         >
           <View>
             <View style={styles.first}>
-              <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
+              <Image
+                source={methodIcon(order.iconImagePath)}
+                style={styles.icon}
+                accessibilityIgnoresInvertColors
+              />
               <Text style={[styles.amount, { color: theme.colors.text }]} numberOfLines={1}>
                 {amount}
                 {cad ? <Text style={[styles.cad, { color: hint }]}>{` · ${cad}`}</Text> : null}
               </Text>
-              <Text style={[styles.status, { color: colourOf(colours.status, theme) }]} numberOfLines={1}>
+              <Text
+                style={[styles.status, { color: colourOf(colours.status, theme) }]}
+                numberOfLines={1}
+              >
                 {status}
               </Text>
             </View>

@@ -1,17 +1,25 @@
 // The orders list: the range in force, the dates chosen in the search panel, the open
 // panel and date picker, and the loads.
-import { log } from '../../utils/log';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { tr, TranslationService } from '../../i18n/translation-service';
-import type { OrderModel } from '../../models/order';
-import { ordersCsv, ordersCsvFileName } from '../../models/orders-csv';
-import { share as platformShare, type ShareAdapter } from '../../platform/share';
-import { ServerService, smallToast } from '../../services/server-service';
-import { UserData } from '../../services/user-data';
-import { defaultRange, detailIdOf, formatDay, parseDay, pickerLocale, withPickedDay, type RangeEnd } from './order-range';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { tr, TranslationService } from '@/i18n/translation-service';
+import type { OrderModel } from '@/models/order';
+import { ordersCsv, ordersCsvFileName } from '@/models/orders-csv';
+import { share as platformShare, type ShareAdapter } from '@/platform/share';
+import { ServerService, smallToast } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { log } from '@/utils/log';
+import {
+  defaultRange,
+  detailIdOf,
+  formatDay,
+  parseDay,
+  pickerLocale,
+  withPickedDay,
+  type RangeEnd,
+} from './order-range';
 
 /** What the page's date picker shows while it is open. */
 export interface DatePickerRequest {
@@ -59,7 +67,13 @@ export class OrdersController {
   // The gateway client's refresh after a refund or a push message: a silent reload.
   private readonly reload = () => this.getOrders();
 
-  constructor({ routeKey = '', now = new Date(), languageCode, share, timeZone }: OrdersControllerOptions = {}) {
+  constructor({
+    routeKey = '',
+    now = new Date(),
+    languageCode,
+    share,
+    timeZone,
+  }: OrdersControllerOptions = {}) {
     this.share = share ?? platformShare;
     this.timeZone = timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
     const range = defaultRange(now);
@@ -167,7 +181,11 @@ export class OrdersController {
         runInAction(() => {
           if (this.datePicker?.done === done) this.datePicker = null;
           if (day) {
-            const next = withPickedDay({ start: this.pickStart, end: this.pickEnd }, which, formatDay(day));
+            const next = withPickedDay(
+              { start: this.pickStart, end: this.pickEnd },
+              which,
+              formatDay(day),
+            );
             this.pickStart = next.start;
             this.pickEnd = next.end;
           }
@@ -220,7 +238,9 @@ export class OrdersController {
       const start = this.rangeStart;
       const end = this.rangeEnd;
       const complete = this.loaded && !this.loading && !this.morePages;
-      const orders = complete ? this.orders : await registry.find(ServerService).getOrders(end, start);
+      const orders = complete
+        ? this.orders
+        : await registry.find(ServerService).getOrders(end, start);
       if (this.closed) return;
       if (!orders) {
         await smallToast(tr('Network Error'));
@@ -229,7 +249,11 @@ export class OrdersController {
       const text = ordersCsv(orders, tr, this.timeZone);
       const mchId = registry.maybeFind(UserData)?.currentMerchant?.mchid ?? '';
       await this.share.export(
-        { name: ordersCsvFileName(mchId, start, end), mimeType: 'text/csv', data: new TextEncoder().encode(text) },
+        {
+          name: ordersCsvFileName(mchId, start, end),
+          mimeType: 'text/csv',
+          data: new TextEncoder().encode(text),
+        },
         tr('Export'),
       );
     } catch (e) {

@@ -1,23 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigator } from '../../core/navigator';
-import { registry } from '../../core/registry';
-import { screenRefresh } from '../../core/screen-refresh';
-import { OrderModel } from '../../models/order';
-import { toast } from '../../platform/toast';
-import { ServerService, type OrderPaging } from '../../services/server-service';
-import { openStore } from '../../testing/fakes';
-import { push, renderRoutes, settle } from '../../testing/screen-harness';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import type { Merchant } from '@/models/merchant';
+import { OrderModel } from '@/models/order';
+import { share } from '@/platform/share';
+import { toast } from '@/platform/toast';
+import { ServerService, type OrderPaging } from '@/services/server-service';
+import { UserData } from '@/services/user-data';
+import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { OrdersController } from './orders-controller';
 import { OrdersPage } from './orders-page';
-import { share } from '../../platform/share';
-import { UserData } from '../../services/user-data';
-import type { Merchant } from '../../models/merchant';
-import { fakeService } from '../../testing/fake-service';
 
-jest.mock('../../platform/share', () => ({ share: { share: jest.fn(), export: jest.fn(async () => 'shared') } }));
+jest.mock('@/platform/share', () => ({
+  share: { share: jest.fn(), export: jest.fn(async () => 'shared') },
+}));
 
 const payment = (id: string, extra: Record<string, unknown> = {}) =>
-  OrderModel.fromJson({ payOrderId: id, channelId: 'WX_MICROPAY', amount: 1000, refundable: 1000, createDate: Date.UTC(2025, 4, 1, 15), ...extra });
+  OrderModel.fromJson({
+    payOrderId: id,
+    channelId: 'WX_MICROPAY',
+    amount: 1000,
+    refundable: 1000,
+    createDate: Date.UTC(2025, 4, 1, 15),
+    ...extra,
+  });
 
 let getOrders: jest.Mock;
 
@@ -41,7 +50,9 @@ const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
 
 /** Resolves the picker that is open with a day of the default range. */
 async function pick(c: OrdersController, which: 'start' | 'end', day: Date) {
-  await press(screen.getByRole('button', { name: new RegExp(`^${which === 'start' ? 'Start' : 'End'} `) }));
+  await press(
+    screen.getByRole('button', { name: new RegExp(`^${which === 'start' ? 'Start' : 'End'} `) }),
+  );
   expect(c.datePicker?.which).toBe(which);
   await act(async () => c.datePicker?.done(day));
 }
@@ -103,7 +114,11 @@ describe('OrdersPage', () => {
     await press(screen.getByRole('button', { name: /^End / }));
     const request = c.datePicker!;
     expect(request).toMatchObject({ which: 'end', titleKey: 'End Date', locale: 'en-CA' });
-    expect([request.first, request.last, request.initial]).toEqual([day(c.defaultStart), day(c.defaultEnd), day(c.defaultEnd)]);
+    expect([request.first, request.last, request.initial]).toEqual([
+      day(c.defaultStart),
+      day(c.defaultEnd),
+      day(c.defaultEnd),
+    ]);
     await act(async () => request.done(undefined));
     expect(c.pickEnd).toBe('');
     await pick(c, 'start', day(c.defaultEnd));
@@ -198,7 +213,8 @@ describe('OrdersPage', () => {
   });
 
   test('the first page is drawn at once and the next ones join it as they come', async () => {
-    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => payment(`P${from + i}`));
+    const page = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => payment(`P${from + i}`));
     let rest!: (list: OrderModel[]) => void;
     let paging!: OrderPaging;
     await open();
@@ -257,21 +273,40 @@ describe('OrdersPage', () => {
 
 describe('export', () => {
   const exported = () => {
-    const [file, title] = jest.mocked(share.export).mock.calls[jest.mocked(share.export).mock.calls.length - 1];
+    const [file, title] = jest.mocked(share.export).mock.calls[
+      jest.mocked(share.export).mock.calls.length - 1
+    ];
     const bytes = file.data as Uint8Array;
-    return { name: file.name, mimeType: file.mimeType, title, bom: [...bytes.slice(0, 3)], text: new TextDecoder().decode(bytes.slice(3)) };
+    return {
+      name: file.name,
+      mimeType: file.mimeType,
+      title,
+      bom: [...bytes.slice(0, 3)],
+      text: new TextDecoder().decode(bytes.slice(3)),
+    };
   };
 
   test('writes the range in force as a CSV file named after the merchant and the range', async () => {
     const c = await open([payment('P1'), payment('P2', { payType: 'refund', remarks: '-1' })]);
-    registry.put(UserData, Object.assign(new UserData('http://127.0.0.1'), { currentMerchant: { mchid: '1000231' } as unknown as Merchant }));
+    registry.put(
+      UserData,
+      Object.assign(new UserData('http://127.0.0.1'), {
+        currentMerchant: { mchid: '1000231' } as unknown as Merchant,
+      }),
+    );
     await press(screen.getByRole('button', { name: 'Export' }));
     await settle();
     const file = exported();
-    expect([file.name, file.mimeType, file.title]).toEqual([`Tovana_1000231_${c.defaultStart}_${c.defaultEnd}.csv`, 'text/csv', 'Export']);
+    expect([file.name, file.mimeType, file.title]).toEqual([
+      `Tovana_1000231_${c.defaultStart}_${c.defaultEnd}.csv`,
+      'text/csv',
+      'Export',
+    ]);
     expect(file.bom).toEqual([0xef, 0xbb, 0xbf]);
     const lines = file.text.split('\r\n');
-    expect(lines[0]).toBe('Time,Pay Order ID,Type,Method,Amount (CAD),Wallet amount,Wallet currency,Tip,Refunded,Status,Operator,Remarks');
+    expect(lines[0]).toBe(
+      'Time,Pay Order ID,Type,Method,Amount (CAD),Wallet amount,Wallet currency,Tip,Refunded,Status,Operator,Remarks',
+    );
     expect(lines.slice(1, 3).map((l) => l.split(',').slice(1, 5))).toEqual([
       ['P1', 'Payment', 'WeChat Pay', '10.00'],
       ['P2', 'Refund', 'WeChat Pay', '10.00'],
@@ -298,7 +333,11 @@ describe('export', () => {
     await settle();
     await press(screen.getByRole('button', { name: 'Export' }));
     await settle();
-    expect(exported().text.split('\r\n').filter((l) => /^\d{4}-/.test(l))).toHaveLength(3);
+    expect(
+      exported()
+        .text.split('\r\n')
+        .filter((l) => /^\d{4}-/.test(l)),
+    ).toHaveLength(3);
   });
 
   test('an empty list cannot be exported', async () => {

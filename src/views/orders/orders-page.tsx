@@ -5,27 +5,30 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Icon, IconButton } from 'react-native-paper';
-import { navigator } from '../../core/navigator';
-import { useController } from '../../core/use-controller';
-import { tr } from '../../i18n/translation-service';
-import type { OrderModel } from '../../models/order';
-import { ErrorType } from '../../models/statistics';
-import { useAppTheme } from '../../theme/use-app-theme';
-import { PageScaffold } from '../../widgets/page-scaffold';
-import { StatusError } from '../../widgets/status-error';
+import { navigator } from '@/core/navigator';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import type { OrderModel } from '@/models/order';
+import { ErrorType } from '@/models/statistics';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { PageScaffold } from '@/widgets/page-scaffold';
+import { StatusError } from '@/widgets/status-error';
+import { iconTouch } from '@/widgets/touch-target';
 import { OrderDatePicker } from './order-date-picker';
 import { OrderRow } from './order-row';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
-import { iconTouch } from '../../widgets/touch-target';
-import { SemanticColors } from '../../theme/tokens';
 
 const keyOf = (order: OrderModel, index: number) => `${order.payOrderId}#${index}`;
 
 const SearchBar = observer(function SearchBar({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.app.cardColor }]} accessibilityRole="summary">
+    <View
+      style={[styles.bar, { backgroundColor: theme.app.cardColor }]}
+      accessibilityRole="summary"
+    >
       <Icon source="calendar-range" size={20} color={theme.colors.primary} />
       <Text style={[styles.barText, { color: theme.colors.text }]}>{c.rangeStart}</Text>
       <Icon source="arrow-right" size={18} color={theme.colors.placeholder} />
@@ -78,7 +81,13 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
       content = <StatusError kind={ErrorType.RESULT} message={tr('No data')} />;
     } else {
       // The web has no pull-to-refresh, so a failed load offers its own retry.
-      content = <StatusError kind={ErrorType.NET} message={tr('Network Error')} onRetry={() => void c.getOrders(false, false)} />;
+      content = (
+        <StatusError
+          kind={ErrorType.NET}
+          message={tr('Network Error')}
+          onRetry={() => void c.getOrders(false, false)}
+        />
+      );
     }
   } else {
     content = (
@@ -104,7 +113,10 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
 });
 
 export const OrdersPage = observer(function OrdersPage() {
-  const c = useController(OrdersController, (_args, routeKey) => new OrdersController({ routeKey }));
+  const c = useController(
+    OrdersController,
+    (_args, routeKey) => new OrdersController({ routeKey }),
+  );
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>
@@ -113,29 +125,34 @@ export const OrdersPage = observer(function OrdersPage() {
         showBack={navigator.routes.length > 1}
         actions={
           <>
-          {c.exporting ? (
-            <View style={styles.exporting} accessible accessibilityRole="progressbar" accessibilityLabel={tr('Export')}>
-              <ActivityIndicator size={20} color={theme.app.onTopBar} />
-            </View>
-          ) : (
+            {c.exporting ? (
+              <View
+                style={styles.exporting}
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel={tr('Export')}
+              >
+                <ActivityIndicator size={20} color={theme.app.onTopBar} />
+              </View>
+            ) : (
+              <Appbar.Action
+                icon="file-export-outline"
+                containerColor="transparent"
+                color={theme.app.onTopBar}
+                disabled={c.orders.length === 0}
+                onPress={() => void c.exportCsv()}
+                accessibilityLabel={tr('Export')}
+                style={iconTouch}
+              />
+            )}
             <Appbar.Action
-              icon="file-export-outline"
+              icon="menu"
               containerColor="transparent"
               color={theme.app.onTopBar}
-              disabled={c.orders.length === 0}
-              onPress={() => void c.exportCsv()}
-              accessibilityLabel={tr('Export')}
+              onPress={() => c.openDrawer()}
+              accessibilityLabel={tr('Search Orders')}
               style={iconTouch}
             />
-          )}
-          <Appbar.Action
-            icon="menu"
-            containerColor="transparent"
-            color={theme.app.onTopBar}
-            onPress={() => c.openDrawer()}
-            accessibilityLabel={tr('Search Orders')}
-            style={iconTouch}
-          />
           </>
         }
       >

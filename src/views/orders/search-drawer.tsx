@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../../i18n/translation-service';
-import { useAppTheme } from '../../theme/use-app-theme';
+import { tr } from '@/i18n/translation-service';
+import { nativeDriver } from '@/platform/env';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import type { OrdersController } from './orders-controller';
-import { nativeDriver } from '../../platform/env';
-import { SemanticColors } from '../../theme/tokens';
 
 export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
@@ -22,7 +22,11 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
 
   useEffect(() => {
     if (open) setShown(true);
-    const anim = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: nativeDriver });
+    const anim = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 220,
+      useNativeDriver: nativeDriver,
+    });
     anim.start(({ finished }) => finished && !open && setShown(false));
     return () => anim.stop();
   }, [open, progress]);
@@ -62,7 +66,12 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
         accessibilityViewIsModal
         style={[
           styles.panel,
-          { width, backgroundColor: theme.app.cardColor, paddingTop: insets.top + 16, transform: [{ translateX }] },
+          {
+            width,
+            backgroundColor: theme.app.cardColor,
+            paddingTop: insets.top + 16,
+            transform: [{ translateX }],
+          },
         ]}
       >
         <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
@@ -101,7 +110,14 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: SemanticColors.scrim },
-  panel: { position: 'absolute', top: 0, bottom: 0, right: 0, paddingHorizontal: 16, elevation: 16 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    elevation: 16,
+  },
   heading: { fontSize: 20, fontWeight: '600', marginBottom: 16 },
   dateRow: { borderWidth: 1, borderRadius: 8, marginBottom: 12 },
   dateInner: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

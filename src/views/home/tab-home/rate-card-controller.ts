@@ -1,8 +1,8 @@
 // The gateway's current exchange rates into RMB for the Canadian and the US dollar.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { registry, type Lifecycle } from '../../../core/registry';
-import { ServerService } from '../../../services/server-service';
-import { log } from '../../../utils/log';
+import { registry, type Lifecycle } from '@/core/registry';
+import { ServerService } from '@/services/server-service';
+import { log } from '@/utils/log';
 
 /** The shortest text that reads back as `rate`, always with a fraction: 5 -> "5.0". */
 export function rateText(rate: number): string {
@@ -18,7 +18,12 @@ export class RateCardController implements Lifecycle {
   usdLoading = true;
 
   constructor() {
-    makeObservable(this, { cadRate: observable, usdRate: observable, cadLoading: observable, usdLoading: observable });
+    makeObservable(this, {
+      cadRate: observable,
+      usdRate: observable,
+      cadLoading: observable,
+      usdLoading: observable,
+    });
   }
 
   onInit(): void {

@@ -1,13 +1,23 @@
 // The exchange rates into RMB of the Canadian and the US dollar, side by side.
 import { observer } from 'mobx-react-lite';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
-import { useController } from '../../../core/use-controller';
-import { tr } from '../../../i18n/translation-service';
-import { useAppTheme } from '../../../theme/use-app-theme';
-import { HomeCard } from '../home-card';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { HomeCard } from '@/views/home/home-card';
 import { RateCardController } from './rate-card-controller';
 
-const Half = observer(function Half({ flag, loading, rate, label }: { flag: ImageSourcePropType; loading: boolean; rate: string; label: string }) {
+const Half = observer(function Half({
+  flag,
+  loading,
+  rate,
+  label,
+}: {
+  flag: ImageSourcePropType;
+  loading: boolean;
+  rate: string;
+  label: string;
+}) {
   const theme = useAppTheme();
   const text = loading ? '...' : `1 : ${rate}`;
   return (
@@ -22,8 +32,18 @@ export const RateCard = observer(function RateCard() {
   const c = useController(RateCardController, () => new RateCardController());
   return (
     <HomeCard style={styles.card}>
-      <Half flag={require('../../../../assets/images/flag-ca.png')} loading={c.cadLoading} rate={c.cadRate} label={tr('Exchange Rate') + ' CAD'} />
-      <Half flag={require('../../../../assets/images/flag-us.png')} loading={c.usdLoading} rate={c.usdRate} label={tr('Exchange Rate') + ' USD'} />
+      <Half
+        flag={require('../../../../assets/images/flag-ca.png')}
+        loading={c.cadLoading}
+        rate={c.cadRate}
+        label={tr('Exchange Rate') + ' CAD'}
+      />
+      <Half
+        flag={require('../../../../assets/images/flag-us.png')}
+        loading={c.usdLoading}
+        rate={c.usdRate}
+        label={tr('Exchange Rate') + ' USD'}
+      />
     </HomeCard>
   );
 });

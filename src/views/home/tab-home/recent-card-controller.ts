@@ -2,12 +2,12 @@
 // yesterday and this week.
 import { subMonths } from 'date-fns/subMonths';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { navigator } from '../../../core/navigator';
-import { registry, type Lifecycle } from '../../../core/registry';
-import { bucketTexts, DayCardWalk, type DayCardTexts } from '../../../models/day-cards';
-import type { OrderModel } from '../../../models/order';
-import { ServerService } from '../../../services/server-service';
-import { log } from '../../../utils/log';
+import { navigator } from '@/core/navigator';
+import { registry, type Lifecycle } from '@/core/registry';
+import { bucketTexts, DayCardWalk, type DayCardTexts } from '@/models/day-cards';
+import type { OrderModel } from '@/models/order';
+import { ServerService } from '@/services/server-service';
+import { log } from '@/utils/log';
 
 export const RECENT_LIMIT = 5;
 
@@ -84,7 +84,11 @@ export class RecentCardController implements Lifecycle {
         this.setTexts(blank('0'));
       } else {
         const f = walk.take(orders);
-        this.setTexts({ today: bucketTexts(f.today), yesterday: bucketTexts(f.yesterday), week: bucketTexts(f.week) });
+        this.setTexts({
+          today: bucketTexts(f.today),
+          yesterday: bucketTexts(f.yesterday),
+          week: bucketTexts(f.week),
+        });
         this.recentOrders = orders.slice(0, RECENT_LIMIT);
       }
       this.isLoading = false;
@@ -93,13 +97,27 @@ export class RecentCardController implements Lifecycle {
 
   /** A refund opens the order it refunded. */
   toOrder(order: OrderModel): void {
-    void navigator.toNamed('/order', { payOrderId: order.originalOrderId !== '' ? order.originalOrderId : order.payOrderId });
+    void navigator.toNamed('/order', {
+      payOrderId: order.originalOrderId !== '' ? order.originalOrderId : order.payOrderId,
+    });
   }
 
   private setTexts(t: { today: DayCardTexts; yesterday: DayCardTexts; week: DayCardTexts }): void {
-    [this.todayReceive, this.todayRefund, this.todayCount] = [t.today.receive, t.today.refund, t.today.count];
-    [this.yesterdayReceive, this.yesterdayRefund, this.yesterdayCount] = [t.yesterday.receive, t.yesterday.refund, t.yesterday.count];
-    [this.weekReceive, this.weekRefund, this.weekCount] = [t.week.receive, t.week.refund, t.week.count];
+    [this.todayReceive, this.todayRefund, this.todayCount] = [
+      t.today.receive,
+      t.today.refund,
+      t.today.count,
+    ];
+    [this.yesterdayReceive, this.yesterdayRefund, this.yesterdayCount] = [
+      t.yesterday.receive,
+      t.yesterday.refund,
+      t.yesterday.count,
+    ];
+    [this.weekReceive, this.weekRefund, this.weekCount] = [
+      t.week.receive,
+      t.week.refund,
+      t.week.count,
+    ];
   }
 }
 

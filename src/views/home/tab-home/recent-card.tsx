@@ -2,12 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigator } from '../../../core/navigator';
-import { useController } from '../../../core/use-controller';
-import { tr } from '../../../i18n/translation-service';
-import { useAppTheme } from '../../../theme/use-app-theme';
-import { FitLine } from '../../../widgets/fit-line';
-import { HomeCard } from '../home-card';
+import { navigator } from '@/core/navigator';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { HomeCard } from '@/views/home/home-card';
+import { FitLine } from '@/widgets/fit-line';
 import { RecentCardController } from './recent-card-controller';
 import { RecentOrderRow } from './recent-order-row';
 
@@ -21,7 +21,17 @@ function Block({ value, label, color }: { value: string; label: string; color: s
   );
 }
 
-const DayCard = observer(function DayCard({ title, receive, refund, count }: { title: string; receive: string; refund: string; count: string }) {
+const DayCard = observer(function DayCard({
+  title,
+  receive,
+  refund,
+  count,
+}: {
+  title: string;
+  receive: string;
+  refund: string;
+  count: string;
+}) {
   const theme = useAppTheme();
   const divider = <View style={[styles.vertical, { backgroundColor: theme.app.divider }]} />;
   return (
@@ -30,9 +40,17 @@ const DayCard = observer(function DayCard({ title, receive, refund, count }: { t
         {title}
       </Text>
       <HomeCard style={styles.dayCard}>
-        <Block value={receive === '' ? '-' : `$${receive}`} label={tr('Receive')} color={theme.colors.primary} />
+        <Block
+          value={receive === '' ? '-' : `$${receive}`}
+          label={tr('Receive')}
+          color={theme.colors.primary}
+        />
         {divider}
-        <Block value={refund === '' ? '-' : `-$${refund}`} label={tr('Refund')} color={theme.colors.error} />
+        <Block
+          value={refund === '' ? '-' : `-$${refund}`}
+          label={tr('Refund')}
+          color={theme.colors.error}
+        />
         {divider}
         <Block value={count === '' ? '-' : count} label={tr('Orders')} color={theme.colors.text} />
       </HomeCard>
@@ -60,7 +78,9 @@ export const RecentCard = observer(function RecentCard() {
           onPress={() => void c.init()}
           style={({ pressed }) => [styles.retry, pressed && { opacity: 0.6 }]}
         >
-          <Text style={[styles.moreText, { color: theme.colors.primary }]}>{tr('Retry').toUpperCase()}</Text>
+          <Text style={[styles.moreText, { color: theme.colors.primary }]}>
+            {tr('Retry').toUpperCase()}
+          </Text>
         </Pressable>
       </View>
     );
@@ -98,9 +118,24 @@ export const RecentCard = observer(function RecentCard() {
       <HomeCard style={styles.list}>{body}</HomeCard>
       {c.isLoading ? null : (
         <>
-          <DayCard title={tr('Today')} receive={c.todayReceive} refund={c.todayRefund} count={c.todayCount} />
-          <DayCard title={tr('Yesterday')} receive={c.yesterdayReceive} refund={c.yesterdayRefund} count={c.yesterdayCount} />
-          <DayCard title={tr('This week')} receive={c.weekReceive} refund={c.weekRefund} count={c.weekCount} />
+          <DayCard
+            title={tr('Today')}
+            receive={c.todayReceive}
+            refund={c.todayRefund}
+            count={c.todayCount}
+          />
+          <DayCard
+            title={tr('Yesterday')}
+            receive={c.yesterdayReceive}
+            refund={c.yesterdayRefund}
+            count={c.yesterdayCount}
+          />
+          <DayCard
+            title={tr('This week')}
+            receive={c.weekReceive}
+            refund={c.weekRefund}
+            count={c.weekCount}
+          />
         </>
       )}
     </View>
@@ -108,13 +143,32 @@ export const RecentCard = observer(function RecentCard() {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginHorizontal: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
   title: { fontSize: 18, fontWeight: 'bold' },
-  more: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingLeft: 12 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingLeft: 12,
+  },
   moreText: { fontSize: 14, fontWeight: '500' },
   list: { marginTop: 4 },
   center: { minHeight: 72, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginHorizontal: 16 },
   dayCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 14, marginTop: 8 },

@@ -2,13 +2,19 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { tr } from '../../../i18n/translation-service';
-import { centsFixed2 } from '../../../models/day-cards';
-import type { OrderModel } from '../../../models/order';
-import { useAppTheme } from '../../../theme/use-app-theme';
-import { methodIcon } from '../../order/method-icon';
+import { tr } from '@/i18n/translation-service';
+import { centsFixed2 } from '@/models/day-cards';
+import type { OrderModel } from '@/models/order';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { methodIcon } from '@/views/order/method-icon';
 
-export const RecentOrderRow = observer(function RecentOrderRow({ order, onTap }: { order: OrderModel; onTap: () => void }) {
+export const RecentOrderRow = observer(function RecentOrderRow({
+  order,
+  onTap,
+}: {
+  order: OrderModel;
+  onTap: () => void;
+}) {
   const theme = useAppTheme();
   const isRefund = order.payType === 'refund';
   const amountColor = isRefund ? theme.colors.error : theme.colors.primary;
@@ -22,8 +28,14 @@ export const RecentOrderRow = observer(function RecentOrderRow({ order, onTap }:
       rippleColor={theme.app.divider}
     >
       <View style={styles.row}>
-        <Image source={methodIcon(order.iconImagePath)} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={[styles.time, { color: isRefund ? theme.colors.error : theme.colors.text }]}>{time}</Text>
+        <Image
+          source={methodIcon(order.iconImagePath)}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={[styles.time, { color: isRefund ? theme.colors.error : theme.colors.text }]}>
+          {time}
+        </Text>
         <Text style={[styles.amount, { color: amountColor }]}>{amount}</Text>
       </View>
     </TouchableRipple>
@@ -31,7 +43,13 @@ export const RecentOrderRow = observer(function RecentOrderRow({ order, onTap }:
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   icon: { width: 28, height: 28, marginRight: 12 },
   time: { flex: 1, fontSize: 14 },
   amount: { fontSize: 16, fontWeight: '500' },

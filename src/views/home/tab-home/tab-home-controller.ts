@@ -1,6 +1,6 @@
 // The home tab: owns the two cards' controllers and reloads them on request.
-import { registry, type Lifecycle } from '../../../core/registry';
-import { screenRefresh } from '../../../core/screen-refresh';
+import { registry, type Lifecycle } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
 import { RateCardController } from './rate-card-controller';
 import { RecentCardController } from './recent-card-controller';
 

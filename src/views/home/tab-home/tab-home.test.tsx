@@ -1,25 +1,32 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { screenRefresh } from '../../../core/screen-refresh';
-import { OrderModel } from '../../../models/order';
-import { BioAuth } from '../../../services/bio-auth';
-import { push, renderRoutes, settle } from '../../../testing/screen-harness';
-import { HomePage } from '../home-page';
-import { fakeBiometrics, openWorld, type FakeServer } from '../../../testing/home-kit';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
+import { OrderModel } from '@/models/order';
+import { BioAuth } from '@/services/bio-auth';
+import { orderEvents } from '@/services/order-events';
+import { PaymentWatchService } from '@/services/payment-watch-service';
+import type { OrderPaging } from '@/services/server-service';
+import { fakeBiometrics, openWorld, type FakeServer } from '@/testing/home-kit';
+import { push, renderRoutes, settle } from '@/testing/screen-harness';
+import { HomePage } from '@/views/home/home-page';
 import { RateCardController } from './rate-card-controller';
 import { RecentCardController } from './recent-card-controller';
 import { TabHomeController } from './tab-home-controller';
-import { orderEvents } from '../../../services/order-events';
-import { PaymentWatchService } from '../../../services/payment-watch-service';
-import type { OrderPaging } from '../../../services/server-service';
 
 // A Wednesday afternoon in Toronto.
 const NOW = new Date('2024-03-13T15:00:00-04:00');
 const at = (iso: string) => new Date(iso).getTime();
 
 const order = (id: string, iso: string, amount: number, extra: Record<string, unknown> = {}) =>
-  OrderModel.fromJson({ payOrderId: id, createDate: at(iso), amount, channelId: 'WX_MICROPAY', payType: 'pay', ...extra });
+  OrderModel.fromJson({
+    payOrderId: id,
+    createDate: at(iso),
+    amount,
+    channelId: 'WX_MICROPAY',
+    payType: 'pay',
+    ...extra,
+  });
 
 const SIX = [
   order('P6', '2024-03-13T14:00:00-04:00', 1250),
@@ -41,12 +48,17 @@ async function openTab(
   const world = await openWorld();
   before?.(world);
   fakeBiometrics({ capable: false });
-  world.server.getOrdersN.mockImplementation(async (_end: Date, _start: Date, paging: OrderPaging = {}) => {
-    // Every full page but the last is shown as it comes, as the client does.
-    for (let n = pageRows; orders && n < orders.length; n += pageRows) paging.onPage?.(orders.slice(0, n));
-    return orders;
-  });
-  world.server.getRate.mockImplementation(async ({ currency } = {}) => (currency === 'USD' ? 7.1245 : rate));
+  world.server.getOrdersN.mockImplementation(
+    async (_end: Date, _start: Date, paging: OrderPaging = {}) => {
+      // Every full page but the last is shown as it comes, as the client does.
+      for (let n = pageRows; orders && n < orders.length; n += pageRows)
+        paging.onPage?.(orders.slice(0, n));
+      return orders;
+    },
+  );
+  world.server.getRate.mockImplementation(async ({ currency } = {}) =>
+    currency === 'USD' ? 7.1245 : rate,
+  );
   // The card reads the same clock and zone every time.
   registry.put(RecentCardController, new RecentCardController(() => NOW, 'America/Toronto'));
   await renderRoutes({ '/': HomePage, '/order': Stub, '/orders': Stub });
@@ -70,32 +82,48 @@ describe('recent-orders card', () => {
     ['in one page', Infinity],
     ['in pages of two', 2],
     ['in pages of four, the week ending in the second', 4],
-  ])('shows the five newest orders and the takings of today, yesterday and the week, the list coming %s', async (_name, pageRows) => {
-    const { server } = await openTab(SIX, 5, undefined, pageRows);
-    expect(server.getOrdersN).toHaveBeenCalledWith(NOW, new Date('2023-12-13T15:00:00-05:00'), expect.anything());
-    const rows = screen.getAllByRole('button', { name: /WeChat Pay/ });
-    expect(rows).toHaveLength(5);
-    expect(screen.getByText('$12.50')).toBeTruthy();
-    expect(screen.getByText('-$2.00')).toBeTruthy();
-    expect(screen.queryByText('$999.00')).toBeNull();
-    expect(blockTexts('Today')).toEqual(['$12.5', 'Receive', '-$2', 'Refund', '2', 'Orders']);
-    expect(blockTexts('Yesterday')).toEqual(['$10', 'Receive', '-$0', 'Refund', '1', 'Orders']);
-    expect(blockTexts('This week')).toEqual(['$29.5', 'Receive', '-$2', 'Refund', '5', 'Orders']);
-  });
+  ])(
+    'shows the five newest orders and the takings of today, yesterday and the week, the list coming %s',
+    async (_name, pageRows) => {
+      const { server } = await openTab(SIX, 5, undefined, pageRows);
+      expect(server.getOrdersN).toHaveBeenCalledWith(
+        NOW,
+        new Date('2023-12-13T15:00:00-05:00'),
+        expect.anything(),
+      );
+      const rows = screen.getAllByRole('button', { name: /WeChat Pay/ });
+      expect(rows).toHaveLength(5);
+      expect(screen.getByText('$12.50')).toBeTruthy();
+      expect(screen.getByText('-$2.00')).toBeTruthy();
+      expect(screen.queryByText('$999.00')).toBeNull();
+      expect(blockTexts('Today')).toEqual(['$12.5', 'Receive', '-$2', 'Refund', '2', 'Orders']);
+      expect(blockTexts('Yesterday')).toEqual(['$10', 'Receive', '-$0', 'Refund', '1', 'Orders']);
+      expect(blockTexts('This week')).toEqual(['$29.5', 'Receive', '-$2', 'Refund', '5', 'Orders']);
+    },
+  );
 
   test('a refund row opens the order it refunded; a payment row opens itself', async () => {
     await openTab(SIX);
     const [payment, refund] = screen.getAllByRole('button', { name: /WeChat Pay/ });
     await fireEvent.press(refund);
-    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({ payOrderId: 'P9' });
+    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({
+      payOrderId: 'P9',
+    });
     navigator.back();
     await settle();
     await fireEvent.press(payment);
-    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({ payOrderId: 'P6' });
+    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({
+      payOrderId: 'P6',
+    });
   });
 
   test.each([
-    ['a failed request (no answer, an HTML page) shows its failure and dashes', null, 'Network Error', ['-', '-', '-']],
+    [
+      'a failed request (no answer, an HTML page) shows its failure and dashes',
+      null,
+      'Network Error',
+      ['-', '-', '-'],
+    ],
     ['no orders show zeros', [], 'No orders in past 3 months', ['$0', '-$0', '0']],
   ])('%s', async (_name, orders, text, values) => {
     await openTab(orders as OrderModel[] | null);
@@ -120,7 +148,10 @@ describe('waiting-for-payment card', () => {
   test('appears with the count while orders wait; its list opens each order and empties with the watch', async () => {
     let watch!: PaymentWatchService;
     await openTab([], 5, (world) => {
-      watch = registry.put(PaymentWatchService, new PaymentWatchService({ signedIn: () => false, server: world.server as never }).init());
+      watch = registry.put(
+        PaymentWatchService,
+        new PaymentWatchService({ signedIn: () => false, server: world.server as never }).init(),
+      );
     });
     expect(screen.queryByRole('button', { name: /^Waiting for payment/ })).toBeNull();
     orderEvents.created({ payOrderId: 'Q1', channelId: 'WX_NATIVE', amount: 1250, status: 0 });
@@ -134,7 +165,9 @@ describe('waiting-for-payment card', () => {
     ]);
     await fireEvent.press(rows[1]);
     await settle();
-    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({ payOrderId: 'Q1' });
+    expect(navigator.argumentsOf(navigator.routes[navigator.routes.length - 1].key)).toEqual({
+      payOrderId: 'Q1',
+    });
     navigator.back();
     watch.clear();
     await settle();

@@ -3,19 +3,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { navigator } from '../../../core/navigator';
-import { useController } from '../../../core/use-controller';
-import { tr } from '../../../i18n/translation-service';
-import { useAppTheme } from '../../../theme/use-app-theme';
-import { HeroBanner } from '../../../widgets/hero-banner';
-import { HeroButton } from '../../../widgets/hero-button';
-import { Greeting } from '../greeting';
-import { HomeCard } from '../home-card';
+import { navigator } from '@/core/navigator';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { Greeting } from '@/views/home/greeting';
+import { HomeCard } from '@/views/home/home-card';
+import { HeroBanner } from '@/widgets/hero-banner';
+import { HeroButton } from '@/widgets/hero-button';
 import { RateCard } from './rate-card';
 import { RecentCard } from './recent-card';
 import { TabHomeController } from './tab-home-controller';
 import { WaitingCard } from './waiting-card';
-import { SemanticColors } from '../../../theme/tokens';
 
 /** Room under the last card for the docked centre button. */
 export const DOCK_CLEARANCE = 56;
@@ -36,13 +36,22 @@ export const TabHome = observer(function TabHome() {
     <ScrollView
       contentContainerStyle={{ paddingBottom: DOCK_CLEARANCE }}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[theme.colors.primary]} tintColor={SemanticColors.onColor} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          colors={[theme.colors.primary]}
+          tintColor={SemanticColors.onColor}
+        />
       }
     >
       <HeroBanner>
         <Greeting />
         <HomeCard style={styles.shortcuts}>
-          <HeroButton label={tr('Counter')} image={require('../../../../assets/images/hero-counter.png')} onPressed={() => void navigator.toNamed('/counter')} />
+          <HeroButton
+            label={tr('Counter')}
+            image={require('../../../../assets/images/hero-counter.png')}
+            onPressed={() => void navigator.toNamed('/counter')}
+          />
           <HeroButton
             label={tr('Refund')}
             image={require('../../../../assets/images/hero-refund.png')}
@@ -53,7 +62,11 @@ export const TabHome = observer(function TabHome() {
             image={require('../../../../assets/images/hero-statistics.png')}
             onPressed={() => void navigator.toNamed('/statistics')}
           />
-          <HeroButton label={tr('Orders')} image={require('../../../../assets/images/hero-orders.png')} onPressed={() => void navigator.toNamed('/orders')} />
+          <HeroButton
+            label={tr('Orders')}
+            image={require('../../../../assets/images/hero-orders.png')}
+            onPressed={() => void navigator.toNamed('/orders')}
+          />
         </HomeCard>
       </HeroBanner>
       <WaitingCard />
@@ -65,6 +78,11 @@ export const TabHome = observer(function TabHome() {
 });
 
 const styles = StyleSheet.create({
-  shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12, paddingHorizontal: 4 },
+  shortcuts: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
   end: { height: 16 },
 });

@@ -5,20 +5,26 @@ import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { navigator } from '../../../core/navigator';
-import { showBottomSheet, type Close } from '../../../core/overlays';
-import { registry } from '../../../core/registry';
-import { tr } from '../../../i18n/translation-service';
-import { centsFixed2 } from '../../../models/day-cards';
-import { methodIconOf, methodNameOf } from '../../../models/order';
-import { PaymentWatchService } from '../../../services/payment-watch-service';
-import type { PendingPayment } from '../../../services/storage-service';
-import { useAppTheme } from '../../../theme/use-app-theme';
-import { methodIcon } from '../../order/method-icon';
-import { HomeCard } from '../home-card';
-import { AccentColors, SemanticColors } from '../../../theme/tokens';
+import { navigator } from '@/core/navigator';
+import { showBottomSheet, type Close } from '@/core/overlays';
+import { registry } from '@/core/registry';
+import { tr } from '@/i18n/translation-service';
+import { centsFixed2 } from '@/models/day-cards';
+import { methodIconOf, methodNameOf } from '@/models/order';
+import { PaymentWatchService } from '@/services/payment-watch-service';
+import type { PendingPayment } from '@/services/storage-service';
+import { AccentColors, SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { HomeCard } from '@/views/home/home-card';
+import { methodIcon } from '@/views/order/method-icon';
 
-const WaitingRow = observer(function WaitingRow({ entry, onTap }: { entry: PendingPayment; onTap: () => void }) {
+const WaitingRow = observer(function WaitingRow({
+  entry,
+  onTap,
+}: {
+  entry: PendingPayment;
+  onTap: () => void;
+}) {
   const theme = useAppTheme();
   const time = format(new Date(entry.createdAt), 'HH:mm:ss');
   const amount = `$${centsFixed2(entry.amount)}`;
@@ -30,7 +36,11 @@ const WaitingRow = observer(function WaitingRow({ entry, onTap }: { entry: Pendi
       rippleColor={theme.app.divider}
     >
       <View style={styles.row}>
-        <Image source={methodIcon(methodIconOf(entry.channelId))} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image
+          source={methodIcon(methodIconOf(entry.channelId))}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.fill}>
           <Text style={[styles.time, { color: theme.colors.text }]}>{time}</Text>
           <Text style={[styles.id, { color: theme.colors.placeholder }]} numberOfLines={1}>
@@ -43,12 +53,22 @@ const WaitingRow = observer(function WaitingRow({ entry, onTap }: { entry: Pendi
   );
 });
 
-const WaitingSheet = observer(function WaitingSheet({ watch, close }: { watch: PaymentWatchService; close: Close<string> }) {
+const WaitingSheet = observer(function WaitingSheet({
+  watch,
+  close,
+}: {
+  watch: PaymentWatchService;
+  close: Close<string>;
+}) {
   const theme = useAppTheme();
   // Newest first: the one the cashier just left is at the top.
   const list = [...watch.entries].reverse();
   return (
-    <View style={styles.sheet} accessibilityRole="list" accessibilityLabel={tr('Waiting for payment')}>
+    <View
+      style={styles.sheet}
+      accessibilityRole="list"
+      accessibilityLabel={tr('Waiting for payment')}
+    >
       <Text style={[styles.sheetTitle, { color: theme.colors.text }]} accessibilityRole="header">
         {tr('Waiting for payment')}
       </Text>
@@ -62,7 +82,9 @@ const WaitingSheet = observer(function WaitingSheet({ watch, close }: { watch: P
 });
 
 async function openList(watch: PaymentWatchService): Promise<void> {
-  const payOrderId = await showBottomSheet<string>((close) => <WaitingSheet watch={watch} close={close} />);
+  const payOrderId = await showBottomSheet<string>((close) => (
+    <WaitingSheet watch={watch} close={close} />
+  ));
   if (payOrderId) void navigator.toNamed('/order', { payOrderId });
 }
 
@@ -81,7 +103,9 @@ export const WaitingCard = observer(function WaitingCard() {
       >
         <View style={styles.card}>
           <MaterialIcons name="hourglass-top" size={24} color={AccentColors.waiting} />
-          <Text style={[styles.title, { color: theme.colors.text }]}>{tr('Waiting for payment')}</Text>
+          <Text style={[styles.title, { color: theme.colors.text }]}>
+            {tr('Waiting for payment')}
+          </Text>
           <View style={[styles.badge, { backgroundColor: AccentColors.waiting }]}>
             <Text style={styles.badgeText}>{count}</Text>
           </View>
@@ -93,14 +117,33 @@ export const WaitingCard = observer(function WaitingCard() {
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
-  badge: { minWidth: 28, height: 28, borderRadius: 14, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 28,
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: SemanticColors.onColor, fontSize: 14, fontWeight: '700' },
   sheet: { paddingBottom: 16 },
   sheetTitle: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
   sheetList: { maxHeight: 420 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   icon: { width: 28, height: 28, marginRight: 12 },
   fill: { flex: 1 },
   time: { fontSize: 15 },

@@ -1,8 +1,8 @@
 // The Me tab's switches: the dark theme, and whether payments are said aloud.
 import { action, makeObservable, observable } from 'mobx';
-import { AppState } from '../../../services/app-state';
-import { registry } from '../../../core/registry';
-import { StorageService } from '../../../services/storage-service';
+import { registry } from '@/core/registry';
+import { AppState } from '@/services/app-state';
+import { StorageService } from '@/services/storage-service';
 
 export class TabMeController {
   darkOn: boolean;
@@ -11,7 +11,12 @@ export class TabMeController {
   constructor() {
     this.darkOn = AppState.themeMode === 'dark';
     this.voiceOn = registry.maybeFind(StorageService)?.voiceAnnouncements ?? true;
-    makeObservable(this, { darkOn: observable, voiceOn: observable, changeThemeMode: action, changeVoice: action });
+    makeObservable(this, {
+      darkOn: observable,
+      voiceOn: observable,
+      changeThemeMode: action,
+      changeVoice: action,
+    });
   }
 
   /** Switches the spoken payments on or off and stores the choice. */

@@ -2,21 +2,21 @@
 // version.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigator } from '../../../core/navigator';
-import { registry } from '../../../core/registry';
-import { useController } from '../../../core/use-controller';
-import { tr } from '../../../i18n/translation-service';
-import { UtilService } from '../../../services/util-service';
-import { useAppTheme } from '../../../theme/use-app-theme';
-import { AccountMenuTile } from '../../../widgets/account-menu-tile';
-import { AppSwitch } from '../../../widgets/app-switch';
-import { HeroBanner } from '../../../widgets/hero-banner';
-import { Greeting } from '../greeting';
-import type { PlainRoute } from '../../../routes/route-params';
-import { HomeCard } from '../home-card';
-import { DOCK_CLEARANCE } from '../tab-home/tab-home';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { useController } from '@/core/use-controller';
+import { tr } from '@/i18n/translation-service';
+import type { PlainRoute } from '@/routes/route-params';
+import { UtilService } from '@/services/util-service';
+import { AccentColors, SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { Greeting } from '@/views/home/greeting';
+import { HomeCard } from '@/views/home/home-card';
+import { DOCK_CLEARANCE } from '@/views/home/tab-home/tab-home';
+import { AccountMenuTile } from '@/widgets/account-menu-tile';
+import { AppSwitch } from '@/widgets/app-switch';
+import { HeroBanner } from '@/widgets/hero-banner';
 import { TabMeController } from './tab-me-controller';
-import { AccentColors, SemanticColors } from '../../../theme/tokens';
 
 function Divider() {
   const theme = useAppTheme();
@@ -33,15 +33,36 @@ export const TabMe = observer(function TabMe() {
       <HeroBanner>
         <Greeting />
         <HomeCard style={styles.first}>
-          <AccountMenuTile title={tr('Fixed QR Code')} icon="qr-code" showArrow onTap={open('/fixed_qr')} />
+          <AccountMenuTile
+            title={tr('Fixed QR Code')}
+            icon="qr-code"
+            showArrow
+            onTap={open('/fixed_qr')}
+          />
           <Divider />
-          <AccountMenuTile title={tr('Tips Settings')} icon="radio-button-checked" showArrow onTap={open('/tips_settings')} />
+          <AccountMenuTile
+            title={tr('Tips Settings')}
+            icon="radio-button-checked"
+            showArrow
+            onTap={open('/tips_settings')}
+          />
           <Divider />
-          <AccountMenuTile title={tr('About Us')} icon="info-outline" showArrow onTap={open('/about-us')} />
+          <AccountMenuTile
+            title={tr('About Us')}
+            icon="info-outline"
+            showArrow
+            onTap={open('/about-us')}
+          />
         </HomeCard>
       </HeroBanner>
       <HomeCard>
-        <AccountMenuTile title={tr('Language')} icon="translate" iconColor={AccentColors.indigo} showArrow onTap={open('/language')} />
+        <AccountMenuTile
+          title={tr('Language')}
+          icon="translate"
+          iconColor={AccentColors.indigo}
+          showArrow
+          onTap={open('/language')}
+        />
       </HomeCard>
       <HomeCard>
         <AccountMenuTile
@@ -76,9 +97,17 @@ export const TabMe = observer(function TabMe() {
         />
       </HomeCard>
       <HomeCard>
-        <AccountMenuTile title={tr('Security')} icon="lock" iconColor={SemanticColors.warning} showArrow onTap={open('/security')} />
+        <AccountMenuTile
+          title={tr('Security')}
+          icon="lock"
+          iconColor={SemanticColors.warning}
+          showArrow
+          onTap={open('/security')}
+        />
       </HomeCard>
-      <Text style={[styles.version, { color: theme.colors.placeholder }]}>{`${tr('version: ')}${version}`}</Text>
+      <Text
+        style={[styles.version, { color: theme.colors.placeholder }]}
+      >{`${tr('version: ')}${version}`}</Text>
     </ScrollView>
   );
 });
