@@ -2,7 +2,7 @@
 // the gateway holds for the range, with a byte-order mark and no cell a spreadsheet would run.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, shownQrText, signIn, test } from './fixtures';
+import { customerPays, expect, shownQrText, signIn, test } from './fixtures';
 
 /** A $3.00 WeChat Pay QR payment with the memo `memo`, paid by the customer at once. */
 async function paidWithMemo(page: Page, memo: string): Promise<string> {
@@ -14,13 +14,7 @@ async function paidWithMemo(page: Page, memo: string): Promise<string> {
   await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
   await page.getByRole('button', { name: 'None' }).click();
   await expect(page.getByTestId('qr-code')).toBeVisible();
-  const qrText = await shownQrText(page);
-  const customer = await page.context().newPage();
-  await customer.goto(qrText);
-  await customer.locator('#pay').click();
-  await expect(customer.getByText('Paid')).toBeVisible();
-  await customer.close();
-  const payOrderId = qrText.slice(qrText.lastIndexOf('/') + 1);
+  const payOrderId = await customerPays(page, await shownQrText(page));
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).click();
   return payOrderId;

@@ -111,6 +111,36 @@ export async function shownQrText(page: Page): Promise<string> {
   return found.data;
 }
 
+/** Shows a WeChat Pay QR code for $12.50 and goes back home leaving it unpaid, as a cashier
+ * does who lets the customer pay later; answers the customer page the code holds. */
+export async function leaveUnpaidQr(
+  page: Page,
+  words = { counter: 'Counter', qr: 'WeChat QR', none: 'None', back: 'Back', yes: 'Yes' },
+): Promise<string> {
+  await page.getByRole('button', { name: words.counter }).first().click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: words.qr, exact: true }).click();
+  await page.getByRole('button', { name: words.none }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  const qrText = await shownQrText(page);
+  await page.getByRole('button', { name: words.back }).click();
+  await page.getByRole('button', { name: words.yes }).click();
+  await page.getByRole('button', { name: words.back }).click();
+  await expect(page.getByRole('button', { name: words.counter }).first()).toBeVisible();
+  return qrText;
+}
+
+/** Plays the customer: pays on the customer page; answers the order id. */
+export async function customerPays(page: Page, url: string): Promise<string> {
+  const customer = await page.context().newPage();
+  await customer.goto(url);
+  await customer.locator('#pay').click();
+  await expect(customer.getByText('Paid')).toBeVisible();
+  await customer.close();
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
 /** Waits until the sign-in record is sealed in the profile's storage, so a reload replays it. */
 export async function rememberedStored(page: Page): Promise<void> {
   await expect

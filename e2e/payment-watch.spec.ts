@@ -2,7 +2,15 @@
 // late payment is noticed and said aloud even when no push message arrives.
 // With TOVANA_SCREENSHOTS=1 it also saves the waiting card and its list for the README.
 import type { Page } from '@playwright/test';
-import { expect, readmeShot, shownQrText, signIn, test } from './fixtures';
+import {
+  customerPays,
+  expect,
+  leaveUnpaidQr,
+  readmeShot,
+  shownQrText,
+  signIn,
+  test,
+} from './fixtures';
 
 const STORE = 'Maple Tea House Robson';
 
@@ -37,34 +45,6 @@ const spoken = (page: Page) =>
 /** No push messages reach this browser, as on a phone built without a push project. */
 async function pushOff(page: Page): Promise<void> {
   await page.route('**/push/stream**', (route) => route.abort());
-}
-
-/** Shows a WeChat Pay QR code for $12.50 and leaves it unpaid; answers the customer page. */
-async function leaveUnpaidQr(
-  page: Page,
-  words = { counter: 'Counter', qr: 'WeChat QR', none: 'None', back: 'Back', yes: 'Yes' },
-): Promise<string> {
-  await page.getByRole('button', { name: words.counter }).first().click();
-  for (const key of ['1', '2', '.', '5'])
-    await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: words.qr, exact: true }).click();
-  await page.getByRole('button', { name: words.none }).click();
-  await expect(page.getByTestId('qr-code')).toBeVisible();
-  const qrText = await shownQrText(page);
-  await page.getByRole('button', { name: words.back }).click();
-  await page.getByRole('button', { name: words.yes }).click();
-  await page.getByRole('button', { name: words.back }).click();
-  await expect(page.getByRole('button', { name: words.counter }).first()).toBeVisible();
-  return qrText;
-}
-
-async function customerPays(page: Page, url: string): Promise<string> {
-  const customer = await page.context().newPage();
-  await customer.goto(url);
-  await customer.locator('#pay').click();
-  await expect(customer.getByText('Paid')).toBeVisible();
-  await customer.close();
-  return url.slice(url.lastIndexOf('/') + 1);
 }
 
 test('with push off, a QR code paid after it was left is noticed, said aloud once, and leaves the waiting list', async ({

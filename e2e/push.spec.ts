@@ -2,36 +2,10 @@
 // a refund to every device registered for the merchant.
 import type { Browser, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
-import { expect, shownQrText, signIn, test } from './fixtures';
+import { customerPays, expect, leaveUnpaidQr, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const STORE = 'Maple Tea House Robson';
-
-/** Shows a WeChat Pay QR code for $12.50, reads the customer page from it, and goes back home
- * leaving the order open, as a cashier does who lets the customer pay later. */
-async function leaveUnpaidQr(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5'])
-    await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
-  await page.getByRole('button', { name: 'None' }).click();
-  await expect(page.getByTestId('qr-code')).toBeVisible();
-  const qrText = await shownQrText(page);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
-  return qrText;
-}
-
-async function customerPays(page: Page, url: string): Promise<string> {
-  const customer = await page.context().newPage();
-  await customer.goto(url);
-  await customer.locator('#pay').click();
-  await expect(customer.getByText('Paid')).toBeVisible();
-  await customer.close();
-  return url.slice(url.lastIndexOf('/') + 1);
-}
 
 const notice = (page: Page) => page.getByRole('alert', { name: 'Received payment' });
 const todaysOrders = async (page: Page) =>
