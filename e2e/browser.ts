@@ -1,5 +1,6 @@
 // Debian's Chromium through playwright-core; never a downloaded browser.
 import { execSync } from 'node:child_process';
+import type { PlaywrightTestConfig } from '@playwright/test';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 export function chromiumPath(): string {
@@ -35,3 +36,25 @@ export function launch(extraArgs: string[] = []): Promise<Browser> {
 export const PHONE = { width: 390, height: 844 };
 /** A small phone: the journeys that matter most also run at this size. */
 export const SMALL_PHONE = { width: 360, height: 640 };
+
+/** What both journey configurations share: one worker, the phone screen, Debian's Chromium. */
+export function journeyConfig(webPort: number, outputDir: string): PlaywrightTestConfig {
+  return {
+    testDir: '.',
+    outputDir,
+    timeout: 90_000,
+    expect: { timeout: 10_000 },
+    fullyParallel: false,
+    workers: 1,
+    retries: 0,
+    reporter: [['list']],
+    use: {
+      baseURL: `http://127.0.0.1:${webPort}`,
+      viewport: PHONE,
+      launchOptions: launchOptions(),
+      screenshot: 'only-on-failure',
+      trace: 'off',
+      serviceWorkers: 'block',
+    },
+  };
+}

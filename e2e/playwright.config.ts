@@ -1,27 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { launchOptions, PHONE, SMALL_PHONE } from './browser';
+import { journeyConfig, PHONE, SMALL_PHONE } from './browser';
 
 export const SANDBOX_PORT = Number(process.env.TOVANA_E2E_SANDBOX_PORT ?? 8797);
 export const WEB_PORT = Number(process.env.TOVANA_E2E_WEB_PORT ?? 8798);
 
 export default defineConfig({
-  testDir: '.',
+  ...journeyConfig(WEB_PORT, `../e2e-results/${WEB_PORT}`),
   testMatch: '**/*.spec.ts',
-  outputDir: `../e2e-results/${WEB_PORT}`,
-  timeout: 90_000,
-  expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
-  retries: 0,
-  reporter: [['list']],
-  use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
-    viewport: PHONE,
-    launchOptions: launchOptions(),
-    screenshot: 'only-on-failure',
-    trace: 'off',
-    serviceWorkers: 'block',
-  },
   projects: [
     { name: 'phone', use: { viewport: PHONE } },
     {
