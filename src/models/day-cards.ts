@@ -88,6 +88,11 @@ export class DayCardWalk {
     this.end = Math.min(this.starts.week, this.starts.yesterday);
   }
 
+  /** The walk has met an order older than the days it counts: later rows add nothing. */
+  get done(): boolean {
+    return this.ended;
+  }
+
   /** `orders` is the list so far: the rows already taken and, after them, the new ones. */
   take(orders: readonly DayCardOrder[]): DayCardFigures {
     const { starts, figures } = this;

@@ -3,46 +3,6 @@
 import type { Translate } from '@/i18n/lookup';
 import { msToLocalTimeShort, tDouble, tInt, toPrice, tString } from '@/utils/converts';
 
-const TEXT_FIELDS = [
-  'userName',
-  'storeId',
-  'payOrderId',
-  'mchId',
-  'mchOrderNo',
-  'transId',
-  'originalOrderId',
-  'channelId',
-  'currency',
-  'payType',
-  'clientIp',
-  'deviceId',
-  'deviceType',
-  'notifyUrl',
-  'returnUrl',
-  'subject',
-  'body',
-  'param1',
-  'param2',
-  'extra',
-  'channelOrderNo',
-  'remarks',
-] as const;
-
-const INT_FIELDS = [
-  'amount',
-  'tip',
-  'status',
-  'currencyAmount',
-  'paySuccTime',
-  'realRefundAmount',
-  'createDate',
-  'updateDate',
-  'refundAmount',
-  'refundCurrencyAmount',
-] as const;
-
-const REAL_FIELDS = ['rate', 'rateValue', 'trxAmount', 'costAmount'] as const;
-
 /** The JSON keys in the order that `toJson` writes them. */
 export const ORDER_JSON_KEYS = [
   'userName',
@@ -85,12 +45,70 @@ export const ORDER_JSON_KEYS = [
   'refundList',
 ] as const;
 
-type TextField = (typeof TEXT_FIELDS)[number] | 'refundOrderId';
-type NumberField = (typeof INT_FIELDS)[number] | (typeof REAL_FIELDS)[number];
+type TextField =
+  | 'userName'
+  | 'storeId'
+  | 'payOrderId'
+  | 'mchId'
+  | 'mchOrderNo'
+  | 'transId'
+  | 'originalOrderId'
+  | 'channelId'
+  | 'currency'
+  | 'payType'
+  | 'clientIp'
+  | 'deviceId'
+  | 'deviceType'
+  | 'notifyUrl'
+  | 'returnUrl'
+  | 'subject'
+  | 'body'
+  | 'param1'
+  | 'param2'
+  | 'extra'
+  | 'channelOrderNo'
+  | 'remarks'
+  | 'refundOrderId';
+type NumberField =
+  | 'amount'
+  | 'tip'
+  | 'status'
+  | 'currencyAmount'
+  | 'paySuccTime'
+  | 'realRefundAmount'
+  | 'createDate'
+  | 'updateDate'
+  | 'refundAmount'
+  | 'refundCurrencyAmount'
+  | 'rate'
+  | 'rateValue'
+  | 'trxAmount'
+  | 'costAmount';
 
 export type OrderFields = { readonly [K in TextField]: string } & {
   readonly [K in NumberField]: number;
 } & { readonly refundList: readonly OrderModel[] };
+
+type Writable = { -readonly [K in keyof OrderFields]: OrderFields[K] };
+
+/**
+ * Texts that many orders repeat (the store, the device, the channel...) read as one string
+ * shared by every order of a list, not a copy each. Only short texts are pooled.
+ */
+export type TextPool = Map<string, string>;
+
+const POOLED_LENGTH = 64;
+
+function pooled(value: unknown, pool: TextPool | undefined): string {
+  const text = tString(value);
+  if (!pool || text.length > POOLED_LENGTH) return text;
+  const shared = pool.get(text);
+  if (shared !== undefined) return shared;
+  pool.set(text, text);
+  return text;
+}
+
+const NO_REFUNDS: readonly OrderModel[] = Object.freeze([]);
 
 export type OrderStatusKey = 'Fully Refunded' | 'Payment Success' | 'Refunded';
 export type PaymentMethodKey = 'WeChat Pay' | 'Alipay' | 'UnionPay' | 'Credit Card';
@@ -154,10 +172,48 @@ const identity: Translate = (key) => key;
 export interface OrderModel extends OrderFields {}
 
 export class OrderModel {
-  constructor(fields: OrderFields) {
-    for (const key of ORDER_JSON_KEYS) {
-      (this as Record<string, unknown>)[key] = fields[key];
-    }
+  constructor(f: OrderFields) {
+    // One named store per field: an object filled through computed keys is kept by the engine
+    // as a hash table, several times the memory of these fixed slots, and a list holds
+    // thousands of orders.
+    (this as Writable).userName = f.userName;
+    (this as Writable).storeId = f.storeId;
+    (this as Writable).payOrderId = f.payOrderId;
+    (this as Writable).mchId = f.mchId;
+    (this as Writable).mchOrderNo = f.mchOrderNo;
+    (this as Writable).transId = f.transId;
+    (this as Writable).originalOrderId = f.originalOrderId;
+    (this as Writable).channelId = f.channelId;
+    (this as Writable).currency = f.currency;
+    (this as Writable).amount = f.amount;
+    (this as Writable).tip = f.tip;
+    (this as Writable).rate = f.rate;
+    (this as Writable).payType = f.payType;
+    (this as Writable).clientIp = f.clientIp;
+    (this as Writable).deviceId = f.deviceId;
+    (this as Writable).deviceType = f.deviceType;
+    (this as Writable).notifyUrl = f.notifyUrl;
+    (this as Writable).returnUrl = f.returnUrl;
+    (this as Writable).subject = f.subject;
+    (this as Writable).body = f.body;
+    (this as Writable).param1 = f.param1;
+    (this as Writable).param2 = f.param2;
+    (this as Writable).extra = f.extra;
+    (this as Writable).channelOrderNo = f.channelOrderNo;
+    (this as Writable).status = f.status;
+    (this as Writable).remarks = f.remarks;
+    (this as Writable).rateValue = f.rateValue;
+    (this as Writable).trxAmount = f.trxAmount;
+    (this as Writable).costAmount = f.costAmount;
+    (this as Writable).currencyAmount = f.currencyAmount;
+    (this as Writable).paySuccTime = f.paySuccTime;
+    (this as Writable).refundOrderId = f.refundOrderId;
+    (this as Writable).realRefundAmount = f.realRefundAmount;
+    (this as Writable).createDate = f.createDate;
+    (this as Writable).updateDate = f.updateDate;
+    (this as Writable).refundAmount = f.refundAmount;
+    (this as Writable).refundCurrencyAmount = f.refundCurrencyAmount;
+    (this as Writable).refundList = f.refundList;
   }
 
   /** Placeholder shown before an order's detail has loaded: empty texts, zeros, no refunds. */
@@ -167,15 +223,11 @@ export class OrderModel {
 
   /**
    * Reads one order. Missing or odd values read as "", 0 or 0.0; throws only when
-   * "refundOrderId" is not a text or an element of "refundList" is not an object.
+   * "refundOrderId" is not a text or an element of "refundList" is not an object. Orders read
+   * with one `pool` share their repeated texts.
    */
-  static fromJson(json: unknown): OrderModel {
+  static fromJson(json: unknown, pool?: TextPool): OrderModel {
     const map = asJsonObject(json);
-    const f: Record<string, unknown> = {};
-    for (const key of TEXT_FIELDS) f[key] = tString(map[key]);
-    for (const key of INT_FIELDS) f[key] = tInt(map[key]);
-    for (const key of REAL_FIELDS) f[key] = tDouble(map[key]);
-
     const refundOrderId = map.refundOrderId;
     if (
       refundOrderId !== undefined &&
@@ -184,16 +236,16 @@ export class OrderModel {
     ) {
       throw new TypeError('"refundOrderId" must be a text');
     }
-    f.refundOrderId = refundOrderId ?? '';
-
-    const refundList = OrderModel.listFromJson(map.refundList);
-    f.refundList = refundList;
+    const refundList =
+      Array.isArray(map.refundList) && map.refundList.length > 0
+        ? map.refundList.map((item: unknown) => OrderModel.fromJson(item, pool))
+        : NO_REFUNDS;
 
     // The gateway does not always send the refund totals; fill them in.
-    const a = f.currencyAmount as number;
-    const b = f.amount as number;
-    let c = f.refundAmount as number;
-    let d = f.refundCurrencyAmount as number;
+    const a = tInt(map.currencyAmount);
+    const b = tInt(map.amount);
+    let c = tInt(map.refundAmount);
+    let d = tInt(map.refundCurrencyAmount);
     const e = tInt(map.refundable);
     const missing = () => c <= 0 || (a > 0 && d <= 0);
     if (missing()) {
@@ -206,16 +258,53 @@ export class OrderModel {
       if (a > 0 && e < a) d = a - e;
       else if (a <= 0 && e < b) c = b - e;
     }
-    f.refundAmount = c;
-    f.refundCurrencyAmount = d;
 
-    return new OrderModel(f as unknown as OrderFields);
+    return new OrderModel({
+      userName: pooled(map.userName, pool),
+      storeId: pooled(map.storeId, pool),
+      payOrderId: tString(map.payOrderId),
+      mchId: pooled(map.mchId, pool),
+      mchOrderNo: tString(map.mchOrderNo),
+      transId: tString(map.transId),
+      originalOrderId: tString(map.originalOrderId),
+      channelId: pooled(map.channelId, pool),
+      currency: pooled(map.currency, pool),
+      amount: b,
+      tip: tInt(map.tip),
+      rate: tDouble(map.rate),
+      payType: pooled(map.payType, pool),
+      clientIp: pooled(map.clientIp, pool),
+      deviceId: pooled(map.deviceId, pool),
+      deviceType: pooled(map.deviceType, pool),
+      notifyUrl: pooled(map.notifyUrl, pool),
+      returnUrl: pooled(map.returnUrl, pool),
+      subject: pooled(map.subject, pool),
+      body: pooled(map.body, pool),
+      param1: pooled(map.param1, pool),
+      param2: pooled(map.param2, pool),
+      extra: pooled(map.extra, pool),
+      channelOrderNo: tString(map.channelOrderNo),
+      status: tInt(map.status),
+      remarks: pooled(map.remarks, pool),
+      rateValue: tDouble(map.rateValue),
+      trxAmount: tDouble(map.trxAmount),
+      costAmount: tDouble(map.costAmount),
+      currencyAmount: a,
+      paySuccTime: tInt(map.paySuccTime),
+      refundOrderId: refundOrderId ?? '',
+      realRefundAmount: tInt(map.realRefundAmount),
+      createDate: tInt(map.createDate),
+      updateDate: tInt(map.updateDate),
+      refundAmount: c,
+      refundCurrencyAmount: d,
+      refundList,
+    });
   }
 
   /** A non-empty list gives one record per element, in order; anything else gives []. */
-  static listFromJson(value: unknown): OrderModel[] {
+  static listFromJson(value: unknown, pool: TextPool = new Map()): OrderModel[] {
     if (!Array.isArray(value) || value.length === 0) return [];
-    return value.map((item) => OrderModel.fromJson(item));
+    return value.map((item) => OrderModel.fromJson(item, pool));
   }
 
   /** 38 entries in their fixed order; "refundable" is not written. */

@@ -809,6 +809,13 @@ describe('orders', () => {
         sent = [];
         expect(await server.getOrdersN(end, start, { wanted: () => false })).toBeNull();
         expect(sent).toHaveLength(1);
+
+        // Enough after the first page: that page is the list, and no other is asked for.
+        while (inFlight > 0) await new Promise((r) => setTimeout(r, 10));
+        sent = [];
+        const first = await server.getOrdersN(end, start, { enough: (rows) => rows.length > 0 });
+        expect(first?.length).toBe(2000);
+        expect(sent).toHaveLength(1);
       });
     });
   });

@@ -8,7 +8,7 @@ import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { tr } from '@/i18n/translation-service';
 import { merchantFromJson, type Merchant } from '@/models/merchant';
-import { OrderModel } from '@/models/order';
+import { OrderModel, type TextPool } from '@/models/order';
 import { statisticsStoreFromJson, type StatisticsStore } from '@/models/statistics';
 import {
   GallerySaveError,
@@ -90,16 +90,19 @@ export interface OrderPaging {
   onPage?: (soFar: readonly OrderModel[]) => void;
   /** Asked before each further page; false stops reading (nobody wants the list any more). */
   wanted?: () => boolean;
+  /** Asked after each page that more pages follow; true ends the list with the rows so far. */
+  enough?: (soFar: readonly OrderModel[]) => boolean;
 }
 
 /** The records of a list, each read on its own: an unreadable one is left out, not the list. */
 function readOrders(items: readonly unknown[], what: string): OrderModel[] {
   const out: OrderModel[] = [];
+  const pool: TextPool = new Map();
   let dropped = 0;
   let first: unknown;
   for (const item of items) {
     try {
-      out.push(OrderModel.fromJson(item));
+      out.push(OrderModel.fromJson(item, pool));
     } catch (e) {
       if (dropped++ === 0) first = e;
     }
@@ -502,7 +505,7 @@ export class ServerService {
     path: string,
     range: { start: string; end: string },
     entries: (detail: JsonObject, text: string) => unknown[] | null,
-    { onPage, wanted }: OrderPaging,
+    { onPage, wanted, enough }: OrderPaging,
   ): Promise<OrderModel[] | null> {
     // A page read as soon as it comes, so that the last one to come costs only its own rows.
     type Got = { detail: JsonObject; count: number; orders: OrderModel[] } | null;
@@ -559,6 +562,7 @@ export class ServerService {
         const total = tIntOrNull(detail.total);
         // A short or empty page is the last one, whatever "total" claims.
         if (total === null || seen >= total || got.count < LIST_ROWS) return all;
+        if (enough?.(all)) return all;
         onPage?.(all.slice());
         if (wanted && !wanted()) return null;
         lastPage = Math.max(lastPage, page + Math.ceil((total - seen) / LIST_ROWS));

@@ -60,12 +60,17 @@ export class RecentCardController implements Lifecycle {
     const load = ++this.loads;
     runInAction(() => (this.isLoading = true));
     const now = this.clock();
-    // The figures are summed as the pages come, so the last page adds only its own rows.
+    // The figures are summed as the pages come. The card shows the newest rows and the takings
+    // since the start of the week, so once the walk has passed that start no further page of
+    // the three months can change what it shows.
     const walk = new DayCardWalk(now, this.timeZone);
     let orders: OrderModel[] | null;
     try {
       orders = await this.server.getOrdersN(now, subMonths(now, 3), {
-        onPage: (soFar) => void walk.take(soFar),
+        enough: (soFar) => {
+          walk.take(soFar);
+          return walk.done && soFar.length >= RECENT_LIMIT;
+        },
         wanted: () => load === this.loads,
       });
     } catch (e) {

@@ -39,6 +39,9 @@ const SIX = [
 
 const Stub = () => null;
 
+// How many rows the fake client had read when the card took its list.
+let rowsRead = 0;
+
 async function openTab(
   orders: OrderModel[] | null,
   rate: number | null = 5,
@@ -48,11 +51,17 @@ async function openTab(
   const world = await openWorld();
   before?.(world);
   fakeBiometrics({ capable: false });
+  rowsRead = 0;
   world.server.getOrdersN.mockImplementation(
     async (_end: Date, _start: Date, paging: OrderPaging = {}) => {
-      // Every full page but the last is shown as it comes, as the client does.
-      for (let n = pageRows; orders && n < orders.length; n += pageRows)
-        paging.onPage?.(orders.slice(0, n));
+      // Every full page but the last is offered as it comes, as the client does.
+      for (let n = pageRows; orders && n < orders.length; n += pageRows) {
+        const soFar = orders.slice(0, n);
+        rowsRead = n;
+        if (paging.enough?.(soFar)) return soFar;
+        paging.onPage?.(soFar);
+      }
+      rowsRead = orders?.length ?? 0;
       return orders;
     },
   );
@@ -78,14 +87,25 @@ const blockTexts = (title: string) => {
 afterEach(() => BioAuth.useClient(undefined));
 
 describe('recent-orders card', () => {
+  const OLDER = [
+    order('P0', '2024-02-20T12:00:00-05:00', 700),
+    order('P-1', '2024-01-20T12:00:00-05:00', 800),
+  ];
   test.each([
-    ['in one page', Infinity],
-    ['in pages of two', 2],
-    ['in pages of four, the week ending in the second', 4],
+    ['in one page', SIX, Infinity, 6],
+    ['in pages of two', SIX, 2, 6],
+    ['in pages of four, the week ending in the second', SIX, 4, 6],
+    [
+      'in pages of six, the week ending in the first: the later pages are not read',
+      [...SIX, ...OLDER],
+      6,
+      6,
+    ],
   ])(
     'shows the five newest orders and the takings of today, yesterday and the week, the list coming %s',
-    async (_name, pageRows) => {
-      const { server } = await openTab(SIX, 5, undefined, pageRows);
+    async (_name, orders, pageRows, read) => {
+      const { server } = await openTab(orders, 5, undefined, pageRows);
+      expect(rowsRead).toBe(read);
       expect(server.getOrdersN).toHaveBeenCalledWith(
         NOW,
         new Date('2023-12-13T15:00:00-05:00'),
