@@ -289,10 +289,11 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
       globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
         const res = await original(...args);
         const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+        // The answer's body read from a copy, so that the page reads the original as it would
+        // have and this wrapper adds no work of its own after the moment it notes.
         if (url.includes('query_orderlist')) {
-          const body = await res.clone().text();
+          await res.clone().text();
           g.__pages.push(performance.now());
-          return new Response(body, { status: res.status, headers: res.headers });
         }
         return res;
       };
@@ -412,6 +413,39 @@ const HELD_KEYS = [
 ];
 const HOLD_MS = 90;
 
+// A plain page whose keys change a text in their touch handler, with no framework at all;
+// with `fade` each key also shows a highlight that fades out over 1.3 s on release, as the
+// app's keys do.
+const bareKeypad = (
+  fade: boolean,
+) => `<!doctype html><meta name="viewport" content="width=device-width">
+<style>
+  button { position: relative; height: 64px }
+  i { position: absolute; inset: 0; background: #0002; opacity: 0; pointer-events: none }
+  i.on { opacity: 1; transition: none }
+  i.off { opacity: 0; transition: opacity 1300ms cubic-bezier(0.25, 1, 0.5, 1) }
+</style>
+<div data-testid="bare-amount" style="font:40px sans-serif;height:120px;overflow:hidden">0</div>
+<div style="display:grid;grid-template-columns:repeat(3,1fr);gap:4px">
+${['1', '2', '3', '4', '5', '.', 'Delete'].map((k) => `<button aria-label="${k}">${k}<i></i></button>`).join('')}
+</div>
+<script>
+  const shown = document.querySelector('[data-testid="bare-amount"]');
+  let text = '0';
+  for (const key of document.querySelectorAll('button')) {
+    const glow = key.querySelector('i');
+    key.addEventListener('touchstart', (e) => {
+      e.preventDefault();
+      const k = key.getAttribute('aria-label');
+      if (k === 'Delete') text = text.length > 1 ? text.slice(0, -1) : '0';
+      else text = text === '0' && k !== '.' ? k : text + k;
+      shown.textContent = text;
+      if (${fade}) glow.className = 'on';
+    }, { passive: false });
+    key.addEventListener('touchend', () => { if (${fade}) glow.className = 'off'; });
+  }
+</script>`;
+
 /**
  * Presses keys as a finger does, through the browser's input protocol: a touch start, the
  * finger resting HOLD_MS, a touch end. Each figure runs from the touch-down event to the first
@@ -502,9 +536,20 @@ async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string)
     await page.waitForTimeout(600); // the sheet has slid in
     const sheet = await heldPresses(page, 'custom-tip-amount', 10);
     await ctx.close();
+    // The floor of this measure: what the browser adds before and after a page's own work.
+    const floors: Record<string, Awaited<ReturnType<typeof heldPresses>>> = {};
+    for (const fade of [false, true]) {
+      const bareCtx = await newContext(b, undefined, { hasTouch: true });
+      const barePage = await bareCtx.newPage();
+      await barePage.setContent(bareKeypad(fade));
+      floors[String(fade)] = await heldPresses(barePage, 'bare-amount', 10);
+      await bareCtx.close();
+    }
     for (const [name, r] of [
       ['counter keys', counter],
       ['custom-tip keys', sheet],
+      ['plain-page keys (the floor)', floors.false],
+      ['plain-page keys with a 1.3 s highlight fade', floors.true],
     ] as const) {
       const p95 = percentile(r.times, 95);
       report(
