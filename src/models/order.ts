@@ -224,7 +224,7 @@ export class OrderModel {
   /**
    * Reads one order. Missing or odd values read as "", 0 or 0.0; throws only when
    * "refundOrderId" is not a text or an element of "refundList" is not an object. Orders read
-   * with one `pool` share their repeated texts.
+   * with one text pool share their repeated texts.
    */
   static fromJson(json: unknown, pool?: TextPool): OrderModel {
     const map = asJsonObject(json);
