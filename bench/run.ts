@@ -302,6 +302,7 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
     await signIn(page, appUrl);
     // Home: from the last page of three months of orders to the figures painted.
     const homeMs: number[] = [];
+    const homeRefreshMs: number[] = [];
     const first: number[] = [];
     const complete: number[] = [];
     const pagesRead: number[] = [];
@@ -321,13 +322,27 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
         });
       });
       await page.waitForTimeout(4000); // every page of the home lists in
-      homeMs.push(
-        await page.evaluate(() => {
+      const span = () =>
+        page.evaluate(() => {
           const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
           const last = Math.max(...g.__pages);
           return Math.min(...g.__painted.filter((t) => t > last)) - last;
-        }),
-      );
+        });
+      homeMs.push(await span());
+      // The same once the app has started: home reloaded as after a refund or a push message,
+      // with no start-up work of the other cards sharing the span.
+      await page.evaluate(() => {
+        const g = globalThis as unknown as {
+          __pages: number[];
+          __painted: number[];
+          tovana: { screenRefresh: { run: (name: string) => void } };
+        };
+        g.__pages = [];
+        g.__painted = [];
+        g.tovana.screenRefresh.run('home');
+      });
+      await page.waitForTimeout(3000);
+      homeRefreshMs.push(await span());
 
       await page.evaluate(() => ((globalThis as unknown as { __pages: number[] }).__pages = []));
       const t0 = await page.evaluate(() => performance.now());
@@ -386,9 +401,11 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
         heapWith2000Bytes: base?.heapBytes ?? null,
         homeFiguresMs: median(homeMs),
         homeFiguresMaxMs: Math.max(...homeMs),
+        homeRefreshFiguresMs: median(homeRefreshMs),
+        homeRefreshFiguresMaxMs: Math.max(...homeRefreshMs),
       },
       base
-        ? `first rows ${(median(first) / base.firstRowsMs).toFixed(2)}x the 2,000 figure (target <= 1.3); complete ${(median(complete) / base.firstRowsMs).toFixed(2)}x one page (target <= 3); long tasks ${longTasks} (target 0); heap ${(heapBytes / base.heapBytes).toFixed(2)}x (target <= 2); home figures ${median(homeMs).toFixed(1)} ms (target <= 50)`
+        ? `first rows ${(median(first) / base.firstRowsMs).toFixed(2)}x the 2,000 figure (target <= 1.3); complete ${(median(complete) / base.firstRowsMs).toFixed(2)}x one page (target <= 3); long tasks ${longTasks} (target 0); heap ${(heapBytes / base.heapBytes).toFixed(2)}x (target <= 2); home figures ${median(homeMs).toFixed(1)} ms at start, ${median(homeRefreshMs).toFixed(1)} ms on a reload (target <= 50)`
         : 'run with the orders benchmark for the ratios',
     );
   } finally {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { TovanaApp } from './app/tovana-app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
+import { screenRefresh } from './core/screen-refresh';
 import { TranslationService } from './i18n/translation-service';
 import { orientation } from './platform/orientation';
 import { AllServiceBinding } from './services/all-service-binding';
@@ -21,8 +22,9 @@ export function startUp(): Promise<void> {
     TranslationService.start();
     AppState.start();
     if (process.env.EXPO_PUBLIC_TOVANA_E2E === '1') {
-      // Browser tests read the navigator and registry for what the operator cannot see.
-      Object.assign(globalThis, { tovana: { navigator, registry } });
+      // Browser tests read the navigator and registry for what the operator cannot see, and
+      // the benchmarks reload a screen as a refund or a push message would.
+      Object.assign(globalThis, { tovana: { navigator, registry, screenRefresh } });
     }
   })();
   return started;
