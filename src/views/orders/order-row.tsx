@@ -2,7 +2,7 @@
 // the refund state, and a card with the method, the amounts and the status.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -37,37 +37,31 @@ export interface OrderRowProps {
 
 export const OrderRow = memo(
   observer(function OrderRow({ order, onOpen }: OrderRowProps) {
-    const theme = useAppTheme();
+    const themed = themedStyles(useAppTheme());
     const colours = rowColours(order);
     const created = new Date(order.createDate);
     const amount = toPrice(order.mainAmount, order.currencySymbol);
     const cad = order.currencyAmount >= 1 ? toPrice(order.amount, 'C$') : null;
     const status = order.statusText(tr);
-    const hint = theme.colors.placeholder;
     return (
       <View style={styles.row}>
         <View style={styles.when}>
-          <Text style={[styles.date, { color: theme.colors.text }]} allowFontScaling={false}>
+          <Text style={[styles.date, themed.text]} allowFontScaling={false}>
             {formatLocal(created, 'yyyy-MM-dd')}
           </Text>
-          <Text style={[styles.time, { color: hint }]} allowFontScaling={false}>
+          <Text style={[styles.time, themed.hint]} allowFontScaling={false}>
             {formatLocal(created, 'HH:mm:ss')}
           </Text>
         </View>
         <View style={styles.rail}>
-          <View style={[styles.line, { backgroundColor: theme.app.divider }]} />
-          <View
-            style={[
-              styles.dot,
-              { backgroundColor: colourOf(colours.dot, theme), borderColor: theme.app.background },
-            ]}
-          />
+          <View style={[styles.line, themed.line]} />
+          <View style={[styles.dot, themed.dot[colours.dot]]} />
         </View>
         <TouchableRipple
           onPress={() => onOpen(order)}
           accessibilityRole="button"
           accessibilityLabel={`${tr(order.methodName)} ${amount} ${status} ${order.payOrderId}`}
-          style={[styles.card, { backgroundColor: colourOf(colours.card, theme), borderRadius: 8 }]}
+          style={[styles.card, themed.card[colours.card]]}
           borderless
         >
           <View>
@@ -77,18 +71,15 @@ export const OrderRow = memo(
                 style={styles.icon}
                 accessibilityIgnoresInvertColors
               />
-              <Text style={[styles.amount, { color: theme.colors.text }]} numberOfLines={1}>
+              <Text style={[styles.amount, themed.text]} numberOfLines={1}>
                 {amount}
-                {cad ? <Text style={[styles.cad, { color: hint }]}>{` · ${cad}`}</Text> : null}
+                {cad ? <Text style={[styles.cad, themed.hint]}>{` · ${cad}`}</Text> : null}
               </Text>
-              <Text
-                style={[styles.status, { color: colourOf(colours.status, theme) }]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.status, themed.status[colours.status]]} numberOfLines={1}>
                 {status}
               </Text>
             </View>
-            <Text style={[styles.id, { color: hint }]} numberOfLines={1}>
+            <Text style={[styles.id, themed.hint]} numberOfLines={1}>
               {order.payOrderId}
             </Text>
           </View>
@@ -97,6 +88,45 @@ export const OrderRow = memo(
     );
   }),
 );
+
+const ROLES: readonly ColourRole[] = ['accent', 'error', 'divider', 'card', 'faintHint'];
+
+type ThemedStyles = ReturnType<typeof makeThemedStyles>;
+
+// The colours of a theme as registered styles, made once per theme: a long list draws rows by
+// the dozen while it scrolls, and styles given inline are worked out again on every draw.
+const themedCache = new WeakMap<TovanaTheme, ThemedStyles>();
+
+function themedStyles(theme: TovanaTheme): ThemedStyles {
+  let made = themedCache.get(theme);
+  if (!made) {
+    made = makeThemedStyles(theme);
+    themedCache.set(theme, made);
+  }
+  return made;
+}
+
+function byRole<S extends ViewStyle | TextStyle>(
+  theme: TovanaTheme,
+  style: (colour: string) => S,
+): Record<ColourRole, S> {
+  const out = {} as Record<ColourRole, S>;
+  for (const role of ROLES) out[role] = StyleSheet.create({ s: style(colourOf(role, theme)) }).s;
+  return out;
+}
+
+function makeThemedStyles(theme: TovanaTheme) {
+  return {
+    ...StyleSheet.create({
+      text: { color: theme.colors.text },
+      hint: { color: theme.colors.placeholder },
+      line: { backgroundColor: theme.app.divider },
+    }),
+    dot: byRole(theme, (c) => ({ backgroundColor: c, borderColor: theme.app.background })),
+    card: byRole(theme, (c) => ({ backgroundColor: c, borderRadius: 8 })),
+    status: byRole(theme, (c) => ({ color: c })),
+  };
+}
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
