@@ -21,6 +21,9 @@ import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
 
 const keyOf = (order: OrderModel, index: number) => `${order.payOrderId}#${index}`;
+// A row is reused only for an order of the same method, so it keeps its icon while the list
+// scrolls instead of loading another image into it.
+const methodOf = (order: OrderModel) => order.iconImagePath;
 
 const SearchBar = observer(function SearchBar({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
@@ -94,6 +97,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
       <FlashList
         data={c.orders}
         keyExtractor={keyOf}
+        getItemType={methodOf}
         renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}
         contentContainerStyle={{ paddingTop: c.hasSearch ? 60 : 8, paddingBottom: 48 }}
         refreshing={refreshing}
