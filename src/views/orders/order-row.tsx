@@ -2,7 +2,7 @@
 // the refund state, and a card with the method, the amounts and the status.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -11,6 +11,7 @@ import type { TovanaTheme } from '@/theme/app-theme';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/order/method-icon';
+import { MethodImage } from '@/widgets/method-image';
 import { rowColours, type ColourRole } from './order-range';
 
 export const ROW_HEIGHT = 76;
@@ -66,11 +67,7 @@ export const OrderRow = memo(
         >
           <View>
             <View style={styles.first}>
-              <Image
-                source={methodIcon(order.iconImagePath)}
-                style={styles.icon}
-                accessibilityIgnoresInvertColors
-              />
+              <MethodImage source={methodIcon(order.iconImagePath)} style={styles.icon} />
               <Text style={[styles.amount, themed.text]} numberOfLines={1}>
                 {amount}
                 {cad ? <Text style={[styles.cad, themed.hint]}>{` · ${cad}`}</Text> : null}
