@@ -34,7 +34,7 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
         <QRCode value={qrText} size={BOX} quietZone={10} testID="qr-code" />
       ) : null}
       {loading || showing ? (
-        <View style={[styles.center]} pointerEvents="none">
+        <View style={styles.overlay} pointerEvents="none">
           <View
             style={[
               styles.circle,
@@ -48,7 +48,7 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
             )}
           </View>
           {showing ? (
-            <View style={styles.center}>
+            <View style={styles.overlay}>
               <Text style={[styles.count, { color }]} testID="qr-countdown">
                 {countdown}
               </Text>
@@ -58,7 +58,7 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
       ) : null}
       {!showing && !loading && loadError ? (
         <Pressable
-          style={styles.retry}
+          style={styles.overlay}
           onPress={() => void c.getQr()}
           accessibilityRole="button"
           accessibilityLabel={`${tr('Internet error')}. ${tr('Click to retry')}`}
@@ -167,15 +167,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Over the whole box, its content centred: the spinner, the countdown, the retry.
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 36,
     height: 36,
@@ -185,15 +178,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { fontSize: FontSize.caption },
-  retry: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   errorText: { fontSize: FontSize.subtitle, marginTop: Spacing.xs },
   retryText: { fontSize: FontSize.body, color: SemanticColors.inkPrimary },
   gap16: { height: 16 },

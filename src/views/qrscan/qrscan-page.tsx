@@ -145,15 +145,7 @@ const webOutline = isWeb ? ({ textShadow: '0px 0px 1px #000000' } as unknown as 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SemanticColors.black },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
   hint: {
     color: SemanticColors.onColor,
