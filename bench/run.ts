@@ -281,10 +281,16 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
   const sb = await sandbox(ORDERS_MANY);
   try {
     const ctx = await newContext(b);
-    // When each answer of an order list came back; the last is the list complete.
+    // When each answer of an order list came back (the last is the list complete), and each frame
+    // after a change to the page, from the page's start: at start the home list's answer can come
+    // before the route is even reported.
     await ctx.addInitScript(() => {
-      const g = globalThis as unknown as { __pages: number[]; __fetch: typeof fetch };
+      const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
       g.__pages = [];
+      g.__painted = [];
+      new MutationObserver(() =>
+        requestAnimationFrame(() => g.__painted.push(performance.now())),
+      ).observe(document, { subtree: true, childList: true, characterData: true });
       const original = fetch;
       globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
         const res = await original(...args);
@@ -309,25 +315,18 @@ async function manyOrdersBench(b: Awaited<ReturnType<typeof browser>>, appUrl: s
     for (let i = 0; i < REPEAT; i++) {
       await page.goto(appUrl);
       await waitRoute(page, '/');
-      await page.evaluate(() => {
-        const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
-        g.__pages = [];
-        g.__painted = [];
-        new MutationObserver(() =>
-          requestAnimationFrame(() => g.__painted.push(performance.now())),
-        ).observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-        });
-      });
       await page.waitForTimeout(4000); // every page of the home lists in
       const span = () =>
-        page.evaluate(() => {
-          const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
-          const last = Math.max(...g.__pages);
-          return Math.min(...g.__painted.filter((t) => t > last)) - last;
-        });
+        page
+          .evaluate(() => {
+            const g = globalThis as unknown as { __pages: number[]; __painted: number[] };
+            const last = Math.max(...g.__pages);
+            return Math.min(...g.__painted.filter((t) => t > last)) - last;
+          })
+          .then((ms) => {
+            if (!Number.isFinite(ms)) throw new Error('home: no list answer, or no frame after it');
+            return ms;
+          });
       homeMs.push(await span());
       // The same once the app has started: home reloaded as after a refund or a push message,
       // with no start-up work of the other cards sharing the span.

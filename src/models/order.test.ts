@@ -252,6 +252,35 @@ describe('robustness', () => {
     );
   });
 
+  test('the digest of any JSON value fails exactly when the order does, and else reads the same', () => {
+    const outcome = (readIt: () => { createDate: number; amount: number; payType: string }) => {
+      try {
+        const { createDate, amount, payType } = readIt();
+        return { createDate, amount, payType };
+      } catch (error) {
+        return error instanceof TypeError ? 'TypeError' : error;
+      }
+    };
+    const refundRecord = fc.oneof(anyOrderObject, fc.jsonValue());
+    const withRefunds = fc.record({
+      order: anyOrderObject,
+      refunds: fc.array(refundRecord, { maxLength: 3 }),
+    });
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.jsonValue(), anyOrderObject),
+        withRefunds,
+        (json, { order, refunds }) => {
+          for (const value of [json, { ...order, refundList: refunds }]) {
+            expect(outcome(() => OrderModel.digestFromJson(value))).toEqual(
+              outcome(() => OrderModel.fromJson(value)),
+            );
+          }
+        },
+      ),
+    );
+  });
+
   test('listFromJson never throws on values that are not lists', () => {
     fc.assert(
       fc.property(fc.anything(), (value) => {

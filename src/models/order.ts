@@ -159,11 +159,26 @@ export function isPaidStatus(status: unknown): boolean {
   return status === 2 || status === 3;
 }
 
-function asJsonObject(value: unknown): Record<string, unknown> {
+/** The record as an object, after the checks that make an order unreadable. */
+function readableOrder(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError('an order must be a JSON object');
   }
-  return value as Record<string, unknown>;
+  const map = value as Record<string, unknown>;
+  const refundOrderId = map.refundOrderId;
+  if (refundOrderId !== undefined && refundOrderId !== null && typeof refundOrderId !== 'string') {
+    throw new TypeError('"refundOrderId" must be a text');
+  }
+  return map;
+}
+
+/** What a sum over many orders reads of each, without reading the whole order. */
+export interface OrderDigest {
+  readonly createDate: number;
+  readonly amount: number;
+  readonly payType: string;
+  /** The order's record, as `OrderModel.fromJson` takes it. */
+  readonly record: unknown;
 }
 
 const identity: Translate = (key) => key;
@@ -227,15 +242,8 @@ export class OrderModel {
    * with one text pool share their repeated texts.
    */
   static fromJson(json: unknown, pool?: TextPool): OrderModel {
-    const map = asJsonObject(json);
-    const refundOrderId = map.refundOrderId;
-    if (
-      refundOrderId !== undefined &&
-      refundOrderId !== null &&
-      typeof refundOrderId !== 'string'
-    ) {
-      throw new TypeError('"refundOrderId" must be a text');
-    }
+    const map = readableOrder(json);
+    const refundOrderId = map.refundOrderId as string | null | undefined;
     const refundList =
       Array.isArray(map.refundList) && map.refundList.length > 0
         ? map.refundList.map((item: unknown) => OrderModel.fromJson(item, pool))
@@ -299,6 +307,22 @@ export class OrderModel {
       refundCurrencyAmount: d,
       refundList,
     });
+  }
+
+  /**
+   * The time, amount and kind of one order as `fromJson` reads them, and the record itself for
+   * reading the whole order later; throws whenever `fromJson` would.
+   */
+  static digestFromJson(json: unknown): OrderDigest {
+    const map = readableOrder(json);
+    const refunds = map.refundList;
+    if (Array.isArray(refunds)) for (const item of refunds) OrderModel.digestFromJson(item);
+    return {
+      createDate: tInt(map.createDate),
+      amount: tInt(map.amount),
+      payType: tString(map.payType),
+      record: map,
+    };
   }
 
   /** A non-empty list gives one record per element, in order; anything else gives []. */

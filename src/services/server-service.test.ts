@@ -699,10 +699,11 @@ describe('orders', () => {
     ])('getOrders and getOrdersN: %s', async (_case, body, expected) => {
       oddAnswer = { status: 200, type: /html/.test(body) ? 'text/html' : 'application/json', body };
       const ids = (list: OrderModel[] | null) => (list ? list.map((o) => o.payOrderId) : null);
+      const day = new Date(2024, 0, 15);
       expect(ids(await oddServer().getOrders('2024-01-15', '2024-01-15'))).toEqual(expected);
-      expect(
-        ids(await oddServer().getOrdersN(new Date(2024, 0, 15), new Date(2024, 0, 15))),
-      ).toEqual(expected);
+      expect(ids(await oddServer().getOrdersN(day, day))).toEqual(expected);
+      const digests = await oddServer().getOrderDigestsN(day, day);
+      expect(ids(digests && digests.map((d) => OrderModel.fromJson(d.record)))).toEqual(expected);
       expect(toasts).toEqual([]);
       if (expected?.length === 2) expect(logs.join('\n')).toMatch(/1 unreadable record/);
     });
@@ -785,9 +786,17 @@ describe('orders', () => {
         registry.find(UserData).currentMerchant = m.merchant;
         const end = new Date();
         const start = new Date(end.getFullYear(), end.getMonth() - 3, end.getDate());
-        expect((await server.getOrdersN(end, start))?.length).toBe(
+        const all = await server.getOrdersN(end, start);
+        expect(all?.length).toBe(
           held(m.merchant).filter((o) => o.createDate >= start.setHours(0, 0, 0, 0)).length,
         );
+        // The digests of the same pages: each row's time, amount and kind, in the same order.
+        const fields = (o: { createDate: number; amount: number; payType: string }) => [
+          o.createDate,
+          o.amount,
+          o.payType,
+        ];
+        expect((await server.getOrderDigestsN(end, start))?.map(fields)).toEqual(all?.map(fields));
 
         for (const kind of ['drop', 'malformed', 'error']) {
           // The pages still on their way from the list before must not take the fault.

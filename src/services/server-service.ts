@@ -8,7 +8,7 @@ import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { tr } from '@/i18n/translation-service';
 import { merchantFromJson, type Merchant } from '@/models/merchant';
-import { OrderModel, type TextPool } from '@/models/order';
+import { OrderModel, type OrderDigest, type TextPool } from '@/models/order';
 import { statisticsStoreFromJson, type StatisticsStore } from '@/models/statistics';
 import {
   GallerySaveError,
@@ -85,24 +85,34 @@ export const LIST_ROWS = 2000;
 export const LIST_PAGES_AHEAD = 3;
 
 /** How a caller follows a list that comes in several pages. */
-export interface OrderPaging {
+export interface OrderPaging<Row = OrderModel> {
   /** After each page that more pages follow: every row read so far, in the gateway's order. */
-  onPage?: (soFar: readonly OrderModel[]) => void;
+  onPage?: (soFar: readonly Row[]) => void;
   /** Asked before each further page; false stops reading (nobody wants the list any more). */
   wanted?: () => boolean;
   /** Asked after each page that more pages follow; true ends the list with the rows so far. */
-  enough?: (soFar: readonly OrderModel[]) => boolean;
+  enough?: (soFar: readonly Row[]) => boolean;
 }
 
+/** Reads a page's records, one by one. */
+type PageReader<Row> = (items: readonly unknown[], what: string) => Row[];
+
 /** The records of a list, each read on its own: an unreadable one is left out, not the list. */
-function readOrders(items: readonly unknown[], what: string): OrderModel[] {
-  const out: OrderModel[] = [];
+const readOrders: PageReader<OrderModel> = (items, what) => {
   const pool: TextPool = new Map();
+  return readEach(items, what, (item) => OrderModel.fromJson(item, pool));
+};
+
+const readDigests: PageReader<OrderDigest> = (items, what) =>
+  readEach(items, what, OrderModel.digestFromJson);
+
+function readEach<Row>(items: readonly unknown[], what: string, read: (item: unknown) => Row) {
+  const out: Row[] = [];
   let dropped = 0;
   let first: unknown;
   for (const item of items) {
     try {
-      out.push(OrderModel.fromJson(item, pool));
+      out.push(read(item));
     } catch (e) {
       if (dropped++ === 0) first = e;
     }
@@ -501,14 +511,15 @@ export class ServerService {
    * and read in page order. `entries` gives a page's raw records, or null when the page is not
    * a list. Any page without a readable answer makes the whole list null.
    */
-  private async listPages(
+  private async listPages<Row>(
     path: string,
     range: { start: string; end: string },
     entries: (detail: JsonObject, text: string) => unknown[] | null,
-    { onPage, wanted, enough }: OrderPaging,
-  ): Promise<OrderModel[] | null> {
+    read: PageReader<Row>,
+    { onPage, wanted, enough }: OrderPaging<Row>,
+  ): Promise<Row[] | null> {
     // A page read as soon as it comes, so that the last one to come costs only its own rows.
-    type Got = { detail: JsonObject; count: number; orders: OrderModel[] } | null;
+    type Got = { detail: JsonObject; count: number; orders: Row[] } | null;
     const asked: Promise<Got>[] = [];
     let lastPage = 1;
     let inFlight = 0;
@@ -524,7 +535,7 @@ export class ServerService {
             log(`${path}: page ${page} holds no list`);
             return null;
           }
-          return { detail, count: raw.length, orders: readOrders(raw, path) };
+          return { detail, count: raw.length, orders: read(raw, path) };
         })
         .catch((e: unknown) => {
           log(`${path}: page ${page} failed: ${describe(e)}`);
@@ -543,7 +554,7 @@ export class ServerService {
       }
     };
 
-    const all: OrderModel[] = [];
+    const all: Row[] = [];
     let seen = 0;
     try {
       askMore();
@@ -601,16 +612,34 @@ export class ServerService {
           .filter((n) => Object.prototype.hasOwnProperty.call(data, n))
           .map((n) => data[n]);
       },
+      readOrders,
       paging,
     );
   }
 
   /** Orders from the day of `startDay` to the day of `endDay`, both local, every page of them. */
-  async getOrdersN(
+  getOrdersN(endDay: Date, startDay: Date, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
+    return this.plainList(endDay, startDay, readOrders, paging);
+  }
+
+  /**
+   * The list of `getOrdersN`, each row read only for its time, amount and kind; for sums over
+   * thousands of orders of which only a few are shown.
+   */
+  getOrderDigestsN(
     endDay: Date,
     startDay: Date,
-    paging: OrderPaging = {},
-  ): Promise<OrderModel[] | null> {
+    paging: OrderPaging<OrderDigest> = {},
+  ): Promise<OrderDigest[] | null> {
+    return this.plainList(endDay, startDay, readDigests, paging);
+  }
+
+  private async plainList<Row>(
+    endDay: Date,
+    startDay: Date,
+    read: PageReader<Row>,
+    paging: OrderPaging<Row>,
+  ): Promise<Row[] | null> {
     let range: { start: string; end: string };
     try {
       range = dateRange(startDay, endDay, this.timeZone);
@@ -622,6 +651,7 @@ export class ServerService {
       'query_orderlist',
       range,
       (detail) => (Array.isArray(detail.data) ? detail.data : null),
+      read,
       paging,
     );
   }

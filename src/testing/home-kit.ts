@@ -4,7 +4,7 @@
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { TranslationService } from '@/i18n/translation-service';
-import type { OrderModel } from '@/models/order';
+import { OrderModel, type OrderDigest } from '@/models/order';
 import type { BiometricsAdapter } from '@/platform/biometrics';
 import { AppState } from '@/services/app-state';
 import { AuthService } from '@/services/auth-service';
@@ -44,8 +44,12 @@ export function fakeServer() {
       async ({ currency }: { currency?: string | null } = {}): Promise<number | null> =>
         currency === 'USD' ? 7.1245 : 5.1832,
     ),
-    getOrdersN: jest.fn(
-      async (_end: Date, _start: Date, _paging?: OrderPaging): Promise<OrderModel[] | null> => [],
+    getOrderDigestsN: jest.fn(
+      async (
+        _end: Date,
+        _start: Date,
+        _paging?: OrderPaging<OrderDigest>,
+      ): Promise<OrderDigest[] | null> => [],
     ),
     smallToast: jest.fn(
       async (_message?: unknown, _options?: { position?: 'center' | 'bottom' }) => undefined,
@@ -59,6 +63,10 @@ export function fakeServer() {
 }
 
 export type FakeServer = ReturnType<typeof fakeServer>;
+
+/** Orders as the gateway client's digest of a list gives them. */
+export const digestsOf = (orders: readonly OrderModel[]) =>
+  orders.map((o) => OrderModel.digestFromJson(o.toJson()));
 
 export function fakePush() {
   return {

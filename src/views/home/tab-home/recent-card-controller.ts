@@ -5,7 +5,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry, type Lifecycle } from '@/core/registry';
 import { bucketTexts, DayCardWalk, type DayCardTexts } from '@/models/day-cards';
-import type { OrderModel } from '@/models/order';
+import { OrderModel, type OrderDigest } from '@/models/order';
 import { ServerService } from '@/services/server-service';
 import { log } from '@/utils/log';
 
@@ -62,11 +62,11 @@ export class RecentCardController implements Lifecycle {
     const now = this.clock();
     // The figures are summed as the pages come. The card shows the newest rows and the takings
     // since the start of the week, so once the walk has passed that start no further page of
-    // the three months can change what it shows.
+    // the three months can change what it shows. Only the rows shown are read in full.
     const walk = new DayCardWalk(now, this.timeZone);
-    let orders: OrderModel[] | null;
+    let orders: OrderDigest[] | null;
     try {
-      orders = await this.server.getOrdersN(now, subMonths(now, 3), {
+      orders = await this.server.getOrderDigestsN(now, subMonths(now, 3), {
         enough: (soFar) => {
           walk.take(soFar);
           return walk.done && soFar.length >= RECENT_LIMIT;
@@ -94,7 +94,9 @@ export class RecentCardController implements Lifecycle {
           yesterday: bucketTexts(f.yesterday),
           week: bucketTexts(f.week),
         });
-        this.recentOrders = orders.slice(0, RECENT_LIMIT);
+        this.recentOrders = orders
+          .slice(0, RECENT_LIMIT)
+          .map((row) => OrderModel.fromJson(row.record));
       }
       this.isLoading = false;
     });

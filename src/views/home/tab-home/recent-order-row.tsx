@@ -1,12 +1,13 @@
 // One recent order: method icon and short local time, then the amount; tapping opens it.
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
 import { centsFixed2 } from '@/models/day-cards';
 import type { OrderModel } from '@/models/order';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { methodIcon } from '@/views/order/method-icon';
+import { MethodImage } from '@/widgets/method-image';
 
 export const RecentOrderRow = observer(function RecentOrderRow({
   order,
@@ -28,11 +29,7 @@ export const RecentOrderRow = observer(function RecentOrderRow({
       rippleColor={theme.app.divider}
     >
       <View style={styles.row}>
-        <Image
-          source={methodIcon(order.iconImagePath)}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
-        />
+        <MethodImage source={methodIcon(order.iconImagePath)} style={styles.icon} />
         <Text style={[styles.time, { color: isRefund ? theme.colors.error : theme.colors.text }]}>
           {time}
         </Text>

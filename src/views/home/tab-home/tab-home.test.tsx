@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
-import { OrderModel } from '@/models/order';
+import { OrderModel, type OrderDigest } from '@/models/order';
 import { BioAuth } from '@/services/bio-auth';
 import { orderEvents } from '@/services/order-events';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import type { OrderPaging } from '@/services/server-service';
-import { fakeBiometrics, openWorld, type FakeServer } from '@/testing/home-kit';
+import { digestsOf, fakeBiometrics, openWorld, type FakeServer } from '@/testing/home-kit';
 import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { HomePage } from '@/views/home/home-page';
 import { RateCardController } from './rate-card-controller';
@@ -52,17 +52,18 @@ async function openTab(
   before?.(world);
   fakeBiometrics({ capable: false });
   rowsRead = 0;
-  world.server.getOrdersN.mockImplementation(
-    async (_end: Date, _start: Date, paging: OrderPaging = {}) => {
+  const rows = orders && digestsOf(orders);
+  world.server.getOrderDigestsN.mockImplementation(
+    async (_end: Date, _start: Date, paging: OrderPaging<OrderDigest> = {}) => {
       // Every full page but the last is offered as it comes, as the client does.
-      for (let n = pageRows; orders && n < orders.length; n += pageRows) {
-        const soFar = orders.slice(0, n);
+      for (let n = pageRows; rows && n < rows.length; n += pageRows) {
+        const soFar = rows.slice(0, n);
         rowsRead = n;
         if (paging.enough?.(soFar)) return soFar;
         paging.onPage?.(soFar);
       }
-      rowsRead = orders?.length ?? 0;
-      return orders;
+      rowsRead = rows?.length ?? 0;
+      return rows;
     },
   );
   world.server.getRate.mockImplementation(async ({ currency } = {}) =>
@@ -106,7 +107,7 @@ describe('recent-orders card', () => {
     async (_name, orders, pageRows, read) => {
       const { server } = await openTab(orders, 5, undefined, pageRows);
       expect(rowsRead).toBe(read);
-      expect(server.getOrdersN).toHaveBeenCalledWith(
+      expect(server.getOrderDigestsN).toHaveBeenCalledWith(
         NOW,
         new Date('2023-12-13T15:00:00-05:00'),
         expect.anything(),
@@ -156,7 +157,7 @@ describe('recent-orders card', () => {
   test('Retry after a failure loads again and shows the orders', async () => {
     const { server } = await openTab(null);
     expect(screen.queryByText('No orders in past 3 months')).toBeNull();
-    server.getOrdersN.mockResolvedValue(SIX);
+    server.getOrderDigestsN.mockResolvedValue(digestsOf(SIX));
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getAllByRole('button', { name: /WeChat Pay/ })).toHaveLength(5);
@@ -215,7 +216,7 @@ describe('refresh', () => {
     const { server } = (await openTab([])) as { server: FakeServer };
     const calls: string[] = [];
     let releaseOrders!: () => void;
-    server.getOrdersN.mockImplementation(async () => {
+    server.getOrderDigestsN.mockImplementation(async () => {
       calls.push('orders');
       await new Promise<void>((r) => (releaseOrders = r));
       calls.push('orders done');
