@@ -63,6 +63,7 @@ export const OrderRow = memo(
           accessibilityRole="button"
           accessibilityLabel={`${tr(order.methodName)} ${amount} ${status} ${order.payOrderId}`}
           style={[styles.card, themed.card[colours.card]]}
+          rippleColor={themed.ripple}
           borderless
         >
           <View>
@@ -122,6 +123,8 @@ function makeThemedStyles(theme: TovanaTheme) {
     dot: byRole(theme, (c) => ({ backgroundColor: c, borderColor: theme.app.background })),
     card: byRole(theme, (c) => ({ backgroundColor: c, borderRadius: 8 })),
     status: byRole(theme, (c) => ({ color: c })),
+    // The library's own ripple colour for this theme, which it would work out again for each row.
+    ripple: withAlpha(theme.colors.text, theme.dark ? 0.32 : 0.2),
   };
 }
 
