@@ -116,28 +116,28 @@ export const RecentCard = observer(function RecentCard() {
         </Pressable>
       </View>
       <HomeCard style={styles.list}>{body}</HomeCard>
-      {c.isLoading ? null : (
-        <>
-          <DayCard
-            title={tr('Today')}
-            receive={c.todayReceive}
-            refund={c.todayRefund}
-            count={c.todayCount}
-          />
-          <DayCard
-            title={tr('Yesterday')}
-            receive={c.yesterdayReceive}
-            refund={c.yesterdayRefund}
-            count={c.yesterdayCount}
-          />
-          <DayCard
-            title={tr('This week')}
-            receive={c.weekReceive}
-            refund={c.weekRefund}
-            count={c.weekCount}
-          />
-        </>
-      )}
+      {/* Hidden, not removed, while loading: a load then changes nine texts instead of drawing
+          three cards anew. */}
+      <View style={c.isLoading ? styles.hidden : undefined}>
+        <DayCard
+          title={tr('Today')}
+          receive={c.todayReceive}
+          refund={c.todayRefund}
+          count={c.todayCount}
+        />
+        <DayCard
+          title={tr('Yesterday')}
+          receive={c.yesterdayReceive}
+          refund={c.yesterdayRefund}
+          count={c.yesterdayCount}
+        />
+        <DayCard
+          title={tr('This week')}
+          receive={c.weekReceive}
+          refund={c.weekRefund}
+          count={c.weekCount}
+        />
+      </View>
     </View>
   );
 });
@@ -176,4 +176,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 17, fontWeight: 'bold' },
   label: { fontSize: 13, marginTop: 4 },
   vertical: { width: StyleSheet.hairlineWidth, marginVertical: 4 },
+  hidden: { display: 'none' },
 });

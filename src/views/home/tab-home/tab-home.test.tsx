@@ -236,9 +236,13 @@ describe('refresh', () => {
     await settle();
     expect(calls).toEqual(['orders']);
     expect(done).toBe(false);
+    // While the orders load the day cards are out of sight.
+    expect(screen.queryByRole('header', { name: 'Today' })).toBeNull();
+    expect(screen.queryByText('Receive')).toBeNull();
     releaseOrders();
     await refreshed;
     expect(calls).toEqual(['orders', 'orders done', 'rate CAD', 'rate USD']);
+    expect(blockTexts('Today')).toEqual(['$0', 'Receive', '-$0', 'Refund', '0', 'Orders']);
   });
 
   test('the hook goes when the home route leaves', async () => {
