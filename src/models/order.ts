@@ -160,7 +160,9 @@ export function isPaidStatus(status: unknown): boolean {
 }
 
 /** The record as an object, after the checks that make an order unreadable. */
-function readableOrder(value: unknown): Record<string, unknown> {
+function readableOrder(
+  value: unknown,
+): Record<string, unknown> & { refundOrderId?: string | null } {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError('an order must be a JSON object');
   }
@@ -243,7 +245,7 @@ export class OrderModel {
    */
   static fromJson(json: unknown, pool?: TextPool): OrderModel {
     const map = readableOrder(json);
-    const refundOrderId = map.refundOrderId as string | null | undefined;
+    const refundOrderId = map.refundOrderId;
     const refundList =
       Array.isArray(map.refundList) && map.refundList.length > 0
         ? map.refundList.map((item: unknown) => OrderModel.fromJson(item, pool))
@@ -315,6 +317,7 @@ export class OrderModel {
    */
   static digestFromJson(json: unknown): OrderDigest {
     const map = readableOrder(json);
+    // Only for its checks: a refund that `fromJson` cannot read makes the whole order unreadable.
     const refunds = map.refundList;
     if (Array.isArray(refunds)) for (const item of refunds) OrderModel.digestFromJson(item);
     return {
