@@ -43,12 +43,27 @@ export function operatorOf(ctx: CoreContext, m: MerchantRec, name: string): Oper
   return op;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in UTC, as the app writes the ends of a range. */
+/** "yyyy-MM-dd HH:mm:ss" in UTC, as the app writes the ends of a range. A time that does not
+ * exist (a 13th month, February 30th, 24:00:00) is refused rather than rolled over. */
 function utcTime(value: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
   if (!m) throw new FrameError('start or end is not right');
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi, s);
+  // setUTCFullYear, unlike Date.UTC, keeps years below 100 as written.
+  const t = new Date(0);
+  t.setUTCFullYear(y, mo - 1, d);
+  t.setUTCHours(h, mi, s, 0);
+  const parts = [
+    t.getUTCFullYear(),
+    t.getUTCMonth() + 1,
+    t.getUTCDate(),
+    t.getUTCHours(),
+    t.getUTCMinutes(),
+    t.getUTCSeconds(),
+  ];
+  if (parts.some((v, i) => v !== [y, mo, d, h, mi, s][i]))
+    throw new FrameError('start or end is not right');
+  return t.getTime();
 }
 
 /** The operations under /v1/, by path. A FrameError thrown by `read` or `handle` is a refusal. */

@@ -113,6 +113,55 @@ describe('lookups by request values', () => {
   });
 });
 
+describe('order-list ranges', () => {
+  const list = (path: string, start: string, end: string) =>
+    client.post(path, [
+      ['start', start],
+      ['end', end],
+      ['jobNo', OP1.userName],
+      ['page', '1'],
+      ['rowcount', '2000'],
+    ]);
+  const GOOD_START = '2020-01-01 00:00:00';
+  const GOOD_END = '2099-01-01 00:00:00';
+
+  test.each([
+    '2020-13-45 99:99:99',
+    '2020-00-10 10:00:00',
+    '2021-02-29 10:00:00',
+    '2020-04-31 10:00:00',
+    '2020-01-01 24:00:00',
+    '2020-01-01 23:60:00',
+    '2020-01-01 23:59:60',
+    '2020-1-01 10:00:00',
+    '2020-01-01T10:00:00',
+  ])('%p is refused as start or end of either list', async (bad) => {
+    for (const path of ['query_orderlist_merge', 'query_orderlist']) {
+      for (const [start, end] of [
+        [bad, GOOD_END],
+        [GOOD_START, bad],
+      ]) {
+        expect(await list(path, start, end)).toMatchObject({
+          resCode: 'FAIL',
+          retMsg: 'start or end is not right',
+        });
+      }
+    }
+  });
+
+  test('real dates at the edges are taken: a leap day, the last second of a year', async () => {
+    const all = await list('query_orderlist_merge', GOOD_START, GOOD_END);
+    expect(all.resCode).toBe('SUCCESS');
+    expect(all.retDetail.total).toBeGreaterThan(0);
+    for (const [start, end] of [
+      ['2024-02-29 00:00:00', '2099-12-31 23:59:59'],
+      ['2019-12-31 23:59:59', '2098-02-28 12:30:00'],
+    ]) {
+      expect((await list('query_orderlist', start, end)).retDetail.total).toBe(all.retDetail.total);
+    }
+  });
+});
+
 describe('password guessing', () => {
   const signIn = (password: string) => new TestClient(sandbox).login(OP2.userName, password);
   const wrong = async (times: number) => {
