@@ -1,6 +1,7 @@
-// The sandbox server: the gateway core on the network, with faults, CORS, the customer pages,
-// the push event stream and the test controls around it.
+// The sandbox server: the gateway core on the network, with faults, browser access rules, the
+// customer pages, the push event stream and the test controls around it.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAccess } from './access';
 import type { SandboxContext } from './context';
 import { createGatewayCore, type GatewayCore } from './core';
 import { FaultInjector } from './faults';
@@ -52,29 +53,11 @@ function registerCoreRoutes(app: FastifyInstance, core: GatewayCore): void {
   }
 }
 
-function installCors(app: FastifyInstance): void {
-  // The web build runs on another origin (Expo web on 8081): every answer may be read by it.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    if (request.method !== 'OPTIONS') return;
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
-      .header(
-        'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? 'Content-Type',
-      )
-      .header('Access-Control-Max-Age', '600');
-    if (request.headers['access-control-request-private-network'] === 'true') {
-      reply.header('Access-Control-Allow-Private-Network', 'true');
-    }
-    return reply.code(204).send();
-  });
-}
-
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const base = readSandboxSettings(options.env ?? process.env);
   const settings: SandboxSettings = { ...base, ...options.overrides };
   let origin = '';
+  let bound = 0;
   const core = createGatewayCore({ settings, clock: options.clock, origin: () => origin });
   const ctx: SandboxContext = Object.assign(core.context, {
     settings,
@@ -90,9 +73,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     { parseAs: 'string' },
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
-  installCors(app);
+  installAccess(app, settings.appOrigins, () => bound);
   ctx.faults.install(app);
-  // Preflights are answered by the CORS hook; the route only makes them reach it.
+  // Preflights are answered by the access hook; the route only makes them reach it.
   app.options('/*', async (_request, reply) => reply.code(204).send());
   registerCoreRoutes(app, core);
   registerPageRoutes(app, ctx);
@@ -106,7 +89,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const port = options.port ?? settings.port;
   await app.listen({ host: HOST, port });
   const address = app.server.address();
-  const bound = typeof address === 'object' && address ? address.port : port;
+  bound = typeof address === 'object' && address ? address.port : port;
   origin = `http://${HOST}:${bound}`;
   return {
     origin,

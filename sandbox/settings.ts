@@ -19,6 +19,8 @@ type Env = Record<string, string | undefined>;
 
 export interface SandboxSettings extends CoreSettings {
   port: number;
+  /** Origins besides the sandbox's own whose pages may use the test controls and the push log. */
+  appOrigins: string[];
   deployment: DeploymentSettings;
   faults: FaultSettings;
 }
@@ -40,6 +42,44 @@ function intSetting(env: Env, name: string, min: number): number | null {
   return n;
 }
 
+/** An origin as a browser writes it in the Origin header: scheme, host and port only. */
+export function parseOrigin(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password || url.search || url.hash) return null;
+  if (url.pathname !== '/') return null;
+  return url.origin;
+}
+
+/** TOVANA_SANDBOX_APP_ORIGINS, or the addresses `npm start` (TOVANA_WEB_PORT, 8081) and the
+ * browser journeys (TOVANA_E2E_WEB_PORT, 8798) serve the app from. */
+export function appOriginsFromEnv(env: Env): string[] {
+  const given = pick(env, 'TOVANA_SANDBOX_APP_ORIGINS');
+  if (given !== undefined) {
+    return given
+      .split(/[\s,]+/)
+      .filter((t) => t !== '')
+      .map((t) => {
+        const origin = parseOrigin(t);
+        if (origin === null)
+          throw new Error(
+            `TOVANA_SANDBOX_APP_ORIGINS: "${t}" is not an origin such as http://localhost:8081`,
+          );
+        return origin;
+      });
+  }
+  const ports = new Set([
+    intSetting(env, 'TOVANA_WEB_PORT', 1) ?? 8081,
+    intSetting(env, 'TOVANA_E2E_WEB_PORT', 1) ?? 8798,
+  ]);
+  return [...ports].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+}
+
 export function readSandboxSettings(env: Env): SandboxSettings {
   const suffixes = ['', '_2', '_3'];
   const operators = DEFAULT_OPERATORS.map((d, i) => {
@@ -55,6 +95,7 @@ export function readSandboxSettings(env: Env): SandboxSettings {
     throw new Error('TOVANA_SANDBOX_USER* must name three different operators');
   return {
     port: intSetting(env, 'TOVANA_SANDBOX_PORT', 0) ?? SANDBOX_PORT_DEFAULT,
+    appOrigins: appOriginsFromEnv(env),
     deployment: readDeploymentSettings(env),
     operators,
     reqKeys: [
