@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const { checkReleaseSettings, readDeploymentSettings } =
+const { checkReleaseSettings, isReleaseBuild, readDeploymentSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/config/defaults.js') as typeof import('./src/config/defaults');
 
@@ -43,8 +43,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       {
         savePhotosPermission: 'Tovana saves receipts and QR posters to your pictures.',
         isAccessMediaLocationEnabled: false,
+        // The app only adds pictures; it never reads the gallery.
+        granularPermissions: [],
       },
     ],
+    // Cleartext only to loopback outside production and nowhere in it; tel:/geo: visibility;
+    // the notification icon and the payments channel.
+    ['./plugins/android-platform', { production: isReleaseBuild(process.env), color: '#27A6CA' }],
   ];
   // Push needs the project's google-services file; without one the app builds with push off.
   if (googleServicesFile)
@@ -64,8 +69,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile
         ? { googleServicesFile, permissions: ['android.permission.POST_NOTIFICATIONS'] }
         : {}),
-      // Only what the app uses: camera, biometrics, notifications, writing pictures.
+      // Only what the app uses: camera, biometrics, notifications, writing pictures (which
+      // needs no read access: up to Android 10 writing implies it, from 11 on the app sees its
+      // own pictures without one).
       blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
         'android.permission.RECORD_AUDIO',
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',

@@ -22,5 +22,12 @@ export declare function readDeploymentSettings(
 
 export declare const RELEASE_SETTINGS: readonly string[];
 
-/** Throws, naming every missing release setting, when TOVANA_RELEASE=1 and one is not set. */
+/** The release settings that are addresses; a release build takes only https:// ones. */
+export declare const RELEASE_ADDRESSES: readonly string[];
+
+/** TOVANA_RELEASE is 1 or true. */
+export declare function isReleaseBuild(env: Record<string, string | undefined>): boolean;
+
+/** Throws, naming every missing release setting, or every address that is not https://, when
+ * TOVANA_RELEASE=1. */
 export declare function checkReleaseSettings(env: Record<string, string | undefined>): void;

@@ -46,6 +46,15 @@ const RELEASE_SETTINGS = [
   'TOVANA_DES_IV',
 ];
 
+/** The addresses among them: a release build reaches each over HTTPS, since its network
+ * security config allows no cleartext at all. */
+const RELEASE_ADDRESSES = [
+  'TOVANA_GATEWAY_URL',
+  'TOVANA_INVOICE_ORIGIN',
+  'TOVANA_IP_LOOKUP_URL',
+  'TOVANA_RESET_PASSWORD_URL',
+];
+
 /** @param {Record<string, string | undefined>} env */
 function isReleaseBuild(env) {
   return env.TOVANA_RELEASE === '1' || env.TOVANA_RELEASE === 'true';
@@ -53,7 +62,8 @@ function isReleaseBuild(env) {
 
 /**
  * Stops a release build (TOVANA_RELEASE=1) that lacks a deployment setting, naming every
- * missing one at once; other builds keep the sandbox defaults.
+ * missing one at once, or that gives an address other than https://; other builds keep the
+ * sandbox defaults.
  * @param {Record<string, string | undefined>} env
  */
 function checkReleaseSettings(env) {
@@ -65,11 +75,21 @@ function checkReleaseSettings(env) {
         'Set them in the build environment, or build without TOVANA_RELEASE to use the sandbox.',
     );
   }
+  const plain = RELEASE_ADDRESSES.filter(
+    (name) => !/^https:\/\/[^/\s]/i.test((env[name] ?? '').trim()),
+  );
+  if (plain.length > 0) {
+    throw new Error(
+      `A release build (TOVANA_RELEASE=1) reaches its services over HTTPS only; not https://: ${plain.join(', ')}.`,
+    );
+  }
 }
 
 module.exports = {
   SANDBOX_PORT_DEFAULT,
   RELEASE_SETTINGS,
+  RELEASE_ADDRESSES,
+  isReleaseBuild,
   readDeploymentSettings,
   checkReleaseSettings,
 };

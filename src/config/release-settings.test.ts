@@ -45,6 +45,36 @@ describe('release builds', () => {
     );
   });
 
+  test.each([
+    [
+      'a plain-HTTP gateway',
+      { TOVANA_GATEWAY_URL: 'http://gateway.example.com/v1/' },
+      'TOVANA_GATEWAY_URL',
+    ],
+    [
+      'the sandbox on loopback for the invoice site and the IP lookup',
+      {
+        TOVANA_INVOICE_ORIGIN: 'http://127.0.0.1:8787',
+        TOVANA_IP_LOOKUP_URL: 'http://127.0.0.1:8787/ip',
+      },
+      'TOVANA_INVOICE_ORIGIN, TOVANA_IP_LOOKUP_URL',
+    ],
+    [
+      'a reset page with no host',
+      { TOVANA_RESET_PASSWORD_URL: 'https://' },
+      'TOVANA_RESET_PASSWORD_URL',
+    ],
+    [
+      'a gateway with no scheme',
+      { TOVANA_GATEWAY_URL: 'gateway.example.com/v1/' },
+      'TOVANA_GATEWAY_URL',
+    ],
+  ])('with %s the build stops naming each address that is not https://', (_, plain, named) => {
+    expect(() => buildConfig({ ...ALL, ...plain, TOVANA_RELEASE: '1' })).toThrow(
+      `not https://: ${named}.`,
+    );
+  });
+
   test('with every setting the release build takes them, and nothing points at the sandbox', () => {
     const { settings } = buildConfig({ ...ALL, TOVANA_RELEASE: '1' }).extra as {
       settings: Record<string, string>;
@@ -66,4 +96,33 @@ describe('release builds', () => {
       expect(settings.desKey).toBe('tvDesK8y');
     },
   );
+});
+
+describe('build profiles', () => {
+  const profiles = (
+    require('../../eas.json') as {
+      build: Record<string, { env?: Record<string, string>; android?: { buildType?: string } }>;
+    }
+  ).build;
+
+  test('production builds a store bundle with the release check on; the others build APKs', () => {
+    expect(profiles.production.android?.buildType).toBe('app-bundle');
+    expect(profiles.production.env?.TOVANA_RELEASE).toBe('1');
+    expect(profiles.preview.android?.buildType).toBe('apk');
+    expect(profiles.development.android?.buildType).toBe('apk');
+  });
+
+  test('preview names every address it reaches, and the app takes them', () => {
+    const env = profiles.preview.env ?? {};
+    const { settings } = buildConfig(env).extra as { settings: Record<string, string> };
+    for (const [name, key] of [
+      ['TOVANA_GATEWAY_URL', 'gatewayUrl'],
+      ['TOVANA_INVOICE_ORIGIN', 'invoiceOrigin'],
+      ['TOVANA_IP_LOOKUP_URL', 'ipLookupUrl'],
+      ['TOVANA_RESET_PASSWORD_URL', 'resetPasswordUrl'],
+    ]) {
+      expect(env[name]).toMatch(/^https?:\/\//);
+      expect(settings[key]).toBe(env[name]);
+    }
+  });
 });
