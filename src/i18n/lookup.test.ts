@@ -277,8 +277,8 @@ const HANS = localeFromChoice('zh-Hans');
 const HANT = localeFromChoice('zh-Hant');
 const tableOf = (name: TableName) => translationTables[name];
 
-// Names that screen readers announce for icon buttons, and the copy toast: in every table,
-// after the keys above.
+// Names that screen readers announce for icon buttons, the copy toast and the name of the
+// phone's payments notification channel: in every table, after the keys above.
 const NAMED_CONTROL_KEYS = [
   'Copied',
   'Copy',
@@ -289,6 +289,7 @@ const NAMED_CONTROL_KEYS = [
   'Show password',
   'Hide password',
   'Reload',
+  'Payments',
 ];
 const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS];
 
