@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { runInAction } from 'mobx';
+import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { TranslationService } from '@/i18n/translation-service';
 import { AppState } from '@/services/app-state';
+import { TrainingService } from '@/services/training-service';
 import { openStore } from '@/testing/fakes';
 import { TovanaApp } from './tovana-app';
 
@@ -13,6 +15,7 @@ jest.mock('@/platform/locale', () => ({
 
 async function start(values: Record<string, unknown> = {}) {
   registry.clear();
+  registry.put(TrainingService, new TrainingService({ only: false }));
   const { storage, disk } = await openStore(values);
   TranslationService.start();
   AppState.start();
@@ -68,6 +71,35 @@ describe('TovanaApp', () => {
     });
     // Following a French phone again means English, and no stored choice.
     expect(storage.language).toBeUndefined();
+    expect(screen.getByText('Tovana Login')).toBeTruthy();
+  });
+
+  test.each([
+    ['out of training', false],
+    ['after training starts', true],
+  ])('%s the back key reaches the screen’s own handling first', async (_, training) => {
+    await start();
+    const service = registry.find(TrainingService);
+    await act(async () => runInAction(() => (service.active = training)));
+    expect(screen.queryByTestId('training-ribbon') !== null).toBe(training);
+    await act(async () => {
+      void navigator.toNamed('/language');
+    });
+    expect(screen.getByText('Language')).toBeTruthy();
+    const top = navigator.routes[navigator.routes.length - 1].key;
+    const handler = jest.fn();
+    navigator.setBackHandler(top, handler);
+    const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/language');
+    expect(screen.getByText('Language')).toBeTruthy();
+
+    // Without a handler of its own the screen is left, one route back.
+    navigator.setBackHandler(top, undefined);
+    await pressBack();
+    expect(navigator.currentRoute).toBe('/splash');
     expect(screen.getByText('Tovana Login')).toBeTruthy();
   });
 

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type EventArg,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -21,6 +25,22 @@ import { RootErrorBoundary } from './error-boundary';
 
 const Stack = createNativeStackNavigator();
 
+/** The back key and the browser's back: the top dialog or sheet first, then the screen. */
+const appBack = () => overlays.dismissTop() || navigator.requestBack();
+
+/**
+ * Android calls the newest back listener first, and the navigation container adds its own each
+ * time it mounts (after an error view's recovery, for one). Its listener goes back with
+ * GO_BACK, which the app never dispatches itself (it writes the stack with resets): that
+ * removal is stopped here and handed to the app's back, so which listener runs first no
+ * longer matters.
+ */
+const routeBackToApp = (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+  if (e.data.action.type !== 'GO_BACK') return;
+  e.preventDefault();
+  appBack();
+};
+
 export const TovanaApp = observer(function TovanaApp() {
   const dark = AppState.themeMode === 'dark';
   const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
@@ -40,9 +60,8 @@ export const TovanaApp = observer(function TovanaApp() {
   const locale = TranslationService.localeName;
 
   useEffect(() => {
-    const back = () => overlays.dismissTop() || navigator.requestBack();
-    const sub = BackHandler.addEventListener('hardwareBackPress', back);
-    const offBrowser = listenBrowserBack(back);
+    const sub = BackHandler.addEventListener('hardwareBackPress', appBack);
+    const offBrowser = listenBrowserBack(appBack);
     return () => {
       sub.remove();
       offBrowser();
@@ -71,6 +90,7 @@ export const TovanaApp = observer(function TovanaApp() {
                   }
                 >
                   <Stack.Navigator
+                    screenListeners={{ beforeRemove: routeBackToApp }}
                     screenOptions={{
                       headerShown: false,
                       animation: 'fade_from_bottom',

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registry } from '@/core/registry';
@@ -38,4 +39,24 @@ test('in training the ribbon takes the status bar’s place and the screens star
     expect.arrayContaining([expect.objectContaining({ paddingTop: 30 })]),
   );
   expect(screen.getByTestId('insets').props.children).toBe('0/20');
+});
+
+test('training going on and off keeps the screens mounted', async () => {
+  const training = registry.put(TrainingService, new TrainingService({ only: false }));
+  const mounts = jest.fn();
+  function Counted() {
+    useEffect(() => mounts(), []);
+    return <Screen />;
+  }
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <TrainingFrame>
+        <Counted />
+      </TrainingFrame>
+    </SafeAreaProvider>,
+  );
+  for (const on of [true, false, true])
+    await act(async () => runInAction(() => (training.active = on)));
+  expect(screen.getByTestId('training-ribbon')).toBeTruthy();
+  expect(mounts).toHaveBeenCalledTimes(1);
 });

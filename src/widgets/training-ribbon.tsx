@@ -20,31 +20,35 @@ export const TrainingFrame = observer(function TrainingFrame({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  if (registry.maybeFind(TrainingService)?.active !== true) return children;
+  const active = registry.maybeFind(TrainingService)?.active === true;
+  // One shape in and out of training: a changed shape would mount the screens (and the
+  // navigation container with its back-key listener) again.
   return (
     <View style={styles.fill}>
-      <View
-        style={[
-          styles.ribbon,
-          {
-            paddingTop: insets.top,
-            paddingLeft: insets.left + Spacing.md,
-            paddingRight: insets.right + Spacing.md,
-          },
-        ]}
-        accessibilityRole="summary"
-        accessibilityLabel={`${tr('Training')}. ${tr('No money moves')}`}
-        testID="training-ribbon"
-      >
-        <MaterialCommunityIcons name="school-outline" size={16} color={INK} style={styles.icon} />
-        <Text style={styles.title} numberOfLines={1}>
-          {tr('Training')}
-        </Text>
-        <Text style={styles.note} numberOfLines={1}>
-          {tr('No money moves')}
-        </Text>
-      </View>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      {active ? (
+        <View
+          style={[
+            styles.ribbon,
+            {
+              paddingTop: insets.top,
+              paddingLeft: insets.left + Spacing.md,
+              paddingRight: insets.right + Spacing.md,
+            },
+          ]}
+          accessibilityRole="summary"
+          accessibilityLabel={`${tr('Training')}. ${tr('No money moves')}`}
+          testID="training-ribbon"
+        >
+          <MaterialCommunityIcons name="school-outline" size={16} color={INK} style={styles.icon} />
+          <Text style={styles.title} numberOfLines={1}>
+            {tr('Training')}
+          </Text>
+          <Text style={styles.note} numberOfLines={1}>
+            {tr('No money moves')}
+          </Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={active ? { ...insets, top: 0 } : insets}>
         <View style={styles.fill}>{children}</View>
       </SafeAreaInsetsContext.Provider>
     </View>
