@@ -87,6 +87,7 @@ async function main() {
     if (!only || only === 'orders') await manyOrdersBench(b, appSrv.url);
     if (!only || only === 'keys') await keysBench(b, appSrv.url);
     if (!only || only === 'leaks') await leaksBench(b, appSrv.url);
+    if (!only || only === 'idle') await idleBench(b, appSrv.url, bareSrv.url);
   } finally {
     await b.close();
     await appSrv.close();
@@ -700,6 +701,125 @@ async function leaksBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string
         heapAfter: heap1,
       },
       `heap growth ${(growth * 100).toFixed(1)} % (target < 5 %); registry extra ${JSON.stringify(extra)}; timers ${timers0} -> ${timers1}`,
+    );
+  } finally {
+    await sb.close();
+  }
+}
+
+const IDLE_SETTLE_MS = 3000;
+const IDLE_WINDOW_MS = 4000;
+
+/**
+ * Main-thread time a resting page takes each second: the browser's own count of the time its
+ * main thread spent in tasks (script, style, layout, paint), over a window with nothing touched.
+ */
+async function busyPerSecond(page: Page): Promise<{ busyMs: number; scriptMs: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const m = (n: string) => metrics.find((x) => x.name === n)?.value ?? 0;
+    return { task: m('TaskDuration'), script: m('ScriptDuration'), at: m('Timestamp') };
+  };
+  await page.waitForTimeout(IDLE_SETTLE_MS);
+  const a = await read();
+  await page.waitForTimeout(IDLE_WINDOW_MS);
+  const z = await read();
+  await cdp.detach();
+  const seconds = z.at - a.at;
+  return {
+    busyMs: ((z.task - a.task) * 1000) / seconds,
+    scriptMs: ((z.script - a.script) * 1000) / seconds,
+  };
+}
+
+/** Whether the sign-in background's bubbles are somewhere else a moment later. */
+async function bubblesMove(page: Page): Promise<boolean> {
+  const where = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="bubble-background"] div')].map(
+        (e) => e.getBoundingClientRect().top,
+      ),
+    );
+  const a = await where();
+  await page.waitForTimeout(500);
+  const z = await where();
+  return a.length > 0 && a.some((y, i) => Math.abs(y - z[i]) > 0.5);
+}
+
+/** Every resting screen's main-thread use per second, against the bare baseline's. */
+async function idleBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string, bareUrl: string) {
+  const sb = await sandbox(2000);
+  try {
+    const figures: Record<string, number | boolean> = {};
+    const bare = await phonePage(b);
+    await bare.goto(bareUrl);
+    await bare.getByText('Bare first screen').waitFor();
+    const bareIdle = await busyPerSecond(bare);
+    figures.bareBusyMsPerS = bareIdle.busyMs;
+    await bare.close();
+
+    const ctx = await newContext(b);
+    const page = await ctx.newPage();
+    await page.goto(appUrl);
+    await page.getByLabel('Username').waitFor();
+    const signInIdle = await busyPerSecond(page);
+    figures['sign-in busyMsPerS'] = signInIdle.busyMs;
+    figures['sign-in scriptMsPerS'] = signInIdle.scriptMs;
+    figures.signInBackgroundMoves = await bubblesMove(page);
+    await page.getByLabel('Username').fill(DEMO.user);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await waitRoute(page, '/');
+    await page.getByText('Howdy', { exact: false }).first().waitFor();
+    const screens: [string, string, Record<string, unknown>][] = [
+      ['home', '/', {}],
+      ['counter', '/counter', {}],
+      [
+        'QR payment',
+        '/qrpay',
+        {
+          channelId: 'WX_NATIVE',
+          amount: 1250,
+          tips: 0,
+          totalAmount: 1250,
+          totalRmbAmount: 6478,
+          remarks: '',
+        },
+      ],
+      ['orders', '/orders', {}],
+      ['statistics', '/statistics', {}],
+    ];
+    for (const [label, route, args] of screens) {
+      if (route !== '/') {
+        await push(page, route, args);
+        await waitRoute(page, route);
+      }
+      const r = await busyPerSecond(page);
+      figures[`${label} busyMsPerS`] = r.busyMs;
+      figures[`${label} scriptMsPerS`] = r.scriptMs;
+      if (route !== '/') {
+        await page.evaluate(() =>
+          (
+            globalThis as unknown as { tovana: { navigator: { back: () => void } } }
+          ).tovana.navigator.back(),
+        );
+        await waitRoute(page, '/');
+      }
+    }
+    await ctx.close();
+    const worst = Math.max(
+      ...Object.entries(figures)
+        .filter(([k, v]) => k.endsWith(' busyMsPerS') && typeof v === 'number')
+        .map(([, v]) => v as number),
+    );
+    report(
+      'idle',
+      { ...figures, windowMs: IDLE_WINDOW_MS },
+      `worst resting screen ${worst.toFixed(1)} ms/s, bare ${bareIdle.busyMs.toFixed(1)} ms/s (target <= 5 ms/s); sign-in background moves: ${figures.signInBackgroundMoves}`,
     );
   } finally {
     await sb.close();

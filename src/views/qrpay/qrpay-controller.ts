@@ -2,7 +2,7 @@
 // the order every 3 seconds and lets the code expire after about 2 minutes. The screen stays
 // bright and awake while it is open. Every await is followed by the "same order, screen still
 // open" test, and every timer belongs to this controller and stops when it closes.
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { Pauses } from '@/core/pauses';
 import { registry } from '@/core/registry';
@@ -93,6 +93,7 @@ export class QrpayController {
       loading: observable,
       loadError: observable,
       countdown: observable,
+      showingCode: computed,
       set: action,
     });
   }
@@ -132,6 +133,11 @@ export class QrpayController {
     } catch (e) {
       log('keep-awake not released', e);
     }
+  }
+
+  /** The code is on show while the countdown runs; it changes at its start and end, not each tick. */
+  get showingCode(): boolean {
+    return this.countdown > 0;
   }
 
   /** In training the app plays the customer too. */

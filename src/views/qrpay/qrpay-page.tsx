@@ -22,9 +22,10 @@ const BOX = 180;
 
 const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color: string }) {
   const theme = useAppTheme();
-  const { loading, loadError, countdown, qrText } = c;
-  const showing = countdown > 0;
-  const grey = loading || countdown < 1;
+  // Only the countdown's own figures redraw on each tick; the code stays as drawn.
+  const { loading, loadError, qrText } = c;
+  const showing = c.showingCode;
+  const grey = loading || !showing;
   return (
     <View
       style={[styles.box, { backgroundColor: grey ? theme.app.divider : SemanticColors.paper }]}
@@ -44,14 +45,12 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
             {loading ? (
               <ActivityIndicator size={28} color={color} />
             ) : (
-              <CountdownRing value={countdown / QR_SECONDS} size={28} stroke={3} color={color} />
+              <Ticking c={c} color={color} part="ring" />
             )}
           </View>
           {showing ? (
             <View style={styles.overlay}>
-              <Text style={[styles.count, { color }]} testID="qr-countdown">
-                {countdown}
-              </Text>
+              <Ticking c={c} color={color} part="figure" />
             </View>
           ) : null}
         </View>
@@ -72,6 +71,26 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
         </Pressable>
       ) : null}
     </View>
+  );
+});
+
+/** The part of the box that follows the countdown: the ring, or the seconds left. */
+const Ticking = observer(function Ticking({
+  c,
+  color,
+  part,
+}: {
+  c: QrpayController;
+  color: string;
+  part: 'ring' | 'figure';
+}) {
+  const { countdown } = c;
+  return part === 'ring' ? (
+    <CountdownRing value={countdown / QR_SECONDS} size={28} stroke={3} color={color} />
+  ) : (
+    <Text style={[styles.count, { color }]} testID="qr-countdown">
+      {countdown}
+    </Text>
   );
 });
 

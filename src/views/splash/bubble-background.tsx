@@ -1,72 +1,10 @@
-// Soft translucent bubbles rising behind the sign-in screen, in two layers: many small
-// light-blue ones at the back, a few large cyan ones in front. Each layer is one looping
-// value that every bubble of the layer reads with its own phase, so the whole background
-// costs two animations and runs on the native driver where there is one.
+// Soft translucent bubbles rising behind the sign-in screen (layout in bubble-layout). Each
+// layer is one looping value that every bubble of the layer reads with its own phase, so the
+// whole background costs two animations, both on the native driver: the JavaScript thread
+// does nothing while the screen rests. The browser draws it with CSS (the .web sibling).
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { nativeDriver } from '@/platform/env';
-import { BrandColors } from '@/theme/tokens';
-
-interface LayerSpec {
-  count: number;
-  color: string;
-  cycleMs: number;
-  minRadius: number;
-  maxRadius: number;
-  seed: number;
-}
-
-const BACK: LayerSpec = {
-  count: 27,
-  color: BrandColors.bubblesBack,
-  cycleMs: 80_000,
-  minRadius: 12,
-  maxRadius: 58,
-  seed: 27,
-};
-const FRONT: LayerSpec = {
-  count: 10,
-  color: BrandColors.bubblesFront,
-  cycleMs: 200_000,
-  minRadius: 40,
-  maxRadius: 110,
-  seed: 10,
-};
-
-interface Bubble {
-  x: number;
-  r: number;
-  /** Where on its way up the bubble is when the cycle starts, 0..1. */
-  phase: number;
-  /** How many times it rises per cycle. */
-  laps: number;
-  sway: number;
-  swayPhase: number;
-}
-
-// A small seeded generator, so the layout is the same on every start.
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function bubblesOf(spec: LayerSpec, width: number): Bubble[] {
-  const next = random(spec.seed);
-  return Array.from({ length: spec.count }, (_, i) => ({
-    x: ((i + next()) / spec.count) * width,
-    r: spec.minRadius + next() * (spec.maxRadius - spec.minRadius),
-    phase: 0.02 + next() * 0.96,
-    laps: next() < 0.35 ? 2 : 1,
-    sway: 8 + next() * 22,
-    swayPhase: next(),
-  }));
-}
+import { BACK, bubblesOf, FRONT, type Bubble, type LayerSpec } from './bubble-layout';
 
 const EPS = 1e-4;
 
@@ -108,7 +46,7 @@ function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height
         toValue: 1,
         duration: spec.cycleMs,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
+        useNativeDriver: true,
       }),
     );
     loop.start();

@@ -1,0 +1,42 @@
+// The sign-in background as the browser runs it: the bubbles move by CSS animations, and the
+// page's script does nothing for them once drawn.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BACK, FRONT } from './bubble-layout';
+import { BubbleBackground } from './bubble-background';
+
+(globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
+
+test('every bubble has a looping CSS animation of its own, and no frame is asked of the script', async () => {
+  const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+  await act(async () => root.render(<BubbleBackground />));
+  await act(async () => jest.advanceTimersByTime(5000));
+
+  const bubbles = [...host.querySelectorAll('[data-testid="bubble-background"] div')];
+  expect(bubbles).toHaveLength(BACK.count + FRONT.count);
+  const css = host.querySelector('style')?.textContent ?? '';
+  for (const b of bubbles) {
+    const name = b.className;
+    expect(css).toContain(`@keyframes ${name}{`);
+    expect(css).toMatch(new RegExp(`\\.${name}\\{animation:${name} \\d+ms linear infinite\\}`));
+  }
+  // the rise runs from below the screen to above it
+  expect(css).toMatch(/translate3d\(-?[\d.]+px,-?[\d.]+px,0\)/);
+  expect(frames).not.toHaveBeenCalled();
+});
