@@ -3,8 +3,8 @@
 # sandbox process, then Playwright.
 source "$(dirname "$0")/env.sh"
 ensure_chromium
-export TOVANA_E2E_WEB_PORT="${TOVANA_E2E_WEB_PORT:-8798}"
-echo "[e2e] exporting the training-only web build"
+reserve_ports TOVANA_E2E_WEB_PORT=8798
+echo "[e2e] app on port $TOVANA_E2E_WEB_PORT; exporting the training-only web build"
 export TMPDIR="$ROOT/.expo/tmp-training-$TOVANA_E2E_WEB_PORT"
 mkdir -p "$TMPDIR"
 log="$ROOT/e2e-results-export-training-$TOVANA_E2E_WEB_PORT.log"

@@ -2,9 +2,8 @@
 # The browser journeys: a web export pointed at a sandbox on its own port, then Playwright.
 source "$(dirname "$0")/env.sh"
 ensure_chromium
-export TOVANA_E2E_SANDBOX_PORT="${TOVANA_E2E_SANDBOX_PORT:-8797}"
-export TOVANA_E2E_WEB_PORT="${TOVANA_E2E_WEB_PORT:-8798}"
-echo "[e2e] exporting the web build"
+reserve_ports TOVANA_E2E_SANDBOX_PORT=8797 TOVANA_E2E_WEB_PORT=8798
+echo "[e2e] sandbox on port $TOVANA_E2E_SANDBOX_PORT, app on port $TOVANA_E2E_WEB_PORT; exporting the web build"
 # Each port pair gets its own bundler cache, so exports for different sandboxes never mix.
 export TMPDIR="$ROOT/.expo/tmp-$TOVANA_E2E_WEB_PORT"
 mkdir -p "$TMPDIR"

@@ -48,3 +48,21 @@ ensure_chromium() {
   fi
   export TOVANA_CHROMIUM
 }
+
+# Ports of a journey run: the variable's value when set, else the default when it is free, else
+# the next free port above it; reserved for this run until it ends (scripts/ports.ts).
+# Usage: reserve_ports NAME=DEFAULT... (exports each NAME).
+reserve_ports() {
+  local wants=() names=() pair name
+  for pair in "$@"; do
+    name="${pair%%=*}"
+    names+=("$name")
+    if [ -n "${!name:-}" ]; then wants+=("${!name}"); else wants+=("auto:${pair#*=}"); fi
+  done
+  local line ports i
+  line="$(npx tsx scripts/ports.ts reserve $$ "${wants[@]}")" || exit 1
+  read -r -a ports <<<"$line"
+  for i in "${!names[@]}"; do export "${names[$i]}=${ports[$i]}"; done
+  # The reservations live in the temporary folder of now; the script may change TMPDIR later.
+  trap "TMPDIR=$(printf %q "${TMPDIR:-}") npx tsx scripts/ports.ts release $$ >/dev/null 2>&1 || true" EXIT
+}

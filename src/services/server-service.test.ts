@@ -16,6 +16,7 @@ import {
   type HttpRequest,
 } from '@/platform/http';
 import { toast } from '@/platform/toast';
+import { refusingOrigin, type RefusingOrigin } from '@/testing/refusing-origin';
 import { formatLocal } from '@/utils/converts';
 import { parseFaults } from '../../sandbox/faults';
 import { startSandbox, type RunningSandbox } from '../../sandbox/main';
@@ -37,7 +38,7 @@ let sb: RunningSandbox;
 let odd: Server;
 let oddOrigin = '';
 let oddAnswer = { status: 200, body: '{}', type: 'application/json' };
-let closedOrigin = '';
+let refusing: RefusingOrigin;
 
 let sent: HttpRequest[] = [];
 let inFlight = 0;
@@ -68,14 +69,13 @@ beforeAll(async () => {
     res.end(oddAnswer.body);
   });
   oddOrigin = await listen(odd);
-  const closed = createServer();
-  closedOrigin = await listen(closed);
-  await new Promise((r) => closed.close(r));
+  refusing = await refusingOrigin();
 });
 
 afterAll(async () => {
   await sb.close();
   await new Promise((r) => odd.close(r));
+  await refusing.release();
 });
 
 beforeEach(() => {
@@ -240,7 +240,7 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['no connection', () => makeServer({}, { gatewayUrl: `${closedOrigin}/v1/` })],
+    ['no connection', () => makeServer({}, { gatewayUrl: `${refusing.origin}/v1/` })],
     ['a dropped connection', () => (fault({ kind: 'drop' }), makeServer())],
     ['a truncated answer', () => (fault({ kind: 'malformed' }), makeServer())],
     ['no answer in time', () => (fault({ kind: 'hang' }), makeServer({ timeoutMs: 200 }))],
@@ -372,7 +372,7 @@ describe('orders', () => {
   });
 
   test('without the IP lookup the order still goes out, with an empty clientIp', async () => {
-    const server = makeServer({}, { ipLookupUrl: `${closedOrigin}/ip` });
+    const server = makeServer({}, { ipLookupUrl: `${refusing.origin}/ip` });
     await signIn(server);
     const answer = await server.createOrder(500, 'ALIPAY_MICROPAY', '', 0, {
       identityCode: '2812345678901234',
