@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '@/platform/env';
 import { SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { useBottomInset, useKeyboardHeight } from './keyboard-inset';
 import { useSheetDrag } from './use-sheet-drag';
 
 export type Close<T> = (result?: T) => void;
@@ -124,8 +125,16 @@ export { SHEET_FLING_SPEED, sheetReleaseCloses } from './use-sheet-drag';
 const webNoSelect = (isWeb ? { userSelect: 'none', touchAction: 'none' } : {}) as ViewStyle;
 
 const DialogView = observer(function DialogView({ item, dim }: { item: Overlay; dim: boolean }) {
+  // Centred in what the keyboard leaves (it stands on the navigation bar), so a dialog's
+  // field and buttons stay in sight.
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const bottom = keyboard > 0 ? keyboard + insets.bottom : 0;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogWrap]} testID="overlay-dialog">
+    <View
+      style={[StyleSheet.absoluteFill, styles.dialogWrap, { paddingBottom: bottom }]}
+      testID="overlay-dialog"
+    >
       <Pressable
         testID="overlay-scrim"
         style={[StyleSheet.absoluteFill, dim && styles.scrim]}
@@ -151,6 +160,7 @@ const SheetView = observer(function SheetView({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const bottom = useBottomInset(insets.bottom);
   const onDismiss = useCallback(() => item.close(undefined), [item]);
   const onLeft = useCallback(() => overlays.finishLeaving(item.id), [item.id]);
   const { offset, onLayout, panHandlers, scrimOpacity } = useSheetDrag({
@@ -199,7 +209,7 @@ const SheetView = observer(function SheetView({
           webNoSelect,
           {
             backgroundColor: item.backgroundColor ?? theme.colors.surface,
-            paddingBottom: insets.bottom,
+            paddingBottom: bottom,
             paddingLeft: insets.left,
             paddingRight: insets.right,
             transform: [{ translateY: offset }],

@@ -1,9 +1,12 @@
 // A screen with the app's top bar: back arrow (or close, for full-screen dialogs), title
-// and actions, over the theme's background.
+// and actions, over the theme's background. Its body ends above the navigation bar and the
+// soft keyboard; the screens inside see no bottom inset left to pad.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomInset } from '@/core/keyboard-inset';
 import { navigator } from '@/core/navigator';
 import { tr } from '@/i18n/translation-service';
 import { FontSize } from '@/theme/tokens';
@@ -28,6 +31,8 @@ export const PageScaffold = observer(function PageScaffold({
   style,
 }: PageScaffoldProps) {
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bottom = useBottomInset(insets.bottom);
   return (
     <View style={[styles.page, { backgroundColor: theme.app.background }, style]}>
       <Appbar.Header
@@ -57,7 +62,11 @@ export const PageScaffold = observer(function PageScaffold({
         <Appbar.Content title={title ?? ''} color={theme.app.onTopBar} titleStyle={styles.title} />
         {actions}
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View style={[styles.body, { paddingBottom: bottom }]} testID="page-body">
+        <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </View>
     </View>
   );
 });

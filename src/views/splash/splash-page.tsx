@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '@/core/keyboard-inset';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
@@ -271,6 +272,8 @@ export const SplashPage = observer(function SplashPage() {
   const c = useController(SplashController, () => new SplashController());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The scroll view ends on the keyboard, so the focused field stays in sight.
+  const keyboard = useKeyboardHeight();
   const [pageHeight, setPageHeight] = useState(0);
   // The logo sits in the middle of the space the action area leaves, then moves up for the form.
   const freeHeight = Math.max(
@@ -299,7 +302,7 @@ export const SplashPage = observer(function SplashPage() {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: theme.app.background }]}
+      style={[styles.page, { backgroundColor: theme.app.background, paddingBottom: keyboard }]}
       onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
     >
       <BubbleBackground />

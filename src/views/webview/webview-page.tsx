@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomInset } from '@/core/keyboard-inset';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { WebContent } from '@/platform/web-view';
@@ -33,6 +35,8 @@ export const WebviewPage = observer(function WebviewPage() {
     (args, routeKey) => new WebviewController(args, routeKey),
     { route: '/webview' },
   );
+  // The page's own fields stay above the keyboard, its end above the navigation bar.
+  const bottom = useBottomInset(useSafeAreaInsets().bottom);
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
@@ -71,7 +75,7 @@ export const WebviewPage = observer(function WebviewPage() {
           style={iconTouch}
         />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: bottom }]}>
         {c.isReady && c.web ? (
           <ContentGuard>
             <WebContent controller={c.web} style={styles.content} />
