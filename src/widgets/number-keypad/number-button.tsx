@@ -157,7 +157,12 @@ export const NumberButton = memo(function NumberButton({
       >
         <View style={[styles.content, edges('padding', inset)]}>
           {typeof content === 'string' || typeof content === 'number' ? (
-            <Text style={[styles.text, { color: foreground }]}>{content}</Text>
+            <Text
+              style={[styles.text, { color: foreground }]}
+              maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
+            >
+              {content}
+            </Text>
           ) : (
             content
           )}
@@ -180,6 +185,10 @@ export const NumberButton = memo(function NumberButton({
     </Pressable>
   );
 });
+
+/** How far a key's label follows the phone's font size: the tiles keep their size, and a label
+ * grown further would be cut at the tile's edge. */
+export const KEY_LABEL_MAX_FONT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   tile: { flexGrow: 1, overflow: 'hidden' },

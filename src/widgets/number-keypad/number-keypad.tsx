@@ -14,7 +14,7 @@ import {
   type MathKey,
   type NumKey,
 } from './keypad-state';
-import { NumberButton } from './number-button';
+import { KEY_LABEL_MAX_FONT_SCALE, NumberButton } from './number-button';
 
 export interface NumberKeypadProps {
   initialValue: number;
@@ -87,7 +87,10 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
         accessibilityState={label === 'CE' || label === '=' ? undefined : { selected: active }}
         style={styles.mathKey}
         child={(c) => (
-          <Text style={{ color: c, fontSize: label === 'CE' ? FontSize.body : FontSize.headline }}>
+          <Text
+            style={{ color: c, fontSize: label === 'CE' ? FontSize.body : FontSize.headline }}
+            maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
+          >
             {label}
           </Text>
         )}
