@@ -108,5 +108,7 @@ test('"Export" downloads every order of the range as a CSV that reads back whole
   expect(mine.slice(2, 8)).toEqual(['Payment', 'WeChat Pay', '3.00', mine[5], 'RMB', '0.00']);
   expect(mine[10]).toBe('cashier1');
   expect(mine[11]).toBe(`'=HYPERLINK("http://evil","ok")`);
-  expect(data.some((r) => r[2] === 'Refund')).toBe(true);
+  const refunds = data.filter((r) => r[2] === 'Refund');
+  expect(refunds.length).toBeGreaterThan(0);
+  expect(refunds.every((r) => /^-\d+\.\d\d$/.test(r[4]))).toBe(true);
 });

@@ -103,7 +103,7 @@ describe('ordersCsv', () => {
         'R7',
         'Refund',
         'UnionPay',
-        '5.00',
+        '-5.00',
         '',
         '',
         '0.00',
@@ -113,6 +113,27 @@ describe('ordersCsv', () => {
         '多谢\nmerci',
       ],
     ]);
+  });
+
+  test('refund rows carry negative amounts, so each money column sums to the net', () => {
+    const walletRefund = OrderModel.fromJson({
+      payOrderId: 'R8',
+      originalOrderId: 'P100',
+      createDate: SUMMER,
+      payType: 'refund',
+      channelId: 'WX_MICROPAY',
+      amount: 200,
+      tip: 50,
+      currency: 'RMB',
+      currencyAmount: 1036,
+    });
+    const rows = parseCsv(
+      ordersCsv([payment, walletRefund], inLanguage('en_US'), 'America/Toronto').slice(1),
+    ).slice(1);
+    // Amount (CAD), wallet amount, tip: read as a spreadsheet reads numbers.
+    const sum = (col: number) => rows.reduce((s, r) => s + Math.round(Number(r[col]) * 100), 0);
+    expect(rows[1].slice(4, 8)).toEqual(['-2.00', '-10.36', 'RMB', '-0.50']);
+    expect([sum(4), sum(5), sum(7)]).toEqual([1438 - 200, 7453 - 1036, 150 - 50]);
   });
 
   test('headers and words follow the app language', () => {

@@ -58,18 +58,33 @@ export function localTimeWithZone(ms: number, timeZone: string): string {
   return `${formatInTimeZone(new Date(ms), timeZone, 'yyyy-MM-dd HH:mm:ss')} ${zoneNameAt(ms, timeZone)}`.trim();
 }
 
-function row(order: OrderModel, translate: Translate, timeZone: string): string[] {
+/** A money figure: a plain number that spreadsheets sum, never a formula, so a negative one
+ * needs no guard. */
+class Money {
+  constructor(readonly cents: number) {}
+}
+
+type Cell = string | Money;
+
+function cellText(cell: Cell): string {
+  return cell instanceof Money ? centsText(cell.cents) : csvCell(cell);
+}
+
+function row(order: OrderModel, translate: Translate, timeZone: string): Cell[] {
   const foreign = order.currencyAmount >= 1;
+  const isRefund = order.payType === 'refund';
+  // Money going back out carries a minus sign, so a column's sum is the range's net takings.
+  const signed = (cents: number) => new Money(isRefund ? -Math.abs(cents) : cents);
   return [
     localTimeWithZone(order.createDate, timeZone),
     order.payOrderId,
-    translate(order.payType === 'refund' ? 'Refund' : 'Payment'),
+    translate(isRefund ? 'Refund' : 'Payment'),
     translate(order.methodName),
-    centsText(order.amount),
-    foreign ? centsText(order.currencyAmount) : '',
+    signed(order.amount),
+    foreign ? signed(order.currencyAmount) : '',
     foreign ? order.currency : '',
-    centsText(order.tip),
-    centsText(order.refundAmount),
+    signed(order.tip),
+    new Money(order.refundAmount),
     order.statusText(translate),
     order.userName,
     order.remarks,
@@ -82,11 +97,11 @@ export function ordersCsv(
   translate: Translate,
   timeZone: string,
 ): string {
-  const lines = [
+  const lines: Cell[][] = [
     CSV_COLUMNS.map((k) => translate(k)),
     ...orders.map((o) => row(o, translate, timeZone)),
   ];
-  return BOM + lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n') + '\r\n';
+  return BOM + lines.map((cells) => cells.map(cellText).join(',')).join('\r\n') + '\r\n';
 }
 
 /** "Tovana_<mchId>_<start>_<end>.csv", the range as the list shows it (yyyy-MM-dd). */

@@ -309,7 +309,7 @@ describe('export', () => {
     );
     expect(lines.slice(1, 3).map((l) => l.split(',').slice(1, 5))).toEqual([
       ['P1', 'Payment', 'WeChat Pay', '10.00'],
-      ['P2', 'Refund', 'WeChat Pay', '10.00'],
+      ['P2', 'Refund', 'WeChat Pay', '-10.00'],
     ]);
     expect(lines[2].endsWith(",'-1")).toBe(true);
     // The list shown is not asked for again.
