@@ -20,7 +20,7 @@ async function key(page: Page, amount: string, method: string): Promise<void> {
 
 const refundRows = (page: Page) => page.getByRole('button', { name: /^Refunded -¥1\.00 R\d+$/ });
 
-test('a refund whose answers are lost: "Network Error", the form kept, and a second press makes no second refund', async ({
+test('a refund whose answers are lost: "Network Error", the form kept, and "Send again" makes no second refund', async ({
   page,
 }) => {
   await signIn(page);
@@ -38,11 +38,15 @@ test('a refund whose answers are lost: "Network Error", the form kept, and a sec
   await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
   await page.getByRole('button', { name: 'Refund', exact: true }).click();
   await expect(page.getByText('Network Error')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Refund', exact: true })).toBeEnabled();
+  // The refund is now the order's unanswered one: only it can go out again.
+  await expect(page.getByRole('button', { name: 'Send again', exact: true })).toBeEnabled();
   await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('1');
+  await expect(
+    page.getByText(/^A refund of ¥1\.00 sent at \d\d:\d\d got no answer$/).last(),
+  ).toBeVisible();
 
   await sandbox.faults({ kind: 'none' });
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await page.getByRole('button', { name: 'Send again', exact: true }).click();
   await expect(page.getByText('Refund successful')).toBeVisible();
   // Back on the detail, read fresh from the gateway: the one refund.
   await expect(page.getByText('Pay Order ID')).toBeVisible();

@@ -264,6 +264,14 @@ const ALL_KEYS: string[] = [
   'Customer pays',
   'Simulate scan',
   'Training password:',
+  'A refund of {amount} sent at {time} got no answer',
+  'Check',
+  'Send again',
+  'The refund is not on the order yet',
+  'Settle the unanswered refund first',
+  'List incomplete',
+  'Incomplete',
+  'The app could not start',
   'Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.',
 ];
 
@@ -296,15 +304,15 @@ const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS];
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
-    expect(new Set(ALL_KEYS).size).toBe(246);
-    expect(new Set(EVERY_KEY).size).toBe(246 + NAMED_CONTROL_KEYS.length);
+    expect(new Set(ALL_KEYS).size).toBe(254);
+    expect(new Set(EVERY_KEY).size).toBe(254 + NAMED_CONTROL_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
-    ['en_US', 245, [SECURITY_NOTE]],
-    ['zh-Hant', 243, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
-    ['zh-Hans', 244, [OLD_NOTE, 'Biometrics Login']],
-    ['fr_CA', 245, [OLD_NOTE]],
+    ['en_US', 253, [SECURITY_NOTE]],
+    ['zh-Hant', 251, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
+    ['zh-Hans', 252, [OLD_NOTE, 'Biometrics Login']],
+    ['fr_CA', 253, [OLD_NOTE]],
   ])(
     '%s has %i entries besides the control names and lacks exactly the named keys',
     (name, count, missing) => {

@@ -79,6 +79,14 @@ export const IP_REUSE_MS = 5 * 60_000;
 // An IPv4 or IPv6 address, nothing else: a captive portal's page must not become "clientIp".
 const IP_TEXT = /^(?=.*[.:])[0-9A-Fa-f.:]{2,45}$/;
 
+/** Why a refund was refused: the operator's check, or the refund itself. */
+export type RefundRefusal = 'password' | 'refund';
+// The gateway's refusals of the operator, which it gives before it looks at the refund number.
+const OPERATOR_REFUSALS: ReadonlySet<unknown> = new Set([
+  'password is not right',
+  'username is not exist',
+]);
+
 /** Rows asked for per page of an order list. */
 export const LIST_ROWS = 2000;
 /** Pages of a list asked for at once after the first. */
@@ -666,13 +674,15 @@ export class ServerService {
    * password, or with `passwordEnciphered` the stored enciphered one. The outcome is toasted.
    * True when refunded, false when refused, null when no answer came: the refund may have
    * been made, so it is sent again only with the same `mchRefundNo` (a new one when absent).
+   * `refused` hears why a refusal came: "password" when the gateway refused the operator
+   * before it looked at the refund, so the refusal tells nothing of an earlier one.
    */
   async refundOrder(
     passwordEnciphered: boolean,
     password: string,
     payOrderId: string,
     refundAmount: number,
-    { mchRefundNo }: { mchRefundNo?: string } = {},
+    { mchRefundNo, refused }: { mchRefundNo?: string; refused?: (why: RefundRefusal) => void } = {},
   ): Promise<boolean | null> {
     let answer: JsonObject | null;
     try {
@@ -701,6 +711,7 @@ export class ServerService {
       await this.refunded();
       return true;
     }
+    refused?.(OPERATOR_REFUSALS.has(answer.retMsg as string) ? 'password' : 'refund');
     await smallToast(
       refusalText('refundOrder', answer.retMsg) ?? tr('Unknown error, refund failed'),
     );

@@ -22,6 +22,7 @@ const K = {
   tipsSkippable: 'tips_skippable',
   pendingPayments: 'pending_payments',
   voiceAnnouncements: 'voice_announcements',
+  pendingRefunds: 'pending_refunds',
 } as const;
 
 /** An order the app created and has not yet seen paid or failed. */
@@ -43,6 +44,34 @@ function isPendingPayment(v: unknown): v is PendingPayment {
     typeof p.channelId === 'string' &&
     Number.isInteger(p.amount) &&
     Number.isFinite(p.createdAt)
+  );
+}
+
+/** A refund sent without an answer (or not yet answered): it may have been made. */
+export interface PendingRefund {
+  payOrderId: string;
+  mchRefundNo: string;
+  /** Cents in the order's main currency. */
+  amount: number;
+  /** When it was first sent, ms since the epoch. */
+  sentAt: number;
+  /** The refunds the order had before it was first sent. */
+  knownRefundIds: string[];
+}
+
+function isPendingRefund(v: unknown): v is PendingRefund {
+  if (v === null || typeof v !== 'object') return false;
+  const p = v as Record<string, unknown>;
+  return (
+    typeof p.payOrderId === 'string' &&
+    p.payOrderId !== '' &&
+    typeof p.mchRefundNo === 'string' &&
+    p.mchRefundNo !== '' &&
+    Number.isSafeInteger(p.amount) &&
+    (p.amount as number) > 0 &&
+    Number.isFinite(p.sentAt) &&
+    Array.isArray(p.knownRefundIds) &&
+    p.knownRefundIds.every((x) => typeof x === 'string')
   );
 }
 
@@ -270,6 +299,34 @@ export class StorageService {
         K.pendingPayments,
         list.map((p) => ({ ...p })),
       );
+  }
+
+  // Refunds without an answer, one per order; kept across sign-out: the money may have moved.
+  get pendingRefunds(): PendingRefund[] {
+    const v = this.read(K.pendingRefunds);
+    return Array.isArray(v)
+      ? v.filter(isPendingRefund).map((p) => ({ ...p, knownRefundIds: [...p.knownRefundIds] }))
+      : [];
+  }
+  pendingRefund(payOrderId: string): PendingRefund | undefined {
+    return this.pendingRefunds.find((p) => p.payOrderId === payOrderId);
+  }
+  savePendingRefund(refund: PendingRefund): void {
+    const others = this.pendingRefunds.filter((p) => p.payOrderId !== refund.payOrderId);
+    this.write(K.pendingRefunds, [
+      ...others,
+      { ...refund, knownRefundIds: [...refund.knownRefundIds] },
+    ]);
+  }
+  /** Forgets the order's refund, only when it is still the one numbered `mchRefundNo`. */
+  removePendingRefund(payOrderId: string, mchRefundNo: string): void {
+    const list = this.pendingRefunds;
+    const left = list.filter(
+      (p) => !(p.payOrderId === payOrderId && p.mchRefundNo === mchRefundNo),
+    );
+    if (left.length === list.length) return;
+    if (left.length === 0) this.remove(K.pendingRefunds);
+    else this.write(K.pendingRefunds, left);
   }
 
   // Spoken payments

@@ -7,6 +7,7 @@ import { screenRefresh } from '@/core/screen-refresh';
 import { OrderModel } from '@/models/order';
 import { phoneLocale } from '@/platform/locale';
 import type { RouteParams } from '@/routes/route-params';
+import { pendingRefunds } from '@/services/pending-refunds';
 import { ServerService } from '@/services/server-service';
 
 export class OrderController {
@@ -47,6 +48,7 @@ export class OrderController {
     if (seq !== this.fetchSeq || this.closed) return;
     runInAction(() => {
       if (order) {
+        pendingRefunds.settleIfHeld(order);
         this.order = order;
         this.loaded = true;
       } else {

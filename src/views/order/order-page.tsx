@@ -9,9 +9,11 @@ import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
+import { pendingRefundLine, pendingRefunds } from '@/services/pending-refunds';
 import { smallToast } from '@/services/server-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { PendingRefundNote } from '@/views/refund/pending-refund-note';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { StatusLoading } from '@/widgets/status-loading';
@@ -43,6 +45,7 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
   const colour = (role: BlockColour) =>
     role === 'error' ? theme.colors.error : role === 'accent' ? theme.colors.accent : null;
   const blocks = amountBlocks(order);
+  const pending = pendingRefunds.of(order.payOrderId);
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       {paidNow ? (
@@ -106,8 +109,13 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
           />
         ))}
       </View>
+      {pending ? (
+        <View style={styles.pending}>
+          <PendingRefundNote line={pendingRefundLine(pending, order.currencySymbol)} />
+        </View>
+      ) : null}
       <View style={styles.buttons}>
-        {order.mainRefundable > 0 ? (
+        {order.mainRefundable > 0 || pending ? (
           <Button
             mode="text"
             style={[styles.button, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}
@@ -172,6 +180,7 @@ const styles = StyleSheet.create({
     paddingRight: Spacing.xs,
     paddingVertical: 6,
   },
+  pending: { marginHorizontal: Spacing.md, marginTop: Spacing.lg },
   buttons: {
     flexDirection: 'row',
     marginHorizontal: Spacing.md,

@@ -1,6 +1,6 @@
 // Refunding all or part of what is left on one order, confirmed by the account password or
 // by biometrics with the stored (already enciphered) password.
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
@@ -9,7 +9,8 @@ import { fallbackNamed } from '@/routes/route-names';
 import type { RouteParams } from '@/routes/route-params';
 import { BioAuth } from '@/services/bio-auth';
 import { FCMService } from '@/services/fcm-service';
-import { ServerService, smallToast, type SentRefund } from '@/services/server-service';
+import { pendingRefundLine, pendingRefunds, type PendingRefund } from '@/services/pending-refunds';
+import { ServerService, smallToast, type RefundRefusal } from '@/services/server-service';
 import { StorageService } from '@/services/storage-service';
 import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
 import { OrderController } from '@/views/order/order-controller';
@@ -34,10 +35,10 @@ export class RefundController {
   passwordText = '';
   validateMode: ValidateMode = 'never';
   submitting = false;
+  /** "Check" is reading the order. */
+  checking = false;
 
   private closed = false;
-  /** The refund last sent without an answer; it may have been made. */
-  private unanswered: SentRefund | undefined;
 
   constructor(private readonly args: Partial<RouteParams['/refund']> = {}) {
     makeObservable(this, {
@@ -49,6 +50,8 @@ export class RefundController {
       passwordText: observable,
       validateMode: observable,
       submitting: observable,
+      checking: observable,
+      pending: computed,
       editAmount: action,
       editPassword: action,
       fillAmount: action,
@@ -70,6 +73,10 @@ export class RefundController {
     const order = this.args.refund_order;
     if (order instanceof OrderModel) {
       this.order = order;
+      // The order as the gateway showed it last may already hold the refund without an answer.
+      pendingRefunds.settleIfHeld(order);
+      const pending = this.pending;
+      if (pending) this.amountText = plainAmount(pending.amount);
       return true;
     }
     void smallToast(tr('This order is not refundable'));
@@ -101,6 +108,16 @@ export class RefundController {
     return registry.maybeFind(TrainingService)?.active === true ? TRAINING_OPERATOR.password : null;
   }
 
+  /** The order's refund that got no answer: until it is settled it is the only one sent. */
+  get pending(): PendingRefund | undefined {
+    return pendingRefunds.of(this.order.payOrderId);
+  }
+
+  get pendingLine(): string | null {
+    const p = this.pending;
+    return p ? pendingRefundLine(p, this.order.currencySymbol) : null;
+  }
+
   get passwordShown(): boolean {
     return !this.bioAvailable || this.usePassword;
   }
@@ -108,6 +125,8 @@ export class RefundController {
   amountValidator(text: string | null | undefined): string | null {
     if (!text) return tr('Please enter amount');
     const cents = amountTextToCents(text);
+    const pending = this.pending;
+    if (pending) return cents === pending.amount ? null : tr('Settle the unanswered refund first');
     return cents > 0 && cents <= this.order.mainRefundable ? null : tr('Invalid amount');
   }
 
@@ -128,6 +147,7 @@ export class RefundController {
 
   /** An edit of the amount field, through the filter (the cursor stays the field's own). */
   editAmount(text: string): void {
+    if (this.pending) return;
     const at = (t: string): TextEditingValue => ({
       text: t,
       selection: { start: t.length, end: t.length },
@@ -140,6 +160,7 @@ export class RefundController {
   }
 
   fillAmount(): void {
+    if (this.pending) return;
     this.amountText = plainAmount(this.order.mainRefundable);
   }
 
@@ -171,36 +192,64 @@ export class RefundController {
     }
     const payOrderId = this.order.payOrderId;
     const server = registry.find(ServerService);
-    // A refund whose outcome is unknown goes out again under its own number, so that the
-    // gateway answers the first one instead of making a second; a new amount is a new refund.
-    const refund: SentRefund =
-      this.unanswered?.amount === cents
-        ? this.unanswered
-        : {
-            mchRefundNo: server.refundNumber(),
-            amount: cents,
-            sentAt: Date.now(),
-            knownRefundIds: this.order.refundList.map((r) => r.payOrderId),
-          };
+    // A refund whose outcome is unknown goes out again under its own number and amount, so
+    // that the gateway answers the first one instead of making a second.
+    const pending = this.pending;
+    const refund: PendingRefund = pending ?? {
+      payOrderId,
+      mchRefundNo: server.refundNumber(),
+      amount: cents,
+      sentAt: Date.now(),
+      knownRefundIds: this.order.refundList.map((r) => r.payOrderId),
+    };
+    if (!pending) pendingRefunds.keep(refund);
     const push = registry.maybeFind(FCMService);
     // The gateway's message about this refund can arrive before its answer does.
     push?.addTempOrder(payOrderId);
-    let done = await server.refundOrder(enciphered, password, payOrderId, cents, {
+    let why: RefundRefusal | undefined;
+    let done = await server.refundOrder(enciphered, password, payOrderId, refund.amount, {
       mchRefundNo: refund.mchRefundNo,
+      refused: (w) => (why = w),
     });
-    // Kept across later refusals too: a refusal (a mistyped password) says nothing of the
-    // refund that got no answer.
-    if (done === null) {
-      this.unanswered = refund;
-      done = await server.confirmRefund(payOrderId, refund);
+    if (done === false && (!pending || why === 'refund')) {
+      // An answer about this number: no refund was made under it. A refused password on a
+      // re-send says nothing of the first one, which stays unsettled.
+      pendingRefunds.settle(refund);
     }
+    if (done === null) done = await server.confirmRefund(payOrderId, refund);
     if (!done) {
       push?.removeTempOrder(payOrderId);
       action(() => (this.submitting = false))();
       return;
     }
-    this.unanswered = undefined;
-    push?.addTempOrder(payOrderId);
+    pendingRefunds.settle(refund);
+    this.refunded(payOrderId);
+  }
+
+  /** "Check": reads the order again and looks for the refund that got no answer. */
+  async check(): Promise<void> {
+    const pending = this.pending;
+    if (!pending || this.checking || this.submitting) return;
+    action(() => (this.checking = true))();
+    const server = registry.find(ServerService);
+    const order = await server.getOrder(pending.payOrderId, { quiet: true });
+    action(() => (this.checking = false))();
+    if (!order) {
+      void smallToast(tr('Network Error'));
+      return;
+    }
+    if (!pendingRefunds.settleIfHeld(order)) {
+      void smallToast(tr('The refund is not on the order yet'));
+      return;
+    }
+    void smallToast(tr('Refund successful'));
+    server.refreshOrders();
+    action(() => (this.submitting = true))();
+    this.refunded(pending.payOrderId);
+  }
+
+  private refunded(payOrderId: string): void {
+    registry.maybeFind(FCMService)?.addTempOrder(payOrderId);
     if (this.closed) return;
     if (registry.isRegistered(OrderController)) {
       navigator.backUntil(fallbackNamed('/order'));

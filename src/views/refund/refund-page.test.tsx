@@ -7,8 +7,9 @@ import { OrderModel } from '@/models/order';
 import { BioAuth } from '@/services/bio-auth';
 import { FCMService } from '@/services/fcm-service';
 import { ServerService } from '@/services/server-service';
+import { StorageService } from '@/services/storage-service';
 import { fakeService } from '@/testing/fake-service';
-import { openStore } from '@/testing/fakes';
+import { MemoryKv, MemorySecure, openStore } from '@/testing/fakes';
 import { expectHiddenPasswordInput } from '@/testing/password-input';
 import { BASE_ROUTE, push, renderRoutes, settle } from '@/testing/screen-harness';
 import { OrderPage } from '@/views/order/order-page';
@@ -48,6 +49,7 @@ let server: {
   refundOrder: jest.Mock;
   refundNumber: jest.Mock;
   confirmRefund: jest.Mock;
+  refreshOrders: jest.Mock;
 };
 let fcm: { addTempOrder: jest.Mock; removeTempOrder: jest.Mock };
 
@@ -68,6 +70,7 @@ async function start({ bio = false }: { bio?: boolean } = {}) {
     refundOrder: jest.fn(async () => true),
     refundNumber: jest.fn(() => `AR1000231T${++numbers}`),
     confirmRefund: jest.fn(async () => false),
+    refreshOrders: jest.fn(),
   };
   fcm = { addTempOrder: jest.fn(), removeTempOrder: jest.fn() };
   registry.put(ServerService, fakeService(server));
@@ -99,7 +102,7 @@ const type = async (label: string, text: string) => {
   });
 };
 const names = () => navigator.routes.map((r) => r.name);
-const sentAs = { mchRefundNo: expect.stringMatching(/^AR1000231T\d+$/) };
+const sentAs = expect.objectContaining({ mchRefundNo: expect.stringMatching(/^AR1000231T\d+$/) });
 const refundNumbers = () =>
   server.refundOrder.mock.calls.map((c) => (c[4] as { mchRefundNo: string }).mchRefundNo);
 
@@ -219,7 +222,7 @@ describe('RefundPage', () => {
     expect(fcm.removeTempOrder).toHaveBeenCalledWith(wechat.payOrderId);
   });
 
-  test('a refund without an answer: the form stays, and a second press sends the same refund until the amount changes', async () => {
+  test('a refund without an answer is kept: the form stays, a second press sends the same refund, and no other amount goes out', async () => {
     await openRefund();
     server.refundOrder.mockResolvedValue(null);
     await type('Amount', '12.5');
@@ -238,20 +241,104 @@ describe('RefundPage', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
     expect(registry.find(RefundController).submitting).toBe(false);
     expect(fcm.removeTempOrder).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/^A refund of ¥12\.50 sent at \d\d:\d\d got no answer$/)).toBeTruthy();
 
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await press(screen.getByRole('button', { name: 'Send again' }));
     // A mistyped password in between is refused; the refund without an answer is still the one sent.
-    server.refundOrder.mockResolvedValueOnce(false);
+    server.refundOrder.mockImplementationOnce(async (...a: unknown[]) => {
+      (a[4] as { refused: (w: string) => void }).refused('password');
+      return false;
+    });
     await type('Password', 'tovana12');
+    await press(screen.getByRole('button', { name: 'Send again' }));
+    expect(screen.getByTestId('pending-refund')).toBeTruthy();
+    // Another amount cannot even be typed, nor filled in.
+    await type('Amount', '12.6');
+    await press(screen.getByRole('button', { name: 'Fill' }));
+    expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Send again' }));
+    const [first, ...rest] = refundNumbers();
+    expect(rest).toEqual([first, first, first]);
+    expect(server.refundOrder.mock.calls.map((c) => c[3])).toEqual([1250, 1250, 1250, 1250]);
+    expect(registry.find(RefundController).amountValidator('12.6')).toBe(
+      'Settle the unanswered refund first',
+    );
+  });
+
+  test('the unanswered refund outlasts the screen and a restart: the detail shows it, the refund screen opens on it, and the re-send settles it', async () => {
+    await start();
+    const disk = (registry.find(StorageService) as unknown as { disk: MemoryKv }).disk;
+    await push('/order', { payOrderId: wechat.payOrderId });
+    await settle();
     await press(screen.getByRole('button', { name: 'Refund' }));
+    server.refundOrder.mockResolvedValueOnce(null);
+    await type('Amount', '10');
     await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    await type('Amount', '12.6');
+    const line = /^A refund of ¥10\.00 sent at \d\d:\d\d got no answer$/;
+    await act(async () => navigator.back());
+    await settle();
+    expect(names()).toEqual([BASE_ROUTE, '/order']);
+    expect(screen.getByText(line)).toBeTruthy();
+
+    // The app starts again over the same disk.
+    const storage = new StorageService(disk, new MemorySecure());
+    await storage.init();
+    registry.delete(StorageService);
+    registry.put(StorageService, storage);
+    await push('/refund', { refund_order: wechat });
+    await settle();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe('10.00');
+    expect(screen.getByLabelText('Amount').props.editable).toBe(false);
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Send again' }));
+    const [first, again] = refundNumbers();
+    expect(again).toBe(first);
+    expect(server.refundOrder.mock.calls[1][3]).toBe(1000);
+    expect(storage.pendingRefunds).toEqual([]);
+    expect(names()).toEqual([BASE_ROUTE, '/order']);
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('"Check" finds the refund on the order, or says it is not there yet', async () => {
+    await openRefund();
+    server.refundOrder.mockResolvedValueOnce(null);
+    await type('Amount', '5');
+    await type('Password', 'tovana123');
     await press(screen.getByRole('button', { name: 'Refund' }));
-    const [first, ...rest] = refundNumbers();
-    expect(rest.slice(0, 3)).toEqual([first, first, first]);
-    expect(rest[3]).not.toBe(first);
-    expect(server.refundOrder.mock.calls.map((c) => c[3])).toEqual([1250, 1250, 1250, 1250, 1260]);
+    const mchRefundNo = refundNumbers()[0];
+    await press(screen.getByRole('button', { name: 'Check' }));
+    expect(toast.show).toHaveBeenLastCalledWith('The refund is not on the order yet', 'center');
+    expect(navigator.currentRoute).toBe('/refund');
+
+    const refunded = OrderModel.fromJson({
+      ...wechat.toJson(),
+      refundList: [{ payOrderId: 'R1', mchOrderNo: mchRefundNo, currencyAmount: 500, amount: 100 }],
+    });
+    server.getOrder.mockResolvedValueOnce(refunded);
+    await press(screen.getByRole('button', { name: 'Check' }));
+    expect(toast.show).toHaveBeenLastCalledWith('Refund successful', 'center');
+    expect(registry.find(StorageService).pendingRefunds).toEqual([]);
+    expect(server.refundOrder).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/order');
+  });
+
+  test('a refused re-send settles the refund unless it was the password that was refused', async () => {
+    await openRefund();
+    server.refundOrder.mockResolvedValueOnce(null);
+    await type('Amount', '5');
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    server.refundOrder.mockImplementationOnce(async (...a: unknown[]) => {
+      (a[4] as { refused: (w: string) => void }).refused('refund');
+      return false;
+    });
+    await press(screen.getByRole('button', { name: 'Send again' }));
+    expect(registry.find(StorageService).pendingRefunds).toEqual([]);
+    expect(screen.queryByTestId('pending-refund')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Refund' })).toBeTruthy();
   });
 
   test('a refund without an answer that the gateway shows as made ends as a refund does', async () => {

@@ -16,6 +16,7 @@ import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon, iconTouch } from '@/widgets/touch-target';
 import { DolDurmaClipper } from './dol-durma-clipper';
+import { PendingRefundNote } from './pending-refund-note';
 import { RefundController } from './refund-controller';
 
 const CARD_HEIGHT = 160;
@@ -97,6 +98,22 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
           </Text>
         </View>
       ) : null}
+      {c.pendingLine !== null ? (
+        <View style={styles.pending}>
+          <PendingRefundNote line={c.pendingLine}>
+            <Button
+              mode="text"
+              onPress={() => void c.check()}
+              loading={c.checking}
+              disabled={c.checking || c.submitting}
+              accessibilityLabel={tr('Check')}
+              contentStyle={styles.toggleContent}
+            >
+              {tr('Check')}
+            </Button>
+          </PendingRefundNote>
+        </View>
+      ) : null}
       <TextInput
         mode="outlined"
         label={tr('Amount')}
@@ -104,7 +121,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         value={c.amountText}
         onChangeText={(t) => c.editAmount(t)}
         keyboardType="decimal-pad"
-        editable={!c.submitting}
+        editable={!c.submitting && !c.pending}
         error={!!c.amountError}
         style={[styles.field, { backgroundColor: theme.app.cardColor }]}
         left={
@@ -119,7 +136,8 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
           <TextInput.Icon
             containerColor="transparent"
             icon="arrow-collapse-down"
-            onPress={c.submitting ? undefined : () => c.fillAmount()}
+            onPress={c.submitting || c.pending ? undefined : () => c.fillAmount()}
+            disabled={!!c.pending}
             accessibilityLabel={tr('Fill')}
             forceTextInputFocus={false}
             style={iconTouch}
@@ -158,7 +176,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         onPress={c.submitting ? undefined : () => void c.submit()}
         disabled={c.submitting}
         accessibilityRole="button"
-        accessibilityLabel={tr('Refund')}
+        accessibilityLabel={tr(c.pending ? 'Send again' : 'Refund')}
         accessibilityState={{ disabled: c.submitting, busy: c.submitting }}
         style={[styles.refund, { backgroundColor: refundColour }]}
         borderless
@@ -176,7 +194,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
                   bioMode && styles.refundTextIcon,
                 ]}
               >
-                {tr('Refund')}
+                {tr(c.pending ? 'Send again' : 'Refund')}
               </Text>
             </>
           )}
@@ -225,6 +243,7 @@ const styles = StyleSheet.create({
   lower: { height: 69, alignItems: 'center', justifyContent: 'center' },
   refundable: { fontSize: FontSize.display, fontWeight: '700', marginTop: Spacing.xxs },
   form: { paddingHorizontal: Spacing.md },
+  pending: { marginBottom: Spacing.md },
   note: { borderLeftWidth: 3, borderRadius: 4, padding: Spacing.md, marginBottom: Spacing.md },
   noteText: { fontSize: FontSize.small, lineHeight: 19 },
   field: { fontSize: FontSize.subtitle },
