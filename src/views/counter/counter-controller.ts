@@ -108,7 +108,22 @@ export class CounterController {
     }
   };
 
+  /** A payment is being started or its screen is open: further taps start none. */
+  private paying = false;
+
+  /** One payment screen per intent: taps while one is on its way (or open) do nothing. */
   async toPay(method: PayMethod): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.startPayment(method);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** Resolves when the payment screen it opened is gone (or at once when it opened none). */
+  private async startPayment(method: PayMethod): Promise<void> {
     const amount = roundToCents(this.mathResult);
     if (amount <= 0 || amount >= MAX_CENTS || this.invalid) {
       this.server.smallToast(tr('Invalid Amount'));
@@ -137,8 +152,8 @@ export class CounterController {
       totalRmbAmount,
       remarks: this.memo,
     };
-    if (method === 'scan') void navigator.toNamed('/qrscan', { mode: 'pay', ...args });
-    else void navigator.toNamed('/qrpay', args);
+    if (method === 'scan') await navigator.toNamed('/qrscan', { mode: 'pay', ...args });
+    else await navigator.toNamed('/qrpay', args);
   }
 
   toMemo(): void {

@@ -82,6 +82,34 @@ describe('CounterPage toPay', () => {
     expect(server.checkUPI).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['tips off', false],
+    ['tips on', true],
+  ])(
+    'a burst of taps opens one payment screen (%s), and the counter pays again once it is closed',
+    async (_, tipsOn) => {
+      await openCounter({ values: { tips_enabled: tipsOn } });
+      await keys('5');
+      await act(async () => {
+        for (let i = 0; i < 3; i++) fireEvent.press(button('Alipay QR'));
+      });
+      await settle();
+      if (tipsOn) {
+        await act(async () => {
+          for (let i = 0; i < 2; i++) fireEvent.press(button('None'));
+        });
+        await settle();
+      }
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/test-base', '/counter', '/qrpay']);
+      await act(async () => navigator.back());
+      await settle();
+      await tap('WeChat QR');
+      if (tipsOn) await tap('None');
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/test-base', '/counter', '/qrpay']);
+      expect(topArgs()).toEqual(expect.objectContaining({ channelId: 'WX_NATIVE' }));
+    },
+  );
+
   test('back on the tips screen cancels the payment', async () => {
     await openCounter();
     await keys('5');

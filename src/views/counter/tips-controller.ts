@@ -59,7 +59,12 @@ export class TipsController {
     return toPrice(this.tipOf(percent), '$').replace(/,/g, '');
   }
 
+  private confirmed = false;
+
+  /** The first choice ends the screen; a second tap in the same moment would go back twice. */
   onConfirmTip(tip?: number | null): void {
+    if (this.confirmed) return;
+    this.confirmed = true;
     navigator.back(tip ?? 0);
   }
 
