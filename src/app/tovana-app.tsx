@@ -19,6 +19,7 @@ import { Routes } from '@/routes/route-names';
 import { AppState } from '@/services/app-state';
 import { UserData } from '@/services/user-data';
 import { AppTheme } from '@/theme/app-theme';
+import { ConnectionFrame } from '@/widgets/connection-bar';
 import { TrainingFrame } from '@/widgets/training-ribbon';
 import { AppRoutes } from './app-routes';
 import { RootErrorBoundary } from './error-boundary';
@@ -75,39 +76,43 @@ export const TovanaApp = observer(function TovanaApp() {
         <RootSiblingParent>
           <PaperProvider theme={theme}>
             <TrainingFrame>
-              <RootErrorBoundary onHome={startAgain}>
-                <NavigationContainer
-                  key={start.generation}
-                  ref={navigator.ref}
-                  theme={navTheme}
-                  initialState={start.state}
-                  documentTitle={{ formatter: () => 'Tovana' }}
-                  onStateChange={(state) =>
-                    state &&
-                    navigator.syncFromContainer(
-                      state.routes.map((r) => ({ key: r.key, name: r.name })),
-                    )
-                  }
-                >
-                  <Stack.Navigator
-                    screenListeners={{ beforeRemove: routeBackToApp }}
-                    screenOptions={{
-                      headerShown: false,
-                      animation: 'fade_from_bottom',
-                      gestureEnabled: false,
-                    }}
+              <ConnectionFrame>
+                <RootErrorBoundary onHome={startAgain}>
+                  <NavigationContainer
+                    key={start.generation}
+                    ref={navigator.ref}
+                    theme={navTheme}
+                    initialState={start.state}
+                    documentTitle={{ formatter: () => 'Tovana' }}
+                    onStateChange={(state) =>
+                      state &&
+                      navigator.syncFromContainer(
+                        state.routes.map((r) => ({ key: r.key, name: r.name })),
+                      )
+                    }
                   >
-                    {AppRoutes.routes.map((r) => (
-                      <Stack.Screen
-                        key={r.name}
-                        name={r.name}
-                        component={r.screen}
-                        options={{ presentation: r.fullscreenDialog ? 'fullScreenModal' : 'card' }}
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </RootErrorBoundary>
+                    <Stack.Navigator
+                      screenListeners={{ beforeRemove: routeBackToApp }}
+                      screenOptions={{
+                        headerShown: false,
+                        animation: 'fade_from_bottom',
+                        gestureEnabled: false,
+                      }}
+                    >
+                      {AppRoutes.routes.map((r) => (
+                        <Stack.Screen
+                          key={r.name}
+                          name={r.name}
+                          component={r.screen}
+                          options={{
+                            presentation: r.fullscreenDialog ? 'fullScreenModal' : 'card',
+                          }}
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </RootErrorBoundary>
+              </ConnectionFrame>
             </TrainingFrame>
             <OverlayHost key={locale} />
           </PaperProvider>

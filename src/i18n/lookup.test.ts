@@ -299,13 +299,24 @@ const NAMED_CONTROL_KEYS = [
   'Reload',
   'Payments',
 ];
-const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS];
+// The day's close, the orders search and the connection bar, after the control names.
+const DAY_TOOLS_KEYS = [
+  'No connection',
+  'No connection: a payment cannot start until it returns',
+  'Amount, order id, memo, operator',
+  'Search the listed orders',
+  '{count} found',
+  'Clear the search text',
+  'No matching orders',
+  'Channel no.',
+];
+const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS];
 
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
     expect(new Set(ALL_KEYS).size).toBe(254);
-    expect(new Set(EVERY_KEY).size).toBe(254 + NAMED_CONTROL_KEYS.length);
+    expect(new Set(EVERY_KEY).size).toBe(254 + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
@@ -317,7 +328,7 @@ describe('translation tables', () => {
     '%s has %i entries besides the control names and lacks exactly the named keys',
     (name, count, missing) => {
       const keys = Object.keys(tableOf(name));
-      expect(keys).toHaveLength(count + NAMED_CONTROL_KEYS.length);
+      expect(keys).toHaveLength(count + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
       expect(EVERY_KEY.filter((k) => !keys.includes(k)).sort()).toEqual([...missing].sort());
       // No stray key: a misspelt key would never be looked up.
       expect(keys.filter((k) => !EVERY_KEY.includes(k))).toEqual([]);
@@ -328,6 +339,7 @@ describe('translation tables', () => {
     expect(Object.keys(tableOf('en_US'))).toEqual([
       ...ALL_KEYS.slice(0, -1),
       ...NAMED_CONTROL_KEYS,
+      ...DAY_TOOLS_KEYS,
     ]);
   });
 

@@ -98,7 +98,32 @@ export function createInAppHttpAdapter(
   };
 }
 
-const network = createHttpAdapter();
+/** What a request over the network says of the connection: an answer of any status, or none. */
+export type NetworkOutcome = 'answered' | 'failed';
+
+let outcomeListener: ((outcome: NetworkOutcome) => void) | null = null;
+
+/**
+ * Hears the outcome of every request sent over the network (not those of the in-app gateway).
+ * A time-out is not heard: a slow gateway is not a lost connection.
+ */
+export function onNetworkOutcome(listener: ((outcome: NetworkOutcome) => void) | null): void {
+  outcomeListener = listener;
+}
+
+const plainNetwork = createHttpAdapter();
+const network: HttpAdapter = {
+  async request(req) {
+    try {
+      const res = await plainNetwork.request(req);
+      outcomeListener?.('answered');
+      return res;
+    } catch (e) {
+      if (!(e instanceof HttpTimeoutError)) outcomeListener?.('failed');
+      throw e;
+    }
+  },
+};
 let inApp: HttpAdapter | null = null;
 
 /** Hands every request to `adapter` from now on (training), or to the network again (null). */

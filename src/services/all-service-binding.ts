@@ -1,7 +1,8 @@
-import { trainingOnly } from '@/config/settings';
+import { settings, trainingOnly } from '@/config/settings';
 import { registry } from '@/core/registry';
 import type { PushAdapter } from '@/platform/push';
 import { AuthService } from './auth-service';
+import { ConnectionService, createConnectionService, followReturns } from './connection-service';
 import { FCMService, type PushNotice } from './fcm-service';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
@@ -58,5 +59,12 @@ export const AllServiceBinding = {
     );
     registry.lazyPut(TrainingService, () => new TrainingService());
     registry.lazyPut(AuthService, () => new AuthService());
+    const connection = registry.put(
+      ConnectionService,
+      createConnectionService(
+        `${settings.gatewayUrl}get_exchange?channelId=ALIPAY_MICROPAY&currency=CAD`,
+      ),
+    );
+    followReturns(connection);
   },
 };

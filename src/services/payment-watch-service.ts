@@ -68,6 +68,8 @@ export class PaymentWatchService {
   private readonly noticed = new Memory();
   private readonly spoken = new Memory();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the calls of `checkNow`: a check that was under way then is made again. */
+  private urgency = 0;
   private running = false;
   private checking = false;
   private stopWatching: (() => void) | undefined;
@@ -226,6 +228,18 @@ export class PaymentWatchService {
     this.timer = setTimeout(() => void this.checkDue(), Math.max(0, next - this.clock()));
   }
 
+  /**
+   * Every waiting order is checked now rather than at its time (the connection came back). A
+   * pass under way goes on, and an order it checked before the call is checked again.
+   */
+  checkNow(): void {
+    this.urgency++;
+    const now = this.clock();
+    for (const entry of this.entries) this.due.set(entry.payOrderId, now);
+    if (this.checking) return;
+    void this.checkDue();
+  }
+
   /** One pass over the orders whose check is due; the next pass is planned when it ends. */
   async checkDue(): Promise<void> {
     if (this.checking) return;
@@ -239,6 +253,7 @@ export class PaymentWatchService {
           continue;
         }
         if (this.dueOf(entry) > now) continue;
+        const urgency = this.urgency;
         const order = await this.server.getOrder(entry.payOrderId, { quiet: true });
         // Removed meanwhile: a push message, its screen or a sign-out got there first.
         if (!this.running || !this.has(entry.payOrderId)) continue;
@@ -247,6 +262,8 @@ export class PaymentWatchService {
           this.found(order);
         } else if (order && failedForGood(order, entry.channelId)) {
           this.remove(entry.payOrderId);
+        } else if (urgency !== this.urgency) {
+          this.due.set(entry.payOrderId, this.clock());
         } else {
           const after = this.clock();
           this.due.set(

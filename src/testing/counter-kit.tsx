@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { Merchant } from '@/models/merchant';
+import { ConnectionService } from '@/services/connection-service';
 import { ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { CounterPage } from '@/views/counter/counter-page';
@@ -25,14 +26,17 @@ export async function openCounter({
   rate = 5.2,
   upi = [true],
   merchant,
+  connection,
 }: {
   values?: Record<string, unknown>;
   rate?: number | null;
   /** checkUPI's answers, in order */
   upi?: (boolean | null)[];
   merchant?: Merchant;
+  connection?: ConnectionService;
 } = {}) {
   registry.clear();
+  if (connection) registry.put(ConnectionService, connection);
   await openStore(values);
   const answers = [...upi];
   const server: FakeServer = {

@@ -56,6 +56,9 @@ export const BrandColors = {
   /** The training ribbon and its text. */
   training: '#FFC107',
   onTraining: '#2B2100',
+  /** The "No connection" bar and its text: the same in light and dark. */
+  offline: '#37474F',
+  onOffline: '#FFFFFF',
   /** The web page screen's bar, the same in both themes. */
   webBar: '#303030',
   /** The sign-in screen's two layers of bubbles. */

@@ -4,6 +4,7 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { roundToCents, toStringAsFixedNoZero } from '@/extensions/number-format';
 import { tr } from '@/i18n/translation-service';
+import { ConnectionService } from '@/services/connection-service';
 import { ServerService } from '@/services/server-service';
 import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { UserData } from '@/services/user-data';
@@ -111,8 +112,17 @@ export class CounterController {
   /** A payment is being started or its screen is open: further taps start none. */
   private paying = false;
 
+  /** Observable: no payment can start, for there is no connection to the gateway. */
+  get offline(): boolean {
+    return registry.maybeFind(ConnectionService)?.online === false;
+  }
+
   /** One payment screen per intent: taps while one is on its way (or open) do nothing. */
   async toPay(method: PayMethod): Promise<void> {
+    if (this.offline) {
+      this.server.smallToast(tr('No connection: a payment cannot start until it returns'));
+      return;
+    }
     if (this.paying) return;
     this.paying = true;
     try {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '@/core/navigator';
+import { ConnectionService } from '@/services/connection-service';
 import { button, keys, openCounter, tap, top, topArgs } from '@/testing/counter-kit';
 import { demoMerchant } from '@/testing/demo-merchant';
 import { settle } from '@/testing/screen-harness';
@@ -230,5 +231,32 @@ describe('timesRate', () => {
     [1000, 0, 0],
   ])('%i × %d = %i', (cents, rate, fen) => {
     expect(timesRate(cents, rate)).toBe(fen);
+  });
+});
+
+describe('CounterPage without a connection', () => {
+  test('the pay buttons say why no payment can start, and start none until it returns', async () => {
+    const listeners: ((online: boolean | null) => void)[] = [];
+    const connection = new ConnectionService({
+      connectivity: {
+        current: async () => true,
+        subscribe: (l) => (listeners.push(l), () => undefined),
+      },
+      training: () => false,
+    }).init();
+    const { server } = await openCounter({ connection });
+    await act(async () => listeners.forEach((l) => l(false)));
+    const why = 'No connection: a payment cannot start until it returns';
+    expect(screen.getByText(why)).toBeTruthy();
+    await keys('12.5');
+    await tap('WeChat QR');
+    expect(top().name).toBe('/counter');
+    expect(server.smallToast).toHaveBeenCalledWith(why);
+
+    await act(async () => listeners.forEach((l) => l(true)));
+    expect(screen.queryByText(why)).toBeNull();
+    await tap('WeChat QR');
+    expect(top().name).toBe('/counter/tips');
+    connection.dispose();
   });
 });

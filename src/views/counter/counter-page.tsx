@@ -140,43 +140,56 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
 const PayButtons = observer(function PayButtons({ c }: { c: CounterController }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const offline = c.offline;
   return (
-    <View
-      style={[
-        styles.payRow,
-        {
-          paddingBottom: Spacing.lg + insets.bottom,
-          paddingLeft: Spacing.xs + insets.left,
-          paddingRight: Spacing.xs + insets.right,
-        },
-      ]}
-    >
-      {payButtons.map((b) => (
-        <NumberButton
-          key={b.method}
-          minSize={{ height: 86 }}
-          margin={4}
-          elevation={0}
-          borderRadius={8}
-          haptic
-          onPressed={() => void c.toPay(b.method)}
-          accessibilityLabel={tr(b.label)}
-          style={styles.payButton}
-          child={
-            <View style={styles.payContent}>
-              <Image
-                source={b.icon}
-                style={styles.payIcon}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-              <FitLine style={[styles.payLabel, { color: theme.colors.placeholder }]}>
-                {tr(b.label)}
-              </FitLine>
-            </View>
-          }
-        />
-      ))}
+    <View>
+      {offline ? (
+        <Text
+          style={[styles.offline, { color: theme.colors.error }]}
+          accessibilityRole="alert"
+          testID="pay-offline"
+        >
+          {tr('No connection: a payment cannot start until it returns')}
+        </Text>
+      ) : null}
+      <View
+        style={[
+          styles.payRow,
+          offline ? styles.payOff : null,
+          {
+            paddingBottom: Spacing.lg + insets.bottom,
+            paddingLeft: Spacing.xs + insets.left,
+            paddingRight: Spacing.xs + insets.right,
+          },
+        ]}
+      >
+        {payButtons.map((b) => (
+          <NumberButton
+            key={b.method}
+            minSize={{ height: 86 }}
+            margin={4}
+            elevation={0}
+            borderRadius={8}
+            haptic
+            onPressed={() => void c.toPay(b.method)}
+            accessibilityLabel={tr(b.label)}
+            style={styles.payButton}
+            child={
+              <View style={styles.payContent}>
+                <Image
+                  source={b.icon}
+                  style={styles.payIcon}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+                <FitLine style={[styles.payLabel, { color: theme.colors.placeholder }]}>
+                  {tr(b.label)}
+                </FitLine>
+              </View>
+            }
+          />
+        ))}
+      </View>
     </View>
   );
 });
@@ -229,6 +242,13 @@ const styles = StyleSheet.create({
   chipText: { fontSize: FontSize.body },
   chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   payRow: { flexDirection: 'row', paddingTop: Spacing.xs },
+  payOff: { opacity: 0.45 },
+  offline: {
+    fontSize: FontSize.small,
+    textAlign: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.xs,
+  },
   payButton: { flex: 1 },
   payContent: {
     alignSelf: 'stretch',
