@@ -8,11 +8,13 @@ import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import type { TovanaTheme } from '@/theme/app-theme';
+import { AccentColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/order/method-icon';
 import { MethodImage } from '@/widgets/method-image';
 import { rowColours, type ColourRole } from './order-range';
+import { pieces, type OrderMatch, type Span } from './order-search';
 
 export const ROW_HEIGHT = 76;
 
@@ -34,10 +36,31 @@ export function colourOf(role: ColourRole, theme: TovanaTheme): string {
 export interface OrderRowProps {
   order: OrderModel;
   onOpen: (order: OrderModel) => void;
+  /** What the search found in the order, highlighted; absent while nothing is searched. */
+  match?: OrderMatch;
+}
+
+const FOUND_LABEL = {
+  channelOrderNo: 'Channel no.',
+  remarks: 'Memo',
+  userName: 'Operator',
+} as const;
+
+/** `text` with the parts the search found drawn in the highlight. */
+function Found({ text, spans, style }: { text: string; spans: readonly Span[]; style: TextStyle }) {
+  return pieces(text, spans).map((p, i) =>
+    p.found ? (
+      <Text key={i} style={style} testID="search-found">
+        {p.text}
+      </Text>
+    ) : (
+      p.text
+    ),
+  );
 }
 
 export const OrderRow = memo(
-  observer(function OrderRow({ order, onOpen }: OrderRowProps) {
+  observer(function OrderRow({ order, onOpen, match }: OrderRowProps) {
     const themed = themedStyles(useAppTheme());
     const colours = rowColours(order);
     const created = new Date(order.createDate);
@@ -70,15 +93,45 @@ export const OrderRow = memo(
             <View style={styles.first}>
               <MethodImage source={methodIcon(order.iconImagePath)} style={styles.icon} />
               <Text style={[styles.amount, themed.text]} numberOfLines={1}>
-                {amount}
-                {cad ? <Text style={[styles.cad, themed.hint]}>{` · ${cad}`}</Text> : null}
+                {match?.mainAmount ? (
+                  <Text style={themed.found} testID="search-found">
+                    {amount}
+                  </Text>
+                ) : (
+                  amount
+                )}
+                {cad ? (
+                  <Text style={[styles.cad, themed.hint]}>
+                    {' · '}
+                    {match?.cadAmount ? (
+                      <Text style={themed.found} testID="search-found">
+                        {cad}
+                      </Text>
+                    ) : (
+                      cad
+                    )}
+                  </Text>
+                ) : null}
               </Text>
               <Text style={[styles.status, themed.status[colours.status]]} numberOfLines={1}>
                 {status}
               </Text>
             </View>
             <Text style={[styles.id, themed.hint]} numberOfLines={1}>
-              {order.payOrderId}
+              {match?.found ? (
+                <>
+                  {`${tr(FOUND_LABEL[match.found.field])}: `}
+                  <Found text={match.found.text} spans={match.found.spans} style={themed.found} />
+                </>
+              ) : match && match.idTail > 0 ? (
+                <Found
+                  text={order.payOrderId}
+                  spans={[[order.payOrderId.length - match.idTail, order.payOrderId.length]]}
+                  style={themed.found}
+                />
+              ) : (
+                order.payOrderId
+              )}
             </Text>
           </View>
         </TouchableRipple>
@@ -119,6 +172,13 @@ function makeThemedStyles(theme: TovanaTheme) {
       text: { color: theme.colors.text },
       hint: { color: theme.colors.placeholder },
       line: { backgroundColor: theme.app.divider },
+      // What the search found: the text's own colour on a marker's amber, in bold.
+      found: {
+        color: theme.colors.text,
+        fontWeight: '700',
+        backgroundColor: withAlpha(AccentColors.amber, theme.dark ? 0.4 : 0.45),
+        borderRadius: 3,
+      },
     }),
     dot: byRole(theme, (c) => ({ backgroundColor: c, borderColor: theme.app.background })),
     card: byRole(theme, (c) => ({ backgroundColor: c, borderRadius: 8 })),

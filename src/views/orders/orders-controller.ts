@@ -59,6 +59,8 @@ export class OrdersController {
   drawerOpen = false;
   datePicker: DatePickerRequest | null = null;
   exporting = false;
+  /** The text typed in the search field; it filters the listed range. */
+  query = '';
 
   private readonly share: ShareAdapter;
   private readonly timeZone: string;
@@ -93,6 +95,8 @@ export class OrdersController {
       drawerOpen: observable,
       datePicker: observableRef,
       exporting: observable,
+      query: observable,
+      setQuery: action,
       clearSearch: action,
       openDrawer: action,
       closeDrawer: action,
@@ -161,6 +165,10 @@ export class OrdersController {
     });
     // The rows on screen are only the first pages of the range: say so rather than pass them off as all.
     if (!list && paged) void smallToast(tr('Network Error'));
+  }
+
+  setQuery(text: string): void {
+    this.query = text;
   }
 
   clearSearch(): Promise<void> {

@@ -345,3 +345,46 @@ describe('export', () => {
     expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
   });
 });
+
+describe('OrdersPage search field', () => {
+  test('filters the listed orders as the cashier types, highlights what it found, and clearing restores the list', async () => {
+    await open([
+      payment('P1001', { amount: 4250, refundable: 4250 }),
+      payment('P1002', { amount: 900, currency: 'RMB', currencyAmount: 4250, refundable: 4250 }),
+      payment('P1003', { amount: 1200, refundable: 1200, remarks: 'Birthday cake' }),
+    ]);
+    const field = screen.getByLabelText('Search the listed orders');
+    const rows = () =>
+      screen
+        .getAllByRole('button', { name: /P100\d$/ })
+        .map((b) => b.props.accessibilityLabel.slice(-5));
+    const found = () => screen.queryAllByTestId('search-found').map((n) => n.props.children);
+    expect(rows()).toEqual(['P1001', 'P1002', 'P1003']);
+
+    await act(async () => fireEvent.changeText(field, '42.5'));
+    await settle();
+    expect(rows()).toEqual(['P1001', 'P1002']);
+    expect(found()).toEqual(['$42.50', '¥42.50']);
+    expect(screen.getByText('2 found')).toBeTruthy();
+
+    await act(async () => fireEvent.changeText(field, '003'));
+    await settle();
+    expect(rows()).toEqual(['P1003']);
+    expect(found()).toEqual(['003']);
+
+    await act(async () => fireEvent.changeText(field, 'cake'));
+    await settle();
+    expect(screen.getByText(/^Memo: /)).toBeTruthy();
+    expect(found()).toEqual(['cake']);
+
+    await act(async () => fireEvent.changeText(field, 'nothing'));
+    await settle();
+    expect(screen.getByText('No matching orders')).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: 'Clear the search text' }));
+    await settle();
+    expect(rows()).toEqual(['P1001', 'P1002', 'P1003']);
+    expect(found()).toEqual([]);
+    expect(screen.queryByText(/found$/)).toBeNull();
+  });
+});

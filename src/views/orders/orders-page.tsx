@@ -2,8 +2,8 @@
 // panel on the end side and the range in force floating over the list.
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Icon, IconButton } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { useController } from '@/core/use-controller';
@@ -17,6 +17,7 @@ import { StatusError } from '@/widgets/status-error';
 import { iconTouch } from '@/widgets/touch-target';
 import { OrderDatePicker } from './order-date-picker';
 import { OrderRow } from './order-row';
+import { searchOrders, type OrderMatch } from './order-search';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
 
@@ -50,6 +51,54 @@ const SearchBar = observer(function SearchBar({ c }: { c: OrdersController }) {
   );
 });
 
+/** The field that filters the listed orders as the cashier types. */
+const SearchField = observer(function SearchField({
+  c,
+  found,
+}: {
+  c: OrdersController;
+  found: number | null;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.field, { backgroundColor: theme.app.cardColor }]}>
+      <Icon source="magnify" size={20} color={theme.colors.placeholder} />
+      <TextInput
+        value={c.query}
+        onChangeText={(text) => c.setQuery(text)}
+        placeholder={tr('Amount, order id, memo, operator')}
+        placeholderTextColor={theme.colors.placeholder}
+        accessibilityLabel={tr('Search the listed orders')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        inputMode="search"
+        returnKeyType="search"
+        style={[styles.input, { color: theme.colors.text }]}
+        testID="orders-search"
+      />
+      {found !== null ? (
+        <Text
+          style={[styles.count, { color: theme.colors.placeholder }]}
+          accessibilityLiveRegion="polite"
+        >
+          {tr('{count} found').replace('{count}', String(found))}
+        </Text>
+      ) : null}
+      {c.query !== '' ? (
+        <IconButton
+          icon="close-circle"
+          containerColor="transparent"
+          iconColor={theme.colors.placeholder}
+          size={20}
+          style={styles.fieldClear}
+          onPress={() => c.setQuery('')}
+          accessibilityLabel={tr('Clear the search text')}
+        />
+      ) : null}
+    </View>
+  );
+});
+
 function MorePages() {
   const theme = useAppTheme();
   return (
@@ -63,6 +112,17 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const open = useCallback((order: OrderModel) => c.openOrder(order), [c]);
+  // The field shows each key at once; the list follows as soon as it can, so typing never
+  // waits for thousands of orders to be searched and drawn.
+  const query = useDeferredValue(c.query);
+  const orders = c.orders;
+  const search = useMemo(() => {
+    const found = searchOrders(orders, query);
+    if (!found) return null;
+    const matches = new Map<OrderModel, OrderMatch>();
+    for (const f of found) matches.set(f.order, f.match);
+    return { list: found.map((f) => f.order), matches };
+  }, [orders, query]);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -92,13 +152,18 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
         />
       );
     }
+  } else if (search && search.list.length === 0) {
+    content = <StatusError kind={ErrorType.RESULT} message={tr('No matching orders')} />;
   } else {
     content = (
       <FlashList
-        data={c.orders}
+        data={search ? search.list : orders}
+        extraData={search}
         keyExtractor={keyOf}
         getItemType={methodOf}
-        renderItem={({ item }) => <OrderRow order={item} onOpen={open} />}
+        renderItem={({ item }) => (
+          <OrderRow order={item} onOpen={open} match={search?.matches.get(item)} />
+        )}
         contentContainerStyle={{ paddingTop: c.hasSearch ? 60 : 8, paddingBottom: 48 }}
         refreshing={refreshing}
         onRefresh={refresh}
@@ -110,8 +175,11 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   }
   return (
     <View style={styles.fill}>
-      {content}
-      {c.hasSearch ? <SearchBar c={c} /> : null}
+      <SearchField c={c} found={search && orders.length > 0 ? search.list.length : null} />
+      <View style={styles.fill}>
+        {content}
+        {c.hasSearch ? <SearchBar c={c} /> : null}
+      </View>
     </View>
   );
 });
@@ -191,4 +259,17 @@ const styles = StyleSheet.create({
   },
   barText: { fontSize: 15, fontWeight: '500', marginHorizontal: 8 },
   barClose: { margin: 0, width: 44, height: 44 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 2,
+    paddingLeft: 12,
+    borderRadius: 22,
+  },
+  input: { flex: 1, height: 44, fontSize: 15, marginLeft: 8, paddingVertical: 0 },
+  count: { fontSize: 12, marginLeft: 6, marginRight: 4 },
+  fieldClear: { margin: 0, width: 44, height: 44 },
 });
