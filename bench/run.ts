@@ -27,6 +27,7 @@ import {
   signIn,
   waitRoute,
 } from './harness';
+import { searchBench } from './search';
 
 const OUT = join(ROOT, 'bench/out');
 const REPEAT = Number(process.env.TOVANA_BENCH_REPEAT ?? 5);
@@ -88,6 +89,14 @@ async function main() {
     if (!only || only === 'keys') await keysBench(b, appSrv.url);
     if (!only || only === 'leaks') await leaksBench(b, appSrv.url);
     if (!only || only === 'idle') await idleBench(b, appSrv.url, bareSrv.url);
+    if (!only || only === 'search') {
+      const f = await searchBench(b, appSrv.url);
+      report(
+        'orders search, 20,000',
+        { ...f },
+        `key -> filtered list painted, p95 ${f.p95Ms.toFixed(1)} ms (target <= 100 ms); frames missed while typing ${f.framesMissed} (target 0)`,
+      );
+    }
   } finally {
     await b.close();
     await appSrv.close();
