@@ -8,6 +8,7 @@ jest.mock('expo-local-authentication', () => ({
   supportedAuthenticationTypesAsync: jest.fn(async () => [1, 3, 99]),
   hasHardwareAsync: jest.fn(async () => false),
   getEnrolledLevelAsync: jest.fn(async () => 1),
+  isEnrolledAsync: jest.fn(async () => false),
 }));
 
 const texts: BiometricPromptTexts = {
@@ -56,3 +57,16 @@ describe('the biometrics adapter on Android', () => {
     await expect(biometrics.canCheckBiometrics()).resolves.toBe(false);
   });
 });
+
+test.each([
+  [false, false, false],
+  [true, false, false],
+  [true, true, true],
+])(
+  'with a sensor %s and something enrolled %s biometrics can check: %s',
+  async (hardware, enrolled, can) => {
+    jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(hardware);
+    jest.mocked(LocalAuthentication.isEnrolledAsync).mockResolvedValue(enrolled);
+    await expect(biometrics.canCheckBiometrics()).resolves.toBe(can);
+  },
+);

@@ -23,7 +23,13 @@ export const biometrics: BiometricsAdapter = {
     );
   },
 
-  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+  // A sensor with nothing enrolled cannot check anyone.
+  async canCheckBiometrics() {
+    return (
+      (await LocalAuthentication.hasHardwareAsync()) &&
+      (await LocalAuthentication.isEnrolledAsync())
+    );
+  },
 
   async enrolledKinds() {
     const types = await LocalAuthentication.supportedAuthenticationTypesAsync();

@@ -8,9 +8,18 @@ import {
 } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SemanticColors } from '@/theme/tokens';
 import { log } from '@/utils/log';
+import { isWeb } from './env';
 import { throttleDetections, type Barcode, type ScannerController } from './scanner-controller';
 
 /** "All formats": every type the camera library can read. */
@@ -35,6 +44,9 @@ export interface ScannerViewProps {
   onDetect: (barcodes: Barcode[]) => void;
   /** Shown when the camera may not be used. */
   deniedText: string;
+  /** The label of the way to the app's system settings, offered once the camera was refused
+   * for good (the system asks no more). */
+  settingsText?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -42,6 +54,7 @@ export const ScannerView = observer(function ScannerView({
   controller,
   onDetect,
   deniedText,
+  settingsText,
   style,
 }: ScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
@@ -77,6 +90,16 @@ export const ScannerView = observer(function ScannerView({
     return (
       <View style={[styles.fill, styles.center, style]}>
         <Text style={styles.denied}>{deniedText}</Text>
+        {!permission.canAskAgain && settingsText && !isWeb ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={settingsText}
+            onPress={() => Linking.openSettings().catch((e) => log('app settings did not open', e))}
+            style={styles.settings}
+          >
+            <Text style={styles.settingsText}>{settingsText}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -97,4 +120,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: SemanticColors.black },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   denied: { color: SemanticColors.onColor, fontSize: 16, textAlign: 'center' },
+  settings: {
+    marginTop: 16,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: SemanticColors.onColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settingsText: { color: SemanticColors.onColor, fontSize: 16, fontWeight: '500' },
 });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { ScannerController, throttleDetections } from './scanner-controller';
 import { ScannerView } from './scanner-view';
 
@@ -72,16 +73,28 @@ describe('ScannerController', () => {
 });
 
 describe('ScannerView', () => {
-  test('a refused camera shows the given text', async () => {
-    state.permission = { granted: false, canAskAgain: false };
+  test.each([
+    ['refused for good offers the settings page', false],
+    ['refused once (the system asks again) shows only the text', true],
+  ])('a camera %s', async (_, canAskAgain) => {
+    state.permission = { granted: false, canAskAgain };
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await render(
       <ScannerView
         controller={new ScannerController({ torch: true })}
         onDetect={jest.fn()}
         deniedText="No camera permission"
+        settingsText="Go to setting"
       />,
     );
     expect(screen.getByText('No camera permission')).toBeTruthy();
+    const settings = screen.queryByRole('button', { name: 'Go to setting' });
+    expect(settings !== null).toBe(!canAskAgain);
+    if (settings) {
+      await act(async () => fireEvent.press(settings));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    }
+    openSettings.mockRestore();
   });
 
   test('reads every format and reports only while running', async () => {

@@ -4,6 +4,8 @@ import * as fc from 'fast-check';
 import {
   decryptByDES,
   encryptByDES,
+  formEncode,
+  formQuery,
   mapToString,
   requestMap,
   requestMapToJson,
@@ -246,5 +248,35 @@ describe('password cipher', () => {
     ['a non-ASCII key', 'k3yByté5', IV],
   ])('%s is refused', (_label, key, iv) => {
     expect(() => encryptByDES('x', key, iv)).toThrow(/8 ASCII characters/);
+  });
+});
+
+describe('query text', () => {
+  test.each([
+    ["!'()*~", '%21%27%28%29*%7E'],
+    ['a b+c&d=e', 'a+b%2Bc%26d%3De'],
+    ['-._', '-._'],
+    ['é€😀', '%C3%A9%E2%82%AC%F0%9F%98%80'],
+    ['\ud800x\udc00', '%EF%BF%BDx%EF%BF%BD'],
+  ])('%j is sent as %s', (text, sent) => {
+    expect(formEncode(text)).toBe(sent);
+  });
+
+  test('encodes as the tests’ and the sandbox’s URLSearchParams decodes and encodes', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' })), {
+          maxLength: 4,
+        }),
+        (pairs) => {
+          const text = formQuery(pairs);
+          expect(text).toBe(new URLSearchParams(pairs).toString());
+          const wellFormed = (s: string) => s.replace(/\p{Cs}/gu, '\ufffd');
+          expect([...new URLSearchParams(text)]).toEqual(
+            pairs.map(([n, v]) => [wellFormed(n), wellFormed(v)]),
+          );
+        },
+      ),
+    );
   });
 });

@@ -134,3 +134,47 @@ export function decryptByDES(text: string, keyText: string, ivText: string): str
     return null;
   }
 }
+
+// Form encoding: letters, digits and "*-._" stand as they are, a space is "+", every other
+// character is its UTF-8 bytes in %XX. The phone's URLSearchParams and Node's (the one the tests
+// and the sandbox run on) disagree on "!'()~", so the app never leaves it to them.
+const FORM_SAFE = /[A-Za-z0-9*\-._]/;
+const hex = (b: number) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+
+/** One name or value of a query, form-encoded; a lone surrogate is sent as U+FFFD. */
+export function formEncode(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === ' ') out += '+';
+    else if (FORM_SAFE.test(ch)) out += ch;
+    else {
+      let cp = text.charCodeAt(i);
+      if (cp >= 0xd800 && cp <= 0xdbff) {
+        const low = text.charCodeAt(i + 1);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
+          i++;
+        } else cp = 0xfffd;
+      } else if (cp >= 0xdc00 && cp <= 0xdfff) cp = 0xfffd;
+      if (cp < 0x80) out += hex(cp);
+      else if (cp < 0x800) out += hex(0xc0 | (cp >> 6)) + hex(0x80 | (cp & 63));
+      else if (cp < 0x10000)
+        out += hex(0xe0 | (cp >> 12)) + hex(0x80 | ((cp >> 6) & 63)) + hex(0x80 | (cp & 63));
+      else
+        out +=
+          hex(0xf0 | (cp >> 18)) +
+          hex(0x80 | ((cp >> 12) & 63)) +
+          hex(0x80 | ((cp >> 6) & 63)) +
+          hex(0x80 | (cp & 63));
+    }
+  }
+  return out;
+}
+
+/** "name=value&..." in the order given. */
+export function formQuery(pairs: Iterable<readonly [string, string]>): string {
+  const parts: string[] = [];
+  for (const [name, value] of pairs) parts.push(`${formEncode(name)}=${formEncode(value)}`);
+  return parts.join('&');
+}

@@ -35,7 +35,7 @@ function pathOf(pathAndQuery: string): string {
 
 /** `url` with the single query parameter "params". */
 export function withParams(url: string, params: string): string {
-  return `${url}?${new URLSearchParams({ params }).toString()}`;
+  return `${url}?${frame.formQuery([['params', params]])}`;
 }
 
 export class Transport {
@@ -93,10 +93,13 @@ export class Transport {
 
   /** POST of signed fields to the report service, each its own query parameter. Failures throw. */
   async ajaxPostService(signed: RequestMap): Promise<JsonObject> {
-    const query = new URLSearchParams();
+    const fields: [string, string][] = [];
     for (const [name, value] of signed)
-      if (value !== null && value !== undefined) query.append(name, String(value));
-    const res = await this.send('POST', `${this.reportUrl}orders_report?${query.toString()}`);
+      if (value !== null && value !== undefined) fields.push([name, String(value)]);
+    const res = await this.send(
+      'POST',
+      `${this.reportUrl}orders_report?${frame.formQuery(fields)}`,
+    );
     if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
     const answer = decode(res);
     if (!isObject(answer)) throw new TypeError('the report answer is not an object');

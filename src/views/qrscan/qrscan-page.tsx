@@ -124,6 +124,7 @@ export const QRScanPage = observer(function QRScanPage() {
         controller={c.scanner}
         onDetect={c.onDetect}
         deniedText={tr('No camera permission')}
+        settingsText={tr('Go to setting')}
         style={StyleSheet.absoluteFill}
       />
       <CameraScrim topHeight={insets.top + 96} bottomHeight={insets.bottom + 200} />
