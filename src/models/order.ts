@@ -176,6 +176,7 @@ function readableOrder(
 
 /** What a sum over many orders reads of each, without reading the whole order. */
 export interface OrderDigest {
+  readonly payOrderId: string;
   readonly createDate: number;
   readonly amount: number;
   readonly payType: string;
@@ -321,6 +322,7 @@ export class OrderModel {
     const refunds = map.refundList;
     if (Array.isArray(refunds)) for (const item of refunds) OrderModel.digestFromJson(item);
     return {
+      payOrderId: tString(map.payOrderId),
       createDate: tInt(map.createDate),
       amount: tInt(map.amount),
       payType: tString(map.payType),

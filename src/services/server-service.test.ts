@@ -23,6 +23,8 @@ import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { decryptByDES, signObj } from './request-frame';
 import {
   HttpStatusError,
+  LIST_ROWS,
+  listIncomplete,
   ServerService,
   smallToast,
   type ServerServiceOptions,
@@ -37,7 +39,11 @@ const realHttp = createHttpAdapter(nodeFetch);
 let sb: RunningSandbox;
 let odd: Server;
 let oddOrigin = '';
-let oddAnswer = { status: 200, body: '{}', type: 'application/json' };
+let oddAnswer: { status: number; body: string | ((page: number) => string); type: string } = {
+  status: 200,
+  body: '{}',
+  type: 'application/json',
+};
 let refusing: RefusingOrigin;
 
 let sent: HttpRequest[] = [];
@@ -64,9 +70,12 @@ function listen(server: Server): Promise<string> {
 
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, env: {}, overrides: { payDelayMs: 100 } });
-  odd = createServer((_req, res) => {
+  odd = createServer((req, res) => {
     res.writeHead(oddAnswer.status, { 'content-type': oddAnswer.type });
-    res.end(oddAnswer.body);
+    const { body } = oddAnswer;
+    // A list's page, from the request's "params".
+    const page = Number(/"page":"(\d+)"/.exec(decodeURIComponent(req.url ?? ''))?.[1] ?? 0);
+    res.end(typeof body === 'function' ? body(page) : body);
   });
   oddOrigin = await listen(odd);
   refusing = await refusingOrigin();
@@ -724,6 +733,67 @@ describe('orders', () => {
       }
     });
 
+    describe('paging that cannot multiply', () => {
+      const rows = (from: number, n: number, dup = -1) =>
+        Array.from({ length: n }, (_, i) => ({
+          payOrderId: `P${i === dup ? from : from + i}`,
+          amount: 100,
+          currency: 'CAD',
+          createDate: 1_700_000_000_000,
+        }));
+      const pages = (body: (page: number) => unknown[], total: number) => {
+        oddAnswer = {
+          status: 200,
+          type: 'application/json',
+          body: (page) =>
+            JSON.stringify({ resCode: 'SUCCESS', retDetail: { data: body(page), total } }),
+        };
+      };
+      const day = new Date(2024, 0, 15);
+      const lists = async () => {
+        const a = await oddServer().getOrders('2024-01-15', '2024-01-15');
+        const b = await oddServer().getOrdersN(day, day);
+        const c = await oddServer().getOrderDigestsN(day, day);
+        return [a, b, c].map((l) => l && l.map((o) => o.payOrderId));
+      };
+
+      test.each([
+        // The gateway ignores "page": every page is the first one again.
+        ['every page the same', () => rows(0, LIST_ROWS), 6000, LIST_ROWS],
+        // Page 2 starts with page 1's first order, then goes on with others.
+        [
+          'a page that starts as the one before',
+          (p: number) =>
+            p === 1 ? rows(0, LIST_ROWS) : [rows(0, 1)[0], ...rows(9000 * p, LIST_ROWS - 1)],
+          6000,
+          LIST_ROWS,
+        ],
+        // Page 2 holds only orders page 1 had, in another order.
+        [
+          'a page with nothing new',
+          (p: number) => (p === 1 ? rows(0, LIST_ROWS) : rows(0, LIST_ROWS).reverse()),
+          6000,
+          LIST_ROWS,
+        ],
+        // A full page holding more than "total" rows: no more than "total" kept.
+        ['more rows than the total', () => rows(0, LIST_ROWS), 1500, 1500],
+      ])('%s: each order once, no more than "total"', async (_case, body, total, expected) => {
+        pages(body, total);
+        for (const ids of await lists()) {
+          expect(ids).toHaveLength(expected);
+          expect(new Set(ids).size).toBe(expected);
+        }
+      });
+
+      test('an order repeated within and across pages is kept once; the pages after go on', async () => {
+        pages((p) => (p === 1 ? rows(0, LIST_ROWS, 5) : rows(LIST_ROWS - 10, 20)), 4000);
+        for (const ids of await lists()) {
+          expect(ids).toHaveLength(LIST_ROWS - 1 + 10);
+          expect(new Set(ids).size).toBe(ids!.length);
+        }
+      });
+    });
+
     describe('more orders than one page', () => {
       let big: RunningSandbox;
       beforeAll(async () => {
@@ -779,7 +849,7 @@ describe('orders', () => {
         expect(mostInFlight).toBeLessThanOrEqual(3);
       });
 
-      test('getOrdersN reads every page; a failing middle page fails the list; a list nobody wants stops', async () => {
+      test('getOrdersN reads every page; a failing middle page ends the list, marked incomplete; a list nobody wants stops', async () => {
         const server = bigServer();
         const m = await server.login(undefined, 'tovana123', 'cashier1');
         if (m.status !== 'success') throw new Error('no sign-in');
@@ -787,6 +857,7 @@ describe('orders', () => {
         const end = new Date();
         const start = new Date(end.getFullYear(), end.getMonth() - 3, end.getDate());
         const all = await server.getOrdersN(end, start);
+        expect(listIncomplete(all)).toBe(false);
         expect(all?.length).toBe(
           held(m.merchant).filter((o) => o.createDate >= start.setHours(0, 0, 0, 0)).length,
         );
@@ -807,10 +878,12 @@ describe('orders', () => {
           );
           sent = [];
           const pages: number[] = [];
-          expect(
-            await server.getOrdersN(end, start, { onPage: (rows) => pages.push(rows.length) }),
-          ).toBeNull();
+          const cut = await server.getOrdersN(end, start, {
+            onPage: (rows) => pages.push(rows.length),
+          });
           expect([[2000], [2000, 4000], [2000, 4000, 6000]]).toContainEqual(pages);
+          expect(cut?.length).toBe(pages.at(-1));
+          expect(listIncomplete(cut)).toBe(true);
           expect(big.context.faults.current.remaining).toBe(0);
         }
         big.context.faults.set(parseFaults({}));

@@ -105,6 +105,20 @@ export interface OrderPaging<Row = OrderModel> {
 /** Reads a page's records, one by one. */
 type PageReader<Row> = (items: readonly unknown[], what: string) => Row[];
 
+// Lists cut short by a later page that failed: the rows before it, and no more.
+const cutShort = new WeakSet<readonly unknown[]>();
+
+/** `rows` marked as a list that a failed later page cut short. */
+export function incompleteList<Row>(rows: Row[]): Row[] {
+  cutShort.add(rows);
+  return rows;
+}
+
+/** True for a list that a failed later page cut short: its rows are only the first pages. */
+export function listIncomplete(list: readonly unknown[] | null | undefined): boolean {
+  return list != null && cutShort.has(list);
+}
+
 /** The records of a list, each read on its own: an unreadable one is left out, not the list. */
 const readOrders: PageReader<OrderModel> = (items, what) => {
   const pool: TextPool = new Map();
@@ -113,6 +127,8 @@ const readOrders: PageReader<OrderModel> = (items, what) => {
 
 const readDigests: PageReader<OrderDigest> = (items, what) =>
   readEach(items, what, OrderModel.digestFromJson);
+
+const orderId = (row: { payOrderId: string }) => row.payOrderId;
 
 function readEach<Row>(items: readonly unknown[], what: string, read: (item: unknown) => Row) {
   const out: Row[] = [];
@@ -517,13 +533,19 @@ export class ServerService {
    * Reads page 1, 2, … of a list until its "total" rows have come (one page when the answer
    * gives no total). Once page 1 tells the total, the later pages are asked for a few at a time
    * and read in page order. `entries` gives a page's raw records, or null when the page is not
-   * a list. Any page without a readable answer makes the whole list null.
+   * a list. A first page without a readable answer makes the list null; a later one ends it
+   * with the rows so far, marked (`listIncomplete`).
+   *
+   * A gateway's paging is not trusted to move on: a page that starts with the previous page's
+   * first order, or brings no order not already read, ends the list; an order read twice is
+   * kept once; and the list never holds more than "total" rows.
    */
   private async listPages<Row>(
     path: string,
     range: { start: string; end: string },
     entries: (detail: JsonObject, text: string) => unknown[] | null,
     read: PageReader<Row>,
+    idOf: (row: Row) => string,
     { onPage, wanted, enough }: OrderPaging<Row>,
   ): Promise<Row[] | null> {
     // A page read as soon as it comes, so that the last one to come costs only its own rows.
@@ -563,7 +585,12 @@ export class ServerService {
     };
 
     const all: Row[] = [];
+    const ids = new Set<string>();
     let seen = 0;
+    let firstId: string | undefined;
+    let total: number | null = null;
+    // Never more rows than the gateway said it holds.
+    const capped = () => (total !== null && all.length > total ? all.slice(0, total) : all);
     try {
       askMore();
       for (let page = 1; ; page++) {
@@ -574,13 +601,37 @@ export class ServerService {
           askMore();
         }
         const got = await asked[page - 1];
-        if (!got) return null;
+        if (!got) {
+          if (page === 1) return null;
+          log(`${path}: the list ends at page ${page - 1} of ${lastPage}`);
+          return incompleteList(capped().slice());
+        }
         const { detail } = got;
-        for (const order of got.orders) all.push(order);
+        const pageFirst = got.orders.length > 0 ? idOf(got.orders[0]) : undefined;
+        if (page > 1 && pageFirst !== undefined && pageFirst === firstId) {
+          log(`${path}: page ${page} starts as page ${page - 1} did; the list ends there`);
+          return capped();
+        }
+        firstId = pageFirst;
+        let fresh = 0;
+        for (const order of got.orders) {
+          const id = idOf(order);
+          if (id !== '' && ids.has(id)) continue;
+          if (id !== '') ids.add(id);
+          all.push(order);
+          fresh++;
+        }
+        if (page > 1 && fresh === 0) {
+          log(`${path}: page ${page} brings no new order; the list ends there`);
+          return capped();
+        }
         seen += got.count;
-        const total = tIntOrNull(detail.total);
+        total =
+          total === null
+            ? tIntOrNull(detail.total)
+            : Math.min(total, tIntOrNull(detail.total) ?? total);
         // A short or empty page is the last one, whatever "total" claims.
-        if (total === null || seen >= total || got.count < LIST_ROWS) return all;
+        if (total === null || seen >= total || got.count < LIST_ROWS) return capped();
         if (enough?.(all)) return all;
         onPage?.(all.slice());
         if (wanted && !wanted()) return null;
@@ -621,13 +672,14 @@ export class ServerService {
           .map((n) => data[n]);
       },
       readOrders,
+      orderId,
       paging,
     );
   }
 
   /** Orders from the day of `startDay` to the day of `endDay`, both local, every page of them. */
   getOrdersN(endDay: Date, startDay: Date, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
-    return this.plainList(endDay, startDay, readOrders, paging);
+    return this.plainList(endDay, startDay, readOrders, orderId, paging);
   }
 
   /**
@@ -639,13 +691,14 @@ export class ServerService {
     startDay: Date,
     paging: OrderPaging<OrderDigest> = {},
   ): Promise<OrderDigest[] | null> {
-    return this.plainList(endDay, startDay, readDigests, paging);
+    return this.plainList(endDay, startDay, readDigests, orderId, paging);
   }
 
   private async plainList<Row>(
     endDay: Date,
     startDay: Date,
     read: PageReader<Row>,
+    idOf: (row: Row) => string,
     paging: OrderPaging<Row>,
   ): Promise<Row[] | null> {
     let range: { start: string; end: string };
@@ -660,6 +713,7 @@ export class ServerService {
       range,
       (detail) => (Array.isArray(detail.data) ? detail.data : null),
       read,
+      idOf,
       paging,
     );
   }

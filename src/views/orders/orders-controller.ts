@@ -8,7 +8,7 @@ import { tr, TranslationService } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { ordersCsv, ordersCsvFileName } from '@/models/orders-csv';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
-import { ServerService, smallToast } from '@/services/server-service';
+import { listIncomplete, ServerService, smallToast } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { log } from '@/utils/log';
 import {
@@ -52,6 +52,8 @@ export class OrdersController {
   orders: readonly OrderModel[] = [];
   /** The first pages are on screen and more are on their way. */
   morePages = false;
+  /** A later page failed: the rows on screen are only the first pages of the range. */
+  incomplete = false;
   pickStart = '';
   pickEnd = '';
   searchStart = '';
@@ -88,6 +90,7 @@ export class OrdersController {
       loading: observable,
       orders: observableRef,
       morePages: observable,
+      incomplete: observable,
       pickStart: observable,
       pickEnd: observable,
       searchStart: observable,
@@ -157,13 +160,14 @@ export class OrdersController {
       if (list) {
         this.loaded = true;
         this.orders = list;
+        // Marked until a whole list is read: the rows are only the range's first pages.
+        this.incomplete = listIncomplete(list);
       } else {
         this.loaded = false;
       }
       this.loading = false;
       this.morePages = false;
     });
-    // The rows on screen are only the first pages of the range: say so rather than pass them off as all.
     if (!list && paged) void smallToast(tr('Network Error'));
   }
 
@@ -245,13 +249,14 @@ export class OrdersController {
     try {
       const start = this.rangeStart;
       const end = this.rangeEnd;
-      const complete = this.loaded && !this.loading && !this.morePages;
+      const complete = this.loaded && !this.loading && !this.morePages && !this.incomplete;
       const orders = complete
         ? this.orders
         : await registry.find(ServerService).getOrders(end, start);
       if (this.closed) return;
-      if (!orders) {
-        await smallToast(tr('Network Error'));
+      // A file of the range's first pages would pass for the whole range.
+      if (!orders || listIncomplete(orders)) {
+        await smallToast(tr(orders ? 'List incomplete' : 'Network Error'));
         return;
       }
       const text = ordersCsv(orders, tr, this.timeZone);

@@ -6,7 +6,7 @@ import type { Merchant } from '@/models/merchant';
 import { OrderModel } from '@/models/order';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
-import { ServerService, type OrderPaging } from '@/services/server-service';
+import { incompleteList, ServerService, type OrderPaging } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
@@ -250,17 +250,31 @@ describe('OrdersPage', () => {
     expect(screen.queryByText('P2')).toBeNull();
   });
 
-  test('a later page that fails keeps the rows shown and says the list is not whole', async () => {
-    const show = jest.spyOn(toast, 'show').mockResolvedValue(undefined);
+  test('a later page that fails leaves "List incomplete" with Retry under the rows until the whole list is read', async () => {
     const c = await open([]);
     getOrders.mockImplementationOnce(async (_end: string, _start: string, p: OrderPaging) => {
       p.onPage?.([payment('P40')]);
-      return null;
+      return incompleteList([payment('P40')]);
     });
     await act(async () => c.getOrders());
     expect(screen.getByText('P40')).toBeTruthy();
-    expect(show).toHaveBeenCalledWith('Network Error', 'center');
-    show.mockRestore();
+    expect(screen.getByText('List incomplete')).toBeTruthy();
+
+    // An export of the first pages would pass for the range: the whole list is asked for.
+    getOrders.mockResolvedValueOnce(incompleteList([payment('P40')]));
+    jest.mocked(share.export).mockClear();
+    const shown = jest.spyOn(toast, 'show').mockResolvedValue(undefined);
+    await press(screen.getByRole('button', { name: 'Export' }));
+    await settle();
+    expect(shown).toHaveBeenCalledWith('List incomplete', 'center');
+    expect(share.export).not.toHaveBeenCalled();
+    shown.mockRestore();
+
+    getOrders.mockResolvedValueOnce([payment('P40'), payment('P41')]);
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('P41')).toBeTruthy();
+    expect(screen.queryByText('List incomplete')).toBeNull();
   });
 
   test('a record whose time no calendar can show keeps the list drawn, its time empty', async () => {

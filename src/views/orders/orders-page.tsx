@@ -4,13 +4,13 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Icon, IconButton } from 'react-native-paper';
+import { Appbar, Button, Icon, IconButton } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { ErrorType } from '@/models/statistics';
-import { SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
@@ -108,6 +108,21 @@ function MorePages() {
   );
 }
 
+/** Under a list that a failed page cut short: it says so until the whole list is read. */
+function IncompleteFooter({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.incomplete} accessibilityRole="alert" testID="orders-incomplete">
+      <Text style={[styles.incompleteText, { color: theme.colors.error }]}>
+        {tr('List incomplete')}
+      </Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel={tr('Retry')}>
+        {tr('Retry')}
+      </Button>
+    </View>
+  );
+}
+
 const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -168,7 +183,13 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
         refreshing={refreshing}
         onRefresh={refresh}
         progressViewOffset={c.hasSearch ? 60 : 0}
-        ListFooterComponent={c.morePages ? <MorePages /> : null}
+        ListFooterComponent={
+          c.morePages ? (
+            <MorePages />
+          ) : c.incomplete ? (
+            <IncompleteFooter onRetry={() => void c.getOrders(false, false)} />
+          ) : null
+        }
         testID="orders-list"
       />
     );
@@ -241,6 +262,14 @@ const styles = StyleSheet.create({
   exporting: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { paddingVertical: 16, alignItems: 'center' },
+  incomplete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm,
+    gap: Spacing.sm,
+  },
+  incompleteText: { fontSize: FontSize.small, fontWeight: '500' },
   bar: {
     position: 'absolute',
     top: 6,

@@ -6,7 +6,7 @@ import { navigator } from '@/core/navigator';
 import { registry, type Lifecycle } from '@/core/registry';
 import { bucketTexts, DayCardWalk, type DayCardTexts } from '@/models/day-cards';
 import { OrderModel, type OrderDigest } from '@/models/order';
-import { ServerService } from '@/services/server-service';
+import { listIncomplete, ServerService } from '@/services/server-service';
 import { log } from '@/utils/log';
 
 export const RECENT_LIMIT = 5;
@@ -17,6 +17,8 @@ export class RecentCardController implements Lifecycle {
   isLoading = false;
   /** The last load got no list (no answer, or an answer that is not one). */
   failed = false;
+  /** A failed page cut the list before the start of the week: the figures miss orders. */
+  incomplete = false;
   todayReceive = '';
   todayRefund = '';
   todayCount = '';
@@ -36,6 +38,7 @@ export class RecentCardController implements Lifecycle {
       recentOrders: observableRef,
       isLoading: observable,
       failed: observable,
+      incomplete: observable,
       todayReceive: observable,
       todayRefund: observable,
       todayCount: observable,
@@ -81,6 +84,7 @@ export class RecentCardController implements Lifecycle {
     if (load !== this.loads) return;
     runInAction(() => {
       this.failed = orders === null;
+      this.incomplete = false;
       if (orders === null) {
         this.recentOrders = [];
         this.setTexts(blank(''));
@@ -89,6 +93,8 @@ export class RecentCardController implements Lifecycle {
         this.setTexts(blank('0'));
       } else {
         const f = walk.take(orders);
+        // Rows past the start of the week would not have changed the figures.
+        this.incomplete = listIncomplete(orders) && !walk.done;
         this.setTexts({
           today: bucketTexts(f.today),
           yesterday: bucketTexts(f.yesterday),

@@ -26,11 +26,14 @@ const DayCard = observer(function DayCard({
   receive,
   refund,
   count,
+  incomplete,
 }: {
   title: string;
   receive: string;
   refund: string;
   count: string;
+  /** The figures miss the orders of pages that failed. */
+  incomplete: boolean;
 }) {
   const theme = useAppTheme();
   const divider = <View style={[styles.vertical, { backgroundColor: theme.app.divider }]} />;
@@ -38,6 +41,11 @@ const DayCard = observer(function DayCard({
     <View>
       <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
         {title}
+        {incomplete ? (
+          <Text style={[styles.incomplete, { color: theme.colors.error }]}>
+            {`  ${tr('Incomplete')}`}
+          </Text>
+        ) : null}
       </Text>
       <HomeCard style={styles.dayCard}>
         <Block
@@ -124,18 +132,21 @@ export const RecentCard = observer(function RecentCard() {
           receive={c.todayReceive}
           refund={c.todayRefund}
           count={c.todayCount}
+          incomplete={c.incomplete}
         />
         <DayCard
           title={tr('Yesterday')}
           receive={c.yesterdayReceive}
           refund={c.yesterdayRefund}
           count={c.yesterdayCount}
+          incomplete={c.incomplete}
         />
         <DayCard
           title={tr('This week')}
           receive={c.weekReceive}
           refund={c.weekRefund}
           count={c.weekCount}
+          incomplete={c.incomplete}
         />
       </View>
     </View>
@@ -171,6 +182,7 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginHorizontal: 16 },
+  incomplete: { fontSize: 13, fontWeight: '500' },
   dayCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 14, marginTop: 8 },
   block: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   value: { fontSize: 17, fontWeight: 'bold' },

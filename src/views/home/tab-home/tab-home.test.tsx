@@ -6,7 +6,7 @@ import { OrderModel, type OrderDigest } from '@/models/order';
 import { BioAuth } from '@/services/bio-auth';
 import { orderEvents } from '@/services/order-events';
 import { PaymentWatchService } from '@/services/payment-watch-service';
-import type { OrderPaging } from '@/services/server-service';
+import { incompleteList, type OrderPaging } from '@/services/server-service';
 import { digestsOf, fakeBiometrics, openWorld, type FakeServer } from '@/testing/home-kit';
 import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { HomePage } from '@/views/home/home-page';
@@ -152,6 +152,22 @@ describe('recent-orders card', () => {
     for (const title of ['Today', 'Yesterday', 'This week']) {
       expect(blockTexts(title).filter((_, i) => i % 2 === 0)).toEqual(values);
     }
+  });
+
+  test('a failed page before the start of the week marks every figure incomplete; past it, nothing changes', async () => {
+    const { server } = await openTab(null);
+    const load = async (rows: OrderDigest[]) => {
+      server.getOrderDigestsN.mockResolvedValue(incompleteList(rows));
+      await registry.find(RecentCardController).init();
+      await settle();
+    };
+    await load(digestsOf(SIX.slice(0, 3)));
+    for (const title of ['Today', 'Yesterday', 'This week'])
+      expect(screen.getByRole('header', { name: `${title}  Incomplete` })).toBeTruthy();
+    // The rows that came reach back before Sunday: the figures are whole.
+    await load(digestsOf(SIX));
+    expect(screen.queryByText(/Incomplete/)).toBeNull();
+    expect(blockTexts('This week')).toEqual(['$29.5', 'Receive', '-$2', 'Refund', '5', 'Orders']);
   });
 
   test('Retry after a failure loads again and shows the orders', async () => {
