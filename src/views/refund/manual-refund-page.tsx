@@ -1,11 +1,12 @@
 // Typing the order id from a receipt whose QR code cannot be scanned.
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
 
@@ -14,7 +15,7 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
   const theme = useAppTheme();
   return (
     <PageScaffold title={tr('Refund')} style={{ backgroundColor: theme.app.cardColor }}>
-      <ScrollView
+      <KeyboardScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets={false}
@@ -69,7 +70,7 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
             tr('Next')
           )}
         </Button>
-      </ScrollView>
+      </KeyboardScrollView>
     </PageScaffold>
   );
 });

@@ -2,7 +2,7 @@
 // and the confirmation by password or by biometrics.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-native-paper';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 import { useController } from '@/core/use-controller';
@@ -12,6 +12,7 @@ import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/order/method-icon';
+import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon, iconTouch } from '@/widgets/touch-target';
@@ -224,10 +225,10 @@ export const RefundPage = observer(function RefundPage() {
   });
   return (
     <PageScaffold title={tr('Refund')}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <KeyboardScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <TicketCard c={c} />
         <RefundForm c={c} />
-      </ScrollView>
+      </KeyboardScrollView>
     </PageScaffold>
   );
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
 import { ResetPasswordController } from './reset-password-controller';
@@ -65,7 +66,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const c = useController(ResetPasswordController, () => new ResetPasswordController());
   return (
     <PageScaffold title={tr('Reset Password')}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ResetField
           hint={tr('Old password')}
           icon="lock-outline"
@@ -110,7 +111,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         >
           {tr('Save')}
         </Button>
-      </ScrollView>
+      </KeyboardScrollView>
     </PageScaffold>
   );
 });

@@ -8,7 +8,6 @@ import {
   Easing,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,6 +20,7 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon } from '@/widgets/touch-target';
 import { BubbleBackground } from './bubble-background';
@@ -306,7 +306,7 @@ export const SplashPage = observer(function SplashPage() {
       onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
     >
       <BubbleBackground />
-      <ScrollView
+      <KeyboardScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
           padding: PADDING,
@@ -331,7 +331,7 @@ export const SplashPage = observer(function SplashPage() {
         ) : (
           <ActionArea c={c} />
         )}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 });
