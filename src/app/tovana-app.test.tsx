@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { DeviceEventEmitter, Keyboard } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Keyboard } from 'react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { TranslationService } from '@/i18n/translation-service';
@@ -75,12 +75,21 @@ describe('TovanaApp', () => {
   });
 
   test.each([
-    ['out of training', false],
-    ['after training starts', true],
-  ])('%s the back key reaches the screen’s own handling first', async (_, training) => {
+    ['out of training', false, false],
+    ['after training starts', true, false],
+    // As a navigation container that mounted again adds its listener, newest first.
+    ['under a newer listener that goes back on its own', false, true],
+  ])('%s the back key reaches the screen’s own handling first', async (_, training, newer) => {
     await start();
     const service = registry.find(TrainingService);
     await act(async () => runInAction(() => (service.active = training)));
+    const own = newer
+      ? BackHandler.addEventListener('hardwareBackPress', () => {
+          if (!navigator.ref.canGoBack()) return false;
+          navigator.ref.goBack();
+          return true;
+        })
+      : undefined;
     expect(screen.queryByTestId('training-ribbon') !== null).toBe(training);
     await act(async () => {
       void navigator.toNamed('/language');
@@ -101,6 +110,7 @@ describe('TovanaApp', () => {
     await pressBack();
     expect(navigator.currentRoute).toBe('/splash');
     expect(screen.getByText('Tovana Login')).toBeTruthy();
+    own?.remove();
   });
 
   test('a tap that no control takes closes the keyboard', async () => {
