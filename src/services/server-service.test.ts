@@ -52,11 +52,20 @@ let mostInFlight = 0;
 let toasts: { text: string; position?: string }[] = [];
 let logs: string[] = [];
 
+// A request the sandbox is set to leave hanging waits this long; every other request keeps the
+// client's own time-out, so a busy machine cannot turn a slow answer into "no answer".
+const HANG_WAIT_MS = 200;
+let hanging: { match: string } | null = null;
+
+const willHang = (url: string) =>
+  hanging !== null && url.startsWith(sb.origin) && new URL(url).pathname.includes(hanging.match);
+
 const recording = (inner: HttpAdapter): HttpAdapter => ({
   request(req) {
     sent.push(req);
     mostInFlight = Math.max(mostInFlight, ++inFlight);
-    return inner.request(req).finally(() => inFlight--);
+    const wait = willHang(req.url) ? { ...req, timeoutMs: HANG_WAIT_MS } : req;
+    return inner.request(wait).finally(() => inFlight--);
   },
 });
 
@@ -94,7 +103,7 @@ beforeEach(() => {
   const util = new UtilService({ read: async () => ({ version: '1.4.2', build: '17' }) });
   util.appVersion = '1.4.2';
   registry.put(UtilService, util);
-  sb.context.faults.set(parseFaults({}));
+  fault({});
   sent = [];
   mostInFlight = 0;
   toasts = [];
@@ -157,7 +166,11 @@ async function signIn(
   return result.merchant;
 }
 
-const fault = (f: Record<string, unknown>) => sb.context.faults.set(parseFaults(f));
+function fault(f: Record<string, unknown>): void {
+  const settings = parseFaults(f);
+  hanging = settings.kind === 'hang' ? { match: settings.match } : null;
+  sb.context.faults.set(settings);
+}
 const texts = () => toasts.map((t) => t.text);
 const lastUrl = () => new URL(sent[sent.length - 1].url);
 /** The fields of a POST as the gateway reads them, in their order. */
@@ -252,7 +265,7 @@ describe('sign-in', () => {
     ['no connection', () => makeServer({}, { gatewayUrl: `${refusing.origin}/v1/` })],
     ['a dropped connection', () => (fault({ kind: 'drop' }), makeServer())],
     ['a truncated answer', () => (fault({ kind: 'malformed' }), makeServer())],
-    ['no answer in time', () => (fault({ kind: 'hang' }), makeServer({ timeoutMs: 200 }))],
+    ['no answer in time', () => (fault({ kind: 'hang' }), makeServer())],
     [
       'a merchant record without its operator',
       () => {
@@ -301,7 +314,7 @@ describe('change of password', () => {
   });
 
   test('a wrong old password shows "Invalid Username/Password"; no answer shows nothing', async () => {
-    const server = makeServer({ timeoutMs: 200 });
+    const server = makeServer();
     await signIn(server, 'cashier2', 'tovana234');
 
     expect(await server.resetPassword('newpass456', 'wrong')).toBeNull();
@@ -546,7 +559,7 @@ describe('orders', () => {
     });
 
     test('no answer is not a refusal: "Network Error", and the re-read finds no refund that was not made', async () => {
-      const server = makeServer({ timeoutMs: 200 });
+      const server = makeServer();
       await signIn(server);
       const order = await paidWeChatOrder(server);
       toasts = [];
@@ -982,7 +995,7 @@ describe('rate and UnionPay', () => {
   });
 
   test('without an answer both give null', async () => {
-    const server = makeServer({ timeoutMs: 200 });
+    const server = makeServer();
     await signIn(server);
     fault({ kind: 'hang' });
     expect(await server.checkUPI()).toBeNull();
@@ -1019,7 +1032,7 @@ describe('statistics', () => {
   });
 
   test('transport failures reach the caller', async () => {
-    const server = makeServer({ timeoutMs: 200 });
+    const server = makeServer();
     await signIn(server);
     fault({ kind: 'error', status: 502 });
     await expect(server.getStatistics()).rejects.toEqual(new HttpStatusError(502));
