@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import {
   exportApp,
   exportBare,
@@ -97,6 +98,7 @@ async function main() {
         `key -> filtered list painted, p95 ${f.p95Ms.toFixed(1)} ms (target <= 100 ms); frames missed while typing ${f.framesMissed} (target 0)`,
       );
     }
+    if (!only || only === 'audit') await auditBench(appSrv.url, bareSrv.url);
   } finally {
     await b.close();
     await appSrv.close();
@@ -491,8 +493,9 @@ async function heldPresses(
     let down = 0;
     let dispatched = 0;
     let before: string | null = null;
+    // A touch's pointer event comes before its touch event: the first the page can act on.
     addEventListener(
-      'touchstart',
+      'pointerdown',
       (e) => {
         // when the finger touched, and when the page got to handle it
         down = e.timeStamp;
@@ -544,6 +547,62 @@ async function heldPresses(
   return { times: samples.map((x) => x[0]), fromDispatch: samples.map((x) => x[1]), missed };
 }
 
+const ROLLING_DIGITS = '123456987654102938475610293847564738291056473829105647382910';
+
+/**
+ * Two-thumb typing through the browser's input protocol: every finger comes down before the
+ * one before it lifts. Six digits make an amount (the most one may have); each amount is read
+ * back and cleared with "del" before the next. Answers the digits shown, amount by amount.
+ */
+async function rollingTouches(
+  page: Page,
+  textTestId: string,
+): Promise<{ typed: string[]; shown: string[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const centre = async (label: string) => {
+    const box = await page.getByRole('button', { name: label, exact: true }).last().boundingBox();
+    if (!box) throw new Error(`no key ${label}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const points = new Map<string, { x: number; y: number }>();
+  for (const k of new Set([...ROLLING_DIGITS, 'Delete'])) points.set(k, await centre(k));
+  const shownText = () =>
+    page.getByTestId(textTestId).evaluate((e) => (e.textContent ?? '').replace(/[^0-9]/g, ''));
+  const typed: string[] = [];
+  const shown: string[] = [];
+  let id = 0;
+  for (let at = 0; at < ROLLING_DIGITS.length; at += 6) {
+    const amount = ROLLING_DIGITS.slice(at, at + 6);
+    let held: { x: number; y: number; id: number } | undefined;
+    for (const d of amount) {
+      const finger = { ...points.get(d)!, id: ++id };
+      // the new finger down while the last is still on its key, then the last one up
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: held ? [held, finger] : [finger],
+      });
+      await page.waitForTimeout(30);
+      if (held)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [finger] });
+      held = finger;
+      await page.waitForTimeout(30);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(100);
+    typed.push(amount.replace(/^0+/, ''));
+    shown.push(await shownText());
+    for (let i = 0; i < 6; i++) {
+      const del = { ...points.get('Delete')!, id: ++id };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [del] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(100);
+  }
+  await cdp.detach();
+  return { typed, shown };
+}
+
 async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string) {
   const sb = await sandbox();
   try {
@@ -554,6 +613,7 @@ async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string)
     await waitRoute(page, '/counter');
     await page.getByRole('button', { name: '7', exact: true }).waitFor();
     const counter = await heldPresses(page, 'counter-expression', 10);
+    const counterRolling = await rollingTouches(page, 'counter-expression');
 
     await push(page, '/counter/tips');
     await waitRoute(page, '/counter/tips');
@@ -561,6 +621,7 @@ async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string)
     await page.getByText('Enter amount').waitFor();
     await page.waitForTimeout(600); // the sheet has slid in
     const sheet = await heldPresses(page, 'custom-tip-amount', 10);
+    const sheetRolling = await rollingTouches(page, 'custom-tip-amount');
     await ctx.close();
     // The floor of this measure: what the browser adds before and after a page's own work.
     const floors: Record<string, Awaited<ReturnType<typeof heldPresses>>> = {};
@@ -570,6 +631,18 @@ async function keysBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string)
       await barePage.setContent(bareKeypad(fade));
       floors[String(fade)] = await heldPresses(barePage, 'bare-amount', 10);
       await bareCtx.close();
+    }
+    for (const [name, r] of [
+      ['counter keys, rolling two-thumb touches', counterRolling],
+      ['custom-tip keys, rolling two-thumb touches', sheetRolling],
+    ] as const) {
+      const applied = r.typed.join('').length;
+      const right = r.typed.filter((t, i) => r.shown[i] === t).join('').length;
+      report(
+        name,
+        { digits: ROLLING_DIGITS.length, typed: r.typed, shown: r.shown },
+        `${right} of ${applied} digits applied in order (target: all)`,
+      );
     }
     for (const [name, r] of [
       ['counter keys', counter],
@@ -829,6 +902,99 @@ async function idleBench(b: Awaited<ReturnType<typeof browser>>, appUrl: string,
       'idle',
       { ...figures, windowMs: IDLE_WINDOW_MS },
       `worst resting screen ${worst.toFixed(1)} ms/s, bare ${bareIdle.busyMs.toFixed(1)} ms/s (target <= 5 ms/s); sign-in background moves: ${figures.signInBackgroundMoves}`,
+    );
+  } finally {
+    await sb.close();
+  }
+}
+
+const AUDIT_RUNS = 3;
+
+interface AuditFigures {
+  score: number;
+  tbtMs: number;
+  ttiMs: number;
+  fcpMs: number;
+  lcpMs: number;
+  bootupMs: number;
+  unusedJsBytes: number;
+  findings: string[];
+}
+
+/** One Lighthouse run of its mobile profile (simulated slow 4G, a CPU four times slower). */
+async function audit(url: string): Promise<AuditFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch: launchChrome } = await import('chrome-launcher');
+  const chrome = await launchChrome({
+    chromePath: process.env.CHROME_PATH ?? chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    if (!result) throw new Error(`no audit of ${url}`);
+    const { audits, categories } = result.lhr;
+    const n = (id: string) => audits[id]?.numericValue ?? NaN;
+    // Every audit that found something to save, by name, for the results.
+    const findings = Object.values(audits)
+      .filter(
+        (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.title,
+      )
+      .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+    const unused = audits['unused-javascript']?.details as
+      { overallSavingsBytes?: number } | undefined;
+    return {
+      score: categories.performance?.score ?? NaN,
+      tbtMs: n('total-blocking-time'),
+      ttiMs: n('interactive'),
+      fcpMs: n('first-contentful-paint'),
+      lcpMs: n('largest-contentful-paint'),
+      bootupMs: n('bootup-time'),
+      unusedJsBytes: unused?.overallSavingsBytes ?? 0,
+      findings,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The audit of both exports' first load (the app signed out: its sign-in form), medians of three. */
+async function auditBench(appUrl: string, bareUrl: string) {
+  const sb = await sandbox();
+  try {
+    const runs: Record<'app' | 'bare', AuditFigures[]> = { app: [], bare: [] };
+    for (let i = 0; i < AUDIT_RUNS; i++) {
+      runs.app.push(await audit(appUrl));
+      runs.bare.push(await audit(bareUrl));
+    }
+    const med = (which: 'app' | 'bare', k: Exclude<keyof AuditFigures, 'findings'>) =>
+      median(runs[which].map((r) => r[k]));
+    const figures: Record<string, unknown> = {};
+    for (const which of ['app', 'bare'] as const)
+      for (const k of [
+        'score',
+        'tbtMs',
+        'ttiMs',
+        'fcpMs',
+        'lcpMs',
+        'bootupMs',
+        'unusedJsBytes',
+      ] as const)
+        figures[`${which} ${k}`] = med(which, k);
+    figures['app findings'] = runs.app[0].findings;
+    figures['bare findings'] = runs.bare[0].findings;
+    figures.runs = AUDIT_RUNS;
+    const tbt = med('app', 'tbtMs');
+    const tbtTarget = 2 * med('bare', 'tbtMs') + 200;
+    const tti = med('app', 'ttiMs') / med('bare', 'ttiMs');
+    report(
+      'audit',
+      figures,
+      `TBT ${tbt.toFixed(0)} ms (target <= ${tbtTarget.toFixed(0)}); TTI ${tti.toFixed(2)}x (target <= 1.5); score ${med('app', 'score').toFixed(2)} (target >= 0.8)`,
     );
   } finally {
     await sb.close();

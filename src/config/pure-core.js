@@ -9,6 +9,7 @@ const pureModules = [
   'src/i18n/tables',
   'src/services/request-frame.ts',
   'src/widgets/number-keypad/keypad-state.ts',
+  'src/widgets/number-keypad/keypad-touches.ts',
   'src/extensions/number-format.ts',
   'src/extensions/color.ts',
   'src/theme/app-colors.ts',

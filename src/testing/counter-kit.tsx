@@ -64,14 +64,19 @@ export async function openCounter({
 // is drawn after them.
 export const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 
-/** Keys as one string: "1 2 + 3 =", "del", "hold" (a long press on del). */
+/**
+ * Keys as one string: "1 2 + 3 =", "del", "hold" (a long press on del). Each key is pressed whole
+ * as a screen reader presses it; the keypad's own tests send it touches.
+ */
 export async function keys(sequence: string) {
+  const press = (name: string, actionName = 'activate') =>
+    fireEvent(button(name), 'accessibilityAction', { nativeEvent: { actionName } });
   for (const key of sequence.split(' ').filter(Boolean)) {
     await act(async () => {
-      if (key === 'hold') await fireEvent(button('Delete'), 'longPress');
-      else if (['CE', '+', '-', '×', '÷', '='].includes(key)) await fireEvent.press(button(key));
-      else if (key === 'del') await fireEvent(button('Delete'), 'pressIn');
-      else for (const ch of key) await fireEvent(button(ch), 'pressIn');
+      if (key === 'hold') await press('Delete', 'longpress');
+      else if (key === 'del' || ['CE', '+', '-', '×', '÷', '='].includes(key)) {
+        await press(key === 'del' ? 'Delete' : key);
+      } else for (const ch of key) await press(ch);
     });
   }
 }

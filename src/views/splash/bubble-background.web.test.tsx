@@ -2,8 +2,8 @@
 // page's script does nothing for them once drawn.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { BACK, FRONT } from './bubble-layout';
 import { BubbleBackground } from './bubble-background';
+import { BACK, FRONT } from './bubble-layout';
 
 (globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -15,7 +15,7 @@ import { isWeb } from '@/platform/env';
 import { haptics } from '@/platform/haptics';
 import { FontSize, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { usePressHighlight } from './use-press-highlight';
+import { usePressHighlight, type PressHighlight } from './use-press-highlight';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -66,14 +66,14 @@ function darkColour(c: string): boolean {
 
 export const NumberButton = memo(function NumberButton({
   child,
-  inset = 4,
+  inset,
   margin,
   onPressed,
   onPressDown,
   onLongPress,
   minSize,
-  elevation = 0,
-  borderRadius = 8,
+  elevation,
+  borderRadius,
   color,
   textColor,
   haptic = false,
@@ -83,9 +83,6 @@ export const NumberButton = memo(function NumberButton({
   style,
   testID,
 }: NumberButtonProps) {
-  const theme = useAppTheme();
-  const background = color ?? theme.app.cardColor;
-  const foreground = textColor ?? theme.colors.text;
   const enabled = Boolean(onPressed || onPressDown);
   const highlightFade = usePressHighlight();
 
@@ -111,20 +108,6 @@ export const NumberButton = memo(function NumberButton({
       }
     : undefined;
 
-  // The MD2 themes carry no shadow colour: black at 5 %.
-  const shadow: ViewStyle =
-    elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
-  const content = typeof child === 'function' ? child(foreground) : child;
-  const highlight = useMemo(
-    () => ({
-      borderRadius,
-      backgroundColor: darkColour(background)
-        ? SemanticColors.rippleOnDark
-        : SemanticColors.rippleOnLight,
-    }),
-    [borderRadius, background],
-  );
-
   return (
     <Pressable
       accessibilityRole="button"
@@ -143,45 +126,17 @@ export const NumberButton = memo(function NumberButton({
       onLongPress={handleLongPress}
       style={[edges('margin', margin), style]}
     >
-      <View
-        style={[
-          styles.tile,
-          {
-            backgroundColor: background,
-            borderRadius,
-            minWidth: minSize?.width,
-            minHeight: minSize?.height,
-          },
-          shadow,
-        ]}
-      >
-        <View style={[styles.content, edges('padding', inset)]}>
-          {typeof content === 'string' || typeof content === 'number' ? (
-            <Text
-              style={[styles.text, { color: foreground }]}
-              maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
-            >
-              {content}
-            </Text>
-          ) : (
-            content
-          )}
-        </View>
-        {enabled && isWeb ? (
-          <View
-            pointerEvents="none"
-            testID={testID ? `${testID}-highlight` : undefined}
-            style={[StyleSheet.absoluteFill, highlight, highlightFade.webStyle]}
-          />
-        ) : null}
-        {enabled && !isWeb ? (
-          <Animated.View
-            pointerEvents="none"
-            testID={testID ? `${testID}-highlight` : undefined}
-            style={[StyleSheet.absoluteFill, highlight, { opacity: highlightFade.opacity }]}
-          />
-        ) : null}
-      </View>
+      <TileFace
+        child={child}
+        inset={inset}
+        minSize={minSize}
+        elevation={elevation}
+        borderRadius={borderRadius}
+        color={color}
+        textColor={textColor}
+        highlight={enabled ? highlightFade : undefined}
+        testID={testID}
+      />
     </Pressable>
   );
 });
@@ -189,6 +144,91 @@ export const NumberButton = memo(function NumberButton({
 /** How far a key's label follows the phone's font size: the tiles keep their size, and a label
  * grown further would be cut at the tile's edge. */
 export const KEY_LABEL_MAX_FONT_SCALE = 1.3;
+
+export interface TileFaceProps {
+  child?: NumberButtonProps['child'];
+  inset?: EdgeInsets;
+  minSize?: NumberButtonProps['minSize'];
+  elevation?: number;
+  borderRadius?: number;
+  color?: string;
+  textColor?: string;
+  /** The press highlight to show over the tile; none for a tile that takes no press. */
+  highlight?: PressHighlight;
+  testID?: string;
+}
+
+/** What a tile looks like: its box, content and press highlight, whoever handles its touches. */
+export function TileFace({
+  child,
+  inset = 4,
+  minSize,
+  elevation = 0,
+  borderRadius = 8,
+  color,
+  textColor,
+  highlight: highlightFade,
+  testID,
+}: TileFaceProps) {
+  const theme = useAppTheme();
+  const background = color ?? theme.app.cardColor;
+  const foreground = textColor ?? theme.colors.text;
+  // The MD2 themes carry no shadow colour: black at 5 %.
+  const shadow: ViewStyle =
+    elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
+  const content = typeof child === 'function' ? child(foreground) : child;
+  const highlight = useMemo(
+    () => ({
+      borderRadius,
+      backgroundColor: darkColour(background)
+        ? SemanticColors.rippleOnDark
+        : SemanticColors.rippleOnLight,
+    }),
+    [borderRadius, background],
+  );
+
+  return (
+    <View
+      style={[
+        styles.tile,
+        {
+          backgroundColor: background,
+          borderRadius,
+          minWidth: minSize?.width,
+          minHeight: minSize?.height,
+        },
+        shadow,
+      ]}
+    >
+      <View style={[styles.content, edges('padding', inset)]}>
+        {typeof content === 'string' || typeof content === 'number' ? (
+          <Text
+            style={[styles.text, { color: foreground }]}
+            maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
+          >
+            {content}
+          </Text>
+        ) : (
+          content
+        )}
+      </View>
+      {highlightFade && isWeb ? (
+        <View
+          pointerEvents="none"
+          testID={testID ? `${testID}-highlight` : undefined}
+          style={[StyleSheet.absoluteFill, highlight, highlightFade.webStyle]}
+        />
+      ) : null}
+      {highlightFade && !isWeb ? (
+        <Animated.View
+          pointerEvents="none"
+          testID={testID ? `${testID}-highlight` : undefined}
+          style={[StyleSheet.absoluteFill, highlight, { opacity: highlightFade.opacity }]}
+        />
+      ) : null}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   tile: { flexGrow: 1, overflow: 'hidden' },

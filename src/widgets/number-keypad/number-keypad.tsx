@@ -1,9 +1,12 @@
 // The amount keypad: an optional operator column and the number grid. Its owner sizes it;
 // the keys stretch to fill. State lives in `KeypadState`, one per keypad for its whole life.
+// The keypad takes every touch itself (use-keypad-touches), so that under rolling two-thumb
+// typing each finger's key acts: digits, "." and "del" at touch down, operators on a tap.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 import { tr } from '@/i18n/translation-service';
+import { haptics } from '@/platform/haptics';
 import { FontSize, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import {
@@ -14,7 +17,10 @@ import {
   type MathKey,
   type NumKey,
 } from './keypad-state';
-import { KEY_LABEL_MAX_FONT_SCALE, NumberButton } from './number-button';
+import { isNumKey, MATH_COLUMN_WIDTH, type KeypadKey } from './keypad-touches';
+import { KEY_LABEL_MAX_FONT_SCALE, TileFace, type NumberButtonProps } from './number-button';
+import { useKeypadTouches } from './use-keypad-touches';
+import { usePressHighlight, type PressHighlight } from './use-press-highlight';
 
 export interface NumberKeypadProps {
   initialValue: number;
@@ -46,14 +52,53 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
     },
     [state],
   );
-  const mathInput = (key: MathKey) => {
-    state.onMathInput(key);
-    setOperator(state.operator);
-  };
   const clear = useCallback(() => {
     state.mathClear();
     setOperator(state.operator);
   }, [state]);
+  const longPressClear = useCallback(() => {
+    haptics.medium();
+    clear();
+  }, [clear]);
+
+  // Each key's highlight, shown while a finger holds the key.
+  const [highlights] = useState(() => new Map<KeypadKey, PressHighlight>());
+  const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopLongPress = () => {
+    clearTimeout(longPress.current);
+    longPress.current = undefined;
+  };
+  const { ref, viewProps, keyProps, touches } = useKeypadTouches(showMathKeys, {
+    down: (key) => {
+      if (!isNumKey(key)) return;
+      haptics.light();
+      numInput(key);
+      if (key === 'del') {
+        stopLongPress();
+        longPress.current = setTimeout(longPressClear, LONG_PRESS_MS);
+      }
+    },
+    up: (key, tapped) => {
+      if (key === 'del') stopLongPress();
+      if (tapped && !isNumKey(key)) {
+        haptics.light();
+        state.onMathInput(key);
+        setOperator(state.operator);
+      }
+    },
+    held: (key, on) => {
+      const h = highlights.get(key);
+      if (on) h?.pressIn();
+      else h?.pressOut();
+    },
+  });
+  useEffect(
+    () => () => {
+      stopLongPress();
+      touches.cancelAll();
+    },
+    [touches],
+  );
 
   const mathKey = (label: MathKey) => {
     let active: boolean;
@@ -73,44 +118,45 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
       labelColor = theme.colors.disabled;
     }
     return (
-      <NumberButton
+      <KeyTile
         key={label}
+        k={label}
+        highlights={highlights}
+        keyProps={keyProps(label)}
         minSize={{ width: 30, height: 30 }}
         inset={0}
-        borderRadius={8}
-        haptic
         elevation={active ? 1 : 0}
         color={background}
         textColor={labelColor}
-        onPressed={() => mathInput(label)}
         accessibilityLabel={label}
-        accessibilityState={label === 'CE' || label === '=' ? undefined : { selected: active }}
+        selected={label === 'CE' || label === '=' ? undefined : active}
         style={styles.mathKey}
-        child={(c) => (
-          <Text
-            style={{ color: c, fontSize: label === 'CE' ? FontSize.body : FontSize.headline }}
-            maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
-          >
-            {label}
-          </Text>
-        )}
+        child={mathLabel(label)}
       />
     );
   };
 
   return (
-    <View style={[styles.row, style]}>
+    <View
+      ref={ref}
+      {...viewProps}
+      style={[styles.row, style, (viewProps as { style?: ViewStyle }).style]}
+      testID="number-keypad"
+    >
       {showMathKeys ? <View style={styles.mathColumn}>{mathKeys.map(mathKey)}</View> : null}
       <View style={styles.grid}>
         {keyRows.map((row, i) => (
           <View key={i} style={styles.gridRow}>
             {row.map((key) => (
-              <NumKeyTile
+              <KeyTile
                 key={key}
                 k={key}
-                label={key === 'del' ? tr('Delete') : key}
-                onInput={numInput}
-                onClear={clear}
+                highlights={highlights}
+                keyProps={keyProps(key, key === 'del' ? longPressClear : undefined)}
+                accessibilityLabel={key === 'del' ? tr('Delete') : key}
+                margin={1}
+                style={styles.key}
+                child={key === 'del' ? backspace : key}
               />
             ))}
           </View>
@@ -120,42 +166,87 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
   );
 }
 
+// React Native's press responder takes a press as long after 500 ms.
+const LONG_PRESS_MS = 500;
+
+const mathLabels = new Map<MathKey, (c: string) => React.ReactNode>();
+function mathLabel(label: MathKey) {
+  let f = mathLabels.get(label);
+  if (!f) {
+    f = (c: string) => (
+      <Text
+        style={{ color: c, fontSize: label === 'CE' ? FontSize.body : FontSize.headline }}
+        maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
+      >
+        {label}
+      </Text>
+    );
+    mathLabels.set(label, f);
+  }
+  return f;
+}
+
 const backspace = (c: string) => (
   <MaterialCommunityIcons name="backspace-outline" size={24} color={c} />
 );
 
-/** A key of the number grid; it acts on touch down and redraws only for its own press. */
-const NumKeyTile = memo(function NumKeyTile({
-  k,
-  label,
-  onInput,
-  onClear,
-}: {
-  k: NumKey;
-  label: string;
-  onInput: (k: NumKey) => void;
-  onClear: () => void;
-}) {
-  const down = useCallback(() => onInput(k), [onInput, k]);
-  return (
-    <NumberButton
-      margin={1}
-      elevation={0}
-      borderRadius={8}
-      haptic
-      onPressDown={down}
-      onLongPress={k === 'del' ? onClear : undefined}
-      accessibilityLabel={label}
-      style={styles.key}
-      child={k === 'del' ? backspace : k}
-    />
-  );
-});
+/**
+ * A key: the tile's look, announced as a button, with no press handling of its own (the keypad
+ * takes the touches). It redraws only for its own highlight and its own look.
+ */
+const KeyTile = memo(
+  function KeyTile({
+    k,
+    highlights,
+    keyProps,
+    accessibilityLabel,
+    selected,
+    margin,
+    style,
+    ...face
+  }: {
+    k: KeypadKey;
+    highlights: Map<KeypadKey, PressHighlight>;
+    keyProps: ViewProps;
+    accessibilityLabel: string;
+    selected?: boolean;
+    margin?: number;
+    style: ViewStyle;
+  } & Pick<
+    NumberButtonProps,
+    'child' | 'inset' | 'minSize' | 'elevation' | 'color' | 'textColor'
+  >) {
+    const highlight = usePressHighlight();
+    highlights.set(k, highlight);
+    useEffect(() => () => void highlights.delete(k), [highlights, k]);
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={selected === undefined ? undefined : { selected }}
+        {...keyProps}
+        style={[margin === undefined ? null : { margin }, style]}
+      >
+        <TileFace {...face} borderRadius={8} highlight={highlight} />
+      </View>
+    );
+  },
+  // The key's handlers are made anew each render but act on the same state: only its look counts.
+  (a, z) =>
+    a.k === z.k &&
+    a.accessibilityLabel === z.accessibilityLabel &&
+    a.selected === z.selected &&
+    a.elevation === z.elevation &&
+    a.color === z.color &&
+    a.textColor === z.textColor &&
+    a.child === z.child,
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   mathColumn: {
-    width: 48,
+    width: MATH_COLUMN_WIDTH,
     paddingLeft: 3,
     paddingTop: 1,
     paddingRight: 1,
