@@ -9,7 +9,7 @@ import { Keyboard } from 'react-native';
 /** The keyboard's height above the navigation bar, in dp; 0 while it is hidden. */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(() =>
-    Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0,
+    Keyboard.isVisible() ? (Keyboard.metrics?.()?.height ?? 0) : 0,
   );
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) =>
