@@ -22,10 +22,19 @@ if ! node_ok; then
 fi
 
 stamp="$ROOT/node_modules/.tovana-lock"
-if [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
-  echo "[setup] installing packages (npm ci)"
-  npm ci --no-audit --no-fund --loglevel=error
-  cp package-lock.json "$stamp"
+packages_stale() { [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; }
+if packages_stale; then
+  # Two runs started at once would both empty node_modules and install into it: the second one
+  # waits for the first and then finds the packages in place.
+  mkdir -p "$ROOT/.tools"
+  exec 9>"$ROOT/.tools/install.lock"
+  if command -v flock >/dev/null 2>&1; then flock 9; fi
+  if packages_stale; then
+    echo "[setup] installing packages (npm ci)"
+    npm ci --no-audit --no-fund --loglevel=error
+    cp package-lock.json "$stamp"
+  fi
+  exec 9>&-
 fi
 
 is_root() { [ "$(id -u)" = "0" ]; }
