@@ -171,3 +171,72 @@ export async function expectOnTop(locator: Locator): Promise<void> {
   });
   expect(seen).toEqual({ inside: true, onTop: true });
 }
+
+/** What the page's speech engine was given: the texts said whole, and those cut off. */
+export interface SpeechRecord {
+  said: { text: string; lang: string }[];
+  cut: string[];
+}
+
+/**
+ * Replaces the browser's speech engine with one that writes down what it says. Like a real
+ * one it queues what it is given and takes a while (400 ms) over each text; `cancel()` cuts
+ * off the text being said and drops the queue.
+ */
+export async function recordSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Utter = { text: string; lang: string; onend?: () => void; onerror?: (e: unknown) => void };
+    const record = { said: [] as { text: string; lang: string }[], cut: [] as string[] };
+    const queue: Utter[] = [];
+    let speaking: Utter | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      speaking = queue.shift() ?? null;
+      if (!speaking) return;
+      const u = speaking;
+      timer = setTimeout(() => {
+        record.said.push({ text: u.text, lang: u.lang });
+        speaking = null;
+        u.onend?.();
+        next();
+      }, 400);
+    };
+    class Utterance {
+      lang = '';
+      voice: unknown = null;
+      onend?: () => void;
+      onerror?: (e: unknown) => void;
+      constructor(readonly text: string) {}
+    }
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      configurable: true,
+      value: Utterance,
+    });
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        speak: (u: Utter) => {
+          queue.push(u);
+          if (!speaking) next();
+        },
+        cancel: () => {
+          clearTimeout(timer);
+          const dropped = [...(speaking ? [speaking] : []), ...queue.splice(0)];
+          speaking = null;
+          for (const u of dropped) {
+            record.cut.push(u.text);
+            u.onerror?.({ error: 'canceled' });
+          }
+        },
+        getVoices: () => [],
+      },
+    });
+    Object.assign(window, { speechRecord: record });
+  });
+}
+
+export const speechRecord = (page: Page): Promise<SpeechRecord> =>
+  page.evaluate(() => (window as unknown as { speechRecord: SpeechRecord }).speechRecord);
+
+/** What the page's speech engine said whole (see `recordSpeech`). */
+export const spoken = async (page: Page) => (await speechRecord(page)).said;

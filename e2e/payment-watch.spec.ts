@@ -7,40 +7,14 @@ import {
   expect,
   leaveUnpaidQr,
   readmeShot,
+  recordSpeech,
   shownQrText,
   signIn,
+  spoken,
   test,
 } from './fixtures';
 
 const STORE = 'Maple Tea House Robson';
-
-/** Replaces the browser's speech engine with one that writes down what it is asked to say. */
-async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const said: { text: string; lang: string }[] = [];
-    class Utterance {
-      lang = '';
-      voice: unknown = null;
-      constructor(readonly text: string) {}
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      configurable: true,
-      value: Utterance,
-    });
-    Object.defineProperty(window, 'speechSynthesis', {
-      configurable: true,
-      value: {
-        speak: (u: Utterance) => said.push({ text: u.text, lang: u.lang }),
-        cancel: () => undefined,
-        getVoices: () => [],
-      },
-    });
-    Object.assign(window, { spoken: said });
-  });
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { spoken: { text: string; lang: string }[] }).spoken);
 
 /** No push messages reach this browser, as on a phone built without a push project. */
 async function pushOff(page: Page): Promise<void> {
@@ -82,9 +56,9 @@ test('with push off, a QR code paid after it was left is noticed, said aloud onc
   await expect(notice.getByText(`Received $12.50 from ${STORE}`)).toBeVisible();
   await expect(notice.getByText(`#${payOrderId}`)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Waiting for payment/ })).toHaveCount(0);
-  expect(await spoken(page)).toEqual([
-    { text: 'WeChat Pay received 12 dollars 50', lang: 'en-US' },
-  ]);
+  await expect
+    .poll(() => spoken(page))
+    .toEqual([{ text: 'WeChat Pay received 12 dollars and 50 cents', lang: 'en-US' }]);
 
   await notice.getByRole('button', { name: 'View' }).click();
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
@@ -118,7 +92,9 @@ test('in French with push on, the push message and the watch give one notice and
   // Long enough for the watch's next check of the same order.
   await page.waitForTimeout(7_000);
   await expect(page.getByRole('alert')).toHaveCount(1);
-  expect(await spoken(page)).toEqual([{ text: 'WeChat Pay : 12 dollars 50 reçus', lang: 'fr-CA' }]);
+  expect(await spoken(page)).toEqual([
+    { text: 'WeChat Pay : 12 dollars et 50 cents reçus', lang: 'fr-CA' },
+  ]);
   await expect(page.getByRole('button', { name: /^En attente de paiement/ })).toHaveCount(0);
 });
 
@@ -159,7 +135,9 @@ test('a QR code paid while its screen is open is said once, opens its order, and
 
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(6_000);
-  expect(await spoken(page)).toEqual([{ text: 'Alipay received 8 dollars 5', lang: 'en-US' }]);
+  expect(await spoken(page)).toEqual([
+    { text: 'Alipay received 8 dollars and 5 cents', lang: 'en-US' },
+  ]);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: /^Waiting for payment/ })).toHaveCount(0);

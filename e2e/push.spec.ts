@@ -39,7 +39,7 @@ test('a payment while home is open updates its cards, and "View" opens the order
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
 });
 
-test('two payments in quick succession show one notice, the newer one, over one scrim', async ({
+test('a second payment while a notice is shown joins it: "2 payments received", both listed, over one scrim', async ({
   page,
 }) => {
   await signIn(page);
@@ -48,12 +48,17 @@ test('two payments in quick succession show one notice, the newer one, over one 
   const firstId = await customerPays(page, first);
   await expect(notice(page)).toBeVisible();
   const secondId = await customerPays(page, second);
-  await expect(notice(page).getByText(`#${secondId}`)).toBeVisible();
-  await expect(page.getByText(`#${firstId}`)).toHaveCount(0);
+  const both = page.getByRole('alert', { name: '2 payments received' });
+  await expect(both).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(1);
   await expect(page.getByTestId('overlay-dialog')).toHaveCount(1);
+  // Newest first, each with its order.
+  await expect(both.getByRole('button', { name: /^Received \$12\.50 from / })).toHaveText([
+    new RegExp(`#${secondId}`),
+    new RegExp(`#${firstId}`),
+  ]);
 
-  await notice(page).getByRole('button', { name: 'Dismiss' }).click();
+  await both.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Counter' }).first()).toBeVisible();
 });

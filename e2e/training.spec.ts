@@ -2,7 +2,16 @@
 // off while it runs, so it needs none; a real sign-in afterwards sees nothing of it.
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, SANDBOX, test } from './fixtures';
+import {
+  customerPays,
+  expect,
+  leaveUnpaidQr,
+  openApp,
+  sandbox,
+  SANDBOX,
+  signIn,
+  test,
+} from './fixtures';
 
 const SHOTS = process.env.TOVANA_E2E_SHOTS;
 const shot = (page: Page, name: string) =>
@@ -99,8 +108,8 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
   await logOut(page);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByTestId('training-ribbon')).toHaveCount(0);
-  // Only the push stream of the web build tried the sandbox; no gateway request ever left.
-  expect(reached.filter((u) => !new URL(u).pathname.startsWith('/push/'))).toEqual([]);
+  // Nothing reached the sandbox: no gateway request, and no push stream before a real sign-in.
+  expect(reached).toEqual([]);
 
   // The real gateway again: none of training's orders are there.
   await page.unroute(`${SANDBOX}/**`, cutOff);
@@ -113,4 +122,40 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
     0,
   );
   await expect(page.getByTestId('training-ribbon')).toHaveCount(0);
+});
+
+test("a real shop's payment during training shows nothing there, even when the sign-out could not cancel the push token; the next real sign-in cancels it first", async ({
+  page,
+}) => {
+  await signIn(page);
+  // A QR code of the real shop, left for its customer to pay later.
+  const url = await leaveUnpaidQr(page);
+  // The sign-out's cancellation of the push token fails: the gateway still sends this browser
+  // the shop's messages.
+  await sandbox.faults({ kind: 'error', match: 'get_fcmpush' });
+  await logOut(page);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await sandbox.faults({ kind: 'none' });
+
+  const reached: string[] = [];
+  const note = (r: Request) => r.url().startsWith(SANDBOX) && reached.push(r.url());
+  page.on('request', note);
+  await page.getByRole('button', { name: 'Try without an account' }).click();
+  await expect(page.getByTestId('training-ribbon')).toBeVisible();
+  await customerPays(page, url);
+  // Long enough for the gateway's message to have come.
+  await page.waitForTimeout(4_000);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(reached).toEqual([]);
+  page.off('request', note);
+
+  await logOut(page);
+  const fcm: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/v1\/get_fcmpush\?.*[?&]action=(\w+)/.exec(r.url());
+    if (m) fcm.push(m[1]);
+  });
+  await signIn(page, { open: false });
+  // The kept cancellation goes out before the token is registered again.
+  await expect.poll(() => fcm).toEqual(['cancel', 'register']);
 });

@@ -9,7 +9,7 @@ import { orientation } from './platform/orientation';
 import { AllServiceBinding } from './services/all-service-binding';
 import { AppState } from './services/app-state';
 import { log } from './utils/log';
-import { showPushNoticeDialog } from './views/push-notice/push-notice-dialog';
+import { presentNoticesInDialog } from './views/push-notice/push-notice-dialog';
 
 let started: Promise<void> | undefined;
 
@@ -17,7 +17,7 @@ let started: Promise<void> | undefined;
 export function startUp(): Promise<void> {
   started ??= (async () => {
     // The HTTP client is the platform's fetch, which verifies certificates.
-    await AllServiceBinding.dependencies({ showPushNotice: showPushNoticeDialog });
+    await AllServiceBinding.dependencies({ presentNotices: presentNoticesInDialog });
     await orientation.lockPortrait();
     TranslationService.start();
     AppState.start();

@@ -238,12 +238,15 @@ const ALL_KEYS: string[] = [
   'Received {amount} from {store}',
   'Voice announcements',
   '{method} received {amount}',
-  '{dollars} dollars {cents}',
   '{dollars} dollars',
-  '1 dollar {cents}',
   '1 dollar',
   '{cents} cents',
   '1 cent',
+  '{dollars} and {cents}',
+  '{method} received 1 dollar',
+  '{method} received 1 cent',
+  '{count} payments received',
+  '{count} new notices',
   'Export',
   'Time',
   'Pay Order ID',
@@ -315,15 +318,15 @@ const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS];
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
-    expect(new Set(ALL_KEYS).size).toBe(254);
-    expect(new Set(EVERY_KEY).size).toBe(254 + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
+    expect(new Set(ALL_KEYS).size).toBe(257);
+    expect(new Set(EVERY_KEY).size).toBe(257 + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
-    ['en_US', 253, [SECURITY_NOTE]],
-    ['zh-Hant', 251, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
-    ['zh-Hans', 252, [OLD_NOTE, 'Biometrics Login']],
-    ['fr_CA', 253, [OLD_NOTE]],
+    ['en_US', 256, [SECURITY_NOTE]],
+    ['zh-Hant', 254, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
+    ['zh-Hans', 255, [OLD_NOTE, 'Biometrics Login']],
+    ['fr_CA', 256, [OLD_NOTE]],
   ])(
     '%s has %i entries besides the control names and lacks exactly the named keys',
     (name, count, missing) => {
@@ -424,15 +427,8 @@ describe('translation tables', () => {
       Object.entries(tableOf(name))
         .filter(([k, t]) => t === (tableOf('en_US')[k] ?? k))
         .map(([k]) => k);
-    // Spoken money reads the same in French: "14 dollars 38", "1 cent".
-    const frenchMoney = [
-      '{dollars} dollars {cents}',
-      '{dollars} dollars',
-      '1 dollar {cents}',
-      '1 dollar',
-      '{cents} cents',
-      '1 cent',
-    ];
+    // Spoken money reads the same in French: "14 dollars", "1 cent".
+    const frenchMoney = ['{dollars} dollars', '1 dollar', '{cents} cents', '1 cent'];
     expect(same('fr_CA').sort()).toEqual(
       ['Alipay', 'OK', 'Option', 'UnionPay', 'WeChat Pay', ...frenchMoney].sort(),
     );

@@ -17,7 +17,7 @@ import { log } from '@/utils/log';
 import { isAndroid } from './env';
 import type { PushAdapter, PushMessage } from './push-types';
 
-export type { PushAdapter, PushMessage, PushPermission } from './push-types';
+export type { PushAdapter, PushMessage, PushPermission, Unsubscribe } from './push-types';
 
 /** The first Android API level that asks before showing notifications. */
 const ASKS_FOR_NOTIFICATIONS = 33;

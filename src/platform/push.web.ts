@@ -1,12 +1,13 @@
 // Push in the browser: the gateway sandbox hands out a device token and streams the
 // messages for it as server-sent events, each event's data being the message's data map.
-// A browser has no system notifications here, so nothing is tapped and nothing launches
-// the app.
+// The stream is open only while somebody listens (the push service listens while an operator
+// is really signed in). A browser has no system notifications here, so nothing is tapped and
+// nothing launches the app.
 import { settings } from '@/config/settings';
 import { log } from '@/utils/log';
 import type { PushAdapter, PushMessage } from './push-types';
 
-export type { PushAdapter, PushMessage, PushPermission } from './push-types';
+export type { PushAdapter, PushMessage, PushPermission, Unsubscribe } from './push-types';
 
 const TOKEN_KEY = 'tovana.push-token';
 const RETRY_MS = 5000;
@@ -64,7 +65,7 @@ function deliver(event: MessageEvent): void {
 }
 
 function openStream(): void {
-  if (stream) return;
+  if (stream || listeners.size === 0) return;
   token().then(
     (t) => {
       if (stream || listeners.size === 0) return;

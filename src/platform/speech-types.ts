@@ -4,7 +4,10 @@
 export type SpeechLanguage = string;
 
 export interface SpeechAdapter {
-  /** Says `text`; a text still being said is cut off first. Rejects when there is no engine. */
+  /**
+   * Says `text` after whatever the engine is still saying, never cutting it off; resolves
+   * when it has been said. Rejects when there is no engine or it fails.
+   */
   speak(text: string, language: SpeechLanguage): Promise<void>;
 }
 

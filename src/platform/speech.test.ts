@@ -4,16 +4,27 @@ import { speech, speechLanguageOf } from './speech';
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined) }));
 
 describe('speech (phone)', () => {
-  test('each text cuts off the one before it and is read in the language given', async () => {
-    await speech.speak('WeChat Pay received 14 dollars 38', 'en-US');
-    await speech.speak('微信支付收款14加元38分', speechLanguageOf('zh-Hans'));
-    expect(jest.mocked(Speech.stop).mock.invocationCallOrder[1]).toBeLessThan(
-      jest.mocked(Speech.speak).mock.invocationCallOrder[1],
-    );
-    expect(jest.mocked(Speech.speak).mock.calls).toEqual([
-      ['WeChat Pay received 14 dollars 38', { language: 'en-US' }],
-      ['微信支付收款14加元38分', { language: 'zh-CN' }],
+  test('a text is handed to the engine in the language given, never stopping the one before, and ends when it was said', async () => {
+    const ends: (() => void)[] = [];
+    jest
+      .mocked(Speech.speak)
+      .mockImplementation((_t, opts) => void ends.push(() => opts?.onDone?.()));
+    let first = false;
+    void speech.speak('WeChat Pay received 14 dollars and 38 cents', 'en-US').then(() => {
+      first = true;
+    });
+    const second = speech.speak('微信支付收款14加元38分', speechLanguageOf('zh-Hans'));
+    expect(Speech.stop).not.toHaveBeenCalled();
+    expect(jest.mocked(Speech.speak).mock.calls.map(([t, o]) => [t, o?.language])).toEqual([
+      ['WeChat Pay received 14 dollars and 38 cents', 'en-US'],
+      ['微信支付收款14加元38分', 'zh-CN'],
     ]);
+    await Promise.resolve();
+    expect(first).toBe(false);
+    ends[0]();
+    ends[1]();
+    await expect(second).resolves.toBeUndefined();
+    expect(first).toBe(true);
   });
 
   test.each([

@@ -1,14 +1,14 @@
-// Spoken texts in the browser through the Web Speech API.
+// Spoken texts in the browser through the Web Speech API, which queues them.
 import type { SpeechAdapter } from './speech-types';
 
 export * from './speech-types';
 
 export const speech: SpeechAdapter = {
-  async speak(text, language) {
+  speak(text, language) {
     const synth = globalThis.speechSynthesis;
     const Utterance = globalThis.SpeechSynthesisUtterance;
-    if (!synth || !Utterance) throw new Error('no speech synthesis in this browser');
-    synth.cancel();
+    if (!synth || !Utterance)
+      return Promise.reject(new Error('no speech synthesis in this browser'));
     const utterance = new Utterance(text);
     utterance.lang = language;
     // A voice of the language where the browser has one; otherwise its default reads it.
@@ -18,6 +18,14 @@ export const speech: SpeechAdapter = {
       voices.find((v) => v.lang === language) ??
       voices.find((v) => v.lang.toLowerCase().startsWith(prefix));
     if (voice) utterance.voice = voice;
-    synth.speak(utterance);
+    return new Promise((resolve, reject) => {
+      utterance.onend = () => resolve();
+      utterance.onerror = (e) =>
+        // Another page's cancel ends it too; that is no failure of this one.
+        e.error === 'interrupted' || e.error === 'canceled'
+          ? resolve()
+          : reject(new Error(`speech failed: ${e.error}`));
+      synth.speak(utterance);
+    });
   },
 };

@@ -3,7 +3,8 @@ import { registry } from '@/core/registry';
 import type { PushAdapter } from '@/platform/push';
 import { AuthService } from './auth-service';
 import { ConnectionService, createConnectionService, followReturns } from './connection-service';
-import { FCMService, type PushNotice } from './fcm-service';
+import { FCMService } from './fcm-service';
+import { NoticeQueue } from './notice-queue';
 import { PaymentWatchService } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
@@ -26,9 +27,13 @@ const PUSH_OFF: PushAdapter = {
 export const AllServiceBinding = {
   /**
    * The long-lived services, in this order; the awaited ones are ready before the next.
-   * `showPushNotice` is the views' notice of an incoming payment.
+   * `presentNotices` is the views' presentation of the notices waiting for the cashier.
    */
-  async dependencies({ showPushNotice }: { showPushNotice: PushNotice }): Promise<void> {
+  async dependencies({
+    presentNotices,
+  }: {
+    presentNotices: (queue: NoticeQueue) => void;
+  }): Promise<void> {
     await registry.putAsync(StorageService, async () => {
       const s = new StorageService();
       await s.init();
@@ -41,20 +46,16 @@ export const AllServiceBinding = {
     });
     registry.lazyPut(UserData, () => new UserData());
     registry.lazyPut(ServerService, () => new ServerService());
+    presentNotices(registry.put(NoticeQueue, new NoticeQueue()));
     await registry.putAsync(FCMService, async () => {
-      const s = new FCMService(
-        trainingOnly
-          ? { push: PUSH_OFF, showNotice: showPushNotice }
-          : { showNotice: showPushNotice },
-      );
+      const s = new FCMService(trainingOnly ? { push: PUSH_OFF } : {});
       await s.init();
       return s;
     });
     registry.put(
       PaymentWatchService,
       new PaymentWatchService({
-        notify: (body, payOrderId, title) =>
-          registry.find(FCMService).canShowNotification(body, payOrderId, title),
+        notify: (notice) => registry.find(FCMService).tell(notice),
       }).init(),
     );
     registry.lazyPut(TrainingService, () => new TrainingService());

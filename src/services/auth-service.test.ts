@@ -21,8 +21,9 @@ const realHttp = createHttpAdapter(runInThisContext('fetch') as FetchLike);
 let sb: RunningSandbox;
 let storage: StorageService;
 let fcm: {
-  registerFcmToken: jest.Mock;
+  signedIn: jest.Mock;
   cancelFcmToken: jest.Mock;
+  stopListening: jest.Mock;
   merchantAtCancel?: Merchant | null;
 };
 
@@ -52,10 +53,11 @@ beforeEach(async () => {
     }),
   );
   fcm = {
-    registerFcmToken: jest.fn(async () => true),
+    signedIn: jest.fn(async () => undefined),
     cancelFcmToken: jest.fn(async () => {
       fcm.merchantAtCancel = registry.find(UserData).currentMerchant;
     }),
+    stopListening: jest.fn(),
   };
   registry.put(FCMService, fcm as unknown as FCMService);
 });
@@ -84,7 +86,7 @@ describe('AuthService.login', () => {
     expect(storage.user).toBe(other.status === 'success' ? other.user : 'none');
     expect(storage.username).toBe('cashier2');
     expect(merchant()?.user?.name).toBe('cashier2');
-    expect(fcm.registerFcmToken).toHaveBeenCalledTimes(3);
+    expect(fcm.signedIn).toHaveBeenCalledTimes(3);
   });
 
   test('an automatic sign-in never reports a new user', async () => {
@@ -106,13 +108,13 @@ describe('AuthService.login', () => {
     await auth.login({ username: 'cashier1', password: 'tovana123' });
     const record = storage.user;
     registry.find(UserData).currentMerchant = null;
-    fcm.registerFcmToken.mockClear();
+    fcm.signedIn.mockClear();
 
     const result = await auth.login({ username: 'cashier1', password: 'wrong' });
     expect(result).toEqual({ status: 'fail', msg: 'Invalid username or password' });
     expect(merchant()).toBeNull();
     expect(storage.user).toBe(record);
-    expect(fcm.registerFcmToken).not.toHaveBeenCalled();
+    expect(fcm.signedIn).not.toHaveBeenCalled();
   });
 });
 
@@ -149,8 +151,10 @@ describe('AuthService.logout', () => {
     auth.logout();
 
     expect(navigator.routes.map((r) => r.name)).toEqual(['/splash']);
-    // The push cancellation was started while the merchant was still known.
+    // The push cancellation was started while the merchant was still known, and the
+    // platform's messages are heard no more.
     expect(fcm.cancelFcmToken).toHaveBeenCalledTimes(1);
+    expect(fcm.stopListening).toHaveBeenCalledTimes(1);
     expect(fcm.merchantAtCancel?.mchid).toBe('1000231');
     expect(merchant()).toBeNull();
   });

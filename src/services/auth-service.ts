@@ -40,7 +40,7 @@ export class AuthService {
       typeof result.user === 'string'
     ) {
       this.userData.currentMerchant = result.merchant;
-      this.fcm.registerFcmToken().catch((e) => log('push registration failed', e));
+      this.fcm.signedIn().catch((e) => log('push registration failed', e));
       result.isNew = this.saveUserIsNew(result.user);
     }
     return result;
@@ -74,6 +74,7 @@ export class AuthService {
     // gateway goes with it and needs none (nor may anything of it reach a real one later).
     if (!training?.active)
       this.fcm.cancelFcmToken().catch((e) => log('push cancellation failed', e));
+    this.fcm.stopListening();
     this.storage.clearUserData();
     registry.maybeFind(PaymentWatchService)?.clear();
     this.userData.currentMerchant = null;

@@ -12,6 +12,8 @@ import { parseFaults } from '../../sandbox/faults';
 import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { AuthService } from './auth-service';
 import { FCMService, isResendableCancel } from './fcm-service';
+import { NoticeQueue } from './notice-queue';
+import { ordersUnderCheck } from './orders-under-check';
 import { ServerService } from './server-service';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
@@ -32,13 +34,18 @@ function fakePush(
     getToken: async () => opts.token ?? null,
     onTokenRefresh: (l) => (listeners.token.push(l), () => undefined),
     getInitialMessage: async () => opts.initial ?? null,
-    onMessage: (l) => (listeners.message.push(l), () => undefined),
+    onMessage: (l) => {
+      listeners.message.push(l);
+      return () => void listeners.message.splice(listeners.message.indexOf(l), 1);
+    },
     onNotificationOpenedApp: (l) => (listeners.opened.push(l), () => undefined),
   };
   return {
     adapter,
     refreshToken: (t: string) => listeners.token.forEach((l) => l(t)),
-    message: (m: PushMessage) => listeners.message.forEach((l) => l(m)),
+    message: (m: PushMessage) => [...listeners.message].forEach((l) => l(m)),
+    /** Somebody hears foreground messages (in the browser: the stream is open). */
+    listening: () => listeners.message.length > 0,
     tap: (m: PushMessage) => listeners.opened.forEach((l) => l(m)),
   };
 }
@@ -63,7 +70,7 @@ describe('FCMService with a fake gateway', () => {
     refreshOrders: jest.Mock;
     ajaxGet: jest.Mock;
   };
-  let showNotice: jest.Mock;
+  let notices: NoticeQueue;
   let pushFake: ReturnType<typeof fakePush>;
   let fcm: FCMService;
   let logs: string[];
@@ -84,15 +91,20 @@ describe('FCMService with a fake gateway', () => {
       refreshOrders: jest.fn(),
       ajaxGet: jest.fn(async () => ({ resCode: 'SUCCESS' })),
     };
-    showNotice = jest.fn(async () => false);
+    notices = new NoticeQueue();
     pushFake = fakePush(opts);
-    fcm = new FCMService({ push: pushFake.adapter, server: fakeService(server), showNotice });
+    fcm = new FCMService({ push: pushFake.adapter, server: fakeService(server), notices });
     await fcm.init();
     await flush();
     return store;
   }
 
-  const signIn = () => (userData.currentMerchant = demoMerchant());
+  /** A real sign-in, as the sign-in service makes it. */
+  const signIn = async () => {
+    userData.currentMerchant = demoMerchant();
+    await fcm.signedIn();
+  };
+  const shownIds = () => notices.notices.map((n) => n.payOrderId);
   const openOrder = (payOrderId: string) => {
     const refreshOrder = jest.fn(async () => undefined);
     registry.put(OrderController, { payOrderId, refreshOrder } as unknown as OrderController);
@@ -119,8 +131,9 @@ describe('FCMService with a fake gateway', () => {
       ['/order', 'P1', [], true, true, false],
       ['/order', 'P2', [], true, true, true],
       ['/order', null, [], true, true, false],
-      ['/qrscan', null, [], true, true, false],
-      ['/qrpay', null, [], true, true, false],
+      // The payment screens check no order here: another order's payment is news there too.
+      ['/qrscan', null, [], true, true, true],
+      ['/qrpay', null, [], true, true, true],
       ['/', null, ['P1'], true, false, false],
       ['/order', 'P2', ['P1'], true, false, false],
       ['/', null, ['P9'], true, true, true],
@@ -130,7 +143,9 @@ describe('FCMService with a fake gateway', () => {
       'on %s with order %s open, ignoring %j, signed in %s: reload %s, notice %s',
       async (route, open, ignored, signedIn, reload, notice) => {
         await start();
-        if (signedIn) signIn();
+        // Signed out, the platform's messages are not heard: a message is ignored all the same.
+        await signIn();
+        if (!signedIn) userData.currentMerchant = null;
         void untypedNavigator.offAllNamed(route);
         if (open) openOrder(open);
         for (const id of ignored as string[]) fcm.addTempOrder(id);
@@ -139,33 +154,55 @@ describe('FCMService with a fake gateway', () => {
         await flush();
 
         expect(server.refreshOrders).toHaveBeenCalledTimes(reload ? 1 : 0);
-        expect(showNotice).toHaveBeenCalledTimes(notice ? 1 : 0);
-        if (notice)
-          expect(showNotice).toHaveBeenCalledWith(
-            'Received payment',
-            'Received $0.10 from TOVANA',
-            'P1',
-          );
+        expect(notices.notices).toEqual(
+          notice
+            ? [
+                {
+                  title: 'Received payment',
+                  body: 'Received $0.10 from TOVANA',
+                  payOrderId: 'P1',
+                  payment: true,
+                },
+              ]
+            : [],
+        );
       },
     );
 
-    test("a second notice about an order whose notice is on screen is not shown; another order's is", async () => {
+    test("on a payment screen, only the order it is still checking gives no notice; once it stops, that order's does", async () => {
       await start();
-      signIn();
+      await signIn();
+      void untypedNavigator.offAllNamed('/qrscan');
+      let onShow = true;
+      const end = ordersUnderCheck.begin('P1', () => onShow);
+      pushFake.message(paid('P1'));
+      pushFake.message(paid('P2'));
+      expect(shownIds()).toEqual(['P2']);
+      // Covered by another screen, it shows nothing of its order.
+      onShow = false;
+      pushFake.message(paid('P1'));
+      expect(shownIds()).toEqual(['P1', 'P2']);
+      notices.acknowledgeAll();
+      onShow = true;
+      end();
+      pushFake.message(paid('P1'));
+      expect(shownIds()).toEqual(['P1']);
+      ordersUnderCheck.clear();
+    });
+
+    test("notices wait together, newest first; a second one of a waiting payment is not added, a refund's is", async () => {
+      await start();
+      await signIn();
       void untypedNavigator.offAllNamed('/');
-      const close = new Map<string, (view: boolean) => void>();
-      showNotice.mockImplementation(
-        (_t: string, _b: string, id: string) => new Promise<boolean>((r) => close.set(id, r)),
-      );
       pushFake.message(paid('P1'));
       fcm.canShowNotification('CAD$0.10', 'P1', 'Received payment');
-      expect(showNotice).toHaveBeenCalledTimes(1);
       pushFake.message(paid('P2'));
-      expect(showNotice).toHaveBeenCalledTimes(2);
-      close.get('P1')!(false);
-      await flush();
+      pushFake.message(paid('P1', { title: 'Refunded payment', amount: '-$0.10' }));
+      expect(shownIds()).toEqual(['P1', 'P2', 'P1']);
+      expect(notices.notices.map((n) => n.payment)).toEqual([false, true, true]);
+      notices.acknowledgeAll();
       pushFake.message(paid('P1'));
-      expect(showNotice).toHaveBeenCalledTimes(3);
+      expect(shownIds()).toEqual(['P1']);
     });
 
     test.each([
@@ -175,45 +212,44 @@ describe('FCMService with a fake gateway', () => {
       ['without data', {}],
     ])('a message %s is ignored', async (_, message) => {
       await start();
-      signIn();
+      await signIn();
       void navigator.offAllNamed('/');
       pushFake.message(message as PushMessage);
       await flush();
       expect(server.refreshOrders).not.toHaveBeenCalled();
-      expect(showNotice).not.toHaveBeenCalled();
+      expect(notices.count).toBe(0);
     });
 
     test('"View" on the home screen opens the order; on another order\'s page it switches that page', async () => {
       await start();
-      signIn();
+      await signIn();
       void navigator.offAllNamed('/');
-      showNotice.mockResolvedValue(true);
       pushFake.message(paid('P1'));
-      await flush();
+      notices.open(notices.notices[0]);
+      expect(notices.count).toBe(0);
       expect(navigator.currentRoute).toBe('/order');
       expect(navigator.argumentsOf(navigator.routes[1].key)).toEqual({ payOrderId: 'P1' });
 
       const refreshOrder = openOrder('P0');
       pushFake.message(paid('P2'));
-      await flush();
+      notices.open(notices.notices[0]);
       expect(refreshOrder).toHaveBeenCalledWith('P2');
       expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/order']);
     });
 
     test('"Dismiss" leaves the screen as it is', async () => {
       await start();
-      signIn();
+      await signIn();
       void navigator.offAllNamed('/');
-      showNotice.mockResolvedValue(false);
       pushFake.message(paid('P1'));
-      await flush();
+      notices.acknowledgeAll();
       expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     });
 
     test('an order the app has just refunded is ignored inside 15 s and handled at 16 s', async () => {
       await start();
+      await signIn();
       jest.useFakeTimers();
-      signIn();
       void navigator.offAllNamed('/');
       fcm.addTempOrder('P1');
       jest.advanceTimersByTime(10_000);
@@ -231,14 +267,14 @@ describe('FCMService with a fake gateway', () => {
       jest.advanceTimersByTime(10_000); // 16 s after the second
       pushFake.message(paid('P1'));
       expect(server.refreshOrders).toHaveBeenCalledTimes(1);
-      expect(showNotice).toHaveBeenCalledTimes(1);
+      expect(notices.count).toBe(1);
       expect(fcm.tempOrderIds).toEqual([]);
     });
 
     test("a refund that failed takes its order off the list, leaving an earlier refund's 15 s", async () => {
       await start();
+      await signIn();
       jest.useFakeTimers();
-      signIn();
       void navigator.offAllNamed('/');
       fcm.addTempOrder('P1');
       fcm.addTempOrder('P1');
@@ -259,10 +295,48 @@ describe('FCMService with a fake gateway', () => {
     });
   });
 
+  describe('training hears only training', () => {
+    test('the platform is heard only while an operator is really signed in: not before, not in training, not after sign-out', async () => {
+      await start({ token: 'device-tok' });
+      void navigator.offAllNamed('/');
+      // Before any sign-in nothing listens (the web build opens no stream) and no token is asked for.
+      expect(pushFake.listening()).toBe(false);
+      expect(fcm.token).toBeNull();
+
+      // Training signs in to its own gateway: only its messages are news.
+      let deliver: (m: PushMessage) => void = () => undefined;
+      fcm.beginTraining('training-device', (d) => ((deliver = d), () => undefined));
+      userData.currentMerchant = demoMerchant();
+      await fcm.signedIn();
+      expect(server.registerFcm.mock.calls).toEqual([['training-device']]);
+      expect(pushFake.listening()).toBe(false);
+      pushFake.message(paid('REAL-1'));
+      // Even were the platform still heard, training ignores its real shop's messages.
+      (fcm as unknown as { handlePlatformMessage(m: PushMessage): void }).handlePlatformMessage(
+        paid('REAL-2'),
+      );
+      pushFake.tap(paid('REAL-3'));
+      deliver(paid('TRAIN-1'));
+      expect(shownIds()).toEqual(['TRAIN-1']);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+      expect(server.refreshOrders).toHaveBeenCalledTimes(1);
+
+      // Out of training, a real sign-in hears the platform; a sign-out stops it.
+      notices.acknowledgeAll();
+      fcm.endTraining();
+      await fcm.signedIn();
+      expect(server.registerFcm).toHaveBeenLastCalledWith('device-tok');
+      pushFake.message(paid('REAL-4'));
+      expect(shownIds()).toEqual(['REAL-4']);
+      fcm.stopListening();
+      expect(pushFake.listening()).toBe(false);
+    });
+  });
+
   describe('tapped and launching notifications', () => {
     test('a tap while signed in pushes the order, even over another order page', async () => {
       await start();
-      signIn();
+      await signIn();
       void navigator.offAllNamed('/');
       void navigator.toNamed('/order', { payOrderId: 'P0' });
       openOrder('P0');
@@ -284,7 +358,7 @@ describe('FCMService with a fake gateway', () => {
     test('the launching notification opens its order once, after the sign-in screen left for home', async () => {
       await start({ initial: paid('P7') });
       expect(FCMService.initialPayOrderId).toBe('P7');
-      signIn();
+      await signIn();
       void navigator.offAllNamed('/');
       fcm.handleInitialMessage();
       fcm.handleInitialMessage();
@@ -314,27 +388,23 @@ describe('FCMService with a fake gateway', () => {
 
     test('notifications refused: the token is still registered and a payment in the foreground still shows its notice', async () => {
       await start({ permission: 'denied', token: 'tok-1' });
-      signIn();
-      expect(await fcm.registerFcmToken()).toBe(true);
+      await signIn();
+      expect(server.registerFcm).toHaveBeenCalledWith('tok-1');
       void navigator.offAllNamed('/');
       pushFake.message(paid('P1'));
       await flush();
       expect(server.refreshOrders).toHaveBeenCalledTimes(1);
-      expect(showNotice).toHaveBeenCalledWith(
-        'Received payment',
-        'Received $0.10 from TOVANA',
-        'P1',
-      );
+      expect(shownIds()).toEqual(['P1']);
     });
 
-    test('a token reported before the sign-in is registered by the sign-in; a refreshed one at once', async () => {
+    test('the token is asked for and registered at the sign-in; a refreshed one at once', async () => {
       const { storage } = await start({ token: 'tok-1' });
-      expect(fcm.token).toBe('tok-1');
-      expect(server.registerFcm).toHaveBeenCalledWith('tok-1');
-      expect(storage.fcmToken).toBeUndefined();
+      // Nothing is asked before a real sign-in: in the browser asking reaches the gateway.
+      expect(fcm.token).toBeNull();
+      expect(server.registerFcm).not.toHaveBeenCalled();
 
-      signIn();
-      expect(await fcm.registerFcmToken()).toBe(true);
+      await signIn();
+      expect(fcm.token).toBe('tok-1');
       expect(storage.fcmToken).toBe('tok-1');
 
       pushFake.refreshToken('tok-2');
@@ -345,16 +415,16 @@ describe('FCMService with a fake gateway', () => {
 
     test('no token yet: nothing is sent', async () => {
       await start({ token: null });
-      signIn();
+      await signIn();
       expect(await fcm.registerFcmToken()).toBe(false);
       expect(server.registerFcm).not.toHaveBeenCalled();
     });
 
     test('a failed registration leaves the stored token as it was', async () => {
       const { storage } = await start({ token: 'tok-2' }, { saved_fcm: 'tok-1' });
-      signIn();
       server.registerFcm.mockResolvedValue(false);
-      expect(await fcm.registerFcmToken()).toBe(false);
+      await signIn();
+      expect(server.registerFcm).toHaveBeenCalledWith('tok-2');
       expect(storage.fcmToken).toBe('tok-1');
     });
 
@@ -364,11 +434,7 @@ describe('FCMService with a fake gateway', () => {
         throw new Error('no permission service');
       };
       registry.clear();
-      const s = new FCMService({
-        push: f.adapter,
-        server: {} as ServerService,
-        showNotice: jest.fn(),
-      });
+      const s = new FCMService({ push: f.adapter, server: {} as ServerService });
       await expect(s.init()).resolves.toBe(s);
       expect(logs.some((l) => l.includes('no permission service'))).toBe(true);
 
@@ -436,7 +502,7 @@ describe('FCMService with the sandbox gateway', () => {
     registry.put(ServerService, server);
     const p = fakePush({ token });
     const fcm = await registry.putAsync(FCMService, () =>
-      new FCMService({ push: p.adapter, showNotice: jest.fn() }).init(),
+      new FCMService({ push: p.adapter }).init(),
     );
     registry.lazyPut(AuthService, () => new AuthService());
     return { storage, fcm, auth: registry.find(AuthService), push: p };
@@ -499,5 +565,25 @@ describe('FCMService with the sandbox gateway', () => {
     await fcm.cancelFcmToken();
     expect(registered('web-tok-b')).toBe(false);
     expect(storage.fcmCancelList).toEqual([]);
+  });
+
+  test('a kept cancellation is sent at the next real sign-in, before the token is registered again', async () => {
+    const { storage, auth, fcm } = await wire('web-tok-c');
+    await auth.login({ username: 'cashier1', password: 'tovana123' });
+    await until(() => registered('web-tok-c') && storage.fcmToken === 'web-tok-c');
+    fault({ kind: 'error', match: 'get_fcmpush' });
+    await signOut(auth, fcm);
+    expect(storage.fcmCancelList).toHaveLength(1);
+
+    fault({});
+    const sent = jest.spyOn(registry.find(ServerService), 'ajaxGet');
+    const actions = () =>
+      sent.mock.calls.map(([path]) => /[?&]action=(\w+)/.exec(String(path))?.[1] ?? String(path));
+    await auth.login({ username: 'cashier1', password: 'tovana123' });
+    await until(() => actions().length === 2);
+    // Sent the other way round, the old cancellation would undo the new registration.
+    expect(actions()).toEqual(['cancel', 'register']);
+    await until(() => registered('web-tok-c') && storage.fcmCancelList.length === 0);
+    expect(storage.fcmToken).toBe('web-tok-c');
   });
 });

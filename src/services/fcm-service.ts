@@ -1,12 +1,22 @@
 // Push messages from the gateway: the device's token registered for the signed-in operator,
 // cancelled at sign-out, and messages about payments and refunds turned into reloads of the
-// open order views and a notice. Without a push configuration the app runs with push off.
+// open order views and notices. The platform's messages are heard only while an operator is
+// really signed in: never in training, whose own push messages come from its in-app gateway,
+// and never before a real sign-in (the web build then holds no stream to the gateway open).
+// Without a push configuration the app runs with push off.
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { push as platformPush, type PushAdapter, type PushMessage } from '@/platform/push';
+import {
+  push as platformPush,
+  type PushAdapter,
+  type PushMessage,
+  type Unsubscribe,
+} from '@/platform/push';
 import { log } from '@/utils/log';
 import { OrderController } from '@/views/order/order-controller';
-import { PaymentWatchService } from './payment-watch-service';
+import { NoticeQueue, type Notice } from './notice-queue';
+import { ordersUnderCheck } from './orders-under-check';
+import { PaymentWatchService, type NoticeOutcome } from './payment-watch-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { UserData } from './user-data';
@@ -15,20 +25,14 @@ import { UserData } from './user-data';
 export const TEMP_ORDER_MS = 15_000;
 
 const ORDER_ROUTE = '/order';
-const PAYMENT_ROUTES = ['/qrscan', '/qrpay'];
 
 type PushServer = Pick<ServerService, 'registerFcm' | 'cancelFcm' | 'refreshOrders' | 'ajaxGet'>;
-
-export type PushNotice = (title: string, body: string, payOrderId: string) => Promise<boolean>;
-
-// Without a notice view (a build or test that gives none) a message shows nothing.
-const NO_NOTICE: PushNotice = async () => false;
 
 export interface FCMServiceDeps {
   push?: PushAdapter;
   server?: PushServer;
-  /** Shows a payment's notice; answers whether "View" was chosen. The views give it. */
-  showNotice?: PushNotice;
+  /** Where notices wait for the cashier; the registry's queue when absent. */
+  notices?: NoticeQueue;
 }
 
 interface TempEntry {
@@ -69,28 +73,34 @@ export class FCMService {
   static initialPayOrderId: string | null = null;
 
   readonly server: PushServer;
+  readonly notices: NoticeQueue;
   token: string | null = null;
   tempOrderIds: string[] = [];
 
   private readonly tempTimers: TempEntry[] = [];
-  /** Orders whose notice is on screen. */
-  private readonly noticesShown = new Set<string>();
   private readonly push: PushAdapter;
+  /** The platform service is set up (push is configured and its start went through). */
+  private ready = false;
+  /** Stops hearing the platform's foreground messages; null while not heard. */
+  private platformOff: Unsubscribe | null = null;
   private deviceToken: string | null = null;
   private stopTraining: (() => void) | null = null;
-  private readonly showNotice: NonNullable<FCMServiceDeps['showNotice']>;
 
   constructor(deps: FCMServiceDeps = {}) {
     this.push = deps.push ?? platformPush;
     this.server = deps.server ?? registry.find(ServerService);
-    this.showNotice = deps.showNotice ?? NO_NOTICE;
+    this.notices =
+      deps.notices ??
+      registry.maybeFind(NoticeQueue) ??
+      registry.put(NoticeQueue, new NoticeQueue());
+    this.notices.setOpener((payOrderId) => this.toOrderDetail(payOrderId));
   }
 
   private get storage(): StorageService {
     return registry.find(StorageService);
   }
 
-  private get signedIn(): boolean {
+  private get signedInNow(): boolean {
     return Boolean(registry.maybeFind(UserData)?.currentMerchant);
   }
 
@@ -109,21 +119,55 @@ export class FCMService {
             ? 'User granted provisional permission'
             : 'User declined or has not accepted permission',
       );
-      this.push.getToken().then(
-        (token) => token && this.setToken(token),
-        (e) => log('push token unavailable', e),
-      );
+      // The token is asked for at the first real sign-in, which is the first that needs it:
+      // in the browser asking is a request to the gateway.
       this.push.onTokenRefresh((token) => this.setToken(token));
       this.push.getInitialMessage().then(
         (message) => this.setInitialPayOrderId(message),
         (e) => log('launching push message unavailable', e),
       );
-      this.push.onMessage((message) => this.handleInappMessage(message));
       this.push.onNotificationOpenedApp((message) => this.handleOpenedApp(message));
+      this.ready = true;
     } catch (e) {
       log('push set-up failed', e);
     }
     return this;
+  }
+
+  /**
+   * Somebody signed in. A real sign-in first sends the cancellations kept from earlier
+   * sign-outs (before the registration, which they would otherwise undo for this very
+   * token), then registers the token and starts hearing the platform's messages. Training
+   * registers its own token with its own gateway, and hears only that.
+   */
+  async signedIn(): Promise<void> {
+    if (this.inTraining || !this.ready) {
+      await this.registerFcmToken();
+      return;
+    }
+    this.platformOff ??= this.push.onMessage((message) => this.handlePlatformMessage(message));
+    await this.sendKeptCancellations();
+    if (this.token === null) {
+      try {
+        const token = await this.push.getToken();
+        if (token && this.token === null) this.token = token;
+      } catch (e) {
+        log('push token unavailable', e);
+      }
+    }
+    await this.registerFcmToken();
+  }
+
+  /** Signed out (or gone into training): the platform's messages are no longer heard. */
+  stopListening(): void {
+    this.platformOff?.();
+    this.platformOff = null;
+  }
+
+  /** A foreground message of the platform: news of the real shop, never of training. */
+  private handlePlatformMessage(message: PushMessage): void {
+    if (this.inTraining) return;
+    this.handleInappMessage(message);
   }
 
   /**
@@ -135,6 +179,7 @@ export class FCMService {
     listen: (deliver: (message: PushMessage) => void) => () => void,
   ): void {
     this.endTraining();
+    this.stopListening();
     this.deviceToken = this.token;
     this.token = token;
     this.stopTraining = listen((message) => this.handleInappMessage(message));
@@ -184,6 +229,12 @@ export class FCMService {
       if (result === 'success') storage.removeFcmToken();
       else storage.addFcmCancelToken(result);
     }
+    await this.sendKeptCancellations();
+  }
+
+  /** Sends each kept cancellation once more, as signed when it was kept; drops those sent. */
+  private async sendKeptCancellations(): Promise<void> {
+    const storage = this.storage;
     for (const entry of storage.fcmCancelList) {
       if (!isResendableCancel(entry)) {
         storage.removeFcmCancelToken(entry);
@@ -202,44 +253,48 @@ export class FCMService {
     const title = text(message, 'title');
     const body = text(message, 'body');
     const payOrderId = text(message, 'payorderId');
-    if (title === null || body === null || payOrderId === null || !this.signedIn) return;
+    if (title === null || body === null || payOrderId === null || !this.signedInNow) return;
     // The app has just refunded this order itself; the refund screen refreshes on its own.
     if (this.tempOrderIds.includes(payOrderId)) return;
     this.server.refreshOrders();
-    const watch = isPaymentMessage(message, title)
-      ? registry.maybeFind(PaymentWatchService)
-      : undefined;
-    // The watch may have found this payment first and told the operator already.
-    if (watch?.pushPaid(payOrderId)) return;
-    if (this.canShowNotification(body, payOrderId, title)) watch?.noticeShown(payOrderId);
+    const notice: Notice = { title, body, payOrderId, payment: isPaymentMessage(message, title) };
+    const watch = notice.payment ? registry.maybeFind(PaymentWatchService) : undefined;
+    // A payment is told once, whoever learns of it first: the watch keeps that account.
+    if (watch) watch.gatewayPaid(notice);
+    else this.tell(notice);
+  }
+
+  /**
+   * Where news of an order goes, by the screen on show: nowhere when that order's detail is
+   * on show (it reloads) or a payment screen on show is still checking it (it opens the
+   * order itself); a notice everywhere else, the payment screens included.
+   */
+  noticeRule(payOrderId: string): NoticeOutcome {
+    if (navigator.currentRoute === ORDER_ROUTE) {
+      const order = registry.isRegistered(OrderController)
+        ? registry.find(OrderController)
+        : undefined;
+      if (!order || order.payOrderId === payOrderId) return 'on-its-detail';
+    }
+    if (ordersUnderCheck.isChecked(payOrderId)) return 'under-check';
+    return 'shown';
+  }
+
+  /** Gives the notice unless the screen on show deals with that order; answers where it went. */
+  tell(notice: Notice): NoticeOutcome {
+    const where = this.noticeRule(notice.payOrderId);
+    if (where === 'shown') this.notices.add(notice);
+    return where;
   }
 
   /** Shows the notice unless the screen on show already deals with that order. */
   canShowNotification(body: string, payOrderId: string, title: string): boolean {
-    const route = navigator.currentRoute;
-    if (route === ORDER_ROUTE) {
-      const order = registry.isRegistered(OrderController)
-        ? registry.find(OrderController)
-        : undefined;
-      if (!order || order.payOrderId === payOrderId) return false;
-    } else if (PAYMENT_ROUTES.includes(route)) {
-      return false;
-    }
-    void this.showNotification(body, payOrderId, title);
-    return true;
+    return this.tell({ title, body, payOrderId, payment: !/refund/i.test(title) }) === 'shown';
   }
 
-  async showNotification(body: string, payOrderId: string, title: string): Promise<void> {
-    // The gateway's message and the app's own news of a payment can name the same order.
-    if (this.noticesShown.has(payOrderId)) return;
-    this.noticesShown.add(payOrderId);
-    let view: boolean;
-    try {
-      view = await this.showNotice(title, body, payOrderId);
-    } finally {
-      this.noticesShown.delete(payOrderId);
-    }
-    if (view) this.toOrderDetail(payOrderId);
+  /** The notice, among those waiting for the cashier. */
+  showNotification(body: string, payOrderId: string, title: string): void {
+    this.notices.add({ title, body, payOrderId, payment: !/refund/i.test(title) });
   }
 
   /** Shows the order: the open detail page switches to it, otherwise one opens. */
@@ -252,11 +307,11 @@ export class FCMService {
     void navigator.toNamed(ORDER_ROUTE, { payOrderId });
   }
 
-  /** A notification tapped while the app ran in the background. */
+  /** A notification tapped while the app ran in the background: one of the real shop. */
   handleOpenedApp(message: PushMessage): void {
     const payOrderId = text(message, 'payorderId');
-    if (payOrderId === null) return;
-    if (!this.signedIn) {
+    if (payOrderId === null || this.inTraining) return;
+    if (!this.signedInNow) {
       this.setInitialPayOrderId(message);
       return;
     }

@@ -7,8 +7,10 @@ import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
 import { FCMService } from './fcm-service';
+import { NoticeQueue } from './notice-queue';
 import { orderEvents } from './order-events';
-import { PaymentWatchService, WATCH_FOR_MS } from './payment-watch-service';
+import { ordersUnderCheck } from './orders-under-check';
+import { PaymentWatchService, WATCH_FOR_MS, type NoticeOutcome } from './payment-watch-service';
 import { STORAGE_KEYS, type StorageService } from './storage-service';
 import { UserData } from './user-data';
 
@@ -45,7 +47,10 @@ describe('PaymentWatchService', () => {
   let signedIn: { value: boolean };
   let watch: PaymentWatchService;
 
-  async function start(values: Record<string, unknown> = {}, { notify = true } = {}) {
+  async function start(
+    values: Record<string, unknown> = {},
+    { notify = 'shown' as NoticeOutcome | (() => NoticeOutcome) } = {},
+  ) {
     registry.clear();
     ({ storage } = await openStore(values));
     const userData = new UserData('http://127.0.0.1');
@@ -58,7 +63,10 @@ describe('PaymentWatchService', () => {
       storage,
       server: fakeService(gateway.server),
       speech: { speak: async (text, language) => void spoken.push({ text, language }) },
-      notify: (body, id, title) => (notices.push({ body, id, title }), notify),
+      notify: ({ body, payOrderId: id, title }) => {
+        notices.push({ body, id, title });
+        return typeof notify === 'function' ? notify() : notify;
+      },
       signedIn: () => signedIn.value,
     }).init();
     return watch;
@@ -71,6 +79,7 @@ describe('PaymentWatchService', () => {
     gateway.calls.filter((c) => c.id === id).map((c) => (c.at - T0) / 1000);
 
   beforeEach(() => {
+    ordersUnderCheck.clear();
     jest.useFakeTimers({ now: T0 });
     signedIn = observable({ value: true });
   });
@@ -105,33 +114,117 @@ describe('PaymentWatchService', () => {
     expect(notices).toEqual([
       { title: 'Received payment', body: 'Received $14.38 from Maple Tea House Robson', id: 'P1' },
     ]);
-    expect(spoken).toEqual([{ text: 'WeChat Pay received 14 dollars 38', language: 'en-US' }]);
+    expect(spoken).toEqual([
+      { text: 'WeChat Pay received 14 dollars and 38 cents', language: 'en-US' },
+    ]);
     expect(gateway.server.refreshOrders).toHaveBeenCalledTimes(1);
     expect(kept()).toEqual(['P2']);
     // The gateway's push message about the same payment arrives after the watch.
-    expect(watch.pushPaid('P1')).toBe(true);
+    expect(watch.gatewayPaid(pushNotice('P1'))).toBe('told-before');
+    expect(notices).toHaveLength(1);
     expect(spoken).toHaveLength(1);
   });
 
-  test('a push message first takes the order off the watch, so the watch gives no notice', async () => {
-    await start();
-    create('P1');
-    expect(watch.pushPaid('P1')).toBe(false);
-    watch.noticeShown('P1');
-    gateway.status.set('P1', 2);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(notices).toEqual([]);
-    expect(checksOf('P1')).toEqual([]);
-    expect(spoken.map((s) => s.text)).toEqual(['WeChat Pay received 14 dollars 38']);
+  const pushNotice = (payOrderId: string) => ({
+    title: 'Received payment',
+    body: 'Received $14.38 from Maple Tea House Robson',
+    payOrderId,
+    payment: true,
   });
 
-  test('a notice the open screen holds back leaves the push free to give it', async () => {
-    await start({}, { notify: false });
+  test('a push message first gives the notice and takes the order off the watch', async () => {
+    await start();
     create('P1');
-    gateway.status.set('P1', 3);
-    await jest.advanceTimersByTimeAsync(5_000);
+    expect(watch.gatewayPaid(pushNotice('P1'))).toBe('shown');
+    expect(notices.map((n) => n.id)).toEqual(['P1']);
+    gateway.status.set('P1', 2);
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(notices).toHaveLength(1);
-    expect(watch.pushPaid('P1')).toBe(false);
+    expect(checksOf('P1')).toEqual([]);
+    expect(spoken.map((s) => s.text)).toEqual(['WeChat Pay received 14 dollars and 38 cents']);
+  });
+
+  test('a payment whose detail is on show is told by it: no notice, off the watch, and none later', async () => {
+    await start({}, { notify: 'on-its-detail' });
+    create('P1');
+    expect(watch.gatewayPaid(pushNotice('P1'))).toBe('on-its-detail');
+    expect(kept()).toEqual([]);
+    expect(watch.gatewayPaid(pushNotice('P1'))).toBe('told-before');
+  });
+
+  test('a push message while its payment screen still checks the order keeps it watched; when the check stops unseen, the watch tells it', async () => {
+    let checking = true;
+    await start({}, { notify: () => (checking ? 'under-check' : 'shown') });
+    create('P1');
+    const endCheck = ordersUnderCheck.begin('P1', () => checking);
+    gateway.status.set('P1', 2);
+    expect(watch.gatewayPaid(pushNotice('P1'))).toBe('under-check');
+    expect(kept()).toEqual(['P1']);
+    // The watch finds it paid while the screen still checks: still the screen's to show.
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(kept()).toEqual(['P1']);
+    // The cashier cancels the check before the screen saw the payment: it is looked at at once.
+    const before = checksOf('P1').length;
+    checking = false;
+    endCheck();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(checksOf('P1')).toHaveLength(before + 1);
+    expect(notices.at(-1)).toEqual({
+      title: 'Received payment',
+      body: 'Received $14.38 from Maple Tea House Robson',
+      id: 'P1',
+    });
+    expect(kept()).toEqual([]);
+    expect(spoken).toHaveLength(1);
+  });
+
+  test("news that comes while a scan screen waits for its order's answer is held: that screen tells its own, a notice the rest", async () => {
+    await start();
+    const endWait = ordersUnderCheck.beginCreating(() => true);
+    expect(watch.gatewayPaid(pushNotice('A'))).toBe('under-check');
+    expect(watch.gatewayPaid(pushNotice('B'))).toBe('under-check');
+    expect(notices).toEqual([]);
+    // The answer: A was paid at once, and its screen opens it.
+    watch.paidOnScreen('A');
+    endWait();
+    expect(notices.map((n) => n.id)).toEqual(['B']);
+  });
+
+  test('three payments 10 ms apart are each said whole, in order, none cutting off another', async () => {
+    // An engine that takes 2 s for each text; a text handed to it while it speaks would
+    // cut off the one being said.
+    const said: string[] = [];
+    const cut: string[] = [];
+    let speaking: string | null = null;
+    await start();
+    (watch as unknown as { deps: { speech: unknown } }).deps.speech = {
+      speak: (text: string) =>
+        new Promise<void>((resolve) => {
+          if (speaking !== null) cut.push(speaking);
+          speaking = text;
+          setTimeout(() => {
+            if (speaking === text) said.push(text);
+            speaking = null;
+            resolve();
+          }, 2_000);
+        }),
+    };
+    for (const [id, amount] of [
+      ['A', 1205],
+      ['B', 1250],
+      ['C', 100],
+    ] as const) {
+      orderEvents.created({ payOrderId: id, channelId: 'ALIPAY_QR', amount, status: 0 });
+      watch.gatewayPaid(pushNotice(id));
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(said).toEqual([
+      'Alipay received 12 dollars and 5 cents',
+      'Alipay received 12 dollars and 50 cents',
+      'Alipay received 1 dollar',
+    ]);
+    expect(cut).toEqual([]);
   });
 
   test('the list survives a restart and is checked at once; nothing is checked while signed out; sign-out clears it', async () => {
@@ -188,7 +281,7 @@ describe('PaymentWatchService', () => {
     watch.paidOnScreen('P1');
     watch.paidOnScreen('P1');
     await jest.advanceTimersByTimeAsync(0);
-    expect(spoken.map((s) => s.text)).toEqual(['Alipay received 14 dollars 38']);
+    expect(spoken.map((s) => s.text)).toEqual(['Alipay received 14 dollars and 38 cents']);
     expect(gateway.server.getOrder).not.toHaveBeenCalled();
 
     storage.saveVoiceAnnouncements(false);
@@ -222,21 +315,26 @@ describe('push messages and the watch together', () => {
       onMessage: (l) => ((deliver = l), () => undefined),
       onNotificationOpenedApp: () => () => undefined,
     };
-    const showNotice = jest.fn(async () => false);
+    const queue = new NoticeQueue();
     const server = {
       ...gateway.server,
       registerFcm: jest.fn(),
       cancelFcm: jest.fn(),
       ajaxGet: jest.fn(),
     };
-    const fcm = await new FCMService({ push, server: fakeService(server), showNotice }).init();
+    const fcm = await new FCMService({
+      push,
+      server: fakeService(server),
+      notices: queue,
+    }).init();
+    await fcm.signedIn();
     const watch = registry.put(
       PaymentWatchService,
       new PaymentWatchService({
         storage,
         server: fakeService(server),
         speech: { speak: async () => undefined },
-        notify: (b, id, t) => fcm.canShowNotification(b, id, t),
+        notify: (notice) => fcm.tell(notice),
         signedIn: () => true,
       }).init(),
     );
@@ -263,11 +361,12 @@ describe('push messages and the watch together', () => {
     deliver(message('B', '-$1.00'));
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(showNotice.mock.calls.map((c) => (c as unknown[])[2])).toEqual(['A', 'B', 'B']);
-    expect(showNotice.mock.calls.map((c) => (c as unknown[])[1])).toEqual([
-      'Received $14.38 from Shop',
-      'Received $14.38 from Shop',
+    // Newest first.
+    expect(queue.notices.map((n) => n.payOrderId)).toEqual(['B', 'B', 'A']);
+    expect(queue.notices.map((n) => n.body)).toEqual([
       'Received -$1.00 from Shop',
+      'Received $14.38 from Shop',
+      'Received $14.38 from Shop',
     ]);
     watch.dispose();
   });

@@ -1,9 +1,11 @@
 // Payments that are never missed. Every order the app creates and has not yet seen paid goes
 // on a list kept in the settings store; while somebody is signed in each is checked at the
 // gateway, every 5 s for its first 2 minutes, then every 30 s until it is 30 minutes old.
-// A payment found this way gets the notice a push message gets. Whoever learns first that
-// an order is paid (its payment screen, a push message, this watch) has it said aloud, once;
-// a push message and the watch give one notice between them.
+// Each payment is told to the cashier once, by whoever learns of it first (its payment screen,
+// a push message, this watch): a notice, or that order's own screen. An order stays on the
+// list until it was told, so a push message that comes while its payment screen is still
+// checking it tells nothing, and if that screen stops before it shows the payment, the watch
+// finds it and gives the notice. Every payment is said aloud once, in turn.
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { registry } from '@/core/registry';
 import { playPaySound } from '@/extensions/sounds';
@@ -12,8 +14,10 @@ import { isPaidStatus, methodNameOf, type OrderModel } from '@/models/order';
 import { spokenPayment } from '@/models/spoken-payment';
 import { speech as platformSpeech, speechLanguageOf, type SpeechAdapter } from '@/platform/speech';
 import { toPrice } from '@/utils/converts';
-import { log } from '@/utils/log';
+import { Announcer, type Utterance } from './announcer';
+import type { Notice } from './notice-queue';
 import { orderEvents, type CreatedOrder } from './order-events';
+import { ordersUnderCheck } from './orders-under-check';
 import { ServerService } from './server-service';
 import { StorageService, type PendingPayment } from './storage-service';
 import { UserData } from './user-data';
@@ -28,8 +32,15 @@ const MEMORY = 200;
 
 type WatchServer = Pick<ServerService, 'getOrder' | 'refreshOrders'>;
 
-/** Shows the payment notice unless the screen on show deals with that order; true when shown. */
-export type ShowNotice = (body: string, payOrderId: string, title: string) => boolean;
+/**
+ * Where news of a paid order went: a notice ("shown"), that order's detail on show, which
+ * reloads and shows it paid ("on-its-detail"), or its payment screen still checking it, which
+ * will show it itself ("under-check").
+ */
+export type NoticeOutcome = 'shown' | 'on-its-detail' | 'under-check';
+
+/** Gives the notice unless the screen on show deals with that order. */
+export type ShowNotice = (notice: Notice) => NoticeOutcome;
 
 export interface PaymentWatchDeps {
   storage?: StorageService;
@@ -65,8 +76,12 @@ export class PaymentWatchService {
   private readonly clock: () => number;
   private readonly due = new Map<string, number>();
   private readonly known = new Map<string, { channelId: string; amount: number }>();
-  private readonly noticed = new Memory();
+  /** Orders told to the cashier: by a notice or by their own screen. */
+  private readonly told = new Memory();
   private readonly spoken = new Memory();
+  private readonly announcer = new Announcer(() => this.speech);
+  /** News that came while a scan screen waited for its order's answer, told once it came. */
+  private readonly held = new Map<string, { notice: Notice; order?: OrderModel }>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Counts the calls of `checkNow`: a check that was under way then is made again. */
   private urgency = 0;
@@ -102,6 +117,11 @@ export class PaymentWatchService {
   init(): this {
     this.setEntries(this.storage.pendingPayments);
     const offCreated = orderEvents.onCreated((order) => this.add(order));
+    // A screen stopped checking an order without seeing it paid: it is looked at again now.
+    const offChecks = ordersUnderCheck.onEnded((id) => {
+      if (id !== null) this.checkSoon(id);
+      this.releaseHeld();
+    });
     const offSignIn = reaction(
       () => this.signedIn(),
       (on) => (on ? this.start() : this.stop()),
@@ -109,6 +129,7 @@ export class PaymentWatchService {
     );
     this.stopWatching = () => {
       offCreated();
+      offChecks();
       offSignIn();
     };
     return this;
@@ -153,50 +174,77 @@ export class PaymentWatchService {
   /** Sign-out: the list goes with the operator. */
   clear(): void {
     this.due.clear();
+    this.held.clear();
     this.setEntries([]);
     this.schedule();
   }
 
-  /** A payment screen saw its order paid. */
+  /** A payment screen showed its order paid: that told the cashier. */
   paidOnScreen(payOrderId: string): void {
     void this.announcePaid(payOrderId);
+    this.told.add(payOrderId);
     this.remove(payOrderId);
   }
 
   /**
-   * A push message says the order is paid. Answers true when the watch has already given
-   * its notice, so the message gives none.
+   * The gateway says the order is paid (its push message, or an answer that came after its
+   * screen was left): said aloud, and told once, by `notice` unless a screen tells it.
    */
-  pushPaid(payOrderId: string): boolean {
-    void this.announcePaid(payOrderId);
-    this.remove(payOrderId);
-    return this.noticed.has(payOrderId);
+  gatewayPaid(notice: Notice, order?: OrderModel): NoticeOutcome | 'told-before' {
+    const id = notice.payOrderId;
+    void this.announcePaid(id, order);
+    if (this.told.has(id)) {
+      this.remove(id);
+      return 'told-before';
+    }
+    // It may be the very order the scan screen is waiting for: that screen may show it.
+    if (ordersUnderCheck.isCreating()) {
+      this.held.set(id, { notice, order });
+      return 'under-check';
+    }
+    const where = (this.deps.notify ?? (() => 'shown' as const))(notice);
+    // Still watched: its screen shows it paid, or the watch tells it once that screen stops.
+    if (where === 'under-check') return where;
+    this.told.add(id);
+    this.remove(id);
+    return where;
   }
 
-  /** The push message's notice about the order was shown. */
-  noticeShown(payOrderId: string): void {
-    this.noticed.add(payOrderId);
-  }
-
-  /** Says the payment aloud in the app's language, once per order, when the switch is on. */
-  async announcePaid(payOrderId: string, order?: OrderModel): Promise<void> {
-    if (this.spoken.has(payOrderId)) return;
+  /** Says the payment aloud in the app's language, once per order, in turn, when the switch
+   * is on; resolves once it was said. */
+  announcePaid(payOrderId: string, order?: OrderModel): Promise<void> {
+    if (this.spoken.has(payOrderId)) return Promise.resolve();
     this.spoken.add(payOrderId);
-    if (!this.storage.voiceAnnouncements) return;
+    if (!this.storage.voiceAnnouncements) return Promise.resolve();
+    return this.announcer.say(this.utteranceOf(payOrderId, order));
+  }
+
+  private async utteranceOf(payOrderId: string, order?: OrderModel): Promise<Utterance | null> {
     let what = order
       ? { channelId: order.channelId, amount: order.amount }
       : this.known.get(payOrderId);
     if (!what) {
       const fetched = await this.server.getOrder(payOrderId, { quiet: true });
-      if (!fetched?.isPaid) return;
+      if (!fetched?.isPaid) return null;
       what = { channelId: fetched.channelId, amount: fetched.amount };
     }
-    const text = spokenPayment(methodNameOf(what.channelId), what.amount, tr);
-    try {
-      await this.speech.speak(text, speechLanguageOf(TranslationService.localeName));
-    } catch (e) {
-      log('payment not spoken', e);
-    }
+    return {
+      text: spokenPayment(methodNameOf(what.channelId), what.amount, tr),
+      language: speechLanguageOf(TranslationService.localeName),
+    };
+  }
+
+  private releaseHeld(): void {
+    const held = [...this.held.values()];
+    this.held.clear();
+    for (const { notice, order } of held) this.gatewayPaid(notice, order);
+  }
+
+  /** Looks at the order at the next turn rather than when its check was due. */
+  private checkSoon(payOrderId: string): void {
+    if (!this.has(payOrderId)) return;
+    this.due.set(payOrderId, this.clock());
+    this.schedule();
   }
 
   private remember(payOrderId: string, what: { channelId: string; amount: number }): void {
@@ -257,11 +305,11 @@ export class PaymentWatchService {
         const order = await this.server.getOrder(entry.payOrderId, { quiet: true });
         // Removed meanwhile: a push message, its screen or a sign-out got there first.
         if (!this.running || !this.has(entry.payOrderId)) continue;
-        if (order?.isPaid) {
+        if (order?.isPaid) this.found(order);
+        if (order && !order.isPaid && failedForGood(order, entry.channelId)) {
           this.remove(entry.payOrderId);
-          this.found(order);
-        } else if (order && failedForGood(order, entry.channelId)) {
-          this.remove(entry.payOrderId);
+        } else if (!this.has(entry.payOrderId)) {
+          continue;
         } else if (urgency !== this.urgency) {
           this.due.set(entry.payOrderId, this.clock());
         } else {
@@ -279,16 +327,18 @@ export class PaymentWatchService {
   }
 
   private found(order: OrderModel): void {
-    playPaySound();
-    void this.announcePaid(order.payOrderId, order);
-    this.server.refreshOrders();
-    if (this.noticed.has(order.payOrderId)) return;
     const store = registry.maybeFind(UserData)?.currentMerchant?.storeName ?? '';
     const body = tr('Received {amount} from {store}')
       .replace('{amount}', toPrice(order.amount, '$'))
       .replace('{store}', store);
-    const notify = this.deps.notify ?? (() => false);
-    if (notify(body, order.payOrderId, tr('Received payment'))) this.noticed.add(order.payOrderId);
+    const where = this.gatewayPaid(
+      { title: tr('Received payment'), body, payOrderId: order.payOrderId, payment: true },
+      order,
+    );
+    // Its payment screen plays the pay hook when it opens the order.
+    if (where === 'under-check') return;
+    if (where !== 'told-before') playPaySound();
+    this.server.refreshOrders();
   }
 
   private setEntries(list: readonly PendingPayment[]): void {

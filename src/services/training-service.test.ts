@@ -7,6 +7,7 @@ import { toast } from '@/platform/toast';
 import { openStore } from '@/testing/fakes';
 import { AuthService } from './auth-service';
 import { FCMService } from './fcm-service';
+import { NoticeQueue } from './notice-queue';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { createTrainingGateway } from './training-gateway';
@@ -26,7 +27,7 @@ const quietPush: PushAdapter = {
 };
 
 let network: jest.Mock;
-let notices: jest.Mock;
+let notices: NoticeQueue;
 let training: TrainingService;
 
 beforeEach(async () => {
@@ -42,8 +43,8 @@ beforeEach(async () => {
   await openStore({ tips_options: [10, 18], app_language: 'fr_CA' }, REAL_RECORD);
   registry.put(UserData, new UserData());
   registry.put(ServerService, new ServerService());
-  notices = jest.fn(async () => false);
-  registry.put(FCMService, new FCMService({ push: quietPush, showNotice: notices }));
+  notices = new NoticeQueue();
+  registry.put(FCMService, new FCMService({ push: quietPush, notices }));
   training = registry.put(
     TrainingService,
     new TrainingService({ only: false, load: async () => createTrainingGateway() }),
@@ -88,10 +89,10 @@ describe('training', () => {
 
     // The in-app push hub told the app of both payments and the refund.
     await new Promise((r) => setTimeout(r, 0));
-    expect(notices.mock.calls.map((c) => c[0] as string)).toEqual([
-      expect.stringContaining('Received'),
-      expect.stringContaining('Received'),
+    expect(notices.notices.map((n) => n.title)).toEqual([
       expect.stringContaining('Refunded'),
+      expect.stringContaining('Received'),
+      expect.stringContaining('Received'),
     ]);
     expect(network).not.toHaveBeenCalled();
   });

@@ -70,8 +70,9 @@ export const digestsOf = (orders: readonly OrderModel[]) =>
 
 export function fakePush() {
   return {
-    registerFcmToken: jest.fn(async () => true),
+    signedIn: jest.fn(async () => undefined),
     cancelFcmToken: jest.fn(async () => undefined),
+    stopListening: jest.fn(),
     handleInitialMessage: jest.fn(),
     setInitialPayOrderId: jest.fn(),
   };

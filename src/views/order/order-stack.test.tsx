@@ -7,6 +7,7 @@ import { screenRefresh } from '@/core/screen-refresh';
 import { OrderModel } from '@/models/order';
 import type { PushAdapter, PushMessage } from '@/platform/push';
 import { FCMService } from '@/services/fcm-service';
+import { NoticeQueue } from '@/services/notice-queue';
 import { ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { UtilService } from '@/services/util-service';
@@ -45,7 +46,7 @@ const B = orders.P2000000000000B;
 
 let tap: (m: PushMessage) => void;
 let message: (m: PushMessage) => void;
-let answerNotice: (view: boolean) => void;
+let queue: NoticeQueue;
 
 async function start() {
   registry.clear();
@@ -70,9 +71,10 @@ async function start() {
     onMessage: (l) => ((message = l), () => undefined),
     onNotificationOpenedApp: (l) => ((tap = l), () => undefined),
   };
-  const showNotice = () => new Promise<boolean>((r) => (answerNotice = r));
-  const fcm = new FCMService({ push: adapter, server: fakeService(server), showNotice });
+  queue = new NoticeQueue();
+  const fcm = new FCMService({ push: adapter, server: fakeService(server), notices: queue });
   await fcm.init();
+  await fcm.signedIn();
   registry.put(FCMService, fcm);
   await renderRoutes({ '/order': OrderPage, '/order/receipt': ReceiptPage, '/refund': RefundPage });
 }
@@ -98,7 +100,7 @@ describe('an order over another order', () => {
     await press('Receipt');
     expect(names()).toEqual([BASE_ROUTE, '/order', '/order/receipt']);
     await act(async () => message(about(B.payOrderId)));
-    await act(async () => answerNotice(true));
+    await act(async () => queue.open(queue.notices[0]));
     await settle();
     expect(names()).toEqual([BASE_ROUTE, '/order', '/order/receipt', '/order']);
     expect(registry.find(OrderController).payOrderId).toBe(B.payOrderId);

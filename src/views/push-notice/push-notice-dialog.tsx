@@ -1,96 +1,132 @@
-// The notice of an incoming payment or refund: the message's own title and text, the order
-// id under them, and "View" to open the order. One notice at a time: a message that arrives
-// while one is shown takes its place in the same dialog, and the one it replaces answers as
-// dismissed, so a burst of payments never stacks dialogs and scrims over the screen.
-import { action, makeObservable, observableRef } from 'mobx';
+// The notices waiting for the cashier, presented as one dialog. One notice reads as the
+// gateway sent it: its title and text, the order id under them, and "View" to open the order.
+// Notices that arrive while it is open join it rather than replace it: it then says how many
+// there are ("3 payments received") and lists them newest first, each opening its order.
+// Closing it, or following one, acknowledges them all; they live in the queue, not here, so
+// another presentation (a banner) can show and acknowledge the same ones.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 import { showDialog, type Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors } from '@/theme/tokens';
+import type { Notice, NoticeQueue } from '@/services/notice-queue';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { paidMoment } from '@/views/order/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
+import { MIN_TOUCH } from '@/widgets/touch-target';
 
-interface Notice {
-  title: string;
-  body: string;
-  payOrderId: string;
+function follow(queue: NoticeQueue, notice: Notice): void {
+  if (notice.payment) paidMoment.mark(notice.payOrderId);
+  queue.open(notice);
 }
 
-class NoticeSlot {
-  /** The notice on show; none while no dialog is open. */
-  shown: Notice | null = null;
-  /** Answers the caller of the notice on show. */
-  private answer: ((view: boolean) => void) | null = null;
-
-  constructor() {
-    makeObservable<NoticeSlot, 'settle'>(this, {
-      shown: observableRef,
-      show: action,
-      settle: action,
-    });
-  }
-
-  show(notice: Notice): Promise<boolean> {
-    const replacing = this.shown !== null;
-    this.answer?.(false);
-    this.shown = notice;
-    const answered = new Promise<boolean>((resolve) => (this.answer = resolve));
-    if (!replacing)
-      void showDialog<boolean>((close) => <PushNoticeDialog close={close} />).then((r) =>
-        this.settle(r === true),
-      );
-    return answered;
-  }
-
-  private settle(view: boolean) {
-    const answer = this.answer;
-    this.answer = null;
-    this.shown = null;
-    answer?.(view);
-  }
+/** The title of several notices: how many payments, or how many notices when refunds are among them. */
+export function noticesTitle(notices: readonly Notice[]): string {
+  const key = notices.every((n) => n.payment) ? '{count} payments received' : '{count} new notices';
+  return tr(key).replace('{count}', String(notices.length));
 }
 
-const slot = new NoticeSlot();
-
-const PushNoticeDialog = observer(function PushNoticeDialog({ close }: { close: Close<boolean> }) {
+const NoticeRow = observer(function NoticeRow({
+  notice,
+  onOpen,
+}: {
+  notice: Notice;
+  onOpen: () => void;
+}) {
   const theme = useAppTheme();
-  const notice = slot.shown;
-  if (!notice) return null;
-  // The message is the content here, so it reads in the full text colour above the grey id.
   return (
-    <AlertCard
-      title={notice.title}
-      text={notice.body}
-      textColor={theme.colors.text}
-      actions={[
-        { label: tr('Dismiss'), color: theme.colors.placeholder, onPress: () => close(undefined) },
-        {
-          label: tr('View'),
-          onPress: () => {
-            paidMoment.mark(notice.payOrderId);
-            close(true);
-          },
-        },
-      ]}
+    <TouchableRipple
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`${notice.body}, #${notice.payOrderId}`}
+      accessibilityHint={tr('View')}
+      rippleColor={theme.app.divider}
+      style={[styles.row, { borderTopColor: theme.app.divider }]}
     >
-      <Text style={styles.id} selectable>
-        #{notice.payOrderId}
-      </Text>
+      <View style={styles.rowInner}>
+        <View style={styles.fill}>
+          <Text style={[styles.rowText, { color: theme.colors.text }]}>{notice.body}</Text>
+          <Text style={styles.id} selectable>
+            #{notice.payOrderId}
+          </Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={theme.colors.primary} />
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const PushNoticeDialog = observer(function PushNoticeDialog({
+  queue,
+  close,
+}: {
+  queue: NoticeQueue;
+  close: Close<undefined>;
+}) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const notices = queue.notices;
+  // Acknowledged elsewhere (another presentation, a sign-out): nothing is left to show.
+  useEffect(() => {
+    if (notices.length === 0) close(undefined);
+  }, [notices.length, close]);
+  if (notices.length === 0) return null;
+  const dismiss = { label: tr('Dismiss'), color: theme.colors.placeholder, onPress: () => close() };
+  if (notices.length === 1) {
+    const [notice] = notices;
+    // The message is the content here, so it reads in the full text colour above the grey id.
+    return (
+      <AlertCard
+        title={notice.title}
+        text={notice.body}
+        textColor={theme.colors.text}
+        actions={[dismiss, { label: tr('View'), onPress: () => follow(queue, notice) }]}
+      >
+        <Text style={styles.id} selectable>
+          #{notice.payOrderId}
+        </Text>
+      </AlertCard>
+    );
+  }
+  return (
+    <AlertCard title={noticesTitle(notices)} actions={[dismiss]}>
+      <ScrollView style={{ maxHeight: Math.max(160, height * 0.5) }} testID="notice-list">
+        {notices.map((n, i) => (
+          <NoticeRow key={`${i}-${n.payOrderId}`} notice={n} onOpen={() => follow(queue, n)} />
+        ))}
+      </ScrollView>
     </AlertCard>
   );
 });
 
-/** True when the operator chose "View"; false when dismissed or replaced by a newer notice. */
-export function showPushNoticeDialog(
-  title: string,
-  body: string,
-  payOrderId: string,
-): Promise<boolean> {
-  return slot.show({ title, body, payOrderId });
+/** Shows the queue's notices in a dialog whenever some wait; answers the stop. */
+export function presentNoticesInDialog(queue: NoticeQueue): () => void {
+  let open = false;
+  return reaction(
+    () => queue.count > 0,
+    (waiting) => {
+      if (!waiting || open) return;
+      open = true;
+      void showDialog<undefined>((close) => <PushNoticeDialog queue={queue} close={close} />).then(
+        () => {
+          open = false;
+          // Closed by "Dismiss", a tap beside it or the back key: every notice was seen.
+          queue.acknowledgeAll();
+        },
+      );
+    },
+    { fireImmediately: true },
+  );
 }
 
 const styles = StyleSheet.create({
   id: { fontSize: FontSize.small, color: SemanticColors.muted, marginTop: 6 },
+  row: { borderTopWidth: StyleSheet.hairlineWidth, minHeight: MIN_TOUCH },
+  rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  fill: { flex: 1 },
+  rowText: { fontSize: FontSize.subtitle, lineHeight: 22 },
 });

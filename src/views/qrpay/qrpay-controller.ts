@@ -8,7 +8,9 @@ import { Pauses } from '@/core/pauses';
 import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import { screen as platformScreen } from '@/platform/screen';
+import { Routes } from '@/routes/route-names';
 import type { PayArgs } from '@/routes/route-params';
+import { ordersUnderCheck } from '@/services/orders-under-check';
 import { ServerService } from '@/services/server-service';
 import { TrainingService } from '@/services/training-service';
 import { UserData } from '@/services/user-data';
@@ -65,7 +67,6 @@ export class QrpayController {
   qrText = '';
   loading = false;
   loadError = false;
-  checkingOrderId = '';
   active = false;
   timer: Timer | undefined;
   countdown = 0;
@@ -74,6 +75,8 @@ export class QrpayController {
   private readonly dialogs: QrDialogs;
   private readonly open = new Set<OpenDialog<boolean>>();
   private readonly pauses = new Pauses();
+  private checking = '';
+  private endCheck: (() => void) | undefined;
 
   constructor(args: Partial<PayArgs> = {}, deps: QrpayDeps = {}) {
     this.server = deps.server ?? registry.find(ServerService);
@@ -96,6 +99,23 @@ export class QrpayController {
       showingCode: computed,
       set: action,
     });
+  }
+
+  /** The `payOrderId` of the code on show; empty when none. While the screen is on show, a
+   * payment of it needs no notice: the screen opens its detail. */
+  get checkingOrderId(): string {
+    return this.checking;
+  }
+
+  set checkingOrderId(id: string) {
+    if (id === this.checking) return;
+    this.checking = id;
+    const end = this.endCheck;
+    this.endCheck =
+      id === ''
+        ? undefined
+        : ordersUnderCheck.begin(id, () => this.active && navigator.currentRoute === Routes.qrpay);
+    end?.();
   }
 
   onInit(): void {

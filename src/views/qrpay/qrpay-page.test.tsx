@@ -5,6 +5,7 @@ import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { OrderModel } from '@/models/order';
+import { ordersUnderCheck } from '@/services/orders-under-check';
 import { ServerService } from '@/services/server-service';
 import { TrainingService } from '@/services/training-service';
 import { fakeService } from '@/testing/fake-service';
@@ -88,6 +89,7 @@ beforeEach(() => {
   seq = 0;
   registry.clear();
   screenRefresh.clear();
+  ordersUnderCheck.clear();
   overlays.closeAll();
   platformScreen.setBrightness.mockClear();
   platformScreen.keepAwake.mockClear();
@@ -188,6 +190,21 @@ describe('QrpayPage', () => {
     await advance(3000);
     expect(navigator.currentRoute).toBe('/qrpay');
     expect(polledIds().slice(-2)).toEqual(['P2', 'P2']);
+  });
+
+  test("only the code on show is under check: after expiry and Retry the old order's payment is news again", async () => {
+    await open();
+    expect(ordersUnderCheck.isChecked('P1')).toBe(true);
+    await advance(121_000);
+    expect(screen.getByText('Expired')).toBeTruthy();
+    expect(ordersUnderCheck.isChecked('P1')).toBe(false);
+    await press('Retry');
+    expect([ordersUnderCheck.isChecked('P1'), ordersUnderCheck.isChecked('P2')]).toEqual([
+      false,
+      true,
+    ]);
+    await act(async () => navigator.back());
+    expect(ordersUnderCheck.isChecked('P2')).toBe(false);
   });
 
   test('paid in the last seconds: the look before the expiry finds it and the detail opens', async () => {

@@ -13,7 +13,7 @@ import { isPaidStatus, type OrderModel } from '@/models/order';
 import { createScanner, type Barcode, type ScannerController } from '@/platform/scanner';
 import { fallbackNamed, Routes } from '@/routes/route-names';
 import type { PayArgs, ScanArgs } from '@/routes/route-params';
-import { FCMService } from '@/services/fcm-service';
+import { ordersUnderCheck } from '@/services/orders-under-check';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService, smallToast } from '@/services/server-service';
 import { simulatedWalletCode, TrainingService } from '@/services/training-service';
@@ -90,7 +90,6 @@ export class QRScanController {
   scannedCodes: string[] = [];
   busy = false;
   loadingDialogOpen = false;
-  checkingOrderId = '';
   timer: Timer | undefined;
   countdown = 0;
 
@@ -100,6 +99,8 @@ export class QRScanController {
   private noAnswerDialog: OpenedDialog | undefined;
   private readonly pauses = new Pauses();
   private closed = false;
+  private checking = '';
+  private endCheck: (() => void) | undefined;
 
   constructor(
     // Refund mode passes no amounts; they read as 0.
@@ -125,6 +126,20 @@ export class QRScanController {
       setBusy: action,
       setCountdown: action,
     });
+  }
+
+  /** The `payOrderId` under check; empty when none. While the screen is on show, a payment
+   * of it needs no notice: the screen opens its detail. */
+  get checkingOrderId(): string {
+    return this.checking;
+  }
+
+  set checkingOrderId(id: string) {
+    if (id === this.checking) return;
+    this.checking = id;
+    const end = this.endCheck;
+    this.endCheck = id === '' ? undefined : ordersUnderCheck.begin(id, () => this.isInpage());
+    end?.();
   }
 
   onClose(): void {
@@ -197,10 +212,13 @@ export class QRScanController {
       }
     }
     const mchOrderNo = this.orderNumberFor(code);
+    const endWait = ordersUnderCheck.beginCreating(() => this.isInpage());
     const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, {
       identityCode: code,
       mchOrderNo,
     });
+    // The answer is acted on below, in this same turn; news held meanwhile is told after it.
+    queueMicrotask(endWait);
     if (res) QRScanController.unanswered.delete(code);
     else this.rememberUnanswered(code, mchOrderNo);
     if (this.closed) {
@@ -274,16 +292,12 @@ export class QRScanController {
     if (res.resCode === 'FAIL' || !payOrder || !isPaidStatus(payOrder.status)) return;
     playPaySound();
     screenRefresh.run('home');
-    const body = `${this.currencyText}$${fixed2(this.totalAmount)}`;
-    const watch = registry.maybeFind(PaymentWatchService);
-    watch?.paidOnScreen(payOrder.payOrderId);
-    if (
-      registry
-        .maybeFind(FCMService)
-        ?.canShowNotification(body, payOrder.payOrderId, tr('Received payment'))
-    ) {
-      watch?.noticeShown(payOrder.payOrderId);
-    }
+    registry.maybeFind(PaymentWatchService)?.gatewayPaid({
+      title: tr('Received payment'),
+      body: `${this.currencyText}$${fixed2(this.totalAmount)}`,
+      payOrderId: payOrder.payOrderId,
+      payment: true,
+    });
   }
 
   checkOrder(id: string): void {

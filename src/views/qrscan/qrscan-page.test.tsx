@@ -8,9 +8,13 @@ import { OrderModel } from '@/models/order';
 import type { PushAdapter } from '@/platform/push';
 import type { Barcode, ScannerController } from '@/platform/scanner';
 import { FCMService } from '@/services/fcm-service';
+import { NoticeQueue } from '@/services/notice-queue';
+import { ordersUnderCheck } from '@/services/orders-under-check';
+import { PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService } from '@/services/server-service';
 import { TrainingService } from '@/services/training-service';
 import { fakeService } from '@/testing/fake-service';
+import { openStore } from '@/testing/fakes';
 import { push, renderRoutes } from '@/testing/screen-harness';
 import { untypedNavigator } from '@/testing/untyped-navigator';
 import { QRScanController } from './qrscan-controller';
@@ -63,7 +67,8 @@ let numbers = 0;
 
 let server: ReturnType<typeof fakeServer>;
 let homeRefresh: jest.Mock;
-let showNotice: jest.Mock;
+let notices: NoticeQueue;
+let watch: PaymentWatchService | undefined;
 
 const Stub = () => <Text>stub</Text>;
 const PAY_ARGS = {
@@ -114,9 +119,12 @@ const toasts = () => toast.show.mock.calls.map((c) => c[0]);
 const orderNumbers = () =>
   server.createOrder.mock.calls.map((c) => (c[4] as { mchOrderNo: string }).mchOrderNo);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   registry.clear();
+  ordersUnderCheck.clear();
+  // Spoken payments would read the order again; the watch's own tests cover them.
+  await openStore({ voice_announcements: false });
   screenRefresh.clear();
   overlays.closeAll();
   toast.show.mockClear();
@@ -124,11 +132,17 @@ beforeEach(() => {
   registry.put(ServerService, fakeService(server));
   QRScanController.unanswered.clear();
   numbers = 0;
-  showNotice = jest.fn(async () => false);
+  notices = new NoticeQueue();
   const noPush = { enabled: () => false } as unknown as PushAdapter;
-  registry.put(
-    FCMService,
-    new FCMService({ push: noPush, server: fakeService(server), showNotice }),
+  registry.put(FCMService, new FCMService({ push: noPush, server: fakeService(server), notices }));
+  watch?.dispose();
+  watch = registry.put(
+    PaymentWatchService,
+    new PaymentWatchService({
+      notify: (n) => registry.find(FCMService).tell(n),
+      speech: { speak: async () => undefined },
+      signedIn: () => false,
+    }).init(),
   );
   homeRefresh = jest.fn();
   screenRefresh.register('home', homeRefresh);
@@ -251,6 +265,34 @@ describe('QRScanPage, pay mode', () => {
     expect(lastArgs()).toEqual({ payOrderId: 'P2' });
   });
 
+  test.each(['cancel', 'time out'])(
+    "a payment of the order after the check's %s gets its notice on the scan screen; while checking it gets none",
+    async (end) => {
+      const paidNews = () =>
+        registry.find(PaymentWatchService).gatewayPaid({
+          title: 'Received payment',
+          body: 'Received $11.50 from TOVANA',
+          payOrderId: 'P1',
+          payment: true,
+        });
+      await open();
+      await showCode(WECHAT);
+      // The push message comes while the screen checks the order: the screen will show it.
+      expect(paidNews()).toBe('under-check');
+      expect(notices.count).toBe(0);
+      if (end === 'cancel') {
+        await press('CANCEL');
+        await press('Yes');
+      } else {
+        await advance(121_000);
+        expect(screen.getByText('Time out')).toBeTruthy();
+      }
+      expect(navigator.currentRoute).toBe('/qrscan');
+      expect(paidNews()).toBe('shown');
+      expect(notices.notices.map((n) => n.payOrderId)).toEqual(['P1']);
+    },
+  );
+
   test('an end of the check while the cancel question is open closes both dialogs', async () => {
     server.getOrder
       .mockResolvedValueOnce(order({ status: 1 }))
@@ -305,7 +347,6 @@ describe('QRScanPage, pay mode', () => {
   test('paid at once after the screen was left: home refreshed and the notice shown where the cashier is; View opens the order', async () => {
     let created!: (v: Record<string, unknown> | null) => void;
     server.createOrder.mockImplementationOnce(() => new Promise((r) => (created = r)));
-    showNotice.mockResolvedValueOnce(true);
     await open();
     await showCode(WECHAT);
     await act(async () => navigator.back());
@@ -315,7 +356,10 @@ describe('QRScanPage, pay mode', () => {
     );
     await advance(0);
     expect(homeRefresh).toHaveBeenCalledTimes(1);
-    expect(showNotice).toHaveBeenCalledWith('Received payment', 'CAD$11.50', 'P9');
+    expect(notices.notices).toEqual([
+      { title: 'Received payment', body: 'CAD$11.50', payOrderId: 'P9', payment: true },
+    ]);
+    await act(async () => notices.open(notices.notices[0]));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/test-base', '/order']);
     expect(lastArgs()).toEqual({ payOrderId: 'P9' });
   });

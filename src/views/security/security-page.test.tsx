@@ -31,7 +31,10 @@ async function open(values: Record<string, unknown> = {}) {
   const store = await openStore(values, '{"username":"cashier1","password":"x","sign":"y"}');
   registry.put(ServerService, {} as ServerService);
   const cancelFcmToken = jest.fn(async () => undefined);
-  registry.put(FCMService, { cancelFcmToken } as unknown as FCMService);
+  registry.put(FCMService, {
+    cancelFcmToken,
+    stopListening: () => undefined,
+  } as unknown as FCMService);
   registry.put(UserData, new UserData());
   registry.lazyPut(AuthService, () => new AuthService());
   await renderRoutes({ '/splash': Blank, '/security': SecurityPage, '/reset-password': Blank });
