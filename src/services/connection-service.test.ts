@@ -143,7 +143,7 @@ describe('when the connection returns', () => {
           refreshOrders: () => undefined,
         }),
         speech: { speak: async () => undefined },
-        notify: () => true,
+        notify: () => 'shown' as const,
         signedIn: () => true,
       }).init(),
     );
