@@ -81,6 +81,10 @@ test.describe('a scanned code whose order answer is lost', () => {
     await key(page, '43.21', 'Scan');
     await expect(page.getByText('Internet Error', { exact: true })).toBeVisible();
     await expect(page.getByText(/^No answer from the gateway\./)).toBeVisible();
+    // The payment went through: its push message, held while the answer was awaited, is told.
+    const notice = page.getByRole('alert', { name: 'Received payment' });
+    await expect(notice.getByText(/^Received \$43\.21 from /)).toBeVisible();
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
     await sandbox.faults({ kind: 'none' });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
