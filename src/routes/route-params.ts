@@ -11,7 +11,8 @@ export interface PayArgs {
   amount: number;
   tips: number;
   totalAmount: number;
-  totalRmbAmount: number;
+  /** null when no rate was known: the payment screen asks for one itself. */
+  totalRmbAmount: number | null;
   remarks: string;
 }
 

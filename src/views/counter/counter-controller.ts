@@ -8,48 +8,26 @@ import { ConnectionService } from '@/services/connection-service';
 import { ServerService } from '@/services/server-service';
 import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { UserData } from '@/services/user-data';
+import { timesRate } from '@/views/payment/rmb-estimate';
 import { showDeleteMemoDialog } from './delete-memo-dialog';
 
 export type PayMethod = 'scan' | 'WX_NATIVE' | 'ALIPAY_QR' | 'UPI_QR';
 
+/** How long the counter waits before it asks again for a rate that did not come. */
+export const RATE_RETRY_MS = 5000;
+
 /** Amounts from 1,000,000.00 up are refused, also when the tip takes them there. */
 export const MAX_CENTS = 100_000_000;
 
-// A real's shortest decimal text as m × 10^-scale.
-function decimalOf(x: number): { m: bigint; scale: number } {
-  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(x));
-  if (!match) throw new RangeError(`not a finite number: ${x}`);
-  const frac = match[3] ?? '';
-  let m = BigInt(match[2] + frac);
-  let scale = frac.length - Number(match[4] ?? 0);
-  if (scale < 0) {
-    m *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { m: match[1] ? -m : m, scale };
-}
-
-/** cents × rate as a whole number, halves away from zero, computed on the rate as written
- * (1438 × 5.2 = 7477.6 gives 7478; a float product can land either side of a half). */
-export function timesRate(cents: number, rate: number): number {
-  if (!Number.isFinite(rate) || rate === 0) return 0;
-  const { m, scale } = decimalOf(rate);
-  const product = BigInt(cents) * m;
-  const divisor = 10n ** BigInt(scale);
-  const negative = product < 0n;
-  const abs = negative ? -product : product;
-  let q = abs / divisor;
-  if (2n * (abs % divisor) >= divisor) q += 1n;
-  const r = Number(negative ? -q : q);
-  return r === 0 ? 0 : r;
-}
+export { timesRate } from '@/views/payment/rmb-estimate';
 
 export class CounterController {
   readonly server: ServerService;
   expression = '0';
   mathResult = 0;
   invalid = false;
-  rate = 0;
+  /** RMB per dollar; null until the gateway gave one, and then no estimate is shown. */
+  rate: number | null = null;
   memo = '';
   /** undefined while undecided */
   upiEnabled: boolean | undefined = undefined;
@@ -75,8 +53,9 @@ export class CounterController {
     return toStringAsFixedNoZero(this.mathResult);
   }
 
-  get rmbResult(): string {
-    return toStringAsFixedNoZero(this.rate * this.mathResult);
+  /** The amount in RMB, or null without a rate: no estimate rather than one of 0. */
+  get rmbResult(): string | null {
+    return this.rate === null ? null : toStringAsFixedNoZero(this.rate * this.mathResult);
   }
 
   /** The merchant's currency, "CAD" when nobody is signed in or it is not given. */
@@ -84,12 +63,27 @@ export class CounterController {
     return registry.maybeFind(UserData)?.currentMerchant?.country || 'CAD';
   }
 
+  private rateAsked = 0;
+  private askingRate = false;
+
   async getRate(): Promise<void> {
-    const rate = await this.server.getRate();
-    runInAction(() => {
-      if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) this.rate = rate;
-    });
+    if (this.askingRate) return;
+    this.askingRate = true;
+    this.rateAsked = Date.now();
+    try {
+      const rate = await this.server.getRate();
+      runInAction(() => {
+        if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) this.rate = rate;
+      });
+    } finally {
+      this.askingRate = false;
+    }
     this.checkValid();
+  }
+
+  /** Without a rate, the keys ask for it again now and then. */
+  private askRateAgain(): void {
+    if (this.rate === null && Date.now() - this.rateAsked >= RATE_RETRY_MS) void this.getRate();
   }
 
   checkValid(): void {
@@ -107,6 +101,7 @@ export class CounterController {
       runInAction(() => (this.mathResult = value));
       this.checkValid();
     }
+    this.askRateAgain();
   };
 
   /** A payment is being started or its screen is open: further taps start none. */
@@ -153,7 +148,7 @@ export class CounterController {
       this.server.smallToast(tr('Invalid Amount'));
       return;
     }
-    const totalRmbAmount = timesRate(totalAmount, this.rate);
+    const totalRmbAmount = this.rate === null ? null : timesRate(totalAmount, this.rate);
     const args = {
       channelId: method,
       amount,

@@ -4,7 +4,7 @@ import { ConnectionService } from '@/services/connection-service';
 import { button, keys, openCounter, tap, top, topArgs } from '@/testing/counter-kit';
 import { demoMerchant } from '@/testing/demo-merchant';
 import { settle } from '@/testing/screen-harness';
-import { timesRate } from './counter-controller';
+import { RATE_RETRY_MS, timesRate } from './counter-controller';
 
 const expression = () => screen.getByTestId('counter-expression');
 const currency = () => screen.getByTestId('counter-currency');
@@ -30,13 +30,33 @@ describe('CounterPage display', () => {
   });
 
   test.each([[null], [-5.2], [NaN], [Infinity], [0]])(
-    "the merchant's currency, and 0 RMB when the rate is %p (no rate)",
+    "the merchant's currency, and no estimate when the rate is %p (no rate); the keys ask again after a while",
     async (rate) => {
-      await openCounter({ rate, merchant: demoMerchant({ country: 'USD' }) });
-      await keys('7');
-      expect(currency()).toHaveTextContent('USD$7 ≈ RMB￥0', { exact: true });
+      const t0 = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(t0);
+      try {
+        const { server } = await openCounter({ rate, merchant: demoMerchant({ country: 'USD' }) });
+        await keys('7');
+        expect(currency()).toHaveTextContent('USD$7', { exact: true });
+        expect(server.getRate).toHaveBeenCalledTimes(1);
+        clock.mockReturnValue(t0 + RATE_RETRY_MS);
+        server.getRate.mockResolvedValue(5);
+        await keys('5');
+        await settle();
+        expect(server.getRate).toHaveBeenCalledTimes(2);
+        expect(currency()).toHaveTextContent('USD$75 ≈ RMB￥375', { exact: true });
+      } finally {
+        clock.mockRestore();
+      }
     },
   );
+
+  test('without a rate the payment screen is told so, not given 0', async () => {
+    await openCounter({ rate: null, values: { tips_enabled: false } });
+    await keys('5');
+    await tap('WeChat QR');
+    expect(topArgs()).toEqual(expect.objectContaining({ totalAmount: 500, totalRmbAmount: null }));
+  });
 });
 
 describe('CounterPage toPay', () => {

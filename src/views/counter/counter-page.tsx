@@ -75,7 +75,9 @@ const Display = observer(function Display({ c }: { c: CounterController }) {
       <FitLine style={styles.currency} testID="counter-currency">
         {c.invalid
           ? tr('Invalid Amount')
-          : `${c.currencyText}$${c.mathResultStr} ≈ RMB￥${c.rmbResult}`}
+          : c.rmbResult === null
+            ? `${c.currencyText}$${c.mathResultStr}`
+            : `${c.currencyText}$${c.mathResultStr} ≈ RMB￥${c.rmbResult}`}
       </FitLine>
     </View>
   );

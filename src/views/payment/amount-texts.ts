@@ -13,7 +13,8 @@ export interface PayAmounts {
   amount: number;
   tips: number;
   totalAmount: number;
-  totalRmbAmount: number;
+  /** null without a rate: no estimate is shown. */
+  totalRmbAmount: number | null;
   currencyText: string;
 }
 
@@ -22,14 +23,16 @@ export function amountPlusTipLine(a: PayAmounts, tipsLabel: string): string {
   return `$${fixed2(a.amount)} + $${fixed2(a.tips)}${tipsLabel}`;
 }
 
-/** "CAD$11.50 ≈ RMB￥59.80" (scan screen). */
+/** "CAD$11.50 ≈ RMB￥59.80" (scan screen); "CAD$11.50" without a rate. */
 export function scanTotalLine(a: PayAmounts): string {
-  return `${a.currencyText}$${fixed2(a.totalAmount)} ≈ RMB￥${fixed2(a.totalRmbAmount)}`;
+  const total = `${a.currencyText}$${fixed2(a.totalAmount)}`;
+  return a.totalRmbAmount === null ? total : `${total} ≈ RMB￥${fixed2(a.totalRmbAmount)}`;
 }
 
-/** "CAD $11.50  ≈  RMB ￥59.80" (QR screen). */
+/** "CAD $11.50  ≈  RMB ￥59.80" (QR screen); "CAD $11.50" without a rate. */
 export function qrTotalLine(a: PayAmounts): string {
-  return `${a.currencyText} $${fixed2(a.totalAmount)}  ≈  RMB ￥${fixed2(a.totalRmbAmount)}`;
+  const total = `${a.currencyText} $${fixed2(a.totalAmount)}`;
+  return a.totalRmbAmount === null ? total : `${total}  ≈  RMB ￥${fixed2(a.totalRmbAmount)}`;
 }
 
 /** "Amount: $10.00  |  Tips: $1.50" (QR screen). */
@@ -38,7 +41,7 @@ export function qrAmountTipLine(a: PayAmounts, amountLabel: string, tipsLabel: s
 }
 
 /** The amounts and memo both payment screens receive from the counter, in cents; an absent
- * amount reads as 0 and an absent memo as the empty text. */
+ * amount reads as 0, an absent estimate as none, and an absent memo as the empty text. */
 export function readPayArgs(
   args: Partial<PayArgs>,
   currencyText: string,
@@ -47,7 +50,10 @@ export function readPayArgs(
     amount: args.amount ?? 0,
     tips: args.tips ?? 0,
     totalAmount: args.totalAmount ?? 0,
-    totalRmbAmount: args.totalRmbAmount ?? 0,
+    totalRmbAmount:
+      typeof args.totalRmbAmount === 'number' && Number.isFinite(args.totalRmbAmount)
+        ? args.totalRmbAmount
+        : null,
     currencyText,
     remarks: args.remarks ?? '',
   };

@@ -19,11 +19,12 @@ import { readPayArgs } from '@/views/payment/amount-texts';
 import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
 import { openAlert, type OpenDialog } from '@/views/payment/payment-dialogs';
+import { askRmbEstimate } from '@/views/payment/rmb-estimate';
 
 export const QR_SECONDS = 120;
 export const QR_POLL_MS = 3000;
 
-export type QrServer = Pick<ServerService, 'createOrder' | 'getOrder'>;
+export type QrServer = Pick<ServerService, 'createOrder' | 'getOrder' | 'getRate'>;
 
 export interface QrDialogs {
   expired(): OpenDialog<boolean>;
@@ -59,7 +60,8 @@ export class QrpayController {
   readonly amount: number;
   readonly tips: number;
   readonly totalAmount: number;
-  readonly totalRmbAmount: number;
+  /** null while no rate is known; asked for when the screen opens without one. */
+  totalRmbAmount: number | null;
   readonly currencyText: string;
   readonly remarks: string;
   readonly channel: string;
@@ -96,6 +98,7 @@ export class QrpayController {
       loading: observable,
       loadError: observable,
       countdown: observable,
+      totalRmbAmount: observable,
       showingCode: computed,
       set: action,
     });
@@ -122,6 +125,13 @@ export class QrpayController {
     this.active = true;
     void this.setBrightness();
     void this.getQr();
+    if (this.totalRmbAmount === null) void this.askEstimate();
+  }
+
+  /** Opened without a rate: the estimate comes when the gateway gives one. */
+  private async askEstimate(): Promise<void> {
+    const rmb = await askRmbEstimate(() => this.server.getRate(), this.totalAmount);
+    if (this.active && rmb !== null) this.set({ totalRmbAmount: rmb });
   }
 
   onClose(): void {
@@ -281,7 +291,9 @@ export class QrpayController {
   }
 
   private set(
-    values: Partial<Pick<QrpayController, 'qrText' | 'loading' | 'loadError' | 'countdown'>>,
+    values: Partial<
+      Pick<QrpayController, 'qrText' | 'loading' | 'loadError' | 'countdown' | 'totalRmbAmount'>
+    >,
   ): void {
     Object.assign(this, values);
   }

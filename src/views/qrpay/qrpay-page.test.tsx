@@ -32,6 +32,7 @@ function fakeServer() {
       return { resCode: 'SUCCESS', payOrderId: id, retParams: `http://127.0.0.1/pay/${id}` };
     }),
     getOrder: jest.fn(async (id: string): Promise<OrderModel | null> => order(id, 0)),
+    getRate: jest.fn(async (): Promise<number | null> => 5.2),
   };
 }
 
@@ -130,6 +131,16 @@ describe('QrpayPage', () => {
     expect(screen.queryByText(/QR$/)).toBeNull();
     expect(screen.queryByText(/app to scan/)).toBeNull();
     expect(screen.queryByText(/Tips/)).toBeNull();
+  });
+
+  test('opened without a rate: no estimate, until the rate asked for comes', async () => {
+    let answer!: (rate: number | null) => void;
+    server.getRate.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await open({ ...ARGS, totalRmbAmount: null });
+    expect(screen.getByText('CAD $11.50')).toBeTruthy();
+    expect(screen.queryByText(/RMB/)).toBeNull();
+    await act(async () => answer(5.2));
+    expect(screen.getByText('CAD $11.50  ≈  RMB ￥59.80')).toBeTruthy();
   });
 
   test('full brightness and awake while open; both given back, and the countdown stopped, on leaving', async () => {

@@ -22,6 +22,7 @@ import { tInt } from '@/utils/converts';
 import { fixed2, readPayArgs } from '@/views/payment/amount-texts';
 import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
+import { askRmbEstimate } from '@/views/payment/rmb-estimate';
 import { scanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
@@ -35,7 +36,7 @@ export const CODE_LIFE_MS = 3 * 60_000;
 /** What the screen needs from the gateway client. */
 export type ScanServer = Pick<
   ServerService,
-  'createOrder' | 'getOrder' | 'checkUPI' | 'orderNumber'
+  'createOrder' | 'getOrder' | 'checkUPI' | 'orderNumber' | 'getRate'
 >;
 
 /** An order sent with a wallet code that got no answer: it may have been made, and paid. */
@@ -82,7 +83,8 @@ export class QRScanController {
   readonly amount: number;
   readonly tips: number;
   readonly totalAmount: number;
-  readonly totalRmbAmount: number;
+  /** null while no rate is known; asked for when the screen opens without one. */
+  totalRmbAmount: number | null;
   readonly currencyText: string;
   readonly remarks: string;
   readonly mode: ScanArgs['mode'];
@@ -122,6 +124,7 @@ export class QRScanController {
     this.mode = args.mode ?? 'pay';
     makeObservable<QRScanController, 'setBusy' | 'setCountdown'>(this, {
       busy: observable,
+      totalRmbAmount: observable,
       countdown: observable,
       setBusy: action,
       setCountdown: action,
@@ -140,6 +143,16 @@ export class QRScanController {
     const end = this.endCheck;
     this.endCheck = id === '' ? undefined : ordersUnderCheck.begin(id, () => this.isInpage());
     end?.();
+  }
+
+  onInit(): void {
+    if (this.mode === 'pay' && this.totalRmbAmount === null) void this.askEstimate();
+  }
+
+  /** Opened without a rate: the estimate comes when the gateway gives one. */
+  private async askEstimate(): Promise<void> {
+    const rmb = await askRmbEstimate(() => this.server.getRate(), this.totalAmount);
+    if (!this.closed && rmb !== null) action(() => (this.totalRmbAmount = rmb))();
   }
 
   onClose(): void {

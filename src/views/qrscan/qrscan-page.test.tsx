@@ -61,6 +61,7 @@ function fakeServer() {
     getOrder: jest.fn(async (_id: string): Promise<OrderModel | null> => order({ status: 1 })),
     checkUPI: jest.fn(async (): Promise<boolean | null> => true),
     orderNumber: jest.fn(() => `AP1000231T${++numbers}`),
+    getRate: jest.fn(async (): Promise<number | null> => 5.2),
   };
 }
 let numbers = 0;
@@ -154,6 +155,17 @@ afterEach(() => {
 });
 
 describe('QRScanPage, pay mode', () => {
+  test('opened without a rate: no estimate, until the rate asked for comes', async () => {
+    server.getRate.mockResolvedValueOnce(null);
+    await open({ ...PAY_ARGS, totalRmbAmount: null });
+    expect(server.getRate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('CAD$11.50')).toBeTruthy();
+    expect(screen.queryByText(/RMB/)).toBeNull();
+    await act(async () => navigator.back());
+    await open({ ...PAY_ARGS, totalRmbAmount: null });
+    expect(screen.getByText('CAD$11.50 ≈ RMB￥59.80')).toBeTruthy();
+  });
+
   test('shows the amounts and the hint over the camera', async () => {
     await open();
     expect(screen.getByText('$10.00 + $1.50Tips')).toBeTruthy();
