@@ -174,6 +174,51 @@ function readableOrder(
   return map;
 }
 
+/** The most a payment's CAD side can hold, in whole cents. */
+export const MAX_PAYMENT_CENTS = 99_999_999;
+/** The latest instant a calendar can show, in ms since the epoch. */
+const MAX_TIME_MS = 8.64e15;
+
+// Money and times in whole units, as numbers or as texts of digits, from 0 to `max`.
+function wholeIn(value: unknown, min: number, max: number): boolean {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) n = Number(value);
+  else return false;
+  return Number.isSafeInteger(n) && n >= min && n <= max;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+/** Why a record from the gateway cannot be an order, or null when it can. */
+function recordProblem(map: Record<string, unknown>): string | null {
+  if (typeof map.payOrderId !== 'string' || map.payOrderId.trim() === '') return 'no "payOrderId"';
+  if (typeof map.currency !== 'string' || map.currency.trim() === '') return 'no "currency"';
+  if (!wholeIn(map.amount, 0, MAX_PAYMENT_CENTS)) return '"amount" missing or out of range';
+  if (!wholeIn(map.createDate, 1, MAX_TIME_MS)) return '"createDate" missing or out of range';
+  for (const key of ['tip', 'refundAmount', 'realRefundAmount'] as const)
+    if (!absent(map[key]) && !wholeIn(map[key], 0, MAX_PAYMENT_CENTS))
+      return `"${key}" out of range`;
+  // The wallet's side (yuan in fen) within what a number holds exactly.
+  for (const key of ['currencyAmount', 'refundCurrencyAmount', 'refundable'] as const)
+    if (!absent(map[key]) && !wholeIn(map[key], 0, Number.MAX_SAFE_INTEGER))
+      return `"${key}" out of range`;
+  return null;
+}
+
+/**
+ * Throws when a record of the gateway cannot be read as an order: no id, amount, currency or
+ * creation time, or an amount outside what the gateway holds (whole cents up to 99,999,999 on
+ * the CAD side, the wallet's side within safe integers), in it or in one of its refunds. Such
+ * a record is left out, never drawn as zero.
+ */
+export function checkGatewayRecord(json: unknown): void {
+  const map = readableOrder(json);
+  const problem = recordProblem(map);
+  if (problem !== null) throw new TypeError(`an order with ${problem}`);
+  if (Array.isArray(map.refundList)) for (const item of map.refundList) checkGatewayRecord(item);
+}
+
 /** What a sum over many orders reads of each, without reading the whole order. */
 export interface OrderDigest {
   readonly payOrderId: string;

@@ -45,6 +45,8 @@ let oddAnswer: { status: number; body: string | ((page: number) => string); type
   type: 'application/json',
 };
 let refusing: RefusingOrigin;
+// What every order record of the gateway carries.
+const R = '"amount":100,"currency":"CAD","createDate":1700000000000';
 
 let sent: HttpRequest[] = [];
 let inFlight = 0;
@@ -697,7 +699,7 @@ describe('orders', () => {
       oddAnswer = {
         status: 200,
         type: 'application/json',
-        body: '{"resCode":"SUCCESS","retDetail":{"data":{"p9":{"payOrderId":"p9"},"30":{"payOrderId":"30"},"4":{"payOrderId":"4"}}}}',
+        body: `{"resCode":"SUCCESS","retDetail":{"data":{"p9":{"payOrderId":"p9",${R}},"30":{"payOrderId":"30",${R}},"4":{"payOrderId":"4",${R}}}}}`,
       };
       const list = await oddServer().getOrders('2024-01-15', '2024-01-15');
       expect(list?.map((o) => o.payOrderId)).toEqual(['p9', '30', '4']);
@@ -714,7 +716,7 @@ describe('orders', () => {
       ],
       [
         'an unreadable record is left out alone',
-        '{"resCode":"SUCCESS","retDetail":{"data":[{"payOrderId":"a"},5,{"payOrderId":"b"}]}}',
+        `{"resCode":"SUCCESS","retDetail":{"data":[{"payOrderId":"a",${R}},5,{"payOrderId":"b",${R}}]}}`,
         ['a', 'b'],
       ],
       ['an HTML page gives null', '<html><body>Sign in to the hotel network</body></html>', null],
@@ -730,10 +732,49 @@ describe('orders', () => {
       if (expected?.length === 2) expect(logs.join('\n')).toMatch(/1 unreadable record/);
     });
 
+    test.each([
+      ['an amount of 1e23', { amount: 1e23 }],
+      ['an amount of 1e300', { amount: 1e300 }],
+      ['a text amount beyond 2^53', { amount: '99999999999999999999' }],
+      ['an amount above 99,999,999 cents', { amount: 100_000_000 }],
+      ['a negative amount', { amount: -5 }],
+      ['a fraction of a cent', { amount: 10.5 }],
+      ['a wallet amount beyond safe integers', { currencyAmount: 2 ** 53 }],
+      ['a refund total out of range', { refundAmount: 1e23 }],
+      ['an amount of the wrong type', { amount: true }],
+      ['no amount', { amount: undefined }],
+      ['no currency', { currency: undefined }],
+      ['no id', { payOrderId: '' }],
+      ['no creation time', { createDate: undefined }],
+      [
+        'a refund without its amount',
+        { refundList: [{ payOrderId: 'R1', currency: 'RMB', createDate: 1 }] },
+      ],
+    ])('a record with %s is left out and logged, never drawn as zero', async (_case, change) => {
+      const good = { payOrderId: 'a', amount: 100, currency: 'CAD', createDate: 1_700_000_000_000 };
+      const bad = { ...good, payOrderId: 'b', ...change };
+      oddAnswer = {
+        status: 200,
+        type: 'application/json',
+        body: JSON.stringify({ resCode: 'SUCCESS', retDetail: { data: [good, bad], ...bad } }),
+      };
+      const day = new Date(2024, 0, 15);
+      expect(
+        (await oddServer().getOrders('2024-01-15', '2024-01-15'))?.map((o) => o.payOrderId),
+      ).toEqual(['a']);
+      expect((await oddServer().getOrderDigestsN(day, day))?.map((o) => o.payOrderId)).toEqual([
+        'a',
+      ]);
+      // The same record as a single order's answer is no order.
+      expect(await oddServer().getOrder('b', { quiet: true })).toBeNull();
+      expect(logs.join('\n')).toMatch(/unreadable record/);
+      expect(logs.join('\n')).toMatch(/order not readable/);
+    });
+
     test('one page when the answer gives no total, or a page comes short of it', async () => {
       for (const detail of [
-        '"data":[{"payOrderId":"a"}]',
-        '"data":[{"payOrderId":"a"}],"total":9000',
+        `"data":[{"payOrderId":"a",${R}}]`,
+        `"data":[{"payOrderId":"a",${R}}],"total":9000`,
       ]) {
         oddAnswer = {
           status: 200,

@@ -8,7 +8,7 @@ import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { tr } from '@/i18n/translation-service';
 import { merchantFromJson, type Merchant } from '@/models/merchant';
-import { OrderModel, type OrderDigest, type TextPool } from '@/models/order';
+import { checkGatewayRecord, OrderModel, type OrderDigest, type TextPool } from '@/models/order';
 import { statisticsStoreFromJson, type StatisticsStore } from '@/models/statistics';
 import {
   GallerySaveError,
@@ -122,11 +122,17 @@ export function listIncomplete(list: readonly unknown[] | null | undefined): boo
 /** The records of a list, each read on its own: an unreadable one is left out, not the list. */
 const readOrders: PageReader<OrderModel> = (items, what) => {
   const pool: TextPool = new Map();
-  return readEach(items, what, (item) => OrderModel.fromJson(item, pool));
+  return readEach(items, what, (item) => {
+    checkGatewayRecord(item);
+    return OrderModel.fromJson(item, pool);
+  });
 };
 
 const readDigests: PageReader<OrderDigest> = (items, what) =>
-  readEach(items, what, OrderModel.digestFromJson);
+  readEach(items, what, (item) => {
+    checkGatewayRecord(item);
+    return OrderModel.digestFromJson(item);
+  });
 
 const orderId = (row: { payOrderId: string }) => row.payOrderId;
 
@@ -506,6 +512,7 @@ export class ServerService {
     if (!answer) return null;
     if (answer.resCode === 'SUCCESS' && isObject(answer.retDetail)) {
       try {
+        checkGatewayRecord(answer.retDetail);
         return OrderModel.fromJson(answer.retDetail);
       } catch (e) {
         log(`order not readable: ${describe(e)}`);
