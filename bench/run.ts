@@ -30,7 +30,8 @@ import {
 } from './harness';
 import { searchBench } from './search';
 
-const OUT = join(ROOT, 'bench/out');
+// TOVANA_BENCH_OUT: where the exports and results go (default bench/out).
+const OUT = process.env.TOVANA_BENCH_OUT ?? join(ROOT, 'bench/out');
 const REPEAT = Number(process.env.TOVANA_BENCH_REPEAT ?? 5);
 const results: Record<string, unknown> = {};
 
