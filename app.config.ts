@@ -4,6 +4,8 @@ const { checkReleaseSettings, isReleaseBuild, readDeploymentSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/config/defaults.js') as typeof import('./src/config/defaults');
 
+const NOTIFICATION_COLOR = '#27A6CA';
+
 // Deployment settings are read once here, from TOVANA_* variables, and reach the app as `extra`.
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
@@ -52,8 +54,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['./plugins/android-platform', { production: isReleaseBuild(process.env), color: '#27A6CA' }],
   ];
   // Push needs the project's google-services file; without one the app builds with push off.
+  // The messaging plugin names the small icon and colour that plugins/android-platform writes.
   if (googleServicesFile)
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+    plugins.push('@react-native-firebase/app', [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/notification-icon.xml',
+          notificationColor: NOTIFICATION_COLOR,
+        },
+      },
+    ]);
   return {
     ...config,
     name: 'Tovana',

@@ -30,6 +30,10 @@ prebuild() {
 }
 
 prebuild dev
+# A build with push: the messaging library's plugin is then in the chain too.
+printf '%s' '{"project_info":{"project_number":"1","project_id":"tovana-check"},"client":[{"client_info":{"mobilesdk_app_id":"1:1:android:1","android_client_info":{"package_name":"com.tovana.pos"}},"api_key":[{"current_key":"k"}]}],"configuration_version":"1"}' \
+  >"$work/google-services.json"
+prebuild push TOVANA_GOOGLE_SERVICES_FILE="$work/google-services.json"
 prebuild release TOVANA_RELEASE=1 \
   TOVANA_GATEWAY_URL=https://gateway.example.com/v1/ \
   TOVANA_INVOICE_ORIGIN=https://invoice.example.com \
@@ -88,8 +92,17 @@ if [ -f "$icon" ]; then
 else
   fail "no notification icon"
 fi
-grep -q 'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"' \
-  "$manifest" || fail "Firebase's default notification icon is not set"
+push_manifest="$work/push/android/app/src/main/AndroidManifest.xml"
+! grep -q 'set the notification icon' "$work/push/prebuild.log" \
+  || fail "push build: the messaging plugin knows no notification icon"
+for build in dev push; do
+  [ "$(grep -c 'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"' \
+    "$work/$build/android/app/src/main/AndroidManifest.xml")" = 1 ] \
+    || fail "$build build: Firebase's default notification icon is not set once"
+done
+grep -q 'android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"' \
+  "$push_manifest" || fail "push build: Firebase's notification colour is not the app's"
+grep -q 'android.permission.POST_NOTIFICATIONS' "$push_manifest" || fail "push build: no notification permission"
 grep -q '<color name="notification_icon_color">#27A6CA</color>' "$res/values/colors.xml" \
   || fail "no notification colour"
 firebase() { [ -f "$ROOT/firebase.json" ] && node -p "require('$ROOT/firebase.json')['react-native'].$1"; }
