@@ -80,7 +80,7 @@ test.describe('a scanned payment after its check stopped', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('the push message comes while the screen checks, but the check times out before the screen sees the payment: the notice still comes, over the scan screen', async () => {
+  test('the push message comes while the screen checks, but the check times out before the screen sees the payment: the notice still comes, and "View" opens the order clear of the scan screen\'s dialog', async () => {
     const page = await scanScreen();
     await page.clock.install();
     await signIn(page);
@@ -101,9 +101,16 @@ test.describe('a scanned payment after its check stopped', () => {
     await page.clock.resume();
     await expect(notice(page)).toBeVisible({ timeout: 15_000 });
     await expect(notice(page).getByText(`Received $12.50 from ${STORE}`)).toBeVisible();
+    const id = (await notice(page)
+      .getByText(/^#P\d+$/)
+      .textContent())!.slice(1);
     await expectOnTop(notice(page).getByRole('button', { name: 'View' }));
-    await notice(page).getByRole('button', { name: 'Dismiss' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await notice(page).getByRole('button', { name: 'View' }).click();
+    // The order, with nothing of the scan screen's left over it.
+    await expectOnTop(page.getByLabel(`Pay Order ID: ${id}`));
+    await expect(page.getByText('Time out')).toHaveCount(0);
+    // Back on the scan screen, it scans again.
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Scan WeChatPay/Alipay/UnionPay QR code')).toBeVisible();
   });
 });

@@ -92,6 +92,25 @@ test('a burst of payments is one dialog that counts them and lists each, newest 
   expect(screen.getByLabelText('Received payment')).toBeTruthy();
 });
 
+test('following a notice closes the dialogs of the screen under it; dismissing it leaves them', async () => {
+  let under: Promise<unknown> | undefined;
+  await act(async () => {
+    under = showDialog(() => null, { dismissible: false });
+  });
+  await arrive(paid('P1', '$0.10'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  });
+  expect(screen.getAllByTestId('overlay-dialog')).toHaveLength(1);
+  await arrive(paid('P2', '$0.20'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+  });
+  await expect(under).resolves.toBeUndefined();
+  expect(screen.queryByTestId('overlay-dialog')).toBeNull();
+  expect(opened).toEqual(['P2']);
+});
+
 test('acknowledged by another presentation, the dialog closes by itself', async () => {
   await arrive(paid('P1', '$0.10'));
   await act(async () => queue.acknowledgeAll());

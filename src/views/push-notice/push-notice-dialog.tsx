@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { showDialog, type Close } from '@/core/overlays';
+import { overlays, showDialog, type Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import type { Notice, NoticeQueue } from '@/services/notice-queue';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
@@ -19,8 +19,11 @@ import { paidMoment } from '@/views/order/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
 import { MIN_TOUCH } from '@/widgets/touch-target';
 
+/** Opens the notice's order. The screen under it is left, and so are its dialogs (a payment
+ * screen's "Time out", its checking), which would otherwise stand over the order. */
 function follow(queue: NoticeQueue, notice: Notice): void {
   if (notice.payment) paidMoment.mark(notice.payOrderId);
+  overlays.closeAll();
   queue.open(notice);
 }
 

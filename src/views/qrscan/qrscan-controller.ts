@@ -187,8 +187,10 @@ export class QRScanController {
     if (this.training && this.isPayMode && !this.busy) this.handleCode(simulatedWalletCode());
   }
 
-  /** A detection: the first barcode with a text is taken. */
+  /** A detection: the first barcode with a text is taken, only while the screen is on show
+   * (a notice's order opened over it leaves its camera running underneath). */
   onDetect = (barcodes: Barcode[]): void => {
+    if (!this.isInpage()) return;
     const code = barcodes.find((b) => typeof b.rawValue === 'string')?.rawValue;
     if (code !== undefined) this.handleCode(code);
   };

@@ -376,6 +376,16 @@ describe('QRScanPage, pay mode', () => {
     expect(lastArgs()).toEqual({ payOrderId: 'P9' });
   });
 
+  test('covered by an order opened over it, the camera underneath takes no code', async () => {
+    await open();
+    await push('/order', { payOrderId: 'P9' });
+    await showCode(ALIPAY);
+    expect(server.createOrder).not.toHaveBeenCalled();
+    await act(async () => navigator.back());
+    await showCode(ALIPAY);
+    expect(server.createOrder).toHaveBeenCalledTimes(1);
+  });
+
   test('back is refused while checking', async () => {
     await open();
     await showCode(WECHAT);
