@@ -104,16 +104,22 @@ test('French, Simplified and Traditional Chinese, then the system language again
   await signIn(page);
   await expectWords(page, ENGLISH);
 
+  const lang = page.locator('html');
+  await expect(lang).toHaveAttribute('lang', 'en-US');
   await chooseLanguage(page, ENGLISH, 'Français');
   await expectWords(page, FRENCH);
+  // Screen readers speak the page in the app's language.
+  await expect(lang).toHaveAttribute('lang', 'fr-CA');
   await page.reload();
   await expect(tab(page, FRENCH.home)).toBeVisible();
   await expectWords(page, FRENCH);
+  await expect(lang).toHaveAttribute('lang', 'fr-CA');
 
   await chooseLanguage(page, FRENCH, '简体中文');
   await expectWords(page, SIMPLIFIED);
   await chooseLanguage(page, SIMPLIFIED, '繁體中文');
   await expectWords(page, TRADITIONAL);
+  await expect(lang).toHaveAttribute('lang', 'zh-Hant');
   await page.reload();
   await expectWords(page, TRADITIONAL);
 

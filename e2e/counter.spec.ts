@@ -171,7 +171,7 @@ test('the fixed QR poster downloads as a PNG whose code is the store page', asyn
   const file = await download;
   expect(file.suggestedFilename()).toBe('Tovana_Maple Tea House Robson_cashier1.png');
   await expect(
-    page.getByText('Image saved: Pictures/Tovana/Tovana_Maple Tea House Robson_cashier1.png'),
+    page.getByText('Downloaded: Tovana_Maple Tea House Robson_cashier1.png'),
   ).toBeVisible();
 
   const png = PNG.sync.read(readFileSync((await file.path())!));

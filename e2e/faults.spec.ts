@@ -22,6 +22,9 @@ const orderRows = (page: Page) => page.getByRole('button', { name: /P\d+$/ });
 const recentRows = (page: Page) =>
   page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ });
 
+/** The automatic sign-in's failure screen: the line that says what went wrong. */
+const failureLine = (page: Page) => page.getByRole('alert');
+
 /** Uncaught errors of the page; a journey ends by expecting none. */
 function crashes(page: Page): string[] {
   const seen: string[] = [];
@@ -119,6 +122,28 @@ test.describe('requests that fail now and then', () => {
   }
 });
 
+test.describe('no connection to the gateway', () => {
+  test('the sign-in form and the remembered sign-in say "Network Error", not "Unknown error"', async ({
+    page,
+  }) => {
+    const errors = crashes(page);
+    await signInHome(page);
+    // Every sign-in connection closed before an answer: what an unreachable gateway gives.
+    await sandbox.faults({ kind: 'drop', match: 'user_login' });
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+    await expect(failureLine(page)).toHaveText('Network Error');
+    await page.getByRole('button', { name: 'Password Login' }).click();
+    await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByText('Network Error')).toBeVisible();
+    await expect(page.getByText('Unknown error')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('answers that are not JSON', () => {
   test('sign-in shows "Unknown error" and the form works again; the remembered sign-in offers Retry', async ({
     page,
@@ -130,7 +155,7 @@ test.describe('answers that are not JSON', () => {
     // The remembered record is replayed at start and gets no usable answer: stage "Retry".
     await page.reload();
     await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
-    await expect(page.getByText('Unknown error')).toBeVisible();
+    await expect(failureLine(page)).toHaveText('Unknown error');
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
     await page.getByRole('button', { name: 'Password Login' }).click();
     await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
@@ -212,6 +237,7 @@ test.describe('answers that never come', () => {
     const retry = page.getByRole('button', { name: 'Retry', exact: true });
     await expect(retry).toBeVisible();
     await expect(page.getByText('Logging in...')).toHaveCount(0);
+    await expect(failureLine(page)).toHaveText('Network Error');
 
     await page.getByRole('button', { name: 'Password Login' }).click();
     await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
@@ -219,7 +245,7 @@ test.describe('answers that never come', () => {
     await busyShown(page);
     await expect(page.getByRole('textbox', { name: 'Password' })).not.toBeEditable();
     await page.clock.runFor(NO_ANSWER_MS);
-    await expect(page.getByText('Unknown error')).toBeVisible();
+    await expect(page.getByText('Network Error')).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
 

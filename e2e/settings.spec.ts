@@ -52,11 +52,12 @@ test('tips presets: limits, refusals and removal, kept across a reload', async (
   await expect(page.getByRole('button', { name: 'Add option', exact: true })).toHaveCount(0);
 
   // The remove mark asks first; the dialog's Remove does not.
-  await page.getByRole('button', { name: 'Remove 8%, Option 9', exact: true }).click();
-  await expect(dialog(page).getByText('Confirm to remove Option 9 ?')).toBeVisible();
+  // Numbered from 1, as the edit dialog counts them.
+  await page.getByRole('button', { name: 'Remove 8%, Option 10', exact: true }).click();
+  await expect(dialog(page).getByText('Confirm to remove Option 10 ?')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(presets).toHaveCount(9);
-  await page.getByRole('button', { name: '12%, Option 0', exact: true }).click();
+  await page.getByRole('button', { name: '12%, Option 1', exact: true }).click();
   await expect(dialog(page).getByText('Edit Option 1')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(presets).toHaveCount(8);
@@ -70,7 +71,7 @@ test('tips presets: limits, refusals and removal, kept across a reload', async (
   await expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
   await openMe(page, 'Tips Settings');
   await expect(presets).toHaveCount(8);
-  await expect(presets.first()).toHaveAccessibleName('15%, Option 0');
+  await expect(presets.first()).toHaveAccessibleName('15%, Option 1');
   await expect(page.getByRole('switch', { name: 'Mandatory', exact: true })).toBeChecked();
 });
 
@@ -97,7 +98,7 @@ test('about us: contacts, a saved QR card, and the in-app web page', async ({ pa
   const bytes = readFileSync((await file.path())!);
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(bytes.length).toBeGreaterThan(5000);
-  await expectOnTop(page.getByText('Image saved: Pictures/Tovana/Tovana_service.png'));
+  await expectOnTop(page.getByText('Downloaded: Tovana_service.png'));
   await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
   expect(popups).toHaveLength(0);

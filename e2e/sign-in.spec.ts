@@ -102,3 +102,11 @@ test('a phone with a fingerprint: the first-run offer, then biometric sign-in on
   await expectHome(page);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('Enter in the password field signs in, as LOGIN does', async ({ page }) => {
+  await openApp(page);
+  await username(page).fill('cashier1');
+  await password(page).fill('tovana123');
+  await password(page).press('Enter');
+  await expectHome(page);
+});

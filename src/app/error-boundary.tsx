@@ -24,6 +24,8 @@ function ErrorView({ onHome }: { onHome: () => void }) {
       <Text style={[styles.message, { color: theme.colors.text }]}>{tr('Unknown error')}</Text>
       <Button
         mode="contained"
+        buttonColor={theme.app.brand}
+        textColor={theme.app.onBrand}
         onPress={onHome}
         style={styles.home}
         contentStyle={buttonTouch}

@@ -55,3 +55,22 @@ export function contrastRatio(fg: string, bg: string): number {
   const l2 = lum(br, bgG, bb);
   return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
 }
+
+/** The label colour for a fill, by MD2's rule: white where white reads at 4.5:1, else black. */
+export function onColour(fill: string): string {
+  return contrastRatio('#FFFFFF', fill) >= 4.5 ? '#FFFFFF' : '#000000';
+}
+
+/** `colour` darkened (on a light `bg`) or lightened (on a dark one) in small steps until it reads
+ * at `min`:1 on `bg`: the same hue, as a text shade. "#RRGGBB" in and out. */
+export function readableOn(colour: string, bg: string, min = 4.5): string {
+  const [r, g, b] = parseColour(colour);
+  const toward = luminance(bg) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const t = step / 20;
+    const mix = (c: number) => Math.round(c + (toward - c) * t);
+    const out = `#${[mix(r), mix(g), mix(b)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(out, bg) >= min) return out.toUpperCase();
+  }
+  return toward === 0 ? '#000000' : '#FFFFFF';
+}

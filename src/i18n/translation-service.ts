@@ -3,6 +3,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '@/core/registry';
 import { phoneLocale } from '@/platform/locale';
+import { declarePageLanguage } from '@/platform/page-language';
 import { StorageService } from '@/services/storage-service';
 import { log } from '@/utils/log';
 import {
@@ -38,6 +39,7 @@ class TranslationServiceImpl {
   start(): void {
     const locale = this.initialLocale;
     runInAction(() => (this.locale = locale));
+    declarePageLanguage(this.languageTag);
   }
 
   setLanguage(choice: string): void {
@@ -46,6 +48,12 @@ class TranslationServiceImpl {
     if (storedLanguage === null) storage.removeLanguage();
     else storage.saveLanguage(storedLanguage);
     runInAction(() => (this.locale = locale));
+    declarePageLanguage(this.languageTag);
+  }
+
+  /** The BCP 47 tag: "en-US", "fr-CA", "zh-Hans", "zh-Hant". */
+  get languageTag(): string {
+    return this.localeName.replace('_', '-');
   }
 
   /** "en_US", "fr_CA", "zh-Hans", "zh-Hant". */

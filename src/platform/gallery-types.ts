@@ -15,6 +15,8 @@ export class GallerySaveError extends Error {
 }
 
 export interface GalleryAdapter {
+  /** Where a saved image ends up: the phone's gallery, or the browser's downloads. */
+  readonly saves?: 'gallery' | 'download';
   /** Whether the app may write to the shared pictures; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
   /** Stores the image as `<name>.png`; rejects with `GallerySaveError` when the platform fails. */

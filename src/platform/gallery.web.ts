@@ -4,6 +4,8 @@ import { base64Of, GallerySaveError, safeImageName, type GalleryAdapter } from '
 export * from './gallery-types';
 
 export const gallery: GalleryAdapter = {
+  saves: 'download',
+
   async requestPermission() {
     return true;
   },

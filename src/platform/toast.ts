@@ -1,4 +1,4 @@
-// The app's one toast: white text of size 14 on black at 54 % opacity, centre or bottom.
+// The app's one toast: white text of size 14 on a dark box, centre or bottom.
 import { Platform, type TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { SemanticColors } from '@/theme/tokens';
@@ -24,8 +24,10 @@ export const toast = {
       shadow: false,
       animation: true,
       hideOnPress: true,
-      backgroundColor: SemanticColors.black,
-      opacity: 0.54,
+      // Opaque enough that white text reads at over 4.5:1 on any screen behind it; the library's
+      // own opacity would fade the text with the box.
+      backgroundColor: SemanticColors.toast,
+      opacity: 1,
       textColor: SemanticColors.onColor,
       textStyle: { fontSize: 14, ...breakWords },
       containerStyle: { maxWidth: 480, alignSelf: 'center' },

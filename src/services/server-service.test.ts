@@ -266,8 +266,15 @@ describe('sign-in', () => {
   test.each([
     ['no connection', () => makeServer({}, { gatewayUrl: `${refusing.origin}/v1/` })],
     ['a dropped connection', () => (fault({ kind: 'drop' }), makeServer())],
-    ['a truncated answer', () => (fault({ kind: 'malformed' }), makeServer())],
     ['no answer in time', () => (fault({ kind: 'hang' }), makeServer())],
+  ])('%s ends as "Network Error"', async (_case, make) => {
+    const result = await make().login(undefined, 'tovana123', 'cashier1');
+    expect(result).toMatchObject({ status: 'error', noAnswer: true });
+    expect(texts()).toEqual(['Network Error']);
+  });
+
+  test.each([
+    ['a truncated answer', () => (fault({ kind: 'malformed' }), makeServer())],
     [
       'a merchant record without its operator',
       () => {
@@ -276,7 +283,7 @@ describe('sign-in', () => {
         return oddServer();
       },
     ],
-  ])('%s ends as "Unknown error"', async (_case, make) => {
+  ])('%s, an answer that cannot be read, ends as "Unknown error"', async (_case, make) => {
     const result = await make().login(undefined, 'tovana123', 'cashier1');
     expect(result.status).toBe('error');
     expect(texts()).toEqual(['Unknown error']);
@@ -1135,6 +1142,14 @@ describe('gallery', () => {
     expect(await galleryWith(savePng).saveImage(new Uint8Array([137, 80]), name)).toBe(true);
     expect(savePng).toHaveBeenCalledWith(new Uint8Array([137, 80]), name);
     expect(toasts).toEqual([{ text: message, position: 'bottom' }]);
+  });
+
+  test('in the browser, which only downloads the file, the toast says so', async () => {
+    const server = makeServer({
+      gallery: { saves: 'download', savePng: async () => undefined, requestPermission: async () => true },
+    });
+    expect(await server.saveImage('iVBOR', 'qr_Tea/House')).toBe(true);
+    expect(texts()).toEqual(['Downloaded: qr_Tea_House.png']);
   });
 
   test('a platform failure is "not saved"; any other error goes on', async () => {

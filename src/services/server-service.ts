@@ -17,7 +17,7 @@ import {
   type GalleryAdapter,
   type PngImage,
 } from '@/platform/gallery';
-import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter } from '@/platform/http';
+import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter, type HttpResponse } from '@/platform/http';
 import type { ToastPosition } from '@/platform/toast';
 import { tInt, tIntOrNull } from '@/utils/converts';
 import { log } from '@/utils/log';
@@ -46,7 +46,7 @@ export { HttpStatusError, type JsonObject } from './server/transport';
 export type ServerLoginResult =
   | { status: 'success'; merchant: Merchant; user: string }
   | { status: 'fail'; msg: string }
-  | { status: 'error'; msg: string | number };
+  | { status: 'error'; msg: string | number; noAnswer?: boolean };
 
 /** The deployment settings the client reads. */
 export interface ServerConfig {
@@ -347,10 +347,15 @@ export class ServerService {
         await smallToast(tr('Invalid Username/Password'));
         return { status: 'error', msg: 'Invalid Username/Password' };
       }
-      const res = await this.#transport.send(
-        'POST',
-        withParams(`${this.baseUrl}user_login`, params),
-      );
+      let res: HttpResponse;
+      try {
+        res = await this.#transport.send('POST', withParams(`${this.baseUrl}user_login`, params));
+      } catch (e) {
+        // No connection, or no answer in time: nothing reached the app to read.
+        log(`sign-in got no answer: ${describe(e)}`);
+        await smallToast(tr('Network Error'));
+        return { status: 'error', msg: tr('Network Error'), noAnswer: true };
+      }
       if (res.status !== 200) {
         await this.statusToast(res.status);
         return { status: 'error', msg: res.status };
@@ -432,9 +437,13 @@ export class ServerService {
       await smallToast(tr('Failed saving image'));
       return false;
     }
-    await smallToast(`${tr('Image saved')}: Pictures/Tovana/${safeImageName(name)}.png`, {
-      position: 'bottom',
-    });
+    const file = `${safeImageName(name)}.png`;
+    // The browser only hands the file to its downloads: say that, not a gallery folder.
+    const said =
+      this.gallery.saves === 'download'
+        ? `${tr('Downloaded')}: ${file}`
+        : `${tr('Image saved')}: Pictures/Tovana/${file}`;
+    await smallToast(said, { position: 'bottom' });
     return true;
   }
 

@@ -9,7 +9,7 @@ describe('AppTheme', () => {
     expect(theme.app.cardColor).toBe(card);
     expect(theme.app.bottomBarColor).toBe(card);
     expect(theme.app.topBarColor).toBe(topBar);
-    expect(theme.colors.primary).toBe('#27A6CA');
+    expect(theme.app.brand).toBe('#27A6CA');
     expect(theme.version).toBe(2);
   });
 });

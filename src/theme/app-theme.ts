@@ -5,14 +5,22 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { onColour } from '@/extensions/color';
 import { AppColors } from './app-colors';
 
 export interface TovanaTheme extends MD2Theme {
   app: {
+    /** The brand colour as a fill (buttons, the top bar, the counter's display). */
+    brand: string;
+    /** What is drawn on `brand`: chosen for contrast, black on the light brand colour. */
+    onBrand: string;
+    /** Secondary text on `brand`. */
+    onBrandSecondary: string;
     cardColor: string;
     bottomBarColor: string;
     topBarColor: string;
     onTopBar: string;
+    onTopBarSecondary: string;
     background: string;
     divider: string;
     cardRadius: number;
@@ -28,6 +36,26 @@ export interface TovanaTheme extends MD2Theme {
 const SECONDARY_LIGHT = 'rgba(0, 0, 0, 0.6)';
 const SECONDARY_DARK = 'rgba(255, 255, 255, 0.7)';
 
+/** Secondary text on a fill whose label is `on`: MD2's secondary level of that label colour. */
+function secondaryOn(on: string): string {
+  return on === '#FFFFFF' ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.7)';
+}
+
+/** The theme with its top bar drawn in `fill`, the bar's labels chosen for it. */
+export function withTopBar(theme: TovanaTheme, fill: string, background: string): TovanaTheme {
+  const on = onColour(fill);
+  return {
+    ...theme,
+    app: {
+      ...theme.app,
+      topBarColor: fill,
+      onTopBar: on,
+      onTopBarSecondary: secondaryOn(on),
+      background,
+    },
+  };
+}
+
 function build(
   base: MD2Theme,
   cardColor: string,
@@ -36,24 +64,32 @@ function build(
 ): TovanaTheme {
   const dark = base.dark;
   const secondary = dark ? SECONDARY_DARK : SECONDARY_LIGHT;
+  const onBrand = onColour(AppColors.main);
+  const onTopBar = onColour(topBarColor);
   return {
     ...base,
     roundness: 12,
     colors: {
       ...base.colors,
-      primary: AppColors.main,
-      accent: dark ? AppColors.blueGreyLight : AppColors.blueGrey,
+      // Paper draws its text buttons, focused labels, spinners and marks in `primary`: the brand
+      // shade that reads on this theme's surfaces. Fills take `app.brand`.
+      primary: dark ? AppColors.mainOnDark : AppColors.mainOnLight,
+      accent: dark ? AppColors.blueGreyLight : AppColors.blueGreyDark,
       disabled: secondary,
       placeholder: secondary,
-      error: AppColors.red,
+      error: dark ? AppColors.redOnDark : AppColors.redOnLight,
       background,
       surface: cardColor,
     },
     app: {
+      brand: AppColors.main,
+      onBrand,
+      onBrandSecondary: secondaryOn(onBrand),
       cardColor,
       bottomBarColor: cardColor,
       topBarColor,
-      onTopBar: '#FFFFFF',
+      onTopBar,
+      onTopBarSecondary: secondaryOn(onTopBar),
       background,
       divider: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)',
       cardRadius: 12,

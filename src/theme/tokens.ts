@@ -25,6 +25,10 @@ export const SemanticColors = {
   black: '#000000',
   /** Shadows take their colour from here and their strength from opacity. */
   shadow: '#000000',
+  /** Red text on the white card of a payment page, grey while it loads, in either theme. */
+  errorOnPaper: '#B71C1C',
+  /** Behind a toast's white text. */
+  toast: 'rgba(33,33,33,0.92)',
   /** Over the page behind a dialog, sheet or drawer. */
   scrim: 'rgba(0,0,0,0.5)',
   /** The press ripple on a dark fill and on a light one. */

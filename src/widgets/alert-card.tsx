@@ -18,7 +18,7 @@ export interface AlertCardAction {
   label: string;
   onPress: () => void;
   /** "primary" (the default) or "error" for the theme's colours, otherwise a colour. */
-  color?: 'primary' | 'error' | (string & {});
+  color?: 'primary' | 'error' | 'secondary' | (string & {});
   disabled?: boolean;
 }
 
@@ -52,9 +52,11 @@ export function AlertCard({
   const colorOf = (c: AlertCardAction['color']) =>
     c === 'error'
       ? theme.colors.error
-      : c === undefined || c === 'primary'
-        ? theme.colors.primary
-        : c;
+      : c === 'secondary'
+        ? theme.colors.placeholder
+        : c === undefined || c === 'primary'
+          ? theme.colors.primary
+          : c;
   // Three buttons take the compact look so that they stay on one row on a phone.
   const compact = actions.length > 2;
   return (

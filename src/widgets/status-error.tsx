@@ -36,6 +36,8 @@ export const StatusError = observer(function StatusError({
       {onRetry ? (
         <Button
           mode="contained"
+          buttonColor={theme.app.brand}
+          textColor={theme.app.onBrand}
           onPress={onRetry}
           style={styles.retry}
           contentStyle={buttonTouch}

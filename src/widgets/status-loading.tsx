@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { tr } from '@/i18n/translation-service';
 
 export function StatusLoading() {
   const theme = useTheme();
@@ -8,9 +9,14 @@ export function StatusLoading() {
       style={styles.wrap}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('Loading')}
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <ActivityIndicator
+        accessibilityLabel={tr('Loading')}
+        size="large"
+        color={theme.colors.primary}
+      />
     </View>
   );
 }

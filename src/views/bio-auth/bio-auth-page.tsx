@@ -7,7 +7,7 @@ import { navigator } from '@/core/navigator';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from '@/widgets/touch-target';
 import { BioAuthController } from './bio-auth-controller';
@@ -49,7 +49,8 @@ export const BioAuthPage = observer(function BioAuthPage() {
           <View style={styles.actions}>
             <Button
               mode="contained"
-              textColor={SemanticColors.onColor}
+              buttonColor={theme.app.brand}
+              textColor={theme.app.onBrand}
               onPress={() => void c.auth()}
               accessibilityLabel={tr('Retry')}
               style={styles.retry}

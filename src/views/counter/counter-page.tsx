@@ -16,7 +16,7 @@ import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { FitLine } from '@/widgets/fit-line';
 import { NumberButton } from '@/widgets/number-keypad/number-button';
@@ -67,12 +67,18 @@ const Display = observer(function Display({ c }: { c: CounterController }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.display, { backgroundColor: theme.app.topBarColor }]}>
-      <FitLine style={styles.expression} testID="counter-expression">
+      <FitLine
+        style={[styles.expression, { color: theme.app.onTopBar }]}
+        testID="counter-expression"
+      >
         <Text style={styles.dollar}>$</Text>
         {c.expression}
       </FitLine>
       <View style={styles.gap6} />
-      <FitLine style={styles.currency} testID="counter-currency">
+      <FitLine
+        style={[styles.currency, { color: theme.app.onTopBarSecondary }]}
+        testID="counter-currency"
+      >
         {c.invalid
           ? tr('Invalid Amount')
           : c.rmbResult === null
@@ -225,10 +231,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  expression: { color: SemanticColors.onColor, fontSize: 42 },
+  expression: { fontSize: 42 },
   dollar: { fontSize: FontSize.subtitle },
   gap6: { height: 6 },
-  currency: { color: SemanticColors.onColorSecondary, fontSize: 15 },
+  currency: { fontSize: 15 },
   chipRow: { flexDirection: 'row', paddingHorizontal: Spacing.sm },
   chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', height: 44 },
   pill: { position: 'absolute', left: 0, top: 6, bottom: 6, borderRadius: 16, overflow: 'hidden' },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { NumberKeypad } from '@/widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
@@ -33,12 +33,14 @@ const ConfirmButton = observer(function ConfirmButton({
   c: TipsController;
   close: Close<boolean>;
 }) {
+  const theme = useAppTheme();
   const required = c.mandatory && !c.customValid;
   const label = tr(required ? 'Tips are required' : 'Confirm');
   return (
     <Button
       mode="contained"
-      textColor={c.customValid ? SemanticColors.onColor : undefined}
+      buttonColor={c.customValid ? theme.app.brand : undefined}
+      textColor={c.customValid ? theme.app.onBrand : undefined}
       disabled={!c.customValid}
       onPress={() => c.customValid && close(true)}
       accessibilityLabel={label}

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { showDialog, type Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
-import { SemanticColors } from '@/theme/tokens';
 import { AlertCard } from '@/widgets/alert-card';
 
 const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: Close<boolean> }) {
@@ -12,7 +11,7 @@ const DeleteMemoDialog = observer(function DeleteMemoDialog({ close }: { close: 
       title={tr('Delete Memo')}
       text={tr('You can not revert this')}
       actions={[
-        { label: tr('Cancel'), color: SemanticColors.muted, onPress: () => close(undefined) },
+        { label: tr('Cancel'), color: 'secondary', onPress: () => close(undefined) },
         { label: tr('Delete'), color: 'error', onPress: () => close(true) },
       ]}
     />

@@ -14,6 +14,7 @@ import { Appbar, ThemeProvider } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
+import { withTopBar } from '@/theme/app-theme';
 import { BrandColors, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
@@ -28,6 +29,7 @@ const POSTER = require('../../../assets/images/qr_canvas.jpg');
 const POSTER_RATIO = 1800 / 1125;
 
 const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController }) {
+  const on = useAppTheme().app.onTopBar;
   if (c.saving) {
     return (
       <Appbar.Action
@@ -37,7 +39,12 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
         containerColor="transparent"
         accessibilityLabel={tr('Save')}
         icon={() => (
-          <ActivityIndicator size={18} color={SemanticColors.onColor} testID="fixed-qr-saving" />
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading')}
+            size={18}
+            color={on}
+            testID="fixed-qr-saving"
+          />
         )}
         onPress={() => undefined}
         style={iconTouch}
@@ -49,7 +56,7 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
       key="save"
       icon="content-save"
       containerColor="transparent"
-      color={SemanticColors.onColor}
+      color={on}
       accessibilityLabel={tr('Save')}
       onPress={() => void c.takeShot()}
       style={iconTouch}
@@ -60,10 +67,7 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
 export const FixedQrPage = observer(function FixedQrPage() {
   const c = useController(FixedQrController, () => new FixedQrController());
   const theme = useAppTheme();
-  const posterTheme = useMemo(
-    () => ({ ...theme, app: { ...theme.app, topBarColor: POSTER_BLUE, background: POSTER_BLUE } }),
-    [theme],
-  );
+  const posterTheme = useMemo(() => withTopBar(theme, POSTER_BLUE, POSTER_BLUE), [theme]);
   const { width: W } = useWindowDimensions();
   return (
     <ThemeProvider theme={posterTheme}>

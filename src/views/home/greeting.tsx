@@ -1,20 +1,21 @@
-// "Howdy, <operator>" and the store name, white on the banner.
+// "Howdy, <operator>" and the store name, in the top bar's label colour on the banner.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import { UserData } from '@/services/user-data';
-import { SemanticColors } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 
 export const Greeting = observer(function Greeting() {
   const merchant = registry.maybeFind(UserData)?.currentMerchant ?? null;
+  const color = useAppTheme().app.onTopBar;
   return (
     <View style={styles.block}>
       <Text
-        style={styles.hello}
+        style={[styles.hello, { color }]}
         numberOfLines={1}
       >{`${tr('Howdy')}, ${merchant?.user?.name ?? ''}`}</Text>
-      <Text style={styles.store} numberOfLines={1}>
+      <Text style={[styles.store, { color }]} numberOfLines={1}>
         {merchant?.storeName ?? ''}
       </Text>
     </View>
@@ -23,6 +24,6 @@ export const Greeting = observer(function Greeting() {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4, minHeight: 64 },
-  hello: { color: SemanticColors.onColor, fontSize: 18 },
-  store: { color: SemanticColors.onColor, fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  hello: { fontSize: 18 },
+  store: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
 });

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigator } from '@/core/navigator';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
+import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { appExit } from '@/platform/app-exit';
 import { haptics } from '@/platform/haptics';
@@ -32,6 +33,8 @@ import { TabMe } from './tab-me/tab-me';
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 60;
 const GRADIENT = BrandColors.homeGradient;
+// The mark in the middle of the gradient, where it is the brand colour.
+const ON_GRADIENT = onColour(GRADIENT[1]);
 
 const TabIcon = observer(function TabIcon({
   icon,
@@ -171,7 +174,7 @@ export const HomePage = observer(function HomePage() {
           end={{ x: 1, y: 1 }}
           style={styles.fabFill}
         >
-          <MaterialIcons name="attach-money" size={32} color={SemanticColors.onColor} />
+          <MaterialIcons name="attach-money" size={32} color={ON_GRADIENT} />
         </LinearGradient>
       </Pressable>
     </View>

@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
-import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
 import { pendingRefundLine, pendingRefunds } from '@/services/pending-refunds';
@@ -117,8 +116,10 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
       <View style={styles.buttons}>
         {order.mainRefundable > 0 || pending ? (
           <Button
-            mode="text"
-            style={[styles.button, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}
+            mode="outlined"
+            // An outline in the brand's text shade: plainly a button, and plainly enabled.
+            style={[styles.button, { borderColor: theme.colors.primary, borderWidth: 1.5 }]}
+            textColor={theme.colors.primary}
             contentStyle={styles.buttonContent}
             onPress={() => c.toRefund(order)}
             accessibilityLabel={tr('Refund')}
@@ -130,7 +131,8 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
           mode="contained"
           style={styles.button}
           contentStyle={styles.buttonContent}
-          textColor={SemanticColors.onColor}
+          buttonColor={theme.app.brand}
+          textColor={theme.app.onBrand}
           onPress={() => c.toReceipt(order)}
           accessibilityLabel={tr('Receipt')}
         >

@@ -121,7 +121,7 @@ export const ReceiptPage = observer(function ReceiptPage() {
           accessibilityLabel={label}
           key={icon}
         >
-          <ActivityIndicator size={20} color={PAPER} />
+          <ActivityIndicator accessibilityLabel={tr('Loading')} size={20} color={PAPER} />
         </View>
       ) : (
         <Appbar.Action
@@ -146,8 +146,16 @@ export const ReceiptPage = observer(function ReceiptPage() {
   let body;
   if (c.loading) {
     body = (
-      <View style={styles.centre} accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+      <View
+        style={styles.centre}
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('Loading')}
+      >
+        <ActivityIndicator
+          accessibilityLabel={tr('Loading')}
+          size="large"
+          color={theme.colors.primary}
+        />
       </View>
     );
   } else if (c.order) {

@@ -102,8 +102,13 @@ const SearchField = observer(function SearchField({
 function MorePages() {
   const theme = useAppTheme();
   return (
-    <View style={styles.more} accessible accessibilityRole="progressbar">
-      <ActivityIndicator color={theme.colors.primary} />
+    <View
+      style={styles.more}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('Loading')}
+    >
+      <ActivityIndicator accessibilityLabel={tr('Loading')} color={theme.colors.primary} />
     </View>
   );
 }
@@ -151,8 +156,17 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   if (c.orders.length === 0) {
     if (c.loading) {
       content = (
-        <View style={styles.centre} accessible accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={theme.colors.primary} />
+        <View
+          style={styles.centre}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={tr('Loading')}
+        >
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading')}
+            size="large"
+            color={theme.colors.primary}
+          />
         </View>
       );
     } else if (c.loaded) {
@@ -225,7 +239,11 @@ export const OrdersPage = observer(function OrdersPage() {
                 accessibilityRole="progressbar"
                 accessibilityLabel={tr('Export')}
               >
-                <ActivityIndicator size={20} color={theme.app.onTopBar} />
+                <ActivityIndicator
+                  accessibilityLabel={tr('Loading')}
+                  size={20}
+                  color={theme.app.onTopBar}
+                />
               </View>
             ) : (
               <Appbar.Action

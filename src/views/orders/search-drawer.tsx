@@ -96,7 +96,8 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
             style={[styles.button, styles.search]}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            textColor={SemanticColors.onColor}
+            buttonColor={theme.app.brand}
+            textColor={theme.app.onBrand}
             onPress={() => void c.search()}
             accessibilityLabel={tr('Search')}
           >

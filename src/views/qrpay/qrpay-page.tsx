@@ -9,6 +9,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
+import { onColour, readableOn } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
@@ -43,7 +44,7 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
             ]}
           >
             {loading ? (
-              <ActivityIndicator size={28} color={color} />
+              <ActivityIndicator accessibilityLabel={tr('Loading')} size={28} color={color} />
             ) : (
               <Ticking c={c} color={color} part="ring" />
             )}
@@ -62,8 +63,8 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
           accessibilityRole="button"
           accessibilityLabel={`${tr('Internet error')}. ${tr('Click to retry')}`}
         >
-          <MaterialIcons name="warning" size={36} color={theme.colors.error} />
-          <Text style={[styles.errorText, { color: theme.colors.error }]}>
+          <MaterialIcons name="warning" size={36} color={SemanticColors.errorOnPaper} />
+          <Text style={[styles.errorText, { color: SemanticColors.errorOnPaper }]}>
             {tr('Internet error')}
           </Text>
           <View style={styles.gap16} />
@@ -102,12 +103,13 @@ export const QrpayPage = observer(function QrpayPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const look = channelLook(c.channel);
-  const accent = look.color ?? theme.colors.primary;
+  // The channel's colour as it reads on the white card (the countdown inside the ring is text).
+  const accent = readableOn(look.color ?? theme.app.brand, SemanticColors.paper);
   return (
     <View style={[styles.page, { backgroundColor: look.color ?? theme.app.background }]}>
       <ClearTopBar
         title={look.pageName ? tr(look.pageName) : ''}
-        color={look.color ? SemanticColors.onColor : theme.colors.text}
+        color={look.color ? onColour(look.color) : theme.colors.text}
       />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: Spacing.md + insets.bottom }]}

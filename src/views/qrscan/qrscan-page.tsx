@@ -10,6 +10,7 @@ import { tr } from '@/i18n/translation-service';
 import { isWeb } from '@/platform/env';
 import { ScannerView } from '@/platform/scanner';
 import { AccentColors, FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { amountPlusTipLine, scanTotalLine } from '@/views/payment/amount-texts';
 import { ClearTopBar } from '@/views/payment/clear-top-bar';
 import { FitLine } from '@/widgets/fit-line';
@@ -22,6 +23,7 @@ function HintText({ children }: { children: string }) {
 }
 
 const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
+  const theme = useAppTheme();
   return (
     <>
       {c.tips > 0 ? <HintText>{amountPlusTipLine(c, tr('Tips'))}</HintText> : null}
@@ -40,7 +42,8 @@ const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
             accessibilityLabel={tr('Simulate scan')}
             style={styles.manual}
             contentStyle={buttonTouch}
-            textColor={SemanticColors.onColor}
+            buttonColor={theme.app.brand}
+            textColor={theme.app.onBrand}
             labelStyle={styles.manualLabel}
           >
             {tr('Simulate scan')}
@@ -52,6 +55,7 @@ const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
 });
 
 const RefundBottom = observer(function RefundBottom({ c }: { c: QRScanController }) {
+  const theme = useAppTheme();
   return (
     <>
       <HintText>{tr('Scan QRCode on Tovana Receipt')}</HintText>
@@ -62,7 +66,8 @@ const RefundBottom = observer(function RefundBottom({ c }: { c: QRScanController
         accessibilityLabel={tr('Manual Input')}
         style={styles.manual}
         contentStyle={buttonTouch}
-        textColor={SemanticColors.onColor}
+        buttonColor={theme.app.brand}
+        textColor={theme.app.onBrand}
         labelStyle={styles.manualLabel}
       >
         {tr('Manual Input')}
@@ -131,7 +136,11 @@ export const QRScanPage = observer(function QRScanPage() {
       <ClearTopBar actions={<ScanActions c={c} />} />
       {c.busy ? (
         <View style={styles.busy} pointerEvents="none">
-          <ActivityIndicator size={40} color={SemanticColors.onColor} />
+          <ActivityIndicator
+            accessibilityLabel={tr('Loading')}
+            size={40}
+            color={SemanticColors.onColor}
+          />
         </View>
       ) : null}
       <View style={[styles.bottom, { bottom: 40 + insets.bottom }]}>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { openAlert, openDialog } from '@/views/payment/payment-dialogs';
 import { AlertCard } from '@/widgets/alert-card';
@@ -16,7 +16,12 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanContro
   const line = `${tr('Checking')} (${c.countdown})`;
   return (
     <AlertCard style={styles.card} accessibilityLiveRegion="polite">
-      <ActivityIndicator size={50} color={theme.colors.primary} style={styles.spinner} />
+      <ActivityIndicator
+        accessibilityLabel={tr('Loading')}
+        size={50}
+        color={theme.colors.primary}
+        style={styles.spinner}
+      />
       <Text style={[styles.checking, { color: theme.colors.text }]} accessibilityLabel={line}>
         {line}
       </Text>
@@ -24,7 +29,8 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanContro
         mode="contained"
         onPress={() => void c.poolCancelDialog()}
         accessibilityLabel={tr('CANCEL')}
-        textColor={SemanticColors.onColor}
+        buttonColor={theme.app.brand}
+        textColor={theme.app.onBrand}
         style={styles.cancel}
         contentStyle={styles.cancelContent}
       >

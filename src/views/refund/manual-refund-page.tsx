@@ -59,12 +59,17 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
           accessibilityState={{ busy: c.busy }}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          textColor={SemanticColors.onColor}
+          buttonColor={theme.app.brand}
+          textColor={theme.app.onBrand}
           icon={c.busy ? undefined : 'arrow-right'}
         >
           {c.busy ? (
             <View style={styles.ring}>
-              <ActivityIndicator size={20} color={SemanticColors.onColor} />
+              <ActivityIndicator
+                accessibilityLabel={tr('Loading')}
+                size={20}
+                color={theme.app.onBrand}
+              />
             </View>
           ) : (
             tr('Next')

@@ -184,7 +184,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
       >
         <View style={styles.refundInner}>
           {c.submitting ? (
-            <ActivityIndicator size={20} color={refundLabel} />
+            <ActivityIndicator accessibilityLabel={tr('Loading')} size={20} color={refundLabel} />
           ) : (
             <>
               {bioMode ? <Icon source={bioIcon} size={20} color={refundLabel} /> : null}

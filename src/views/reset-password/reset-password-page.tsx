@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
+import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
@@ -100,7 +101,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
         <Button
           mode="contained"
           buttonColor={SemanticColors.success}
-          textColor={SemanticColors.onColor}
+          textColor={onColour(SemanticColors.success)}
           onPress={() => void c.onSubmit()}
           disabled={c.isSubmitting}
           loading={c.isSubmitting}

@@ -1,6 +1,7 @@
 // A small spinning ring for buttons that wait (20 by 20, stroke 3 by default).
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { tr } from '@/i18n/translation-service';
 import Svg, { Circle } from 'react-native-svg';
 import { nativeDriver } from '@/platform/env';
 
@@ -33,6 +34,7 @@ export function ProgressRing({
     <Animated.View
       style={{ width: size, height: size, transform: [{ rotate }] }}
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('Loading')}
     >
       <Svg width={size} height={size}>
         <Circle

@@ -13,6 +13,7 @@ import { BioAuth } from '@/services/bio-auth';
 import { FCMService } from '@/services/fcm-service';
 import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { TrainingService } from '@/services/training-service';
+import { getErrorMessage } from '@/services/server/messages';
 import { log } from '@/utils/log';
 
 /** 0 nothing yet, 1 signing in automatically, 2 waiting for biometrics, 3 automatic sign-in failed. */
@@ -31,6 +32,8 @@ export class SplashController implements Lifecycle {
   validation = false;
   busy = false;
   passwordVisible = false;
+  /** Why the automatic sign-in did not get through, shown above Retry. */
+  failure: string | null = null;
 
   private bioRunning = false;
 
@@ -50,6 +53,7 @@ export class SplashController implements Lifecycle {
       validation: observable,
       busy: observable,
       passwordVisible: observable,
+      failure: observable,
       bioRunning: false,
       usernameError: computed,
       passwordError: computed,
@@ -138,6 +142,7 @@ export class SplashController implements Lifecycle {
     runInAction(() => {
       this.stage = 1;
       this.busy = true;
+      this.failure = null;
     });
     const result = await this.login({ jsonData: this.storedRecord });
     if (result.status === 'success') {
@@ -150,6 +155,7 @@ export class SplashController implements Lifecycle {
       runInAction(() => {
         this.stage = 3;
         this.busy = false;
+        this.failure = failureText(result);
       });
     }
   }
@@ -259,4 +265,11 @@ export class SplashController implements Lifecycle {
       return { status: 'error', msg: String(e) };
     }
   }
+}
+
+/** The line the failure screen shows: no connection or no answer, a status, or an unreadable answer. */
+function failureText(result: LoginResult): string {
+  if (result.status === 'error' && result.noAnswer === true) return tr('Network Error');
+  if (result.status === 'error' && typeof result.msg === 'number') return getErrorMessage(result.msg);
+  return tr('Unknown error');
 }

@@ -17,6 +17,7 @@ import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '@/core/keyboard-inset';
 import { useController } from '@/core/use-controller';
+import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
@@ -65,7 +66,7 @@ function SolidButton({ label, onPress, color, busy = false, fullWidth = false }:
       {busy ? (
         <ProgressRing color={theme.colors.primary} />
       ) : (
-        <Text style={styles.solidLabel}>{label}</Text>
+        <Text style={[styles.solidLabel, { color: onColour(color) }]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -122,10 +123,19 @@ const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) 
           fullWidth
         />
       ) : null}
+      {c.stage === 3 && c.failure !== null ? (
+        <Text
+          style={[styles.failure, { color: theme.colors.error }]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {c.failure}
+        </Text>
+      ) : null}
       {c.stage === 3 ? (
         <SolidButton
           label={tr('Retry')}
-          color={theme.colors.primary}
+          color={theme.app.brand}
           onPress={() => void c.localLogin()}
           fullWidth
         />
@@ -193,7 +203,12 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
         onChangeText={(t) => c.setPassword(t)}
         shown={c.passwordVisible}
         onToggle={() => c.togglePassword()}
-        autoComplete="password"
+        autoComplete="current-password"
+        // Enter (the keyboard's Go) signs in, as LOGIN does; not while a sign-in runs.
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!c.busy) c.onPasswordLogin();
+        }}
         error={c.passwordError !== null}
         style={[field.style, styles.second]}
         iconSize={20}
@@ -216,7 +231,7 @@ const SignInForm = observer(function SignInForm({ c }: { c: SplashController }) 
       ) : (
         <SolidButton
           label={tr('LOGIN')}
-          color={theme.colors.primary}
+          color={theme.app.brand}
           onPress={() => c.onPasswordLogin()}
           busy={c.busy}
           fullWidth
@@ -343,6 +358,7 @@ const styles = StyleSheet.create({
   title: { marginTop: Spacing.lg, fontSize: FontSize.subtitle, fontWeight: '500' },
   actionArea: { height: ACTION_AREA, justifyContent: 'center', alignItems: 'stretch' },
   logging: { fontSize: 15, textAlign: 'center' },
+  failure: { fontSize: 15, textAlign: 'center', marginBottom: Spacing.md },
   progress: { marginTop: Spacing.xl, height: 4, borderRadius: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.md },
   solid: {
@@ -354,7 +370,6 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   solidLabel: {
-    color: SemanticColors.onColor,
     fontSize: 15,
     fontWeight: '500',
     letterSpacing: 0.5,

@@ -98,6 +98,13 @@ describe('StatisticsPage', () => {
     expect(barLabel('Sun ~ Sat, 0(3) Orders')).toBeTruthy();
   });
 
+  test('a window with no sales has a plain 0 to 1 axis, not one counted in tenths', async () => {
+    await open([store('Quiet', [])]);
+    await layOut();
+    expect(screen.getAllByText('1')).toHaveLength(2);
+    for (const tenth of ['0.1', '0.2', '0.5', '0.8']) expect(screen.queryByText(tenth)).toBeNull();
+  });
+
   test('a merchant with one store sees its name in a choice that does not open', async () => {
     await open([RICHMOND]);
     const box = screen.getByRole('button', { name: 'Richmond' });

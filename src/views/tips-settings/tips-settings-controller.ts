@@ -99,7 +99,7 @@ export class TipsSettingController {
   }
 
   async removeOptionConfirm(position: number): Promise<void> {
-    const title = `${tr('Confirm to remove Option')} ${position} ?`;
+    const title = `${tr('Confirm to remove Option')} ${position + 1} ?`;
     const answer = await showDialog<boolean>((close) => RemoveDialog({ title, close }));
     if (answer === true) this.removeOption(position);
   }

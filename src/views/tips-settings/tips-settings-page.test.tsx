@@ -40,10 +40,10 @@ describe('TipsSettingsPage', () => {
     expect(screen.getByRole('switch', { name: 'Mandatory' })).not.toBeChecked();
     expect(screen.getByText('Customer can skip tipping')).toBeTruthy();
     expect(presetTiles()).toEqual([
-      '12%, Option 0',
-      '15%, Option 1',
-      '20%, Option 2',
-      '25%, Option 3',
+      '12%, Option 1',
+      '15%, Option 2',
+      '20%, Option 3',
+      '25%, Option 4',
     ]);
     expect(screen.getByLabelText('Add option')).toBeTruthy();
   });
@@ -98,7 +98,7 @@ describe('TipsSettingsPage', () => {
     expect(screen.queryByLabelText('Add option')).toBeNull();
     expect(storage.tipsOptions).toEqual([12, 15, 20, 25, 30, 31, 32, 33, 34, 35]);
 
-    await press(screen.getByLabelText('Remove 35%, Option 9'));
+    await press(screen.getByLabelText('Remove 35%, Option 10'));
     await press(dialog().getByRole('button', { name: 'Remove' }));
     expect(presetTiles()).toHaveLength(9);
     expect(screen.getByLabelText('Add option')).toBeTruthy();
@@ -106,26 +106,26 @@ describe('TipsSettingsPage', () => {
 
   test('the remove mark asks first; Cancel keeps the preset', async () => {
     const { storage } = await open();
-    await press(screen.getByLabelText('Remove 12%, Option 0'));
-    expect(dialog().getByText('Confirm to remove Option 0 ?')).toBeTruthy();
+    await press(screen.getByLabelText('Remove 12%, Option 1'));
+    expect(dialog().getByText('Confirm to remove Option 1 ?')).toBeTruthy();
     await press(dialog().getByRole('button', { name: 'Cancel' }));
     expect(presetTiles()).toHaveLength(4);
 
-    await press(screen.getByLabelText('Remove 15%, Option 1'));
+    await press(screen.getByLabelText('Remove 15%, Option 2'));
     await press(dialog().getByRole('button', { name: 'Remove' }));
     expect(storage.tipsOptions).toEqual([12, 20, 25]);
   });
 
   test('editing opens "Edit Option 1" with the value; Confirm replaces it, Remove deletes it at once', async () => {
     const { storage } = await open();
-    await press(screen.getByLabelText('12%, Option 0'));
+    await press(screen.getByLabelText('12%, Option 1'));
     expect(dialog().getByText('Edit Option 1')).toBeTruthy();
     expect(dialog().getByLabelText('Percentage').props.value).toBe('12');
     await typePercent('18');
     await press(dialog().getByRole('button', { name: 'Confirm' }));
     expect(storage.tipsOptions).toEqual([18, 15, 20, 25]);
 
-    await press(screen.getByLabelText('18%, Option 0'));
+    await press(screen.getByLabelText('18%, Option 1'));
     await press(dialog().getByRole('button', { name: 'Remove' }));
     expect(screen.queryByTestId('overlay-dialog')).toBeNull();
     expect(storage.tipsOptions).toEqual([15, 20, 25]);
@@ -133,7 +133,7 @@ describe('TipsSettingsPage', () => {
 
   test('removing every preset stores an empty list', async () => {
     const { storage, disk } = await open({ tips_options: [10] });
-    await press(screen.getByLabelText('Remove 10%, Option 0'));
+    await press(screen.getByLabelText('Remove 10%, Option 1'));
     await press(dialog().getByRole('button', { name: 'Remove' }));
     await storage.flush();
     expect(JSON.parse(disk.data.tips_options)).toEqual([]);

@@ -87,7 +87,7 @@ export const TipsSettingsPage = observer(function TipsSettingsPage() {
                 <TipsButton
                   key={`${i}-${p}`}
                   percent={p}
-                  label={`${tr('Option')} ${i}`}
+                  label={`${tr('Option')} ${i + 1}`}
                   dimLabel
                   onTap={() => void c.editOption(i)}
                   onRemove={() => void c.removeOptionConfirm(i)}

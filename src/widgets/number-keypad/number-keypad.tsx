@@ -5,6 +5,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { haptics } from '@/platform/haptics';
 import { FontSize, SemanticColors } from '@/theme/tokens';
@@ -111,7 +112,7 @@ export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: N
     } else if (label === '=') {
       active = operator !== '';
       background = active ? SemanticColors.success : 'transparent';
-      labelColor = active ? SemanticColors.onColor : theme.colors.disabled;
+      labelColor = active ? onColour(SemanticColors.success) : theme.colors.disabled;
     } else {
       active = operator === label;
       background = active ? theme.app.cardColor : 'transparent';

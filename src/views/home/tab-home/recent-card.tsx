@@ -72,8 +72,12 @@ export const RecentCard = observer(function RecentCard() {
   let body;
   if (c.isLoading) {
     body = (
-      <View style={styles.center} accessibilityRole="progressbar">
-        <ActivityIndicator color={theme.colors.primary} />
+      <View
+        style={styles.center}
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('Loading')}
+      >
+        <ActivityIndicator accessibilityLabel={tr('Loading')} color={theme.colors.primary} />
       </View>
     );
   } else if (c.failed) {

@@ -8,15 +8,18 @@ import { TouchableRipple } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { showBottomSheet, type Close } from '@/core/overlays';
 import { registry } from '@/core/registry';
+import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { centsFixed2 } from '@/models/day-cards';
 import { methodIconOf, methodNameOf } from '@/models/order';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import type { PendingPayment } from '@/services/storage-service';
-import { AccentColors, SemanticColors } from '@/theme/tokens';
+import { AccentColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeCard } from '@/views/home/home-card';
 import { methodIcon } from '@/views/order/method-icon';
+
+const ON_WAITING = onColour(AccentColors.waiting);
 
 const WaitingRow = observer(function WaitingRow({
   entry,
@@ -107,7 +110,7 @@ export const WaitingCard = observer(function WaitingCard() {
             {tr('Waiting for payment')}
           </Text>
           <View style={[styles.badge, { backgroundColor: AccentColors.waiting }]}>
-            <Text style={styles.badgeText}>{count}</Text>
+            <Text style={[styles.badgeText, { color: ON_WAITING }]}>{count}</Text>
           </View>
           <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} />
         </View>
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: SemanticColors.onColor, fontSize: 14, fontWeight: '700' },
+  badgeText: { fontSize: 14, fontWeight: '700' },
   sheet: { paddingBottom: 16 },
   sheetTitle: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
   sheetList: { maxHeight: 420 },

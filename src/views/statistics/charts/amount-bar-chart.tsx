@@ -93,7 +93,9 @@ export const AmountBarChart = observer(function AmountBarChart({
     [bars, tallest, plotHeight, minInterval],
   );
   const shown = useTween(target, ANIMATION_MS);
-  const axis = valueAxis(shown[0], plotHeight, minInterval);
+  // With every bar at 0 the axis is the plain 0 to 1 at once, not the tenths of a top of 1.
+  const axis =
+    tallest > 0 ? valueAxis(shown[0], plotHeight, minInterval) : valueAxis(0, plotHeight);
   const yOf = (v: number) => valueY(v, axis, plot);
 
   const n = bars.length;
@@ -215,13 +217,14 @@ export const AmountBarChart = observer(function AmountBarChart({
               ) : null,
             )
           : null}
-        {/* What a screen reader reads for each bar: its tooltip. */}
+        {/* What a screen reader reads for each bar: its tooltip, as the name of a picture (a name
+            on a plain text block is one the browser may not expose). */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           {bars.map((_, i) => (
             <View
               key={i}
               accessible
-              accessibilityRole="text"
+              accessibilityRole="image"
               accessibilityLabel={getTitleTouch(reports, mode, type, i, tr).replace('\n', ', ')}
               style={[
                 styles.barCell,
