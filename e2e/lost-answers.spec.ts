@@ -8,8 +8,8 @@ import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const WECHAT_PAID = '134567890123456780';
-// A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
-const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
+// A wallet payment with nothing refunded yet: its row reads "<method> ¥… C$… Payment Success P…".
+const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ C\$[\d,.]+ Payment Success P\d+$/;
 
 async function key(page: Page, amount: string, method: string): Promise<void> {
   await page.getByRole('button', { name: 'Counter' }).first().click();

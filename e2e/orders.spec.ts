@@ -8,8 +8,8 @@ import { PNG } from 'pngjs';
 import { expect, expectOnTop, signIn, test } from './fixtures';
 
 const PASSWORD = 'tovana123';
-// A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
-const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
+// A wallet payment with nothing refunded yet: its row reads "<method> ¥… C$… Payment Success P…".
+const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ C\$[\d,.]+ Payment Success P\d+$/;
 
 async function openOrders(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
@@ -86,7 +86,7 @@ test('search a date range, save a receipt whose QR reads back, and refund part o
   );
   expect(qr?.data).toBe(id);
   // The long file name wraps inside the screen.
-  await expectOnTop(page.getByText(/^Image saved: Pictures\/Tovana\/Tovana_1000231_/));
+  await expectOnTop(page.getByText(/^Downloaded: Tovana_1000231_/));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Refund', exact: true }).click();
@@ -146,4 +146,62 @@ test('a wrong password shows "Incorrect password" and keeps what was typed', asy
   await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('not-the-password');
   await expect(page.getByRole('button', { name: 'Refund', exact: true })).toBeEnabled();
   await expect(page.getByText('Refundable')).toBeVisible();
+});
+
+/** Every row on screen whose figures are cut or run past its card, or whose name lacks one. */
+function cutRows(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const row of Array.from(document.querySelectorAll('[role="button"][aria-label]'))) {
+      const name = row.getAttribute('aria-label') ?? '';
+      if (!/ P\d+$/.test(name)) continue;
+      const card = row.getBoundingClientRect();
+      if (card.bottom <= 0 || card.top >= innerHeight) continue;
+      for (const el of Array.from(row.querySelectorAll('div'))) {
+        const text = el.textContent ?? '';
+        if (el.children.length > 0 || !/^-?(C\$|¥|\$)/.test(text)) continue;
+        const box = el.getBoundingClientRect();
+        if (el.scrollWidth > el.clientWidth + 1 || box.right > card.right + 0.5)
+          out.push(`"${text}" cut in ${name}`);
+        if (!name.includes(text)) out.push(`"${text}" missing from the name ${name}`);
+      }
+    }
+    return out;
+  });
+}
+
+test.describe('narrow screens', () => {
+  for (const [label, size, language, words] of [
+    ['320 wide in English', { width: 320, height: 568 }, 'en_US', undefined],
+    [
+      '360 wide in French',
+      { width: 360, height: 640 },
+      'fr_CA',
+      { user: "Nom d'utilisateur", password: 'Mot de passe', login: 'CONNEXION' },
+    ],
+  ] as const) {
+    test(`order rows keep both figures whole, ${label}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript(
+        (l) => localStorage.setItem('app_language', JSON.stringify(l)),
+        language,
+      );
+      const orders = language === 'fr_CA' ? 'Commandes' : 'Orders';
+      await signIn(page, {
+        words,
+        arrived: (p) => p.getByRole('button', { name: orders, exact: true }),
+      });
+      await page.getByRole('button', { name: orders, exact: true }).click();
+      const rows = page.getByRole('button', { name: / P\d+$/ });
+      await expect(rows.first()).toBeVisible();
+      // Wallet rows show the yuan figure and the dollars beside or under it.
+      await expect(
+        page.getByRole('button', { name: / ¥[\d,.]+ C\$[\d,.]+ .* P\d+$/ }).first(),
+      ).toBeVisible();
+      expect(await cutRows(page)).toEqual([]);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(500);
+      expect(await cutRows(page)).toEqual([]);
+    });
+  }
 });

@@ -42,10 +42,12 @@ test('training alone: sign in, a QR and a scan payment, both in the orders, log 
 
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await expect(
-    page.getByRole('button', { name: /^Alipay ¥[\d,.]+ Payment Success P\d+$/ }).first(),
+    page.getByRole('button', { name: /^Alipay ¥[\d,.]+ C\$[\d,.]+ Payment Success P\d+$/ }).first(),
   ).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^WeChat Pay ¥[\d,.]+ Payment Success P\d+$/ }).first(),
+    page
+      .getByRole('button', { name: /^WeChat Pay ¥[\d,.]+ C\$[\d,.]+ Payment Success P\d+$/ })
+      .first(),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 

@@ -33,6 +33,17 @@ export function colourOf(role: ColourRole, theme: TovanaTheme): string {
   }
 }
 
+/** The row's name for screen readers: the method, both figures, the status and the id. */
+export function rowName(
+  method: string,
+  amount: string,
+  cad: string | null,
+  status: string,
+  payOrderId: string,
+): string {
+  return [method, amount, cad, status, payOrderId].filter(Boolean).join(' ');
+}
+
 export interface OrderRowProps {
   order: OrderModel;
   onOpen: (order: OrderModel) => void;
@@ -84,7 +95,7 @@ export const OrderRow = memo(
         <TouchableRipple
           onPress={() => onOpen(order)}
           accessibilityRole="button"
-          accessibilityLabel={`${tr(order.methodName)} ${amount} ${status} ${order.payOrderId}`}
+          accessibilityLabel={rowName(tr(order.methodName), amount, cad, status, order.payOrderId)}
           style={[styles.card, themed.card[colours.card]]}
           rippleColor={themed.ripple}
           borderless
@@ -92,17 +103,20 @@ export const OrderRow = memo(
           <View>
             <View style={styles.first}>
               <MethodImage source={methodIcon(order.iconImagePath)} style={styles.icon} />
-              <Text style={[styles.amount, themed.text]} numberOfLines={1}>
-                {match?.mainAmount ? (
-                  <Text style={themed.found} testID="search-found">
-                    {amount}
-                  </Text>
-                ) : (
-                  amount
-                )}
+              {/* The figures are never cut: the C$ figure goes under the main one where the two
+                  do not fit side by side, and the status gives way (smaller, on two lines). */}
+              <View style={styles.figures}>
+                <Text style={[styles.amount, themed.text]} numberOfLines={1}>
+                  {match?.mainAmount ? (
+                    <Text style={themed.found} testID="search-found">
+                      {amount}
+                    </Text>
+                  ) : (
+                    amount
+                  )}
+                </Text>
                 {cad ? (
-                  <Text style={[styles.cad, themed.hint]}>
-                    {' · '}
+                  <Text style={[styles.cad, themed.hint]} numberOfLines={1}>
                     {match?.cadAmount ? (
                       <Text style={themed.found} testID="search-found">
                         {cad}
@@ -112,8 +126,8 @@ export const OrderRow = memo(
                     )}
                   </Text>
                 ) : null}
-              </Text>
-              <Text style={[styles.status, themed.status[colours.status]]} numberOfLines={1}>
+              </View>
+              <Text style={[styles.status, themed.status[colours.status]]} numberOfLines={2}>
                 {status}
               </Text>
             </View>
@@ -196,11 +210,19 @@ const styles = StyleSheet.create({
   rail: { width: 20, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
-  card: { flex: 1, marginLeft: 4, paddingHorizontal: 12, paddingVertical: 10, elevation: 1 },
+  card: { flex: 1, marginLeft: 4, paddingHorizontal: 12, paddingVertical: 8, elevation: 1 },
   first: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 8 },
-  amount: { flex: 1, fontSize: 15, fontWeight: '600' },
-  cad: { fontSize: 11, fontWeight: '400' },
-  status: { marginLeft: 6, fontSize: 11, maxWidth: '46%' },
-  id: { marginTop: 4, fontSize: 12, marginLeft: 28 },
+  figures: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 6,
+  },
+  amount: { flexShrink: 0, fontSize: 15, fontWeight: '600' },
+  cad: { flexShrink: 0, fontSize: 12 },
+  status: { flexShrink: 1, marginLeft: 6, fontSize: 11, textAlign: 'right' },
+  id: { marginTop: 2, fontSize: 12, marginLeft: 28 },
 });

@@ -77,8 +77,12 @@ describe('OrdersPage', () => {
       payment('P2', { channelId: 'CARD_VISA', amount: 123456, refundable: 123456 }),
     ]);
     expect(getOrders).toHaveBeenCalledWith(c.defaultEnd, c.defaultStart, expect.anything());
-    expect(screen.getByText('¥50.00 · C$10.00')).toBeTruthy();
+    expect(screen.getByText('¥50.00')).toBeTruthy();
+    expect(screen.getByText('C$10.00')).toBeTruthy();
     expect(screen.getByText('$1,234.56')).toBeTruthy();
+    // A screen reader hears both figures of a wallet order, and the one of a card order.
+    expect(screen.getByRole('button', { name: /^.+ ¥50\.00 C\$10\.00 .+ P1$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^.+ \$1,234\.56 .+ P2$/ })).toBeTruthy();
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
