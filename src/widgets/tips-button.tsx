@@ -25,6 +25,8 @@ export interface TipsButtonProps {
   onRemove?: (() => void) | null;
   haptic?: boolean;
   accessibilityLabel?: string;
+  /** When given, the tile takes no tap and shows why under its label. */
+  disabledReason?: string | null;
 }
 
 export const TipsButton = observer(function TipsButton({
@@ -37,15 +39,19 @@ export const TipsButton = observer(function TipsButton({
   onRemove,
   haptic = false,
   accessibilityLabel,
+  disabledReason,
 }: TipsButtonProps) {
   const theme = useAppTheme();
+  const off = Boolean(disabledReason);
   const showPercent = percent != null && percent !== 0;
   const decorated = showPercent || Boolean(icon);
-  const strong = color ?? theme.colors.text;
-  const labelColor =
-    color ??
-    (decorated ? (dimLabel ? theme.colors.disabled : theme.colors.primary) : theme.colors.text);
-  const a11y = accessibilityLabel ?? (showPercent ? `${percent}%, ${label}` : label);
+  const strong = off ? theme.colors.disabled : (color ?? theme.colors.text);
+  const labelColor = off
+    ? theme.colors.disabled
+    : (color ??
+      (decorated ? (dimLabel ? theme.colors.disabled : theme.colors.primary) : theme.colors.text));
+  const named = accessibilityLabel ?? (showPercent ? `${percent}%, ${label}` : label);
+  const a11y = off ? `${named}, ${disabledReason}` : named;
 
   return (
     <View style={styles.cell}>
@@ -54,8 +60,9 @@ export const TipsButton = observer(function TipsButton({
         elevation={0}
         borderRadius={8}
         haptic={haptic}
-        onPressed={onTap}
+        onPressed={off ? undefined : onTap}
         accessibilityLabel={a11y}
+        accessibilityState={off ? { disabled: true } : undefined}
         child={
           <View style={styles.column}>
             {icon ? <MaterialIcons name={icon} size={24} color={strong} /> : null}
@@ -71,6 +78,11 @@ export const TipsButton = observer(function TipsButton({
             >
               {label}
             </Text>
+            {off ? (
+              <Text numberOfLines={2} style={[styles.reason, { color: theme.colors.error }]}>
+                {disabledReason}
+              </Text>
+            ) : null}
           </View>
         }
       />
@@ -103,6 +115,7 @@ const styles = StyleSheet.create({
   percentSign: { fontSize: FontSize.caption },
   smallLabel: { fontSize: FontSize.body, fontWeight: '400', textAlign: 'center' },
   bigLabel: { fontSize: FontSize.subtitle, fontWeight: '500', textAlign: 'center' },
+  reason: { fontSize: FontSize.caption, textAlign: 'center', marginTop: 2 },
   remove: {
     position: 'absolute',
     top: -2,

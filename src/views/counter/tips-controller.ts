@@ -6,7 +6,7 @@ import { registry } from '@/core/registry';
 import { roundToCents } from '@/extensions/number-format';
 import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { toPrice } from '@/utils/converts';
-import { CounterController } from './counter-controller';
+import { CounterController, MAX_CENTS } from './counter-controller';
 
 /** Tip in cents of `percent` % of an amount written in dollars: dollars × percent, halves
  * away from zero, in whole-cent arithmetic (12.5 at 15 % is 187.5, so 188). */
@@ -52,6 +52,11 @@ export class TipsController {
 
   tipOf(percent: number): number {
     return tipOf(this.amountText, percent);
+  }
+
+  /** Whether the sale with this tip stays under the largest amount a payment may have. */
+  tipFits(percent: number): boolean {
+    return roundToCents(Number(this.amountText)) + this.tipOf(percent) < MAX_CENTS;
   }
 
   /** "$" and the tip with exactly two decimals. */

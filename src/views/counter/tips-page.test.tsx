@@ -97,25 +97,34 @@ describe('TipsPage', () => {
     expect(topArgs()).toMatchObject({ tips: 700 });
   });
 
-  test.each([
-    ['a preset', async () => tap('25%, $250000.00')],
-    [
-      'a typed tip',
-      async () => {
-        await tap('Other');
-        await keys('0.01');
-        await tap('Confirm');
-      },
-    ],
-  ])(
-    'amount and tip over 999,999.99 through %s: "Invalid Amount" and no order',
-    async (_path, choose) => {
-      const { server } = await openTips('999999.99');
-      await choose();
-      expect(top().name).toBe('/counter');
-      expect(server.smallToast).toHaveBeenCalledWith('Invalid Amount');
-    },
-  );
+  test('preset tips that would take the total past 999,999.99 are offered disabled, with the reason', async () => {
+    const { server } = await openTips('890000');
+    // 12 % is $106,800.00: 996,800.00 in all. 15 % and up pass the ceiling.
+    expect(tileLabels()).toEqual([
+      '12%, $106800.00',
+      '15%, $133500.00, Total over the limit',
+      '20%, $178000.00, Total over the limit',
+      '25%, $222500.00, Total over the limit',
+      'None',
+      'Other',
+    ]);
+    const over = button('15%, $133500.00, Total over the limit');
+    expect(over.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(over).getByText('Total over the limit')).toBeTruthy();
+    await tap('15%, $133500.00, Total over the limit');
+    expect(top().name).toBe('/counter/tips');
+    expect(server.smallToast).not.toHaveBeenCalled();
+    expect(button('12%, $106800.00').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('a typed tip over 999,999.99 in all: "Invalid Amount" and no order', async () => {
+    const { server } = await openTips('999999.99');
+    await tap('Other');
+    await keys('0.01');
+    await tap('Confirm');
+    expect(top().name).toBe('/counter');
+    expect(server.smallToast).toHaveBeenCalledWith('Invalid Amount');
+  });
 
   test('amount and tip of exactly 999,999.99 still pay', async () => {
     await openTips('999999.98');

@@ -38,6 +38,7 @@ export const TipsPage = observer(function TipsPage() {
               key={`${p}-${i}`}
               percent={p}
               label={c.tipLabel(p)}
+              disabledReason={c.tipFits(p) ? null : tr('Total over the limit')}
               haptic
               onTap={() => c.onConfirmTip(c.tipOf(p))}
             />
