@@ -23,7 +23,7 @@ const recentRows = (page: Page) =>
   page.getByRole('button', { name: /, \d\d-\d\d \d\d:\d\d, -?\$\d+\.\d\d$/ });
 
 /** The automatic sign-in's failure screen: the line that says what went wrong. */
-const failureLine = (page: Page) => page.getByRole('alert');
+const failureLine = (page: Page) => page.getByTestId('sign-in-failure');
 
 /** Uncaught errors of the page; a journey ends by expecting none. */
 function crashes(page: Page): string[] {

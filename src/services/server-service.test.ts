@@ -1146,7 +1146,11 @@ describe('gallery', () => {
 
   test('in the browser, which only downloads the file, the toast says so', async () => {
     const server = makeServer({
-      gallery: { saves: 'download', savePng: async () => undefined, requestPermission: async () => true },
+      gallery: {
+        saves: 'download',
+        savePng: async () => undefined,
+        requestPermission: async () => true,
+      },
     });
     expect(await server.saveImage('iVBOR', 'qr_Tea/House')).toBe(true);
     expect(texts()).toEqual(['Downloaded: qr_Tea_House.png']);

@@ -27,8 +27,8 @@ describe.each([
     ['the label on a brand-coloured button', theme.app.onBrand, theme.app.brand],
     ['the secondary text on a brand-coloured fill', theme.app.onBrandSecondary, theme.app.brand],
     // Top-bar titles and actions, the greeting, the counter's amount and its currency line.
-    ['the top bar\'s title', theme.app.onTopBar, theme.app.topBarColor],
-    ['the top bar\'s secondary text', theme.app.onTopBarSecondary, theme.app.topBarColor],
+    ["the top bar's title", theme.app.onTopBar, theme.app.topBarColor],
+    ["the top bar's secondary text", theme.app.onTopBarSecondary, theme.app.topBarColor],
     // Brand-coloured text: recent amounts, dialog actions (NO, YES, VIEW), MORE, REFUND,
     // "Try without an account", focused field labels.
     ['brand-coloured text on cards', theme.colors.primary, theme.app.cardColor],
@@ -59,7 +59,7 @@ test.each([
   expect(contrastRatio(onColour(fill), fill)).toBeGreaterThanOrEqual(4.5);
 });
 
-test('the fixed QR code\'s poster-blue bar gets labels chosen for it', () => {
+test("the fixed QR code's poster-blue bar gets labels chosen for it", () => {
   const poster = withTopBar(light, BrandColors.posterBlue, BrandColors.posterBlue);
   expect(contrastRatio(poster.app.onTopBar, BrandColors.posterBlue)).toBeGreaterThanOrEqual(4.5);
 });
@@ -80,7 +80,11 @@ function blend(fg: string, bg: string): string {
   return (
     '#' +
     [r, g, b]
-      .map((c, i) => Math.round(c * a + under[i] * (1 - a)).toString(16).padStart(2, '0'))
+      .map((c, i) =>
+        Math.round(c * a + under[i] * (1 - a))
+          .toString(16)
+          .padStart(2, '0'),
+      )
       .join('')
   );
 }

@@ -1,8 +1,8 @@
 // A small spinning ring for buttons that wait (20 by 20, stroke 3 by default).
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { tr } from '@/i18n/translation-service';
 import Svg, { Circle } from 'react-native-svg';
+import { tr } from '@/i18n/translation-service';
 import { nativeDriver } from '@/platform/env';
 
 export function ProgressRing({

@@ -11,9 +11,9 @@ import { Routes } from '@/routes/route-names';
 import { AuthService, type LoginResult } from '@/services/auth-service';
 import { BioAuth } from '@/services/bio-auth';
 import { FCMService } from '@/services/fcm-service';
+import { getErrorMessage } from '@/services/server/messages';
 import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { TrainingService } from '@/services/training-service';
-import { getErrorMessage } from '@/services/server/messages';
 import { log } from '@/utils/log';
 
 /** 0 nothing yet, 1 signing in automatically, 2 waiting for biometrics, 3 automatic sign-in failed. */
@@ -270,6 +270,7 @@ export class SplashController implements Lifecycle {
 /** The line the failure screen shows: no connection or no answer, a status, or an unreadable answer. */
 function failureText(result: LoginResult): string {
   if (result.status === 'error' && result.noAnswer === true) return tr('Network Error');
-  if (result.status === 'error' && typeof result.msg === 'number') return getErrorMessage(result.msg);
+  if (result.status === 'error' && typeof result.msg === 'number')
+    return getErrorMessage(result.msg);
   return tr('Unknown error');
 }

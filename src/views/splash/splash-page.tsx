@@ -128,6 +128,7 @@ const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) 
           style={[styles.failure, { color: theme.colors.error }]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
+          testID="sign-in-failure"
         >
           {c.failure}
         </Text>
