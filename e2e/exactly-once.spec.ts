@@ -1,7 +1,15 @@
 // The cashier's side of money moved exactly once: a refund whose answer was lost stays the one
-// refund of its order, wherever the cashier goes, until the gateway tells how it ended.
-import type { Page } from '@playwright/test';
+// refund of its order, wherever the cashier goes, until the gateway tells how it ended; a burst
+// of taps opens one payment screen; a success answer that cannot be read is no answer; and
+// every sign-out leaves a form that signs in.
+import type { Browser, Page } from '@playwright/test';
+import { launch, PHONE } from './browser';
+import { qrCameraFile } from './camera';
 import { expect, sandbox, signIn, test } from './fixtures';
+import { WEB_PORT } from './playwright.config';
+
+const BASE = `http://127.0.0.1:${WEB_PORT}`;
+const WECHAT_PAID = '134567890123456780';
 
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
 const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
@@ -107,4 +115,56 @@ test('a burst of taps on a payment button opens one payment screen', async ({ pa
   await burst(page, 'None');
   await expect(page.getByTestId('qr-code')).toBeVisible();
   expect(await routeNames(page)).toEqual(['/', '/counter', '/qrpay']);
+});
+
+test.describe('a scanned payment whose success answer cannot be read', () => {
+  let browser: Browser | undefined;
+  test.afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  test('is no answer: the dialog shows, and the same code read again ends in one paid order', async () => {
+    const file = await qrCameraFile(WECHAT_PAID);
+    browser = await launch([
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ]);
+    const context = await browser.newContext({
+      viewport: PHONE,
+      baseURL: BASE,
+      serviceWorkers: 'block',
+    });
+    await context.grantPermissions(['camera'], { origin: BASE });
+    const page = await context.newPage();
+    await signIn(page);
+    const recent = page.getByRole('button', { name: /^WeChat Pay, .*, \$43\.21$/ });
+    await expect(recent).toHaveCount(0);
+
+    // The gateway takes the payment; its answer says SUCCESS with no order in it.
+    let cut = 0;
+    await page.route('**/v1/create_order**', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      if (cut++ === 0) {
+        json.payOrder = null;
+        delete json.payOrderId;
+      }
+      await route.fulfill({ response, json });
+    });
+    await page.getByRole('button', { name: 'Counter' }).first().click();
+    for (const k of '43.21') await page.getByRole('button', { name: k, exact: true }).click();
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await page.getByRole('button', { name: 'None' }).click();
+    await expect(page.getByText('Internet Error', { exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    // Read again, the code goes out as the same order: the gateway answers that it is paid.
+    await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
+    expect(cut).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(recent).toHaveCount(1);
+  });
 });

@@ -18,7 +18,8 @@ import { PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService, smallToast } from '@/services/server-service';
 import { simulatedWalletCode, TrainingService } from '@/services/training-service';
 import { UserData } from '@/services/user-data';
-import { tInt } from '@/utils/converts';
+import { tIntOrNull } from '@/utils/converts';
+import { log } from '@/utils/log';
 import { fixed2, readPayArgs } from '@/views/payment/amount-texts';
 import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
@@ -52,7 +53,21 @@ function payOrderOf(res: Record<string, unknown>): { payOrderId: string; status:
   const p = res.payOrder;
   if (p === null || typeof p !== 'object' || Array.isArray(p)) return null;
   const { payOrderId, status } = p as Record<string, unknown>;
-  return typeof payOrderId === 'string' ? { payOrderId, status: tInt(status) } : null;
+  const readStatus = tIntOrNull(status);
+  return typeof payOrderId === 'string' && payOrderId !== '' && readStatus !== null
+    ? { payOrderId, status: readStatus }
+    : null;
+}
+
+/** The order an answer names, wherever it names it, even when the rest cannot be read. */
+function namedOrderId(res: Record<string, unknown>): string | null {
+  const p = res.payOrder;
+  const inner =
+    p !== null && typeof p === 'object' && !Array.isArray(p)
+      ? (p as Record<string, unknown>).payOrderId
+      : undefined;
+  for (const id of [inner, res.payOrderId]) if (typeof id === 'string' && id !== '') return id;
+  return null;
 }
 
 interface OpenedDialog {
@@ -234,25 +249,30 @@ export class QRScanController {
     });
     // The answer is acted on below, in this same turn; news held meanwhile is told after it.
     queueMicrotask(endWait);
-    if (res) QRScanController.unanswered.delete(code);
+    // A success whose order cannot be read is no answer at all: the customer may have been
+    // charged, so the code goes out again as the same order, or the order it names is looked up.
+    const refused = res?.resCode === 'FAIL';
+    const payOrder = res && !refused ? payOrderOf(res) : null;
+    if (refused || payOrder) QRScanController.unanswered.delete(code);
     else this.rememberUnanswered(code, mchOrderNo);
     if (this.closed) {
-      if (res) this.paidAfterLeaving(res);
+      if (res && payOrder) this.paidAfterLeaving(res);
       return;
     }
-    if (!res) {
-      this.setBusy(false);
-      void this.showNoAnswer(code);
-      return;
-    }
-    if (res.resCode === 'FAIL') {
+    if (refused) {
       void smallToast(tr('Invalid QR Code'));
       this.setBusy(false);
       return;
     }
-    const payOrder = payOrderOf(res);
     if (!payOrder) {
+      const named = res ? namedOrderId(res) : null;
+      if (res) log(`scanned order: an answer without a readable order (${named ?? 'no id'})`);
+      if (named !== null) {
+        this.checkOrder(named);
+        return;
+      }
       this.setBusy(false);
+      void this.showNoAnswer(code);
       return;
     }
     if (isPaidStatus(payOrder.status)) {

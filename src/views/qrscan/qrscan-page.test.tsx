@@ -434,6 +434,41 @@ describe('QRScanPage, pay mode', () => {
   });
 
   test.each([
+    ['no order', { resCode: 'SUCCESS', payOrder: null }],
+    ['a text for its order', { resCode: 'SUCCESS', payOrder: 'P1' }],
+    ['an order without its fields', { resCode: 'SUCCESS', payOrder: {} }],
+  ])(
+    'a success with %s is no answer: the dialog, and the same code sent as the same order',
+    async (_case, answer) => {
+      server.createOrder
+        .mockResolvedValueOnce(answer)
+        .mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { payOrderId: 'P1', status: 2 } });
+      await open();
+      await showCode(WECHAT);
+      expect(screen.getByText('Internet Error')).toBeTruthy();
+      expect(screen.getByText(ScanTexts.noAnswer)).toBeTruthy();
+      await press('OK');
+      await showCode(WECHAT);
+      expect(orderNumbers()).toEqual(['AP1000231T1', 'AP1000231T1']);
+      expect(navigator.currentRoute).toBe('/order');
+    },
+  );
+
+  test.each([
+    ['in its order without a status', { resCode: 'SUCCESS', payOrder: { payOrderId: 'P7' } }],
+    ['beside an unreadable order', { resCode: 'SUCCESS', payOrderId: 'P7', payOrder: 'x' }],
+  ])('a success that names its order %s: the order is looked up', async (_case, answer) => {
+    server.createOrder.mockResolvedValueOnce(answer);
+    server.getOrder.mockResolvedValue(order({ payOrderId: 'P7', status: 2 }));
+    await open();
+    await showCode(WECHAT);
+    await advance(0);
+    expect(server.getOrder).toHaveBeenCalledWith('P7');
+    expect(navigator.currentRoute).toBe('/order');
+    expect(lastArgs()).toEqual({ payOrderId: 'P7' });
+  });
+
+  test.each([
     ['another code', ALIPAY, 1000],
     ['the same code after its life', WECHAT, 3 * 60_000],
   ])('no answer, then %s: a new order', async (_case, second, wait) => {
@@ -475,7 +510,7 @@ describe('QRScanPage, pay mode', () => {
     expect(controller().busy).toBe(false);
   });
 
-  test('an answer without a pay order id ends quietly', async () => {
+  test('an answer without a pay order id is no answer: it says so, and the camera waits', async () => {
     server.createOrder.mockResolvedValueOnce({ resCode: 'SUCCESS', payOrder: { status: 1 } });
     await open();
     await showCode(UNIONPAY);
@@ -484,7 +519,8 @@ describe('QRScanPage, pay mode', () => {
       mchOrderNo: 'AP1000231T1',
     });
     expect(toasts()).toEqual([]);
-    expect(dialogCount()).toBe(0);
+    expect(screen.getByText(ScanTexts.noAnswer)).toBeTruthy();
+    expect(camera.scanner?.running).toBe(false);
     expect(controller().busy).toBe(false);
   });
 
