@@ -159,6 +159,10 @@ test.describe('a scanned payment whose success answer cannot be read', () => {
     await expect(page.getByText('Internet Error', { exact: true })).toBeVisible({
       timeout: 15_000,
     });
+    // The payment went through: its push message is told over the dialog.
+    const notice = page.getByRole('alert', { name: 'Received payment' });
+    await expect(notice.getByText(/^Received \$43\.21 from /)).toBeVisible();
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     // Read again, the code goes out as the same order: the gateway answers that it is paid.
@@ -167,4 +171,24 @@ test.describe('a scanned payment whose success answer cannot be read', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(recent).toHaveCount(1);
   });
+});
+
+test('a browser that refuses site storage still starts, signs in and takes the cashier home', async ({
+  page,
+}) => {
+  // As Chromium does when the site's cookies and data are blocked: reading either throws.
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage', 'indexedDB'])
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException(
+            'The user denied permission to access the database.',
+            'SecurityError',
+          );
+        },
+      });
+  });
+  await signIn(page);
+  await expect(page.getByTestId('start-up-error')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StartUpError } from './app/start-up-error';
 import { TovanaApp } from './app/tovana-app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
@@ -31,16 +32,38 @@ export function startUp(): Promise<void> {
 }
 
 // The root must be registered while the bundle loads; it shows nothing until start-up ends
-// (the system splash stays up meanwhile), so the first frame already has the stored theme.
+// (the system splash stays up meanwhile), so the first frame already has the stored theme. A
+// start-up that fails shows why, with a way to try again, never a blank page.
 function Root() {
-  const [ready, setReady] = useState(false);
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  // Every try is a new attempt; the effect below starts one whenever it changes.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    let gone = false;
     startUp().then(
-      () => setReady(true),
-      (e) => log('start-up failed', e),
+      () => !gone && setState('ready'),
+      (e: unknown) => {
+        log('start-up failed', e);
+        // The next try runs every step again; the services already up are kept.
+        started = undefined;
+        try {
+          TranslationService.start();
+        } catch {
+          // the settings store is not up: English
+        }
+        if (!gone) setState('failed');
+      },
     );
+    return () => {
+      gone = true;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setState('starting');
+    setAttempt((n) => n + 1);
   }, []);
-  return ready ? <TovanaApp /> : null;
+  if (state === 'ready') return <TovanaApp />;
+  return state === 'failed' ? <StartUpError onRetry={retry} /> : null;
 }
 
 export function main(): void {

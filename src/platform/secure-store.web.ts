@@ -83,11 +83,20 @@ export function indexedDbVault(
   };
 }
 
+/** The browser's own, or null where it has none or refuses site storage (reading it throws). */
+function refusable<T>(read: () => T | undefined): T | null {
+  try {
+    return read() ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function createWebSecureStore({
-  storage = typeof localStorage === 'undefined' ? null : localStorage,
+  storage = refusable(() => (typeof localStorage === 'undefined' ? undefined : localStorage)),
   subtle = globalThis.crypto?.subtle ?? null,
   randomBytes = (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)),
-  vault = indexedDbVault() ?? null,
+  vault = refusable(() => indexedDbVault(globalThis.indexedDB)),
   log = writeLog,
 }: WebSecureStoreDeps = {}): SecureAdapter {
   const memory = new Map<string, string>();

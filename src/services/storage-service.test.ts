@@ -105,4 +105,43 @@ describe('StorageService', () => {
     expect(s.themeMode).toBe('light');
     expect(s.tipsEnabled).toBe(false);
   });
+
+  test('a disk that refuses to be read leaves the store working in memory, writing nothing', async () => {
+    const refused = () => Promise.reject(new Error('SecurityError'));
+    const disk = { loadAll: refused, set: jest.fn(refused), remove: jest.fn(refused) };
+    const secure = new MemorySecure();
+    const s = new StorageService(disk, secure);
+    await s.init();
+    s.saveUser('{"username":"cashier1"}');
+    s.saveTipsSettings({ enabled: false });
+    await s.flush();
+    expect([s.username, s.tipsEnabled]).toEqual(['cashier1', false]);
+    expect(disk.set).not.toHaveBeenCalled();
+  });
+
+  test('an unanswered refund is kept per order across a restart and sign-out; a damaged one is dropped', async () => {
+    const disk = new MemoryKv({
+      pending_refunds: JSON.stringify([{ payOrderId: 'P9', amount: 'x' }]),
+    });
+    const secure = new MemorySecure();
+    const s = await restart(disk, secure);
+    expect(s.pendingRefunds).toEqual([]);
+    const refund = {
+      payOrderId: 'P1',
+      mchRefundNo: 'AR1T1',
+      amount: 1000,
+      sentAt: 5,
+      knownRefundIds: [],
+    };
+    s.savePendingRefund(refund);
+    s.savePendingRefund({ ...refund, payOrderId: 'P2', mchRefundNo: 'AR1T2' });
+    s.clearUserData();
+    await s.flush();
+    const again = await restart(disk, secure);
+    expect(again.pendingRefund('P1')).toEqual(refund);
+    // Only the refund still under that number is settled.
+    again.removePendingRefund('P1', 'AR1T9');
+    again.removePendingRefund('P2', 'AR1T2');
+    expect(again.pendingRefunds.map((p) => p.payOrderId)).toEqual(['P1']);
+  });
 });

@@ -92,8 +92,19 @@ export class StorageService {
     private readonly secure: SecureAdapter = secureStore,
   ) {}
 
+  /** The disk refused to be read (a browser that refuses site storage): settings live in
+   * memory for this run, and nothing is written. */
+  private memoryOnly = false;
+
   async init(): Promise<void> {
-    const all = await this.disk.loadAll();
+    let all: Record<string, string>;
+    try {
+      all = await this.disk.loadAll();
+    } catch (e) {
+      log('settings store unavailable; settings are kept in memory for this run', e);
+      this.memoryOnly = true;
+      all = {};
+    }
     for (const [key, text] of Object.entries(all)) {
       if (key === K.user) continue;
       // A training the app was closed in is over: its gateway went with the app.
@@ -351,6 +362,7 @@ export class StorageService {
   }
 
   private enqueue(op: () => Promise<void>): void {
+    if (this.memoryOnly) return;
     this.queue = this.queue.then(op).catch((e) => log('store write failed', e));
   }
 }
