@@ -1,8 +1,10 @@
-// Wall-clock time in a named zone through the platform's Intl data. A small stand-in for a
-// zone library, which would pull the whole of date-fns into the app bundle.
+// Wall-clock time in a named zone through the platform's Intl data. Kept over @date-fns/tz:
+// a quarter of its size in the bundle, faster, and its answer for a repeated hour does not
+// depend on the device's own zone (bench/RESULTS.md, "Time zones").
 import { format } from 'date-fns/format';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+const FIELDS: string[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
 
 function partsIn(ms: number, timeZone: string): number[] {
   let f = formatters.get(timeZone);
@@ -19,8 +21,13 @@ function partsIn(ms: number, timeZone: string): number[] {
     });
     formatters.set(timeZone, f);
   }
-  const get = (type: string) => Number(f!.formatToParts(ms).find((p) => p.type === type)?.value);
-  return [get('year'), get('month'), get('day'), get('hour'), get('minute'), get('second')];
+  // One pass over the parts: formatting them is most of the cost, so it happens once.
+  const out = [NaN, NaN, NaN, NaN, NaN, NaN];
+  for (const p of f.formatToParts(ms)) {
+    const i = FIELDS.indexOf(p.type);
+    if (i >= 0) out[i] = Number(p.value);
+  }
+  return out;
 }
 
 /** Offset of the zone from UTC at an instant, in ms (east positive). */
