@@ -1,5 +1,5 @@
 import { OrderModel } from '@/models/order';
-import { amountCents, mergeSpans, pieces, searchOrders } from './order-search';
+import { amountCents, matchOf, mergeSpans, pieces, searchOrders, termsOf } from './order-search';
 
 const order = (payOrderId: string, extra: Record<string, unknown> = {}) =>
   OrderModel.fromJson({ payOrderId, channelId: 'WX_MICROPAY', amount: 1000, ...extra });
@@ -16,7 +16,9 @@ const LIST = [
   order('P2024000425', { amount: 42, remarks: '', userName: 'cashier1' }),
 ];
 
-const ids = (query: string) => searchOrders(LIST, query)?.map((f) => f.order.payOrderId.slice(-3));
+const ids = (query: string) => searchOrders(LIST, query)?.map((o) => o.payOrderId.slice(-3));
+const matched = (query: string) =>
+  searchOrders(LIST, query)!.map((o) => matchOf(o, termsOf(query)));
 
 describe('searchOrders', () => {
   test.each([
@@ -36,19 +38,21 @@ describe('searchOrders', () => {
     ['digits in the middle of an id are no tail', '2024', []],
   ])('%s', (_what, query, expected) => {
     expect(ids(query)).toEqual(expected);
+    // The rows' highlight finds something in every order the filter let through.
+    expect(matched(query).every((m) => m !== null)).toBe(true);
   });
 
   test('a blank text is no search; what was found is told for the highlight', () => {
     expect(searchOrders(LIST, '   ')).toBeNull();
-    const [cad, wallet] = searchOrders(LIST, '42.5')!;
-    expect(cad.match).toEqual({ mainAmount: true, cadAmount: false, idTail: 0, found: null });
-    expect(wallet.match).toEqual({ mainAmount: true, cadAmount: false, idTail: 0, found: null });
-    expect(searchOrders(LIST, '8.5')![0].match).toMatchObject({
+    const [cad, wallet] = matched('42.5');
+    expect(cad).toEqual({ mainAmount: true, cadAmount: false, idTail: 0, found: null });
+    expect(wallet).toEqual({ mainAmount: true, cadAmount: false, idTail: 0, found: null });
+    expect(matched('8.5')[0]).toMatchObject({
       mainAmount: false,
       cadAmount: true,
     });
-    expect(searchOrders(LIST, '142')![0].match).toMatchObject({ idTail: 3, found: null });
-    expect(searchOrders(LIST, 'cake ta')![0].match.found).toEqual({
+    expect(matched('142')[0]).toMatchObject({ idTail: 3, found: null });
+    expect(matched('cake ta')[0]?.found).toEqual({
       field: 'remarks',
       text: 'Table 4, birthday cake',
       spans: [

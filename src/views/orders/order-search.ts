@@ -25,12 +25,8 @@ export interface OrderMatch {
   found: FoundText | null;
 }
 
-export interface FoundOrder {
-  order: OrderModel;
-  match: OrderMatch;
-}
-
-interface Term {
+/** One typed word, as the search reads it. */
+export interface Term {
   lower: string;
   /** The term read as an amount in cents, when it is one. */
   cents: number | null;
@@ -45,7 +41,8 @@ export function amountCents(text: string): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-function termsOf(query: string): Term[] {
+/** The words of a typed text; empty for a blank one. */
+export function termsOf(query: string): Term[] {
   return query
     .trim()
     .toLowerCase()
@@ -78,6 +75,11 @@ function indexOf(order: OrderModel): Index {
   return made;
 }
 
+/** Reads the texts of every order ahead of the first key typed (a list just loaded). */
+export function prepareSearch(orders: readonly OrderModel[]): void {
+  for (const order of orders) indexOf(order);
+}
+
 function allSpans(text: string, part: string): Span[] {
   const spans: Span[] = [];
   for (let i = text.indexOf(part); i >= 0; i = text.indexOf(part, i + part.length))
@@ -85,7 +87,28 @@ function allSpans(text: string, part: string): Span[] {
   return spans;
 }
 
-function matchOf(order: OrderModel, terms: readonly Term[]): OrderMatch | null {
+/** Whether the order holds every word: the filter's test, which makes nothing. */
+function holds(order: OrderModel, terms: readonly Term[]): boolean {
+  const ix = indexOf(order);
+  const foreign = order.currencyAmount >= 1;
+  for (const t of terms) {
+    const amount =
+      t.cents !== null &&
+      (order.amount === t.cents || (foreign && order.currencyAmount === t.cents));
+    if (
+      !amount &&
+      !ix.id.endsWith(t.lower) &&
+      !ix.channel.endsWith(t.lower) &&
+      !ix.memo.includes(t.lower) &&
+      !ix.user.includes(t.lower)
+    )
+      return false;
+  }
+  return true;
+}
+
+/** What the words found in the order, for its row to highlight; null when it lacks one. */
+export function matchOf(order: OrderModel, terms: readonly Term[]): OrderMatch | null {
   const ix = indexOf(order);
   const foreign = order.currencyAmount >= 1;
   let mainAmount = false;
@@ -155,15 +178,16 @@ export function mergeSpans(spans: readonly Span[]): Span[] {
   return out;
 }
 
-/** The orders that `query` finds, in list order; null when the query is blank (no search). */
-export function searchOrders(orders: readonly OrderModel[], query: string): FoundOrder[] | null {
+/**
+ * The orders that hold every word of `query`, in list order; null when the query is blank (no
+ * search). Only the test runs here: what each found order matched is worked out for the rows
+ * drawn (`matchOf`), not for thousands of rows that are not.
+ */
+export function searchOrders(orders: readonly OrderModel[], query: string): OrderModel[] | null {
   const terms = termsOf(query);
   if (terms.length === 0) return null;
-  const out: FoundOrder[] = [];
-  for (const order of orders) {
-    const match = matchOf(order, terms);
-    if (match) out.push({ order, match });
-  }
+  const out: OrderModel[] = [];
+  for (const order of orders) if (holds(order, terms)) out.push(order);
   return out;
 }
 

@@ -2,7 +2,15 @@
 // panel on the end side and the range in force floating over the list.
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
@@ -17,7 +25,7 @@ import { StatusError } from '@/widgets/status-error';
 import { iconTouch } from '@/widgets/touch-target';
 import { OrderDatePicker } from './order-date-picker';
 import { OrderRow } from './order-row';
-import { searchOrders, type OrderMatch } from './order-search';
+import { matchOf, prepareSearch, searchOrders, termsOf, type Term } from './order-search';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
 
@@ -128,21 +136,81 @@ function IncompleteFooter({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+interface OrdersListProps {
+  data: readonly OrderModel[];
+  /** The words searched, for the rows' highlight; null while nothing is searched. */
+  terms: readonly Term[] | null;
+  open: (order: OrderModel) => void;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  hasSearch: boolean;
+  morePages: boolean;
+  /** A failed page cut the list short. */
+  incomplete: boolean;
+  retry: () => void;
+}
+
+// Drawn again only when its list or words change: a key typed redraws the field at once, and
+// the list when the search of that key is done.
+const OrdersList = memo(function OrdersList({
+  data,
+  terms,
+  open,
+  refreshing,
+  refresh,
+  hasSearch,
+  morePages,
+  incomplete,
+  retry,
+}: OrdersListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: OrderModel }) => (
+      <OrderRow
+        order={item}
+        onOpen={open}
+        match={terms ? (matchOf(item, terms) ?? undefined) : undefined}
+      />
+    ),
+    [open, terms],
+  );
+  return (
+    <FlashList
+      data={data}
+      extraData={terms}
+      keyExtractor={keyOf}
+      getItemType={methodOf}
+      renderItem={renderItem}
+      contentContainerStyle={{ paddingTop: hasSearch ? 60 : 8, paddingBottom: 48 }}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      progressViewOffset={hasSearch ? 60 : 0}
+      ListFooterComponent={
+        morePages ? <MorePages /> : incomplete ? <IncompleteFooter onRetry={retry} /> : null
+      }
+      testID="orders-list"
+    />
+  );
+});
+
 const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const open = useCallback((order: OrderModel) => c.openOrder(order), [c]);
+  const retry = useCallback(() => void c.getOrders(false, false), [c]);
   // The field shows each key at once; the list follows as soon as it can, so typing never
   // waits for thousands of orders to be searched and drawn.
   const query = useDeferredValue(c.query);
   const orders = c.orders;
   const search = useMemo(() => {
-    const found = searchOrders(orders, query);
-    if (!found) return null;
-    const matches = new Map<OrderModel, OrderMatch>();
-    for (const f of found) matches.set(f.order, f.match);
-    return { list: found.map((f) => f.order), matches };
+    const terms = termsOf(query);
+    if (terms.length === 0) return null;
+    return { terms, list: searchOrders(orders, query) ?? [] };
   }, [orders, query]);
+  // The texts the search reads, made while the cashier looks at the list, not on the first key.
+  useEffect(() => {
+    const id = setTimeout(() => prepareSearch(orders), 0);
+    return () => clearTimeout(id);
+  }, [orders]);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -153,7 +221,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   }, [c]);
 
   let content: ReactNode;
-  if (c.orders.length === 0) {
+  if (orders.length === 0) {
     if (c.loading) {
       content = (
         <View
@@ -185,26 +253,16 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
     content = <StatusError kind={ErrorType.RESULT} message={tr('No matching orders')} />;
   } else {
     content = (
-      <FlashList
+      <OrdersList
         data={search ? search.list : orders}
-        extraData={search}
-        keyExtractor={keyOf}
-        getItemType={methodOf}
-        renderItem={({ item }) => (
-          <OrderRow order={item} onOpen={open} match={search?.matches.get(item)} />
-        )}
-        contentContainerStyle={{ paddingTop: c.hasSearch ? 60 : 8, paddingBottom: 48 }}
+        terms={search ? search.terms : null}
+        open={open}
         refreshing={refreshing}
-        onRefresh={refresh}
-        progressViewOffset={c.hasSearch ? 60 : 0}
-        ListFooterComponent={
-          c.morePages ? (
-            <MorePages />
-          ) : c.incomplete ? (
-            <IncompleteFooter onRetry={() => void c.getOrders(false, false)} />
-          ) : null
-        }
-        testID="orders-list"
+        refresh={refresh}
+        hasSearch={c.hasSearch}
+        morePages={c.morePages}
+        incomplete={c.incomplete}
+        retry={retry}
       />
     );
   }
