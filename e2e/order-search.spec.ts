@@ -46,7 +46,7 @@ test('a search by amount and by the tail of an order id finds the order, highlig
   await expect(page.getByRole('button', { name: wanted })).toBeVisible();
   await expect(page.getByTestId('search-found').filter({ hasText: tail }).first()).toBeVisible();
   for (const name of await rowNames(page)) expect(name.endsWith(tail)).toBe(true);
-  await expect(page.getByText(/^\d+ found$/)).toBeVisible();
+  await expect(page.getByLabel(/^\d+ found$/)).toBeVisible();
 
   await field.fill('');
   await expect.poll(() => rowNames(page)).toEqual(before);

@@ -14,7 +14,7 @@ import { formatLocal, toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/order/method-icon';
 import { MethodImage } from '@/widgets/method-image';
 import { rowColours, type ColourRole } from './order-range';
-import { pieces, type OrderMatch, type Span } from './order-search';
+import { pieces, type FoundText, type OrderMatch, type Span } from './order-search';
 
 export const ROW_HEIGHT = 76;
 
@@ -56,6 +56,18 @@ const FOUND_LABEL = {
   remarks: 'Memo',
   userName: 'Operator',
 } as const;
+
+/** A channel order number found by its tail keeps its tail in sight: "…" and its end. */
+const TAIL_SHOWN = 14;
+
+function shownFound(found: FoundText): { text: string; spans: readonly Span[] } {
+  const cut = found.text.length - TAIL_SHOWN;
+  if (found.field !== 'channelOrderNo' || cut <= 1) return found;
+  return {
+    text: `\u2026${found.text.slice(cut)}`,
+    spans: found.spans.map(([s, e]) => [Math.max(0, s - cut) + 1, e - cut + 1] as const),
+  };
+}
 
 /** `text` with the parts the search found drawn in the highlight. */
 function Found({ text, spans, style }: { text: string; spans: readonly Span[]; style: TextStyle }) {
@@ -135,7 +147,7 @@ export const OrderRow = memo(
               {match?.found ? (
                 <>
                   {`${tr(FOUND_LABEL[match.found.field])}: `}
-                  <Found text={match.found.text} spans={match.found.spans} style={themed.found} />
+                  <Found {...shownFound(match.found)} style={themed.found} />
                 </>
               ) : match && match.idTail > 0 ? (
                 <Found

@@ -369,7 +369,12 @@ describe('OrdersPage search field', () => {
     await open([
       payment('P1001', { amount: 4250, refundable: 4250 }),
       payment('P1002', { amount: 900, currency: 'RMB', currencyAmount: 4250, refundable: 4250 }),
-      payment('P1003', { amount: 1200, refundable: 1200, remarks: 'Birthday cake' }),
+      payment('P1003', {
+        amount: 1200,
+        refundable: 1200,
+        remarks: 'Birthday cake',
+        channelOrderNo: '4200000123456789012',
+      }),
     ]);
     const field = screen.getByLabelText('Search the listed orders');
     const rows = () =>
@@ -383,7 +388,7 @@ describe('OrdersPage search field', () => {
     await settle();
     expect(rows()).toEqual(['P1001', 'P1002']);
     expect(found()).toEqual(['$42.50', '¥42.50']);
-    expect(screen.getByText('2 found')).toBeTruthy();
+    expect(screen.getByLabelText('2 found')).toBeTruthy();
 
     await act(async () => fireEvent.changeText(field, '003'));
     await settle();
@@ -395,6 +400,12 @@ describe('OrdersPage search field', () => {
     expect(screen.getByText(/^Memo: /)).toBeTruthy();
     expect(found()).toEqual(['cake']);
 
+    // A channel number found by its tail shows that tail, not its cut-off start.
+    await act(async () => fireEvent.changeText(field, '9012'));
+    await settle();
+    expect(screen.getByText(/^Channel no\.: /)).toHaveTextContent('Channel no.: …00123456789012');
+    expect(found()).toEqual(['9012']);
+
     await act(async () => fireEvent.changeText(field, 'nothing'));
     await settle();
     expect(screen.getByText('No matching orders')).toBeTruthy();
@@ -403,6 +414,6 @@ describe('OrdersPage search field', () => {
     await settle();
     expect(rows()).toEqual(['P1001', 'P1002', 'P1003']);
     expect(found()).toEqual([]);
-    expect(screen.queryByText(/found$/)).toBeNull();
+    expect(screen.queryByLabelText(/found$/)).toBeNull();
   });
 });

@@ -68,8 +68,17 @@ const SearchField = observer(function SearchField({
   found: number | null;
 }) {
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, { backgroundColor: theme.app.cardColor }]}>
+    <View
+      style={[
+        styles.field,
+        {
+          backgroundColor: theme.app.cardColor,
+          borderColor: focused ? theme.colors.primary : 'transparent',
+        },
+      ]}
+    >
       <Icon source="magnify" size={20} color={theme.colors.placeholder} />
       <TextInput
         value={c.query}
@@ -81,15 +90,20 @@ const SearchField = observer(function SearchField({
         autoCapitalize="none"
         inputMode="search"
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // The pill's border shows the focus; the browser's own outline would square it off.
         style={[styles.input, { color: theme.colors.text }]}
         testID="orders-search"
       />
       {found !== null ? (
         <Text
-          style={[styles.count, { color: theme.colors.placeholder }]}
+          style={[styles.count, { color: theme.colors.text, backgroundColor: theme.app.divider }]}
+          numberOfLines={1}
+          accessibilityLabel={tr('{count} found').replace('{count}', String(found))}
           accessibilityLiveRegion="polite"
         >
-          {tr('{count} found').replace('{count}', String(found))}
+          {String(found)}
         </Text>
       ) : null}
       {c.query !== '' ? (
@@ -373,8 +387,25 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     paddingLeft: 12,
     borderRadius: 22,
+    borderWidth: 2,
   },
-  input: { flex: 1, height: 44, fontSize: 15, marginLeft: 8, paddingVertical: 0 },
-  count: { fontSize: 12, marginLeft: 6, marginRight: 4 },
+  input: {
+    flex: 1,
+    height: 40,
+    fontSize: 15,
+    marginLeft: 8,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  count: {
+    fontSize: 12,
+    fontWeight: '600',
+    marginLeft: 6,
+    marginRight: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   fieldClear: { margin: 0, width: 44, height: 44 },
 });
