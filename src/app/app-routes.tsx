@@ -115,6 +115,11 @@ const lazy = {
     (m) => m.StatisticsPage as Screen,
     'StatisticsPage',
   ),
+  closeDay: lazyScreen(
+    () => import('@/views/day-close/day-close-page'),
+    (m) => m.DayClosePage as Screen,
+    'DayClosePage',
+  ),
 };
 
 // Home's code while the sign-in runs; the other screens' a little after, so that none of them
@@ -167,6 +172,7 @@ export const AppRoutes = {
       page(Routes.security, lazy.security.screen),
       page(Routes.resetPassword, lazy.resetPassword.screen),
       page(Routes.statistics, lazy.statistics.screen),
+      page(Routes.closeDay, lazy.closeDay.screen),
     ];
     return table;
   },

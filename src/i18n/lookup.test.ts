@@ -315,6 +315,18 @@ const DAY_TOOLS_KEYS = [
   'Clear the search text',
   'No matching orders',
   'Channel no.',
+  'Close the day',
+  'Choose a day',
+  'Previous day',
+  'Next day',
+  'Total',
+  'Net',
+  'First payment',
+  'Last payment',
+  'By operator',
+  'Every page of the day’s {count} orders was read at {time}',
+  '{count} unpaid orders are not counted',
+  'A page of the day’s orders could not be read, so no figures are shown',
 ];
 const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS];
 
@@ -432,8 +444,9 @@ describe('translation tables', () => {
         .map(([k]) => k);
     // Spoken money reads the same in French: "14 dollars", "1 cent".
     const frenchMoney = ['{dollars} dollars', '1 dollar', '{cents} cents', '1 cent'];
+    // So do the day's close's "Total" and "Net".
     expect(same('fr_CA').sort()).toEqual(
-      ['Alipay', 'OK', 'Option', 'UnionPay', 'WeChat Pay', ...frenchMoney].sort(),
+      ['Alipay', 'OK', 'Option', 'UnionPay', 'WeChat Pay', 'Total', 'Net', ...frenchMoney].sort(),
     );
     expect(same('zh-Hans')).toEqual([]);
     expect(same('zh-Hant')).toEqual([]);

@@ -24,6 +24,7 @@ export const Routes = {
   security: '/security',
   resetPassword: '/reset-password',
   statistics: '/statistics',
+  closeDay: '/close_day',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

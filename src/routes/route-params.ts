@@ -42,6 +42,7 @@ export interface RouteParams {
   '/security': undefined;
   '/reset-password': undefined;
   '/statistics': undefined;
+  '/close_day': undefined;
 }
 
 /** The routes pushed with no arguments. */

@@ -23,8 +23,8 @@ import {
 
 /** What the page's date picker shows while it is open. */
 export interface DatePickerRequest {
-  which: RangeEnd;
-  titleKey: 'Start Date' | 'End Date';
+  which: RangeEnd | 'day';
+  titleKey: 'Start Date' | 'End Date' | 'Choose a day';
   initial: Date;
   first: Date;
   last: Date;

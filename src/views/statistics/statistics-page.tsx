@@ -2,13 +2,17 @@
 // this week.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigator } from '@/core/navigator';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType, StatisticsType } from '@/models/statistics';
+import { useAppTheme } from '@/theme/use-app-theme';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { StatusLoading } from '@/widgets/status-loading';
+import { iconTouch } from '@/widgets/touch-target';
 import { AmountBarChart } from './charts/amount-bar-chart';
 import { ChoiceBox } from './choice-box';
 import { StatisticsController, type ChoiceItem } from './statistics-controller';
@@ -18,8 +22,21 @@ const GAP = 12;
 
 export const StatisticsPage = observer(function StatisticsPage() {
   const c = useController(StatisticsController, () => new StatisticsController());
+  const theme = useAppTheme();
   return (
-    <PageScaffold title={tr('Statistics')}>
+    <PageScaffold
+      title={tr('Statistics')}
+      actions={
+        <Appbar.Action
+          icon="calendar-check"
+          containerColor="transparent"
+          color={theme.app.onTopBar}
+          onPress={() => void navigator.toNamed('/close_day')}
+          accessibilityLabel={tr('Close the day')}
+          style={iconTouch}
+        />
+      }
+    >
       <StatisticsBody c={c} />
     </PageScaffold>
   );

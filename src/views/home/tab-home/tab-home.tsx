@@ -12,6 +12,7 @@ import { Greeting } from '@/views/home/greeting';
 import { HomeCard } from '@/views/home/home-card';
 import { HeroBanner } from '@/widgets/hero-banner';
 import { HeroButton } from '@/widgets/hero-button';
+import { CloseDayCard } from './close-day-card';
 import { RateCard } from './rate-card';
 import { RecentCard } from './recent-card';
 import { TabHomeController } from './tab-home-controller';
@@ -70,6 +71,7 @@ export const TabHome = observer(function TabHome() {
         </HomeCard>
       </HeroBanner>
       <WaitingCard />
+      <CloseDayCard />
       <RateCard />
       <RecentCard />
       <View style={styles.end} />
