@@ -10,7 +10,7 @@ import { closeDay, type DayClose } from '@/models/day-close';
 import { capture as platformCapture } from '@/platform/capture';
 import { print as platformPrint, type PrintAdapter } from '@/platform/print';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
-import { ServerService, smallToast } from '@/services/server-service';
+import { listIncomplete, ServerService, smallToast } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { log } from '@/utils/log';
 import { formatDay, parseDay, pickerLocale } from '@/views/orders/order-range';
@@ -107,7 +107,8 @@ export class DayCloseController {
     if (seq !== this.loadSeq || this.closed) return;
     runInAction(() => {
       this.loading = false;
-      if (!list) {
+      // A list that a failed page cut short is no day's close: part of it would pass for all.
+      if (!list || listIncomplete(list)) {
         this.failed = true;
         this.close = null;
         return;

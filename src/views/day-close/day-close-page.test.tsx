@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { registry } from '@/core/registry';
 import { OrderModel } from '@/models/order';
-import { ServerService } from '@/services/server-service';
+import { incompleteList, ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
@@ -122,8 +122,11 @@ describe('DayClosePage', () => {
     expect(text('day-close-operator-cashier2-net')).toBe('Net C$21.50');
   });
 
-  test('a page that could not be read shows no figures, says so, and Retry reads the day again', async () => {
-    await open([null, DAY]);
+  test.each([
+    ['no list at all', null],
+    ['a list that a failed later page cut short', incompleteList(DAY.slice(0, 2))],
+  ])('%s shows no figures, says so, and Retry reads the day again', async (_what, first) => {
+    await open([first, DAY]);
     expect(
       screen.getByText('A page of the day’s orders could not be read, so no figures are shown'),
     ).toBeTruthy();
