@@ -92,11 +92,16 @@ async function main() {
     if (!only || only === 'leaks') await leaksBench(b, appSrv.url);
     if (!only || only === 'idle') await idleBench(b, appSrv.url, bareSrv.url);
     if (!only || only === 'search') {
-      const f = await searchBench(b, appSrv.url);
+      const { app, floor } = await searchBench(b, appSrv.url);
       report(
         'orders search, 20,000',
-        { ...f },
-        `key -> filtered list painted, p95 ${f.p95Ms.toFixed(1)} ms (target <= 100 ms); frames missed while typing ${f.framesMissed} (target 0)`,
+        { ...app },
+        `key -> filtered list painted, p95 ${app.p95Ms.toFixed(1)} ms (target <= 100 ms); frames missed while typing ${app.framesMissed} of ${app.frames} (target: the floor's)`,
+      );
+      report(
+        'plain-page search field (the floor)',
+        { ...floor },
+        `key -> painted, p95 ${floor.p95Ms.toFixed(1)} ms; frames missed ${floor.framesMissed} of ${floor.frames}`,
       );
     }
     if (!only || only === 'audit') await auditBench(appSrv.url, bareSrv.url);

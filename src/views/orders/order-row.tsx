@@ -58,7 +58,7 @@ const FOUND_LABEL = {
 } as const;
 
 /** A channel order number found by its tail keeps its tail in sight: "…" and its end. */
-const TAIL_SHOWN = 14;
+const TAIL_SHOWN = 8;
 
 function shownFound(found: FoundText): { text: string; spans: readonly Span[] } {
   const cut = found.text.length - TAIL_SHOWN;

@@ -403,7 +403,7 @@ describe('OrdersPage search field', () => {
     // A channel number found by its tail shows that tail, not its cut-off start.
     await act(async () => fireEvent.changeText(field, '9012'));
     await settle();
-    expect(screen.getByText(/^Channel no\.: /)).toHaveTextContent('Channel no.: …00123456789012');
+    expect(screen.getByText(/^Channel no\.: /)).toHaveTextContent('Channel no.: …56789012');
     expect(found()).toEqual(['9012']);
 
     await act(async () => fireEvent.changeText(field, 'nothing'));

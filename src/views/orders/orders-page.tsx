@@ -391,13 +391,17 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's field has a width of its own; without this it would push the clear button out.
+    minWidth: 0,
     height: 40,
     fontSize: 15,
     marginLeft: 8,
     paddingVertical: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   count: {
+    flexShrink: 0,
     fontSize: 12,
     fontWeight: '600',
     marginLeft: 6,
