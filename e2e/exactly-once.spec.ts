@@ -12,7 +12,7 @@ const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const WECHAT_PAID = '134567890123456780';
 
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
-const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ Payment Success P\d+$/;
+const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ C\$[\d,.]+ Payment Success P\d+$/;
 const tenYuanRefunds = (page: Page) =>
   page.getByRole('button', { name: /^Refunded -¥10\.00 R\d+$/ });
 
