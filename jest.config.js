@@ -36,8 +36,12 @@ const pureTests = nodePrefixes.map((p) =>
   p.endsWith('/') ? `<rootDir>/${p}**/*.test.ts` : `<rootDir>/${p}*.test.ts`,
 );
 
-// "@/x" is src/x, as in tsconfig.json (Metro reads the tsconfig paths itself).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// "@/x" is src/x and "@sandbox/x" sandbox/x, as in tsconfig.json (Metro reads the tsconfig
+// paths itself).
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@sandbox/(.*)$': '<rootDir>/sandbox/$1',
+};
 
 module.exports = {
   // A screen test walks many renders; on a loaded or small machine that takes longer than

@@ -9,6 +9,7 @@ import { TranslationService } from './i18n/translation-service';
 import { orientation } from './platform/orientation';
 import { AllServiceBinding } from './services/all-service-binding';
 import { AppState } from './services/app-state';
+import { StorageService } from './services/storage-service';
 import { log } from './utils/log';
 import { presentNoticesInDialog } from './views/push-notice/push-notice-dialog';
 
@@ -20,7 +21,7 @@ export function startUp(): Promise<void> {
     // The HTTP client is the platform's fetch, which verifies certificates.
     await AllServiceBinding.dependencies({ presentNotices: presentNoticesInDialog });
     await orientation.lockPortrait();
-    TranslationService.start();
+    TranslationService.start(registry.maybeFind(StorageService));
     AppState.start();
     if (process.env.EXPO_PUBLIC_TOVANA_E2E === '1') {
       // Browser tests read the navigator and registry for what the operator cannot see, and
@@ -47,7 +48,7 @@ function Root() {
         // The next try runs every step again; the services already up are kept.
         started = undefined;
         try {
-          TranslationService.start();
+          TranslationService.start(registry.maybeFind(StorageService));
         } catch {
           // the settings store is not up: English
         }

@@ -15,8 +15,8 @@ jest.mock('@/views/about-us/about-us-page', () => ({
 
 test('a screen that throws while drawing shows an error view whose Home starts the screens again', async () => {
   registry.clear();
-  await openStore();
-  TranslationService.start();
+  const { storage } = await openStore();
+  TranslationService.start(storage);
   AppState.start();
   const logs: string[] = [];
   jest

@@ -17,7 +17,7 @@ async function start(values: Record<string, unknown> = {}) {
   registry.clear();
   registry.put(TrainingService, new TrainingService({ only: false }));
   const { storage, disk } = await openStore(values);
-  TranslationService.start();
+  TranslationService.start(storage);
   AppState.start();
   await render(<TovanaApp />);
   return { storage, disk };

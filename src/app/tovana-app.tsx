@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -17,6 +17,7 @@ import { TranslationService } from '@/i18n/translation-service';
 import { listenBrowserBack } from '@/platform/browser-back';
 import { Routes } from '@/routes/route-names';
 import { AppState } from '@/services/app-state';
+import { TrainingService } from '@/services/training-service';
 import { UserData } from '@/services/user-data';
 import { AppTheme } from '@/theme/app-theme';
 import { ConnectionFrame } from '@/widgets/connection-bar';
@@ -41,6 +42,19 @@ const routeBackToApp = (e: EventArg<'beforeRemove', true, { action: NavigationAc
   e.preventDefault();
   appBack();
 };
+
+/** The training ribbon, redrawn alone when training starts or ends. */
+const TrainingRibbonFrame = observer(function TrainingRibbonFrame({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  return (
+    <TrainingFrame active={registry.maybeFind(TrainingService)?.active === true}>
+      {children}
+    </TrainingFrame>
+  );
+});
 
 export const TovanaApp = observer(function TovanaApp() {
   const dark = AppState.themeMode === 'dark';
@@ -75,7 +89,7 @@ export const TovanaApp = observer(function TovanaApp() {
         {/* Toasts are the root's last siblings, so they stand above every dialog and sheet. */}
         <RootSiblingParent>
           <PaperProvider theme={theme}>
-            <TrainingFrame>
+            <TrainingRibbonFrame>
               <ConnectionFrame>
                 <RootErrorBoundary onHome={startAgain}>
                   <NavigationContainer
@@ -113,7 +127,7 @@ export const TovanaApp = observer(function TovanaApp() {
                   </NavigationContainer>
                 </RootErrorBoundary>
               </ConnectionFrame>
-            </TrainingFrame>
+            </TrainingRibbonFrame>
             <OverlayHost key={locale} />
           </PaperProvider>
         </RootSiblingParent>

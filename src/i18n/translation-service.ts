@@ -1,10 +1,8 @@
 // The current language of the app. Every text is looked up when it is shown, so views that
 // observe `locale` switch at once when it changes.
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { registry } from '@/core/registry';
 import { phoneLocale } from '@/platform/locale';
 import { declarePageLanguage } from '@/platform/page-language';
-import { StorageService } from '@/services/storage-service';
 import { log } from '@/utils/log';
 import {
   deviceLocale,
@@ -18,10 +16,18 @@ import {
   type TranslationKey,
 } from './lookup';
 
+/** Where the chosen language is kept (the settings store): read at start, written on a change. */
+export interface LanguageStore {
+  readonly language: string | undefined;
+  saveLanguage(code: string): void;
+  removeLanguage(): void;
+}
+
 class TranslationServiceImpl {
   readonly keys = translationTables;
   readonly fallbackLocale = fallbackLocale;
   locale: AppLocale = fallbackLocale;
+  private store: LanguageStore | undefined;
 
   constructor() {
     makeObservable(this, { locale: observableRef });
@@ -32,11 +38,12 @@ class TranslationServiceImpl {
   }
 
   get initialLocale(): AppLocale {
-    return initialLocale(registry.maybeFind(StorageService)?.language, this.deviceLocale);
+    return initialLocale(this.store?.language, this.deviceLocale);
   }
 
-  /** Chooses the start locale; called once the settings store is open. */
-  start(): void {
+  /** Chooses the start locale from `store` (none: the device's); called once it is open. */
+  start(store: LanguageStore | undefined): void {
+    this.store = store;
     const locale = this.initialLocale;
     runInAction(() => (this.locale = locale));
     declarePageLanguage(this.languageTag);
@@ -44,9 +51,8 @@ class TranslationServiceImpl {
 
   setLanguage(choice: string): void {
     const { locale, storedLanguage } = resolveLanguageChoice(choice, this.deviceLocale);
-    const storage = registry.find(StorageService);
-    if (storedLanguage === null) storage.removeLanguage();
-    else storage.saveLanguage(storedLanguage);
+    if (storedLanguage === null) this.store?.removeLanguage();
+    else this.store?.saveLanguage(storedLanguage);
     runInAction(() => (this.locale = locale));
     declarePageLanguage(this.languageTag);
   }

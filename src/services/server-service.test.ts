@@ -5,6 +5,7 @@ import type { AddressInfo } from 'net';
 import { runInThisContext } from 'vm';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
+import { smallToast } from '@/core/toast';
 import { Merchant } from '@/models/merchant';
 import { OrderModel } from '@/models/order';
 import { GallerySaveError, type GalleryAdapter } from '@/platform/gallery';
@@ -26,7 +27,6 @@ import {
   LIST_ROWS,
   listIncomplete,
   ServerService,
-  smallToast,
   type ServerServiceOptions,
 } from './server-service';
 import { UserData } from './user-data';

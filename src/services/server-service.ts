@@ -6,6 +6,7 @@
 import { settings } from '@/config/settings';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
+import { smallToast } from '@/core/toast';
 import { tr } from '@/i18n/translation-service';
 import { merchantFromJson, type Merchant } from '@/models/merchant';
 import { checkGatewayRecord, OrderModel, type OrderDigest, type TextPool } from '@/models/order';
@@ -26,7 +27,7 @@ import * as frame from './request-frame';
 import { requestMap, type RequestMap } from './request-frame';
 import { dateRange, dayTextRange } from './server/day-range';
 import { keysInTextOrder } from './server/json-key-order';
-import { getErrorMessage, refusalText, smallToast } from './server/messages';
+import { getErrorMessage, refusalText } from './server/messages';
 import { holdsRefund, type SentRefund } from './server/refund-match';
 import {
   decode,
@@ -39,7 +40,7 @@ import {
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
 
-export { getErrorMessage, smallToast } from './server/messages';
+export { getErrorMessage } from './server/messages';
 export type { SentRefund } from './server/refund-match';
 export { HttpStatusError, type JsonObject } from './server/transport';
 

@@ -1,14 +1,14 @@
 // Training: the whole app against a gateway that runs inside it, signed in as the demo cashier
 // of the demo shop. Nothing is sent to a gateway, no money moves, and everything training kept
 // is wiped when it ends (Log out) or when the app starts again.
+import type { GatewayCore } from '@sandbox/core';
+import { DEFAULT_OPERATORS } from '@sandbox/core-settings';
 import { action, makeObservable, observable } from 'mobx';
 import { settings, trainingOnly } from '@/config/settings';
 import { registry } from '@/core/registry';
 import { createInAppHttpAdapter, setInAppTransport, type InAppRoute } from '@/platform/http';
 import type { PushMessage } from '@/platform/push';
 import { log } from '@/utils/log';
-import type { GatewayCore } from '../../sandbox/core';
-import { DEFAULT_OPERATORS } from '../../sandbox/core-settings';
 import { FCMService } from './fcm-service';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';

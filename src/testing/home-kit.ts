@@ -110,7 +110,7 @@ export async function openWorld({
   const util = new UtilService({ read: async () => ({ version: '1.4.2', build: '37' }) });
   await util.init();
   registry.put(UtilService, util);
-  TranslationService.start();
+  TranslationService.start(storage);
   AppState.start();
   return { storage, server, push, userData };
 }

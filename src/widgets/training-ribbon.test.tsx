@@ -1,10 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '@/core/registry';
-import { TrainingService } from '@/services/training-service';
 import { TrainingFrame } from './training-ribbon';
 
 const METRICS = {
@@ -18,21 +15,18 @@ function Screen() {
   return <Text testID="insets">{`${insets.top}/${insets.bottom}`}</Text>;
 }
 
-beforeEach(() => registry.clear());
+const framed = (active: boolean, children: ReactNode) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <TrainingFrame active={active}>{children}</TrainingFrame>
+  </SafeAreaProvider>
+);
 
 test('in training the ribbon takes the status bar’s place and the screens start under it; out of training, nothing changes', async () => {
-  const training = registry.put(TrainingService, new TrainingService({ only: false }));
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TrainingFrame>
-        <Screen />
-      </TrainingFrame>
-    </SafeAreaProvider>,
-  );
+  const view = await render(framed(false, <Screen />));
   expect(screen.queryByTestId('training-ribbon')).toBeNull();
   expect(screen.getByTestId('insets').props.children).toBe('30/20');
 
-  await act(async () => runInAction(() => (training.active = true)));
+  await act(async () => view.rerender(framed(true, <Screen />)));
   expect(screen.getByText('Training')).toBeTruthy();
   expect(screen.getByText('No money moves')).toBeTruthy();
   expect(screen.getByTestId('training-ribbon').props.style).toEqual(
@@ -42,21 +36,14 @@ test('in training the ribbon takes the status bar’s place and the screens star
 });
 
 test('training going on and off keeps the screens mounted', async () => {
-  const training = registry.put(TrainingService, new TrainingService({ only: false }));
   const mounts = jest.fn();
   function Counted() {
     useEffect(() => mounts(), []);
     return <Screen />;
   }
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TrainingFrame>
-        <Counted />
-      </TrainingFrame>
-    </SafeAreaProvider>,
-  );
+  const view = await render(framed(false, <Counted />));
   for (const on of [true, false, true])
-    await act(async () => runInAction(() => (training.active = on)));
+    await act(async () => view.rerender(framed(on, <Counted />)));
   expect(screen.getByTestId('training-ribbon')).toBeTruthy();
   expect(mounts).toHaveBeenCalledTimes(1);
 });

@@ -1,26 +1,19 @@
 // The band over every screen in training: it says that nothing here is real. It takes the
 // status bar's place, so the screens below lay out as if the window began under it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
-import { TrainingService } from '@/services/training-service';
 import { BrandColors, FontSize, Spacing } from '@/theme/tokens';
 
 // Amber with a near-black text, alike in light and dark: a warning, not part of the theme.
 const RIBBON = BrandColors.training;
 const INK = BrandColors.onTraining;
 
-export const TrainingFrame = observer(function TrainingFrame({
-  children,
-}: {
-  children: ReactNode;
-}) {
+/** `active`: training is on, so the ribbon shows. */
+export function TrainingFrame({ active, children }: { active: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const active = registry.maybeFind(TrainingService)?.active === true;
   // One shape in and out of training: a changed shape would mount the screens (and the
   // navigation container with its back-key listener) again.
   return (
@@ -53,7 +46,7 @@ export const TrainingFrame = observer(function TrainingFrame({
       </SafeAreaInsetsContext.Provider>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

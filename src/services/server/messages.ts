@@ -1,8 +1,6 @@
-// The texts the gateway client shows (statuses, the gateway's refusals), and the app's one toast.
+// The texts the gateway client shows: statuses and the gateway's refusals.
 import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
-import { toast, type ToastPosition } from '@/platform/toast';
-import { log } from '@/utils/log';
 
 const STATUS_KEYS: Record<number, TranslationKey> = {
   400: 'Error 400',
@@ -19,42 +17,6 @@ export function getErrorMessage(status?: number | null): string {
   if (status === undefined || status === null) return tr('Network Error');
   const key = STATUS_KEYS[status];
   return key ? tr(key) : `${tr('Error')} ${status}`;
-}
-
-/** The longest toast, in characters: a gateway's text can be a whole page. */
-export const TOAST_MAX_CHARS = 300;
-
-function readable(text: string): string {
-  const chars = [...text];
-  return chars.length <= TOAST_MAX_CHARS
-    ? text
-    : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}\u2026`;
-}
-
-/** What a toast shows for `message`: a text as it is, anything else as its text form; cut to
- * `TOAST_MAX_CHARS`. */
-export function toastText(message: unknown): string {
-  if (typeof message === 'string') return readable(message);
-  if (message === undefined || message === null) return tr('Unknown error');
-  try {
-    return readable(String(message));
-  } catch {
-    return tr('Unknown error');
-  }
-}
-
-// Each toast waits until the one before it is up (which took the older one down), so a
-// newer toast always ends up on screen.
-let queue: Promise<void> = Promise.resolve();
-
-export function smallToast(
-  message?: unknown,
-  { position = 'center' }: { position?: ToastPosition } = {},
-): Promise<void> {
-  const text = toastText(message);
-  const shown = queue.then(() => toast.show(text, position));
-  queue = shown.catch(() => undefined);
-  return shown.catch((e) => log(`toast failed: ${String(e)}`));
 }
 
 // What the gateway's refusal texts ("retMsg") read as, per operation; a text not listed here is

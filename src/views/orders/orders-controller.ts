@@ -4,11 +4,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
+import { smallToast } from '@/core/toast';
 import { tr, TranslationService } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { ordersCsv, ordersCsvFileName } from '@/models/orders-csv';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
-import { listIncomplete, ServerService, smallToast } from '@/services/server-service';
+import { listIncomplete, ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { log } from '@/utils/log';
 import {

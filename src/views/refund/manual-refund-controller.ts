@@ -2,9 +2,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { smallToast } from '@/core/toast';
 import { tr } from '@/i18n/translation-service';
 import { fallbackNamed } from '@/routes/route-names';
-import { ServerService, smallToast } from '@/services/server-service';
+import { ServerService } from '@/services/server-service';
 
 export const ORDER_ID_MAX_LENGTH = 48;
 

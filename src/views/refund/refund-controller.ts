@@ -3,6 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { smallToast } from '@/core/toast';
 import { tr } from '@/i18n/translation-service';
 import { OrderModel } from '@/models/order';
 import { fallbackNamed } from '@/routes/route-names';
@@ -10,7 +11,7 @@ import type { RouteParams } from '@/routes/route-params';
 import { BioAuth } from '@/services/bio-auth';
 import { FCMService } from '@/services/fcm-service';
 import { pendingRefundLine, pendingRefunds, type PendingRefund } from '@/services/pending-refunds';
-import { ServerService, smallToast, type RefundRefusal } from '@/services/server-service';
+import { ServerService, type RefundRefusal } from '@/services/server-service';
 import { StorageService } from '@/services/storage-service';
 import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
 import { OrderController } from '@/views/order/order-controller';

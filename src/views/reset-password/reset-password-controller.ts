@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { smallToast } from '@/core/toast';
 import { tr } from '@/i18n/translation-service';
-import { ServerService, smallToast } from '@/services/server-service';
+import { ServerService } from '@/services/server-service';
 import { StorageService } from '@/services/storage-service';
 
 const DIGIT = /[0-9]/;

@@ -14,11 +14,10 @@ import {
 } from './reset-password-controller';
 import { ResetPasswordPage } from './reset-password-page';
 
-jest.mock('@/services/server/messages', () => ({
+jest.mock('@/core/toast', () => ({
   smallToast: jest.fn(async () => undefined),
-  getErrorMessage: () => '',
 }));
-const { smallToast } = jest.requireMock('../../services/server/messages') as {
+const { smallToast } = jest.requireMock('../../core/toast') as {
   smallToast: jest.Mock;
 };
 
