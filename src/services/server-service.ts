@@ -41,6 +41,8 @@ import { UserData } from './user-data';
 import { UtilService } from './util-service';
 
 export { getErrorMessage } from './server/messages';
+/** @deprecated The toast lives in core/toast; this stays until the screens written meanwhile move. */
+export { smallToast } from '@/core/toast';
 export type { SentRefund } from './server/refund-match';
 export { HttpStatusError, type JsonObject } from './server/transport';
 
