@@ -7,9 +7,9 @@ import { ServerService } from '@/services/server-service';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
 import { push, renderRoutes, settle } from '@/testing/screen-harness';
+import { paidMoment } from '@/views/shared/paid-moment';
 import { OrderController } from './order-controller';
 import { OrderPage } from './order-page';
-import { paidMoment } from './paid-moment';
 
 jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => true) } }));
 jest.mock('@/platform/locale', () => ({

@@ -13,14 +13,14 @@ import { pendingRefundLine, pendingRefunds } from '@/services/pending-refunds';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { PendingRefundNote } from '@/views/refund/pending-refund-note';
+import { methodIcon } from '@/views/shared/method-icon';
+import { amountBlocks, detailLines, type BlockColour } from '@/views/shared/order-texts';
+import { paidMoment } from '@/views/shared/paid-moment';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { StatusLoading } from '@/widgets/status-loading';
-import { methodIcon } from './method-icon';
 import { OrderController } from './order-controller';
 import { OrderAmountBlock, OrderDetailRow, RefundRow } from './order-rows';
-import { amountBlocks, detailLines, type BlockColour } from './order-texts';
-import { paidMoment } from './paid-moment';
 
 const copied = (ok: boolean) => void smallToast(ok ? tr('Copied') : undefined);
 

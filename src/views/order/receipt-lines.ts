@@ -2,7 +2,7 @@
 // the receipt page draws these; nothing here is translated.
 import type { OrderModel } from '@/models/order';
 import { formatLocal } from '@/utils/converts';
-import { plainAmount } from './order-texts';
+import { plainAmount } from '@/views/shared/order-texts';
 
 /** First character in upper case, the rest unchanged. */
 export function inCaps(text: string): string {

@@ -11,7 +11,7 @@ import type { TovanaTheme } from '@/theme/app-theme';
 import { AccentColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
-import { methodIcon } from '@/views/order/method-icon';
+import { methodIcon } from '@/views/shared/method-icon';
 import { MethodImage } from '@/widgets/method-image';
 import { rowColours, type ColourRole } from './order-range';
 import { pieces, type FoundText, type OrderMatch, type Span } from './order-search';

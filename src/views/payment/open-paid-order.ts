@@ -8,7 +8,7 @@ import { screenRefresh } from '@/core/screen-refresh';
 import { playPaySound } from '@/extensions/sounds';
 import { fallbackNamed, Routes } from '@/routes/route-names';
 import { PaymentWatchService } from '@/services/payment-watch-service';
-import { paidMoment } from '@/views/order/paid-moment';
+import { paidMoment } from '@/views/shared/paid-moment';
 
 export function openPaidOrder(payOrderId: string): Promise<unknown> | undefined {
   playPaySound();

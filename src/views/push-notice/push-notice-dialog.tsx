@@ -15,7 +15,7 @@ import { tr } from '@/i18n/translation-service';
 import type { Notice, NoticeQueue } from '@/services/notice-queue';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { paidMoment } from '@/views/order/paid-moment';
+import { paidMoment } from '@/views/shared/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
 import { MIN_TOUCH } from '@/widgets/touch-target';
 

@@ -15,7 +15,7 @@ import { ServerService, type RefundRefusal } from '@/services/server-service';
 import { StorageService } from '@/services/storage-service';
 import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
 import { OrderController } from '@/views/order/order-controller';
-import { plainAmount } from '@/views/order/order-texts';
+import { plainAmount } from '@/views/shared/order-texts';
 import {
   amountTextToCents,
   CurrencyTextInputFormatter,

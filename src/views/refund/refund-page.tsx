@@ -11,7 +11,7 @@ import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { toPrice } from '@/utils/converts';
-import { methodIcon } from '@/views/order/method-icon';
+import { methodIcon } from '@/views/shared/method-icon';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';

@@ -6,7 +6,7 @@ import { tr } from '@/i18n/translation-service';
 import { centsFixed2 } from '@/models/day-cards';
 import type { OrderModel } from '@/models/order';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { methodIcon } from '@/views/order/method-icon';
+import { methodIcon } from '@/views/shared/method-icon';
 import { MethodImage } from '@/widgets/method-image';
 
 export const RecentOrderRow = observer(function RecentOrderRow({

@@ -17,7 +17,7 @@ import type { PendingPayment } from '@/services/storage-service';
 import { AccentColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeCard } from '@/views/home/home-card';
-import { methodIcon } from '@/views/order/method-icon';
+import { methodIcon } from '@/views/shared/method-icon';
 
 const ON_WAITING = onColour(AccentColors.waiting);
 
