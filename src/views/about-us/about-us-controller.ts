@@ -9,12 +9,7 @@ import { url as platformUrl } from '@/platform/url';
 import { ServerService } from '@/services/server-service';
 import { UtilService, type AddressModel } from '@/services/util-service';
 import { log } from '@/utils/log';
-import { QrDialog } from './qr-dialog';
-
-export type QrKind = 'service' | 'official';
-
-/** Display name of the provider's official chat account. */
-export const OFFICIAL_ACCOUNT_NAME = 'Tovana Payments';
+import { QrDialog, type QrKind } from './qr-dialog';
 
 /** The dialling form of a phone number: its digits, with the "+" of an international number. */
 export function dialForm(display: string): string {

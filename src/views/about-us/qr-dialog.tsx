@@ -8,7 +8,19 @@ import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from '@/widgets/touch-target';
-import { OFFICIAL_ACCOUNT_NAME, type AboutUsController, type QrKind } from './about-us-controller';
+
+export type QrKind = 'service' | 'official';
+
+/** Display name of the provider's official chat account. */
+export const OFFICIAL_ACCOUNT_NAME = 'Tovana Payments';
+
+/** What the dialog shows and does: the about-us controller. */
+export interface QrCardSource {
+  readonly isSaving: boolean;
+  readonly chatServiceId: string;
+  readonly shotArea: React.RefObject<unknown>;
+  takeShot(kind: QrKind): Promise<void>;
+}
 
 const images = {
   service: require('../../../assets/images/wechat-service.jpg'),
@@ -16,7 +28,7 @@ const images = {
 };
 
 interface QrDialogProps {
-  controller: AboutUsController;
+  controller: QrCardSource;
   kind: QrKind;
   close: Close<void>;
 }

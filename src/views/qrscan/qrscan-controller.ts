@@ -25,7 +25,7 @@ import { fixed2, readPayArgs } from '@/views/payment/amount-texts';
 import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
 import { askRmbEstimate } from '@/views/payment/rmb-estimate';
-import { scanDialogs } from './scan-dialogs';
+import { scanDialogs, type OpenedDialog, type ScanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
 
@@ -69,18 +69,6 @@ function namedOrderId(res: Record<string, unknown>): string | null {
       : undefined;
   for (const id of [inner, res.payOrderId]) if (typeof id === 'string' && id !== '') return id;
   return null;
-}
-
-interface OpenedDialog {
-  close(result?: unknown): void;
-}
-
-/** How the controller shows its dialogs (tests may stand in their own). */
-export interface ScanDialogs {
-  checking(c: QRScanController): OpenedDialog;
-  confirmCancel(): { result: Promise<boolean | undefined> } & OpenedDialog;
-  error(text: string, title: string): { result: Promise<unknown> } & OpenedDialog;
-  notRefundable(code: string): { result: Promise<'cancel' | 'retry' | undefined> } & OpenedDialog;
 }
 
 export interface QRScanDeps {

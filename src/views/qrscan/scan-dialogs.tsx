@@ -8,10 +8,27 @@ import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { openAlert, openDialog } from '@/views/payment/payment-dialogs';
 import { AlertCard } from '@/widgets/alert-card';
-import type { QRScanController, ScanDialogs } from './qrscan-controller';
 import { ScanTexts } from './scan-texts';
 
-const CheckingDialog = observer(function CheckingDialog({ c }: { c: QRScanController }) {
+/** What the checking dialog shows and its Cancel calls: the scan screen's controller. */
+export interface CheckingState {
+  readonly countdown: number;
+  poolCancelDialog(): Promise<void>;
+}
+
+export interface OpenedDialog {
+  close(result?: unknown): void;
+}
+
+/** How the controller shows its dialogs (tests may stand in their own). */
+export interface ScanDialogs {
+  checking(c: CheckingState): OpenedDialog;
+  confirmCancel(): { result: Promise<boolean | undefined> } & OpenedDialog;
+  error(text: string, title: string): { result: Promise<unknown> } & OpenedDialog;
+  notRefundable(code: string): { result: Promise<'cancel' | 'retry' | undefined> } & OpenedDialog;
+}
+
+const CheckingDialog = observer(function CheckingDialog({ c }: { c: CheckingState }) {
   const theme = useAppTheme();
   const line = `${tr('Checking')} (${c.countdown})`;
   return (

@@ -6,10 +6,17 @@ import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { AlertCard, type AlertCardAction } from '@/widgets/alert-card';
-import type { TipsSettingController } from './tips-settings-controller';
+
+/** The percentage being entered: the tips settings' controller. */
+export interface PercentEntry {
+  readonly percentInput: string;
+  setPercentInput(text: string): void;
+  /** The entered percentage when it is acceptable, else null. */
+  confirmPercent(): number | null;
+}
 
 interface PresetDialogProps {
-  controller: TipsSettingController;
+  controller: PercentEntry;
   title: string;
   isEdit: boolean;
   close: Close<number | 'remove'>;
