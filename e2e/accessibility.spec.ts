@@ -287,6 +287,11 @@ for (const theme of ['light', 'dark'] as const)
       await expect(rows.first()).toBeVisible();
       await audit.check(page, 'orders');
       await shot(page, 'orders');
+      const find = page.getByRole('searchbox', { name: 'Search the listed orders' });
+      await find.fill('25');
+      await expect(page.getByTestId('search-found').first()).toBeVisible();
+      await audit.check(page, 'orders: search typed, found parts highlighted');
+      await page.getByRole('button', { name: 'Clear the search text' }).click();
       await page.getByRole('button', { name: 'Search Orders' }).click();
       await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
       await audit.check(page, 'orders: search panel');
@@ -325,7 +330,18 @@ for (const theme of ['light', 'dark'] as const)
       await page.waitForTimeout(1200);
       await audit.check(page, 'statistics');
       await shot(page, 'statistics');
+      await page.getByRole('button', { name: 'Close the day' }).click();
+      await expect(page.getByTestId('day-close-slip')).toBeVisible({ timeout: 15_000 });
+      await audit.check(page, 'close the day');
       await back(page);
+      await back(page);
+
+      // The bar over every screen while the connection is gone.
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('connection-bar')).toBeVisible();
+      await audit.check(page, 'home: no connection');
+      await page.context().setOffline(false);
+      await expect(page.getByTestId('connection-bar')).toHaveCount(0);
 
       await toNamed(page, '/manual_refund');
       await expect(page.getByRole('textbox', { name: 'Enter PayOrderID' })).toBeVisible();
