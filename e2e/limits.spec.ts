@@ -48,12 +48,12 @@ test('a tip that takes the total over 999,999.99: "Invalid Amount", and no order
   await signIn(page);
   await keyAmount(page, '999999.99');
   await page.getByRole('button', { name: 'WeChat QR', exact: true }).click();
-  await page.getByRole('button', { name: '25%, $250000.00' }).click();
-  await expect(page.getByText('Invalid Amount')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'WeChat QR', exact: true })).toBeVisible();
+  // A tile whose total would pass the ceiling cannot be taken, and says why.
+  await expect(
+    page.getByRole('button', { name: '25%, $250000.00, Total over the limit' }),
+  ).toBeDisabled();
 
-  // The same through a typed tip.
-  await page.getByRole('button', { name: 'Alipay QR', exact: true }).click();
+  // A typed tip is refused when confirmed.
   await page.getByRole('button', { name: 'Other' }).click();
   for (const key of '0.01')
     await page.getByRole('button', { name: key, exact: true }).last().click();
@@ -117,24 +117,25 @@ test.describe('a shop with 5,000 payments in three months', () => {
   });
 });
 
-test('a record whose time no calendar can show: the list, the detail and the receipt are drawn', async ({
+test('times no calendar can show: a record created then is left out, one paid then is drawn whole', async ({
   page,
 }) => {
   const errors = crashes(page);
   const impossible = 1e20;
   let planted = '';
+  let dropped = '';
   await page.route(pathIs('/v1/query_orderlist_merge'), (route) =>
     edited(route, (answer) => {
-      const [first] = answer.retDetail.data as Record<string, unknown>[];
+      const [first, second] = answer.retDetail.data as Record<string, unknown>[];
       planted = String(first.payOrderId);
-      first.createDate = impossible;
       first.paySuccTime = impossible;
+      dropped = String(second.payOrderId);
+      second.createDate = impossible;
     }),
   );
   await page.route(pathIs('/v1/query_order_with_refundlist'), (route) =>
     edited(route, (answer) => {
       if (answer.retDetail?.payOrderId !== planted) return;
-      answer.retDetail.createDate = impossible;
       answer.retDetail.paySuccTime = impossible;
     }),
   );
@@ -143,6 +144,7 @@ test('a record whose time no calendar can show: the list, the detail and the rec
   await expect(orderRows(page).nth(1)).toBeVisible();
   const row = page.getByRole('button', { name: new RegExp(`${planted}$`) });
   await expect(row).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`${dropped}$`) })).toHaveCount(0);
 
   await row.click();
   await expect(page.getByText('Pay Order ID')).toBeVisible();
