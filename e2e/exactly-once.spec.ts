@@ -5,13 +5,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, signIn, test } from './fixtures';
+import { expect, sandbox, sendRefund, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const WECHAT_PAID = '134567890123456780';
 
-// A wallet payment with nothing refunded yet: its row reads "<method> ¥… Payment Success P…".
+// A wallet payment with nothing refunded yet: its row reads "<method> ¥… C$… Payment Success P…".
 const REFUNDABLE_ROW = /^(WeChat Pay|Alipay) ¥[\d,.]+ C\$[\d,.]+ Payment Success P\d+$/;
 const tenYuanRefunds = (page: Page) =>
   page.getByRole('button', { name: /^Refunded -¥10\.00 R\d+$/ });
@@ -29,7 +29,7 @@ test('a refund whose answer was lost is kept on its order: reopened, it sends th
   await sandbox.faults({ kind: 'lost', match: 'refund' });
   await page.getByRole('textbox', { name: 'Amount' }).fill('10');
   await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await sendRefund(page);
   await expect(page.getByText('Network Error')).toBeVisible();
   // The detail under the refund screen draws the line too.
   const line = page.getByText(/^A refund of ¥10\.00 sent at \d\d:\d\d got no answer$/);
@@ -48,7 +48,7 @@ test('a refund whose answer was lost is kept on its order: reopened, it sends th
   await expect(amount).not.toBeEditable();
 
   await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'Send again', exact: true }).click();
+  await sendRefund(page, 'Send again');
   await expect(page.getByText('Refund successful')).toBeVisible();
   await expect(page.getByText('Pay Order ID')).toBeVisible();
   await expect(tenYuanRefunds(page)).toHaveCount(1);

@@ -99,6 +99,17 @@ export async function readmeShot(page: Page, name: string): Promise<void> {
   });
 }
 
+/** Presses the refund screen's Refund (or Send again) and answers Yes to its question. */
+export async function sendRefund(
+  page: Page,
+  name: 'Refund' | 'Send again' = 'Refund',
+): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).last().click();
+  const dialog = page.getByTestId('overlay-dialog');
+  await expect(dialog.getByText(/^Refund .+ of P\d+\?$/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
 /** The text of the QR code drawn in the payment screen's QR box. */
 export async function shownQrText(page: Page): Promise<string> {
   const png = PNG.sync.read(await page.getByTestId('qr-box').screenshot());

@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
-import { expect, sandbox, shownQrText, signIn, test } from './fixtures';
+import { expect, sandbox, sendRefund, shownQrText, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -36,7 +36,7 @@ test('a refund whose answers are lost: "Network Error", the form kept, and "Send
   await sandbox.faults({ kind: 'lost', match: 'refund' });
   await page.getByRole('textbox', { name: 'Amount' }).fill('1');
   await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await sendRefund(page);
   await expect(page.getByText('Network Error')).toBeVisible();
   // The refund is now the order's unanswered one: only it can go out again.
   await expect(page.getByRole('button', { name: 'Send again', exact: true })).toBeEnabled();
@@ -46,7 +46,7 @@ test('a refund whose answers are lost: "Network Error", the form kept, and "Send
   ).toBeVisible();
 
   await sandbox.faults({ kind: 'none' });
-  await page.getByRole('button', { name: 'Send again', exact: true }).click();
+  await sendRefund(page, 'Send again');
   await expect(page.getByText('Refund successful')).toBeVisible();
   // Back on the detail, read fresh from the gateway: the one refund.
   await expect(page.getByText('Pay Order ID')).toBeVisible();

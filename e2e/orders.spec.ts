@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, expectOnTop, signIn, test } from './fixtures';
+import { expect, expectOnTop, sendRefund, signIn, test } from './fixtures';
 
 const PASSWORD = 'tovana123';
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… C$… Payment Success P…".
@@ -40,7 +40,7 @@ async function pickDay(
 async function refundByPassword(page: Page, amount: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await sendRefund(page);
 }
 
 test('search a date range, save a receipt whose QR reads back, and refund part of the order', async ({
@@ -118,7 +118,7 @@ test('refund by typing a receipt’s id on the manual refund screen', async ({ p
   await expect(page.getByText(id)).toBeVisible();
   await page.getByRole('button', { name: 'Fill' }).click();
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await sendRefund(page);
   await expect(page.getByText('Refund successful')).toBeVisible();
   await expect(page.getByLabel(`Pay Order ID: ${id}`)).toBeVisible();
   await expect(page.getByLabel(/^Final Amount ¥0\.00 C\$0\.00$/)).toBeVisible();

@@ -2,7 +2,7 @@
 // a refund to every device registered for the merchant.
 import type { Browser, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
-import { customerPays, expect, leaveUnpaidQr, signIn, test } from './fixtures';
+import { customerPays, expect, leaveUnpaidQr, sendRefund, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const STORE = 'Maple Tea House Robson';
@@ -94,7 +94,7 @@ test.describe('two phones of the same shop', () => {
     await phone2.getByRole('button', { name: 'Refund', exact: true }).click();
     await phone2.getByRole('button', { name: 'Fill' }).click();
     await phone2.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-    await phone2.getByRole('button', { name: 'Refund', exact: true }).last().click();
+    await sendRefund(phone2);
 
     // The gateway's refund message names the refunded payment, which this phone shows.
     await expect(page.getByText(/^Refunded -/)).toBeVisible({ timeout: 15_000 });

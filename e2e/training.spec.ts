@@ -9,6 +9,7 @@ import {
   openApp,
   sandbox,
   SANDBOX,
+  sendRefund,
   signIn,
   test,
 } from './fixtures';
@@ -91,7 +92,7 @@ test('training takes a QR and a scan payment and a refund with no gateway; a rea
   await shot(page, 'training-refund');
   await page.getByRole('textbox', { name: 'Amount' }).fill('1');
   await page.getByRole('textbox', { name: 'Password' }).fill('tovana123');
-  await page.getByRole('button', { name: 'Refund', exact: true }).click();
+  await sendRefund(page);
   await expect(page.getByText('Refund successful')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Refunded -¥1\.00 R\d+$/ })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

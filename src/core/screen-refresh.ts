@@ -3,7 +3,7 @@
 // route closes, so "has a hook" means "the screen is open".
 import { log } from '@/utils/log';
 
-export type RefreshScreen = 'home' | 'orders' | 'order';
+export type RefreshScreen = 'home' | 'orders' | 'order' | 'refund';
 
 export type RefreshHook = (...args: any[]) => unknown;
 

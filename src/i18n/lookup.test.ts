@@ -123,6 +123,7 @@ const ALL_KEYS: string[] = [
   'You can now use biometrics to login and refund orders',
   'Downloaded',
   'Total over the limit',
+  'Refund {amount} of {order}?',
   'Loading',
   'Logging in...',
   'Biometrics Login',
@@ -333,15 +334,15 @@ const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS];
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
-    expect(new Set(ALL_KEYS).size).toBe(260);
-    expect(new Set(EVERY_KEY).size).toBe(260 + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
+    expect(new Set(ALL_KEYS).size).toBe(261);
+    expect(new Set(EVERY_KEY).size).toBe(261 + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
-    ['en_US', 259, [SECURITY_NOTE]],
-    ['zh-Hant', 257, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
-    ['zh-Hans', 258, [OLD_NOTE, 'Biometrics Login']],
-    ['fr_CA', 259, [OLD_NOTE]],
+    ['en_US', 260, [SECURITY_NOTE]],
+    ['zh-Hant', 258, [OLD_NOTE, 'Biometrics Login', 'Press again to exit']],
+    ['zh-Hans', 259, [OLD_NOTE, 'Biometrics Login']],
+    ['fr_CA', 260, [OLD_NOTE]],
   ])(
     '%s has %i entries besides the control names and lacks exactly the named keys',
     (name, count, missing) => {

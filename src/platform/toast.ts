@@ -10,7 +10,10 @@ const breakWords = (
 
 let current: ReturnType<typeof Toast.show> | undefined;
 
-export type ToastPosition = 'center' | 'bottom';
+// Below the status bar and the top bar's title line.
+const TOP_OFFSET = 72;
+
+export type ToastPosition = 'center' | 'bottom' | 'top';
 
 export const toast = {
   async show(text: string, position: ToastPosition = 'center'): Promise<void> {
@@ -20,7 +23,8 @@ export const toast = {
     }
     current = Toast.show(text, {
       duration: Toast.durations.LONG,
-      position: position === 'bottom' ? Toast.positions.BOTTOM : 0,
+      position:
+        position === 'bottom' ? Toast.positions.BOTTOM : position === 'top' ? TOP_OFFSET : 0,
       shadow: false,
       animation: true,
       hideOnPress: true,

@@ -6,6 +6,7 @@
 // Without a push configuration the app runs with push off.
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
 import {
   push as platformPush,
   type PushAdapter,
@@ -257,6 +258,9 @@ export class FCMService {
     // The app has just refunded this order itself; the refund screen refreshes on its own.
     if (this.tempOrderIds.includes(payOrderId)) return;
     this.server.refreshOrders();
+    // A refund of the order on the refund screen (from another phone, the back office): what
+    // is left to refund changed.
+    screenRefresh.run('refund', payOrderId);
     const notice: Notice = { title, body, payOrderId, payment: isPaymentMessage(message, title) };
     const watch = notice.payment ? registry.maybeFind(PaymentWatchService) : undefined;
     // A payment is told once, whoever learns of it first: the watch keeps that account.

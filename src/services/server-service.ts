@@ -755,7 +755,16 @@ export class ServerService {
     password: string,
     payOrderId: string,
     refundAmount: number,
-    { mchRefundNo, refused }: { mchRefundNo?: string; refused?: (why: RefundRefusal) => void } = {},
+    {
+      mchRefundNo,
+      refused,
+      toastAt = 'center',
+    }: {
+      mchRefundNo?: string;
+      refused?: (why: RefundRefusal) => void;
+      /** Where the failure toasts go: the refund screen keeps them clear of its buttons. */
+      toastAt?: ToastPosition;
+    } = {},
   ): Promise<boolean | null> {
     let answer: JsonObject | null;
     try {
@@ -777,7 +786,7 @@ export class ServerService {
       return false;
     }
     if (!answer) {
-      void smallToast(tr('Network Error'));
+      void smallToast(tr('Network Error'), { position: toastAt });
       return null;
     }
     if (answer.retCode === 'SUCCESS' && answer.resCode === 'SUCCESS') {
@@ -787,6 +796,7 @@ export class ServerService {
     refused?.(OPERATOR_REFUSALS.has(answer.retMsg as string) ? 'password' : 'refund');
     await smallToast(
       refusalText('refundOrder', answer.retMsg) ?? tr('Unknown error, refund failed'),
+      { position: toastAt },
     );
     return false;
   }

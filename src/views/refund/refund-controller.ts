@@ -1,8 +1,9 @@
 // Refunding all or part of what is left on one order, confirmed by the account password or
 // by biometrics with the stored (already enciphered) password.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
 import { smallToast } from '@/core/toast';
 import { tr } from '@/i18n/translation-service';
 import { OrderModel } from '@/models/order';
@@ -14,6 +15,7 @@ import { pendingRefundLine, pendingRefunds, type PendingRefund } from '@/service
 import { ServerService, type RefundRefusal } from '@/services/server-service';
 import { StorageService } from '@/services/storage-service';
 import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
+import { toPrice } from '@/utils/converts';
 import { OrderController } from '@/views/order/order-controller';
 import { plainAmount } from '@/views/shared/order-texts';
 import {
@@ -21,6 +23,7 @@ import {
   CurrencyTextInputFormatter,
   type TextEditingValue,
 } from './currency-text-input-formatter';
+import { confirmRefund } from './refund-confirm-dialog';
 
 export type ValidateMode = 'never' | 'onUserInteraction';
 
@@ -40,6 +43,7 @@ export class RefundController {
   checking = false;
 
   private closed = false;
+  private offRefresh: (() => void) | undefined;
 
   constructor(private readonly args: Partial<RouteParams['/refund']> = {}) {
     makeObservable(this, {
@@ -52,7 +56,9 @@ export class RefundController {
       validateMode: observable,
       submitting: observable,
       checking: observable,
+      order: observableRef,
       pending: computed,
+      overRefundable: computed,
       editAmount: action,
       editPassword: action,
       fillAmount: action,
@@ -62,11 +68,51 @@ export class RefundController {
   }
 
   onInit(): void {
-    if (this.mountPage()) void this.initPage();
+    if (!this.mountPage()) return;
+    this.offRefresh = screenRefresh.register('refund', (payOrderId: unknown) => {
+      if (payOrderId === this.order.payOrderId) void this.reread();
+    });
+    void this.initPage();
   }
 
   onClose(): void {
     this.closed = true;
+    this.offRefresh?.();
+  }
+
+  /** Reads the order again after news of a refund of it, so Refundable and Fill stay true. */
+  async reread(): Promise<void> {
+    const order = await registry
+      .find(ServerService)
+      .getOrder(this.order.payOrderId, { quiet: true });
+    if (this.closed || !order || order.payOrderId !== this.order.payOrderId) return;
+    action(() => (this.order = order))();
+  }
+
+  /** The C$ part of `cents` of the order's main currency, for an order held in a wallet's. */
+  cadOf(cents: number): string | null {
+    const o = this.order;
+    if (!o.hasForeignAmount) return null;
+    // All that is left is exactly what is left in C$; a part is its share of the order.
+    const cad =
+      cents === o.mainRefundable
+        ? o.amount - o.refundAmount
+        : // whole cents, halves up (every figure here is a positive integer)
+          Math.floor((2 * cents * o.amount + o.currencyAmount) / (2 * o.currencyAmount));
+    return toPrice(cad, 'C$');
+  }
+
+  /** "¥10.00 (C$1.93)", or "C$10.00" for an order in C$. */
+  bothCurrencies(cents: number): string {
+    const main = toPrice(cents, this.order.currencySymbol);
+    const cad = this.cadOf(cents);
+    return cad ? `${main} (${cad})` : main;
+  }
+
+  /** What the typed amount passes the refundable by is said as it is typed, not after a tap. */
+  get overRefundable(): boolean {
+    if (this.pending || !this.amountText) return false;
+    return amountTextToCents(this.amountText) > this.order.mainRefundable;
   }
 
   /** Takes the order from the route; without one the screen says so and leaves. */
@@ -137,6 +183,7 @@ export class RefundController {
   }
 
   get amountError(): string | null {
+    if (this.overRefundable) return tr('Invalid amount');
     return this.validateMode === 'never' ? null : this.amountValidator(this.amountText);
   }
 
@@ -179,6 +226,12 @@ export class RefundController {
     if (this.amountValidator(this.amountText) !== null) return;
     if (this.passwordShown && this.passwordValidator(this.passwordText) !== null) return;
     const cents = amountTextToCents(this.amountText);
+    // Nothing is sent, nor a fingerprint asked, before the operator has seen what goes back.
+    const question = tr('Refund {amount} of {order}?')
+      .replace('{amount}', this.bothCurrencies(cents))
+      .replace('{order}', this.order.payOrderId);
+    if (!(await confirmRefund(question)) || this.closed) return;
+    if (this.submitting) return;
     let password = this.passwordText;
     let enciphered = false;
     action(() => (this.submitting = true))();
@@ -211,6 +264,7 @@ export class RefundController {
     let done = await server.refundOrder(enciphered, password, payOrderId, refund.amount, {
       mchRefundNo: refund.mchRefundNo,
       refused: (w) => (why = w),
+      toastAt: 'top',
     });
     if (done === false && (!pending || why === 'refund')) {
       // An answer about this number: no refund was made under it. A refused password on a

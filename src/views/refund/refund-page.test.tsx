@@ -96,6 +96,12 @@ const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
   });
   await settle(1);
 };
+/** Presses Refund (or Send again) and answers Yes to the question it asks first. */
+const refund = async (name: 'Refund' | 'Send again' = 'Refund') => {
+  await press(screen.getByRole('button', { name }));
+  const yes = screen.queryByRole('button', { name: 'Yes' });
+  if (yes) await press(yes);
+};
 const type = async (label: string, text: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
@@ -153,12 +159,67 @@ describe('RefundPage', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('50.00');
   });
 
+  test('a wallet order: both currencies, the over-refundable message as typed, and a question before anything is sent', async () => {
+    await openRefund();
+    expect(screen.getByText('¥50.00')).toBeTruthy();
+    expect(screen.getByText('C$10.00')).toBeTruthy();
+    await type('Amount', '60');
+    // Said as it is typed, before any tap.
+    expect(screen.getByText('Invalid amount')).toBeTruthy();
+    await type('Amount', '10');
+    expect(screen.queryByText('Invalid amount')).toBeNull();
+    await type('Password', 'tovana123');
+    await press(screen.getByRole('button', { name: 'Refund' }));
+    expect(screen.getByText('Refund ¥10.00 (C$2.00) of P20240305000001?')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(/^Refund ¥10\.00/)).toBeNull();
+    expect(server.refundOrder).not.toHaveBeenCalled();
+    await refund();
+    expect(server.refundOrder).toHaveBeenCalledWith(
+      false,
+      'tovana123',
+      wechat.payOrderId,
+      1000,
+      expect.objectContaining({ toastAt: 'top' }),
+    );
+  });
+
+  test('a refund of this order made elsewhere: Refundable and Fill follow the order as read again', async () => {
+    await openRefund();
+    byId[wechat.payOrderId] = OrderModel.fromJson({
+      payOrderId: wechat.payOrderId,
+      channelId: 'WX_MICROPAY',
+      currency: 'RMB',
+      amount: 1000,
+      currencyAmount: 5000,
+      refundAmount: 400,
+      refundCurrencyAmount: 2000,
+    });
+    try {
+      // News of another order changes nothing.
+      await act(async () => {
+        screenRefresh.run('refund', unionpay.payOrderId);
+      });
+      expect(server.getOrder).not.toHaveBeenCalled();
+      await act(async () => {
+        screenRefresh.run('refund', wechat.payOrderId);
+      });
+      await settle();
+      expect(screen.getByText('¥30.00')).toBeTruthy();
+      expect(screen.getByText('C$6.00')).toBeTruthy();
+      await press(screen.getByRole('button', { name: 'Fill' }));
+      expect(screen.getByLabelText('Amount').props.value).toBe('30.00');
+    } finally {
+      byId[wechat.payOrderId] = wechat;
+    }
+  });
+
   test('a UnionPay order shows the note and can still be refunded', async () => {
     await openRefund(unionpay);
     expect(screen.getByText(/^Note: For security reasons/)).toBeTruthy();
     await type('Amount', '10');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(server.refundOrder).toHaveBeenCalledWith(
       false,
       'tovana123',
@@ -178,7 +239,7 @@ describe('RefundPage', () => {
   test('the fields check themselves once Refund has been pressed', async () => {
     await openRefund();
     expect(screen.queryByText('Please enter amount')).toBeNull();
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(screen.getByText('Please enter amount')).toBeTruthy();
     expect(screen.getByText('Please enter password')).toBeTruthy();
     await type('Amount', '50.01');
@@ -205,7 +266,7 @@ describe('RefundPage', () => {
     server.refundOrder.mockResolvedValueOnce(false);
     await type('Amount', '12.5');
     await type('Password', 'wrong-one');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(server.refundOrder).toHaveBeenCalledWith(
       false,
       'wrong-one',
@@ -227,7 +288,7 @@ describe('RefundPage', () => {
     server.refundOrder.mockResolvedValue(null);
     await type('Amount', '12.5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     // The gateway is asked whether the refund was made, by its number and amount.
     expect(server.confirmRefund).toHaveBeenCalledWith(
       wechat.payOrderId,
@@ -243,21 +304,21 @@ describe('RefundPage', () => {
     expect(fcm.removeTempOrder).toHaveBeenCalledTimes(1);
     expect(screen.getByText(/^A refund of ¥12\.50 sent at \d\d:\d\d got no answer$/)).toBeTruthy();
 
-    await press(screen.getByRole('button', { name: 'Send again' }));
+    await refund('Send again');
     // A mistyped password in between is refused; the refund without an answer is still the one sent.
     server.refundOrder.mockImplementationOnce(async (...a: unknown[]) => {
       (a[4] as { refused: (w: string) => void }).refused('password');
       return false;
     });
     await type('Password', 'tovana12');
-    await press(screen.getByRole('button', { name: 'Send again' }));
+    await refund('Send again');
     expect(screen.getByTestId('pending-refund')).toBeTruthy();
     // Another amount cannot even be typed, nor filled in.
     await type('Amount', '12.6');
     await press(screen.getByRole('button', { name: 'Fill' }));
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Send again' }));
+    await refund('Send again');
     const [first, ...rest] = refundNumbers();
     expect(rest).toEqual([first, first, first]);
     expect(server.refundOrder.mock.calls.map((c) => c[3])).toEqual([1250, 1250, 1250, 1250]);
@@ -271,11 +332,11 @@ describe('RefundPage', () => {
     const disk = (registry.find(StorageService) as unknown as { disk: MemoryKv }).disk;
     await push('/order', { payOrderId: wechat.payOrderId });
     await settle();
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     server.refundOrder.mockResolvedValueOnce(null);
     await type('Amount', '10');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     const line = /^A refund of ¥10\.00 sent at \d\d:\d\d got no answer$/;
     await act(async () => navigator.back());
     await settle();
@@ -293,7 +354,7 @@ describe('RefundPage', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('10.00');
     expect(screen.getByLabelText('Amount').props.editable).toBe(false);
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Send again' }));
+    await refund('Send again');
     const [first, again] = refundNumbers();
     expect(again).toBe(first);
     expect(server.refundOrder.mock.calls[1][3]).toBe(1000);
@@ -307,7 +368,7 @@ describe('RefundPage', () => {
     server.refundOrder.mockResolvedValueOnce(null);
     await type('Amount', '5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     const mchRefundNo = refundNumbers()[0];
     await press(screen.getByRole('button', { name: 'Check' }));
     expect(toast.show).toHaveBeenLastCalledWith('The refund is not on the order yet', 'center');
@@ -330,12 +391,12 @@ describe('RefundPage', () => {
     server.refundOrder.mockResolvedValueOnce(null);
     await type('Amount', '5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     server.refundOrder.mockImplementationOnce(async (...a: unknown[]) => {
       (a[4] as { refused: (w: string) => void }).refused('refund');
       return false;
     });
-    await press(screen.getByRole('button', { name: 'Send again' }));
+    await refund('Send again');
     expect(registry.find(StorageService).pendingRefunds).toEqual([]);
     expect(screen.queryByTestId('pending-refund')).toBeNull();
     expect(screen.getByRole('button', { name: 'Refund' })).toBeTruthy();
@@ -345,12 +406,12 @@ describe('RefundPage', () => {
     await start();
     await push('/order', { payOrderId: wechat.payOrderId });
     await settle();
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     server.refundOrder.mockResolvedValueOnce(null);
     server.confirmRefund.mockResolvedValueOnce(true);
     await type('Amount', '5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(names()).toEqual([BASE_ROUTE, '/order']);
     expect(fcm.removeTempOrder).not.toHaveBeenCalled();
     expect(fcm.addTempOrder).toHaveBeenCalledTimes(2);
@@ -362,10 +423,10 @@ describe('RefundPage', () => {
     expect(screen.getByRole('button', { name: 'Use password' })).toBeTruthy();
     await type('Amount', '1');
     jest.mocked(BioAuth.auth).mockResolvedValueOnce(null);
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(server.refundOrder).not.toHaveBeenCalled();
     expect(registry.find(RefundController).submitting).toBe(false);
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(server.refundOrder).toHaveBeenCalledWith(
       true,
       'ENCIPHERED',
@@ -382,7 +443,7 @@ describe('RefundPage', () => {
     expect(screen.getByRole('button', { name: 'Use Biometrics' })).toBeTruthy();
     await type('Amount', '1');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(BioAuth.auth).not.toHaveBeenCalled();
     expect(server.refundOrder).toHaveBeenCalledWith(
       false,
@@ -397,11 +458,11 @@ describe('RefundPage', () => {
     await start();
     await push('/order', { payOrderId: wechat.payOrderId });
     await settle();
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(names()).toEqual([BASE_ROUTE, '/order', '/refund']);
     await type('Amount', '5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     // Before the request (its push message may come first) and again once it is accepted.
     expect(fcm.addTempOrder.mock.calls).toEqual([[wechat.payOrderId], [wechat.payOrderId]]);
     expect(names()).toEqual([BASE_ROUTE, '/order']);
@@ -417,7 +478,7 @@ describe('RefundPage', () => {
     expect(names()).toEqual([BASE_ROUTE, '/', '/refund']);
     await type('Amount', '5');
     await type('Password', 'tovana123');
-    await press(screen.getByRole('button', { name: 'Refund' }));
+    await refund();
     expect(names()).toEqual([BASE_ROUTE, '/', '/order']);
     expect(navigator.argumentsOf(navigator.routes[2].key)).toEqual({
       payOrderId: wechat.payOrderId,

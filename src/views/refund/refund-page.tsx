@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-native-paper';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 import { useController } from '@/core/use-controller';
-import { isDark } from '@/extensions/color';
+import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
@@ -15,7 +15,7 @@ import { methodIcon } from '@/views/shared/method-icon';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
-import { decorativeFieldIcon, iconTouch } from '@/widgets/touch-target';
+import { decorativeFieldIcon } from '@/widgets/touch-target';
 import { DolDurmaClipper } from './dol-durma-clipper';
 import { PendingRefundNote } from './pending-refund-note';
 import { RefundController } from './refund-controller';
@@ -71,6 +71,11 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
         <Text style={[styles.refundable, { color: theme.colors.error }]}>
           {toPrice(order.mainRefundable, order.currencySymbol)}
         </Text>
+        {c.cadOf(order.mainRefundable) !== null ? (
+          <Text style={[styles.small, { color: theme.colors.placeholder }]}>
+            {c.cadOf(order.mainRefundable)}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -79,9 +84,9 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
 const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) {
   const theme = useAppTheme();
   const bioMode = !c.passwordShown;
-  const refundColour = bioMode ? SemanticColors.success : theme.colors.accent;
-  // The dark theme's accent is light: a dark label reads on it.
-  const refundLabel = isDark(refundColour) ? SemanticColors.onColor : SemanticColors.inkPrimary;
+  // A filled button in the brand colour (green for a fingerprint), its label chosen to read on it.
+  const refundColour = bioMode ? SemanticColors.success : theme.app.brand;
+  const refundLabel = onColour(refundColour);
   const bioIcon = c.biometricKind === 'finger' ? 'fingerprint' : 'lock';
   return (
     <View style={styles.form}>
@@ -133,21 +138,29 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
             {...decorativeFieldIcon}
           />
         }
-        right={
-          <TextInput.Icon
-            containerColor="transparent"
-            icon="arrow-collapse-down"
-            onPress={c.submitting || c.pending ? undefined : () => c.fillAmount()}
-            disabled={!!c.pending}
-            accessibilityLabel={tr('Fill')}
-            forceTextInputFocus={false}
-            style={iconTouch}
-          />
-        }
       />
-      <HelperText type="error" visible={!!c.amountError} style={styles.helper}>
-        {c.amountError ?? ''}
-      </HelperText>
+      <View style={styles.amountRow}>
+        <HelperText
+          type="error"
+          visible={!!c.amountError}
+          style={[styles.helper, styles.amountHelper]}
+          accessibilityLiveRegion="polite"
+        >
+          {c.amountError ?? ''}
+        </HelperText>
+        {/* Writes all that is left to refund into the field. */}
+        <Button
+          mode="text"
+          compact
+          icon="arrow-collapse-down"
+          onPress={() => c.fillAmount()}
+          disabled={c.submitting || !!c.pending}
+          accessibilityLabel={tr('Fill')}
+          contentStyle={styles.fillContent}
+        >
+          {tr('Fill')}
+        </Button>
+      </View>
       {c.passwordShown ? (
         <>
           <PasswordField
@@ -250,6 +263,9 @@ const styles = StyleSheet.create({
   field: { fontSize: FontSize.subtitle },
   symbol: { fontSize: FontSize.subtitle, fontWeight: '600' },
   helper: { minHeight: 22 },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amountHelper: { flex: 1 },
+  fillContent: { minHeight: 44 },
   refund: {
     minWidth: 100,
     minHeight: 48,
