@@ -39,6 +39,29 @@ test('a payment while home is open updates its cards, and "View" opens the order
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
 });
 
+test('on the counter a payment comes as a banner: the keypad keeps keying, and "View" opens the order', async ({
+  page,
+}) => {
+  await signIn(page);
+  const url = await leaveUnpaidQr(page);
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Counter' })).toBeVisible();
+  const payOrderId = await customerPays(page, url);
+
+  const banner = page.getByTestId('notice-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner.getByText(`Received $12.50 from ${STORE}`)).toBeVisible();
+  await expect(page.getByTestId('overlay-dialog')).toHaveCount(0);
+  // The next sale goes on under it: taps on the keys land.
+  await page.getByRole('button', { name: '5', exact: true }).click();
+  await page.getByRole('button', { name: '0', exact: true }).click();
+  await expect(page.getByTestId('counter-expression')).toHaveText('$50');
+
+  await banner.getByRole('button', { name: 'View' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+});
+
 test('a second payment while a notice is shown joins it: "2 payments received", both listed, over one scrim', async ({
   page,
 }) => {

@@ -20,6 +20,7 @@ import { AppState } from '@/services/app-state';
 import { TrainingService } from '@/services/training-service';
 import { UserData } from '@/services/user-data';
 import { AppTheme } from '@/theme/app-theme';
+import { NoticeBannerHost } from '@/views/push-notice/push-notice-dialog';
 import { ConnectionFrame } from '@/widgets/connection-bar';
 import { TrainingFrame } from '@/widgets/training-ribbon';
 import { AppRoutes } from './app-routes';
@@ -129,6 +130,8 @@ export const TovanaApp = observer(function TovanaApp() {
               </ConnectionFrame>
             </TrainingRibbonFrame>
             <OverlayHost key={locale} />
+            {/* Over the dialogs and sheets too: the custom-tip sheet shows it. */}
+            <NoticeBannerHost />
           </PaperProvider>
         </RootSiblingParent>
       </SafeAreaProvider>

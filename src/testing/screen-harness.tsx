@@ -10,6 +10,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { navigator, type RouteArgs } from '@/core/navigator';
 import { OverlayHost, overlays } from '@/core/overlays';
 import { AppTheme } from '@/theme/app-theme';
+import { NoticeBannerHost } from '@/views/push-notice/push-notice-dialog';
 import { untypedNavigator } from './untyped-navigator';
 
 export const BASE_ROUTE = '/test-base';
@@ -44,6 +45,7 @@ export async function renderRoutes(
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
+        <NoticeBannerHost />
       </RootSiblingParent>
     </PaperProvider>,
   );

@@ -1,5 +1,6 @@
 // The counter: the amount display, the memo chip, the calculator keypad and the pay buttons.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -18,6 +19,7 @@ import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { useNoticeBanner } from '@/views/push-notice/notice-banner';
 import { FitLine } from '@/widgets/fit-line';
 import { NumberButton } from '@/widgets/number-keypad/number-button';
 import {
@@ -207,6 +209,8 @@ export const CounterPage = observer(function CounterPage() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keypadHeight = counterKeypadHeight(height - insets.top - insets.bottom);
+  // Notices come as a banner here, so the keypad keeps taking the next sale.
+  useNoticeBanner(useIsFocused());
   return (
     <PageScaffold title={tr('Counter')}>
       <Display c={c} />

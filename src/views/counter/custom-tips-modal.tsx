@@ -8,6 +8,7 @@ import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { useNoticeBanner } from '@/views/push-notice/notice-banner';
 import { NumberKeypad } from '@/widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
 
@@ -59,6 +60,8 @@ export const CustomTipsModal = observer(function CustomTipsModal({
   c: TipsController;
   close: Close<boolean>;
 }) {
+  // A notice comes as the banner over the sheet, so the sheet's keys keep working.
+  useNoticeBanner();
   const theme = useAppTheme();
   return (
     <View>

@@ -18,6 +18,7 @@ import { useAppTheme } from '@/theme/use-app-theme';
 import { paidMoment } from '@/views/shared/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
 import { MIN_TOUCH } from '@/widgets/touch-target';
+import { bannerHosts, NoticeBanner } from './notice-banner';
 
 /** Opens the notice's order. The screen under it is left, and so are its dialogs (a payment
  * screen's "Time out", its checking), which would otherwise stand over the order. */
@@ -106,23 +107,45 @@ const PushNoticeDialog = observer(function PushNoticeDialog({
   );
 });
 
-/** Shows the queue's notices in a dialog whenever some wait; answers the stop. */
+let dialogOpen = false;
+
+/** The notices in the dialog, unless it is up already. */
+function showNoticeDialog(queue: NoticeQueue): void {
+  if (dialogOpen) return;
+  dialogOpen = true;
+  void showDialog<undefined>((close) => <PushNoticeDialog queue={queue} close={close} />).then(
+    () => {
+      dialogOpen = false;
+      // Closed by "Dismiss", a tap beside it or the back key: every notice was seen.
+      queue.acknowledgeAll();
+    },
+  );
+}
+
+/** Shows the queue's notices whenever some wait: in a dialog, or as the banner where a screen
+ * asks for it (see `useNoticeBanner`); answers the stop. */
 export function presentNoticesInDialog(queue: NoticeQueue): () => void {
-  let open = false;
+  bannerHosts.setQueue(queue);
   return reaction(
-    () => queue.count > 0,
-    (waiting) => {
-      if (!waiting || open) return;
-      open = true;
-      void showDialog<undefined>((close) => <PushNoticeDialog queue={queue} close={close} />).then(
-        () => {
-          open = false;
-          // Closed by "Dismiss", a tap beside it or the back key: every notice was seen.
-          queue.acknowledgeAll();
-        },
-      );
+    () => queue.count > 0 && !bannerHosts.active,
+    (dialog) => {
+      if (dialog) showNoticeDialog(queue);
     },
     { fireImmediately: true },
+  );
+}
+
+/** The banner, at the app's root: View opens the one notice's order, or the list of several. */
+export function NoticeBannerHost() {
+  return (
+    <NoticeBanner
+      title={noticesTitle}
+      onView={(queue) => {
+        const notices = queue.notices;
+        if (notices.length === 1) follow(queue, notices[0]);
+        else showNoticeDialog(queue);
+      }}
+    />
   );
 }
 

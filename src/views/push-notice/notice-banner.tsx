@@ -1,0 +1,143 @@
+// The waiting notices as a banner at the top, for the screens where the cashier keys the next
+// sale (the counter, the custom-tip sheet): a dialog there would take every tap, the keypad's
+// included. The banner covers neither the keypad nor the pay buttons, offers the dialog's View
+// and Dismiss, and is a live region, so a screen reader says it when it comes. It shows the same
+// queue as the dialog: a notice that arrives under it joins it, and leaving the screen with
+// notices unseen hands them to the dialog.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr } from '@/i18n/translation-service';
+import type { Notice, NoticeQueue } from '@/services/notice-queue';
+import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use-app-theme';
+import { buttonTouch } from '@/widgets/touch-target';
+
+// Under the top bar, so the screen's title and its back button stay reachable.
+const TOP_BAR = 56;
+
+class BannerHosts {
+  /** Screens on show that want the banner instead of the dialog. */
+  count = 0;
+  queue: NoticeQueue | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      count: observable,
+      queue: observableRef,
+      add: action,
+      setQueue: action,
+    });
+  }
+
+  add(delta: number): void {
+    this.count = Math.max(0, this.count + delta);
+  }
+
+  setQueue(queue: NoticeQueue): void {
+    this.queue = queue;
+  }
+
+  get active(): boolean {
+    return this.count > 0;
+  }
+}
+
+export const bannerHosts = new BannerHosts();
+
+/** While `on`, the screen calling it presents waiting notices as the banner. */
+export function useNoticeBanner(on = true): void {
+  useEffect(() => {
+    if (!on) return;
+    bannerHosts.add(1);
+    return () => bannerHosts.add(-1);
+  }, [on]);
+}
+
+function bannerTitle(notices: readonly Notice[], several: (n: readonly Notice[]) => string) {
+  return notices.length === 1 ? notices[0].title : several(notices);
+}
+
+/** Drawn once at the root, over every screen and sheet; shows only where a screen asks. */
+export const NoticeBanner = observer(function NoticeBanner({
+  onView,
+  title,
+}: {
+  /** "View": one notice opens its order; several open the list. */
+  onView: (queue: NoticeQueue) => void;
+  title: (notices: readonly Notice[]) => string;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const queue = bannerHosts.queue;
+  if (!queue || !bannerHosts.active || queue.count === 0) return null;
+  const notices = queue.notices;
+  const heading = bannerTitle(notices, title);
+  // The newest notice's text; the list of several is one View away.
+  const line = notices[0].body;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.place, { top: insets.top + TOP_BAR, left: insets.left, right: insets.right }]}
+    >
+      <View
+        testID="notice-banner"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={`${heading}. ${line}`}
+        style={[styles.banner, { backgroundColor: theme.app.cardColor }]}
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1}>
+            {heading}
+          </Text>
+          <Text style={[styles.body, { color: theme.colors.placeholder }]} numberOfLines={1}>
+            {line}
+          </Text>
+        </View>
+        <Button
+          mode="text"
+          compact
+          textColor={theme.colors.placeholder}
+          onPress={() => queue.acknowledgeAll()}
+          accessibilityLabel={tr('Dismiss')}
+          contentStyle={buttonTouch}
+        >
+          {tr('Dismiss')}
+        </Button>
+        <Button
+          mode="text"
+          compact
+          onPress={() => onView(queue)}
+          accessibilityLabel={tr('View')}
+          contentStyle={buttonTouch}
+        >
+          {tr('View')}
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', paddingHorizontal: Spacing.sm, paddingTop: Spacing.xs },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingLeft: Spacing.md,
+    paddingRight: Spacing.xs,
+    paddingVertical: Spacing.xs,
+    elevation: 6,
+    shadowColor: SemanticColors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  texts: { flex: 1, paddingVertical: Spacing.xs },
+  title: { fontSize: FontSize.body, fontWeight: '600' },
+  body: { fontSize: FontSize.small, marginTop: 2 },
+});
