@@ -328,6 +328,7 @@ const DAY_TOOLS_KEYS = [
   'Every page of the day’s {count} orders was read at {time}',
   '{count} unpaid orders are not counted',
   'A page of the day’s orders could not be read, so no figures are shown',
+  'Share as PDF',
 ];
 const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS];
 

@@ -7,6 +7,11 @@ export interface PrintAdapter {
    * done with it (printed or cancelled). Rejects when the platform cannot print.
    */
   printPng(image: PngImage, title: string): Promise<void>;
+  /**
+   * The image as a one-page PDF, Base64 text, where the platform makes PDFs (the phone). The
+   * browser has none: its print dialog saves a PDF itself.
+   */
+  pdfOf?(image: PngImage, title: string): Promise<string>;
 }
 
 /** The Base64 text of an image, for a data URL. */

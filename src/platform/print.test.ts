@@ -3,6 +3,7 @@ import { print } from './print';
 
 jest.mock('expo-print', () => ({
   printAsync: jest.fn(async () => undefined),
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///x.pdf', base64: 'JVBERi0=' })),
   Orientation: { portrait: 'portrait', landscape: 'landscape' },
 }));
 
@@ -26,5 +27,16 @@ describe('print (phone)', () => {
   test('a failing print service reaches the caller', async () => {
     jest.mocked(Print.printAsync).mockRejectedValueOnce(new Error('no print service'));
     await expect(print.printPng('iVBORw0KGgo=', 'Receipt')).rejects.toThrow('no print service');
+  });
+
+  test('a PDF is made of the same one-page document, and none coming back is a failure', async () => {
+    expect(await print.pdfOf!('iVBORw0KGgo=', 'Close')).toBe('JVBERi0=');
+    const [options] = jest.mocked(Print.printToFileAsync).mock.calls[0];
+    expect(options).toMatchObject({ base64: true });
+    expect(options?.html?.match(/<img /g)).toHaveLength(1);
+    jest
+      .mocked(Print.printToFileAsync)
+      .mockResolvedValueOnce({ uri: 'file:///x.pdf', numberOfPages: 1 });
+    await expect(print.pdfOf!('iVBORw0KGgo=', 'Close')).rejects.toThrow('no PDF');
   });
 });

@@ -12,4 +12,9 @@ export const print: PrintAdapter = {
       orientation: Print.Orientation.portrait,
     });
   },
+  async pdfOf(image, title) {
+    const file = await Print.printToFileAsync({ html: printDocument(image, title), base64: true });
+    if (!file.base64) throw new Error('the print service made no PDF');
+    return file.base64;
+  },
 };

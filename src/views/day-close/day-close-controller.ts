@@ -43,6 +43,7 @@ export class DayCloseController {
   datePicker: DatePickerRequest | null = null;
   printing = false;
   sharing = false;
+  sharingPdf = false;
   /** The drawn slip, captured for printing and sharing. */
   readonly capture = createRef<unknown>();
 
@@ -72,6 +73,7 @@ export class DayCloseController {
       datePicker: observableRef,
       printing: observable,
       sharing: observable,
+      sharingPdf: observable,
     });
   }
 
@@ -157,7 +159,12 @@ export class DayCloseController {
   }
 
   get busy(): boolean {
-    return this.printing || this.sharing;
+    return this.printing || this.sharing || this.sharingPdf;
+  }
+
+  /** Whether the slip can be shared as a PDF here (the phone; the browser's print saves one). */
+  get canSharePdf(): boolean {
+    return typeof this.printer.pdfOf === 'function';
   }
 
   /** "Tovana_<mchId>_close_<day>", the name of the printed and shared picture. */
@@ -180,8 +187,19 @@ export class DayCloseController {
     });
   }
 
+  /** The slip as a one-page PDF to another app. */
+  sharePdf(): Promise<void> {
+    return this.withSlip('sharingPdf', async (image) => {
+      const pdf = await this.printer.pdfOf!(image, this.fileName);
+      await this.sharer.share(
+        { name: `${this.fileName}.pdf`, mimeType: 'application/pdf', data: pdf },
+        tr('Share'),
+      );
+    });
+  }
+
   private async withSlip(
-    flag: 'printing' | 'sharing',
+    flag: 'printing' | 'sharing' | 'sharingPdf',
     hand: (image: NonNullable<Awaited<ReturnType<typeof platformCapture.png>>>) => Promise<void>,
   ): Promise<void> {
     if (!this.close || this.busy || this.loading) return;

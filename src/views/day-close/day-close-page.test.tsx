@@ -12,11 +12,15 @@ import { DayClosePage } from './day-close-page';
 
 jest.mock('@/platform/capture', () => ({ capture: { png: jest.fn(async () => 'PNG') } }));
 jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(async () => undefined) } }));
-jest.mock('@/platform/print', () => ({ print: { printPng: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/print', () => ({
+  print: { printPng: jest.fn(async () => undefined), pdfOf: jest.fn(async () => 'PDF') },
+}));
 jest.mock('@/platform/share', () => ({
   share: { share: jest.fn(async () => 'shared'), export: jest.fn() },
 }));
-const { print } = jest.requireMock('../../platform/print') as { print: { printPng: jest.Mock } };
+const { print } = jest.requireMock('../../platform/print') as {
+  print: { printPng: jest.Mock; pdfOf: jest.Mock };
+};
 const { share } = jest.requireMock('../../platform/share') as { share: { share: jest.Mock } };
 
 const today = formatDay(new Date());
@@ -158,6 +162,20 @@ describe('DayClosePage', () => {
         name: `Tovana_${demoMerchant().mchid}_close_${today}.png`,
         data: 'PNG',
       }),
+      'Share',
+    );
+    // The phone also makes a one-page PDF of the same picture.
+    await press('Share as PDF');
+    expect(print.pdfOf).toHaveBeenCalledWith(
+      'PNG',
+      `Tovana_${demoMerchant().mchid}_close_${today}`,
+    );
+    expect(share.share).toHaveBeenLastCalledWith(
+      {
+        name: `Tovana_${demoMerchant().mchid}_close_${today}.pdf`,
+        mimeType: 'application/pdf',
+        data: 'PDF',
+      },
       'Share',
     );
   });

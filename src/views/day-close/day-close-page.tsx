@@ -255,6 +255,9 @@ export const DayClosePage = observer(function DayClosePage() {
           <>
             {button(c.printing, 'printer', tr('Print'), () => c.printClose())}
             {button(c.sharing, 'share-variant', tr('Share'), () => c.shareClose())}
+            {c.canSharePdf
+              ? button(c.sharingPdf, 'file-pdf-box', tr('Share as PDF'), () => c.sharePdf())
+              : null}
           </>
         }
       >
