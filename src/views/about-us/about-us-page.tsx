@@ -6,8 +6,8 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { SettingsCard } from '@/views/security/settings-card';
 import { PageScaffold } from '@/widgets/page-scaffold';
+import { SettingsCard } from '@/widgets/settings-card';
 import { AboutUsController, providerDescription } from './about-us-controller';
 
 const logo = require('../../../assets/images/tovana-logo-full.png');

@@ -9,8 +9,8 @@ import { useAppTheme } from '@/theme/use-app-theme';
 import { AccountMenuTile } from '@/widgets/account-menu-tile';
 import { AppSwitch } from '@/widgets/app-switch';
 import { PageScaffold } from '@/widgets/page-scaffold';
+import { SettingsCard } from '@/widgets/settings-card';
 import { SecurityController } from './security-controller';
-import { SettingsCard } from './settings-card';
 
 export const SecurityPage = observer(function SecurityPage() {
   const c = useController(

@@ -5,9 +5,9 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { SettingsCard } from '@/views/security/settings-card';
 import { AppSwitch } from '@/widgets/app-switch';
 import { PageScaffold } from '@/widgets/page-scaffold';
+import { SettingsCard } from '@/widgets/settings-card';
 import { TipsButton } from '@/widgets/tips-button';
 import { TipsSettingController } from './tips-settings-controller';
 

@@ -1,7 +1,7 @@
 // The card that groups the entries of a settings screen, with thin dividers between them.
 import type React from 'react';
 import type { ViewStyle } from 'react-native';
-import { Card } from '@/widgets/card';
+import { Card } from './card';
 
 export function SettingsCard({
   children,
