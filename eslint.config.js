@@ -1,5 +1,82 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Layers, lowest first. The lower ones import nothing above them; services no screens or
+// widgets; widgets no screens or services; a screen no other screen, except the shared ones.
+const LOWER = ['utils', 'models', 'i18n', 'core', 'theme', 'platform', 'config', 'extensions'];
+const ABOVE_LOWER = ['routes', 'services', 'widgets', 'views', 'app', 'testing', 'main.tsx'];
+const SHARED_VIEWS = ['shared', 'payment'];
+const src = (p) => `./src/${p}`;
+const screens = fs
+  .readdirSync(path.join(__dirname, 'src/views'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED_VIEWS.includes(d.name))
+  .map((d) => d.name);
+const zones = [
+  ...LOWER.map((layer) => ({
+    target: src(layer),
+    from: ABOVE_LOWER.map(src),
+    message: `${layer} sits below services, widgets and screens.`,
+  })),
+  {
+    target: src('services'),
+    from: ['views', 'widgets', 'app', 'testing'].map(src),
+    message: 'Services know no screens: ask one to reload through screenRefresh.',
+  },
+  {
+    target: src('widgets'),
+    from: ['views', 'services', 'app', 'testing'].map(src),
+    message: 'A widget is handed its state; it reads no service.',
+  },
+  ...screens.map((screen) => ({
+    target: src(`views/${screen}`),
+    from: src('views'),
+    except: [`./${screen}`, ...SHARED_VIEWS.map((s) => `./${s}`)],
+    message: 'A screen uses no other screen’s files; move what both use to views/shared.',
+  })),
+  // The sandbox's core runs in the app only as the training gateway.
+  { target: './src', from: './sandbox', message: 'Only the training service uses the sandbox.' },
+];
+
+// Imports that still break a zone, each allowed for its one file until that file is reworked.
+const ZONE_EXCEPTIONS = [
+  // Reloads the open order itself; to go through screenRefresh with the notices' rework.
+  ['src/services/fcm-service.ts', 'src/views/order/order-controller.ts'],
+  // Reads the connection service itself; to take its state as a prop, as the training ribbon.
+  ['src/widgets/connection-bar.tsx', 'src/services/connection-service.ts'],
+  // The refund reloads the order screen's controller; to go through screenRefresh.
+  ['src/views/refund/refund-controller.ts', 'src/views/order/order-controller.ts'],
+  // The pending-refund note belongs in views/shared once the refund screens settle.
+  ['src/views/order/order-page.tsx', 'src/views/refund/pending-refund-note.tsx'],
+  // The day's close borrows the orders screen's date range and picker; to move to views/shared.
+  ['src/views/day-close/day-close-controller.ts', 'src/views/orders/order-range.ts'],
+  ['src/views/day-close/day-close-controller.ts', 'src/views/orders/orders-controller.ts'],
+  ['src/views/day-close/day-close-page.tsx', 'src/views/orders/order-date-picker.tsx'],
+  // The training gateway and the service that loads it.
+  ['src/services/training-service.ts', 'sandbox/core-settings.ts'],
+  ['src/services/training-service.ts', 'sandbox/core.ts'],
+  ['src/services/training-gateway.ts', 'sandbox/core-settings.ts'],
+  ['src/services/training-gateway.ts', 'sandbox/core.ts'],
+];
+
+/** The zones as `file` sees them: each of its excepted modules allowed. */
+function zonesFor(file) {
+  const allowed = ZONE_EXCEPTIONS.filter(([f]) => f === file).map(([, m]) => m);
+  const one = (zone) => {
+    const from = path.join(__dirname, zone.from);
+    const extra = allowed
+      .map((m) => path.join(__dirname, m))
+      .filter((m) => m.startsWith(`${from}${path.sep}`))
+      .map((m) => `./${path.relative(from, m)}`);
+    return extra.length ? { ...zone, except: [...(zone.except ?? []), ...extra] } : zone;
+  };
+  return zones.flatMap((zone) =>
+    Array.isArray(zone.from) ? zone.from.map((from) => one({ ...zone, from })) : [one(zone)],
+  );
+}
+const exceptionFiles = [...new Set(ZONE_EXCEPTIONS.map(([f]) => f))];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,7 +92,7 @@ module.exports = defineConfig([
     },
   },
   // Services and controllers reach the phone through src/platform adapters only; a type may
-  // still be named. (services/push-notice-dialog.tsx is a view that lives there for now.)
+  // still be named.
   {
     files: ['src/services/**/*.ts', 'src/views/**/*-controller.ts'],
     ignores: ['**/*.test.ts'],
@@ -42,20 +119,32 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Screens talk to the gateway through ServerService, never to the sandbox's code.
+  // Layer zones and no import circles in the app (tests may reach anywhere; the sandbox keeps
+  // its own structure).
   {
-    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/sandbox', '**/sandbox/**'], message: 'Views do not import the sandbox.' },
-          ],
-        },
-      ],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: true,
+      },
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, ...exceptionFiles],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...exceptionFiles.map((file) => ({
+    files: [file],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zonesFor(file) }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  })),
   // Every app log line goes through utils/log, which keeps secrets out of it.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -67,6 +156,8 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // This file runs in Node.
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   // Playwright fixtures call `use`, which is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Expo's web rules match any *.web.* file, a tsconfig too; JSON is no lint target.

@@ -3,13 +3,13 @@
 import { createGatewayCore, type GatewayCore } from '@sandbox/core';
 import { defaultCoreSettings } from '@sandbox/core-settings';
 import { settings } from '@/config/settings';
-import { CUSTOMER_ORIGIN } from './training-service';
 
-/** A fresh gateway with the demo shops, checking with this build's own keys and cipher. */
-export function createTrainingGateway(): GatewayCore {
+/** A fresh gateway with the demo shops, checking with this build's own keys and cipher;
+ * its customer pages are at `customerOrigin`. */
+export function createTrainingGateway(customerOrigin: string): GatewayCore {
   const { appSignKey, desKey, desIv } = settings;
   return createGatewayCore({
     settings: defaultCoreSettings({ appSignKey, desKey, desIv }),
-    origin: () => CUSTOMER_ORIGIN,
+    origin: () => customerOrigin,
   });
 }

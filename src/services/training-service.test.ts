@@ -11,7 +11,12 @@ import { NoticeQueue } from './notice-queue';
 import { ServerService } from './server-service';
 import { StorageService } from './storage-service';
 import { createTrainingGateway } from './training-gateway';
-import { simulatedWalletCode, TRAINING_OPERATOR, TrainingService } from './training-service';
+import {
+  CUSTOMER_ORIGIN,
+  simulatedWalletCode,
+  TRAINING_OPERATOR,
+  TrainingService,
+} from './training-service';
 import { UserData } from './user-data';
 
 const REAL_RECORD = '{"username":"owner","password":"X","sign":"S"}';
@@ -47,7 +52,7 @@ beforeEach(async () => {
   registry.put(FCMService, new FCMService({ push: quietPush, notices }));
   training = registry.put(
     TrainingService,
-    new TrainingService({ only: false, load: async () => createTrainingGateway() }),
+    new TrainingService({ only: false, load: async () => createTrainingGateway(CUSTOMER_ORIGIN) }),
   );
 });
 

@@ -73,7 +73,7 @@ export class TrainingService {
 
   /** The in-app gateway, fetched only when training starts: real users never download it. */
   private load = async (): Promise<GatewayCore> =>
-    (await import('./training-gateway')).createTrainingGateway();
+    (await import('./training-gateway')).createTrainingGateway(CUSTOMER_ORIGIN);
 
   private setActive(on: boolean): void {
     this.active = on;
