@@ -1,3 +1,5 @@
+// Start-up: the services in order, the portrait lock and the language and theme, then the
+// root view; a start-up that fails shows why, with Retry.
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 import { StartUpError } from './app/start-up-error';

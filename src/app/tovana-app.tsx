@@ -1,3 +1,5 @@
+// The root view: theme, safe areas, toasts, the training ribbon and connection bar, the stack
+// of routes, and the back key's way through dialogs, sheets and screens.
 import {
   NavigationContainer,
   type EventArg,

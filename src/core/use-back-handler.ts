@@ -1,3 +1,4 @@
+// A screen's own handling of the back arrow and the system back button.
 import { useEffect } from 'react';
 import { navigator } from './navigator';
 import { useRouteKey } from './use-controller';

@@ -1,3 +1,4 @@
+// The app's sounds: the scan beep, and the hook for a confirmed payment.
 import { sound } from '@/platform/sound';
 import { log } from '@/utils/log';
 

@@ -1,3 +1,4 @@
+// Touch feedback through expo-haptics; a device without it stays silent.
 import * as Haptics from 'expo-haptics';
 
 export const haptics = {

@@ -1,3 +1,4 @@
+// The screen's orientation: the app holds portrait.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { log } from '@/utils/log';
 

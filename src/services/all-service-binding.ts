@@ -1,3 +1,5 @@
+// Which long-lived services the app has and the order they start in; the views hand in
+// how notices are shown.
 import { settings, trainingOnly } from '@/config/settings';
 import { registry } from '@/core/registry';
 import type { PushAdapter } from '@/platform/push';

@@ -1,3 +1,5 @@
+// Signing in and out: the gateway's sign-in, training's sign-in, the saved operator record
+// and what signing out clears.
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { Merchant } from '@/models/merchant';

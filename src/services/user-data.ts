@@ -1,3 +1,4 @@
+// The signed-in merchant, and where its fixed QR code points.
 import { makeObservable, observableRef } from 'mobx';
 import { settings } from '@/config/settings';
 import type { Merchant } from '@/models/merchant';

@@ -1,3 +1,4 @@
+// The app's version and build, the deployment's office addresses, and short local times.
 import { settings } from '@/config/settings';
 import { appInfo } from '@/platform/app-info';
 import { msToLocalTimeShort } from '@/utils/converts';

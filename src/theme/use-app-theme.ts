@@ -1,3 +1,4 @@
+// The app's theme as a hook, typed with the app's own colours.
 import { useTheme } from 'react-native-paper';
 import type { TovanaTheme } from './app-theme';
 

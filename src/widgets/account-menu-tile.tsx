@@ -1,3 +1,4 @@
+// A tile of the Me tab's menu: an icon, a label and what it opens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

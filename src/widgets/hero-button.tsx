@@ -1,3 +1,4 @@
+// The large picture button of the home tab.
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';

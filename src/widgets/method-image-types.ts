@@ -1,3 +1,4 @@
+// The contract of the payment-method image, drawn natively and as a plain browser image.
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export interface MethodImageProps {

@@ -1,3 +1,4 @@
+// What a screen shows when its data could not be read, with a way to try again.
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -1,3 +1,4 @@
+// What a screen shows while its data is being read.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';

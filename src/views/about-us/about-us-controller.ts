@@ -1,3 +1,5 @@
+// About us: calling the service phone, opening an office in maps, and the chat-service QR
+// cards that can be saved as pictures.
 import { makeObservable, observable, runInAction } from 'mobx';
 import React from 'react';
 import { settings } from '@/config/settings';

@@ -1,3 +1,4 @@
+// About us: the provider's description, service phone, chat accounts and offices.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type React from 'react';

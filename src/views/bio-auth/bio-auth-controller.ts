@@ -1,3 +1,5 @@
+// The full-screen biometric check that turns the biometric settings on; its result is
+// whether it passed.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { BioAuth, type BioType } from '@/services/bio-auth';

@@ -1,3 +1,4 @@
+// The full-screen biometric check: the prompt, and Retry and Cancel after a failure.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The language screen's choice: follow the system or one of the four tables.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';

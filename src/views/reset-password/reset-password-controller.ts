@@ -1,3 +1,4 @@
+// Changing the operator's password: the three fields' checks and the gateway's answer.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';

@@ -1,3 +1,4 @@
+// The change-of-password form: old, new and confirmed passwords, each checked as typed.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';

@@ -1,3 +1,5 @@
+// The security settings: biometric sign-in and biometric refunds, offered where the device
+// can check them.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';

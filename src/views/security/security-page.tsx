@@ -1,3 +1,4 @@
+// The security settings screen: the biometric sign-in and refund switches.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 import { registry } from '@/core/registry';

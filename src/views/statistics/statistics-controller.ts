@@ -1,3 +1,5 @@
+// The statistics screen's data: each store's figures for all time or the week, as the
+// report service answers them.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry } from '@/core/registry';
 import { StatisticsMode, type StatisticsReport, type StatisticsStore } from '@/models/statistics';

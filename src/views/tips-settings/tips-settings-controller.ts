@@ -1,3 +1,4 @@
+// The tips settings: tips on or off, mandatory or not, and up to ten preset percentages.
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { showDialog } from '@/core/overlays';
 import { registry } from '@/core/registry';

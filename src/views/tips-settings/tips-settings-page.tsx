@@ -1,3 +1,4 @@
+// The tips settings screen: the two switches and the list of preset percentages.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';

@@ -1,3 +1,4 @@
+// The in-app browser's state: the page's title, loading, and going back within the page.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { createWebController, isWebAddress, type WebController } from '@/platform/web-view';

@@ -1,3 +1,4 @@
+// The in-app browser: a web page with its title and a back that steps through its history.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
