@@ -16,12 +16,11 @@ import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon } from '@/widgets/touch-target';
-import { DolDurmaClipper } from './dol-durma-clipper';
 import { PendingRefundNote } from './pending-refund-note';
 import { RefundController } from './refund-controller';
+import { ticketOutline } from './ticket-outline';
 
 const CARD_HEIGHT = 160;
-const clipper = new DolDurmaClipper();
 
 const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) {
   const theme = useAppTheme();
@@ -38,7 +37,7 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
         >
           <Defs>
             <ClipPath id="ticket">
-              <Path d={clipper.getClip({ width, height: CARD_HEIGHT })} />
+              <Path d={ticketOutline({ width, height: CARD_HEIGHT })} />
             </ClipPath>
           </Defs>
           <Rect

@@ -1,7 +1,7 @@
-import { DolDurmaClipper } from './dol-durma-clipper';
+import { ticketOutline } from './ticket-outline';
 
 test('the notches of the 160-high ticket sit on its perforation line, 90 from the top', () => {
-  const d = new DolDurmaClipper().getClip({ width: 366, height: 160 });
+  const d = ticketOutline({ width: 366, height: 160 });
   const arcs = [...d.matchAll(/L(\d+) (\d+) A1 1 0 0 1 (\d+) (\d+)/g)].map((m) =>
     m.slice(1).map(Number),
   );
