@@ -4,7 +4,7 @@
 // does nothing while the screen rests. The browser draws it with CSS (the .web sibling).
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BACK, bubblesOf, FRONT, type Bubble, type LayerSpec } from './bubble-layout';
+import { BACK, bubblesOf, FRONT, type Bubble, type BubbleLayer } from './bubble-layout';
 
 const EPS = 1e-4;
 
@@ -38,7 +38,7 @@ function swayPath(b: Bubble) {
   return { inputRange: input, outputRange: output };
 }
 
-function Layer({ spec, width, height }: { spec: LayerSpec; width: number; height: number }) {
+function Layer({ spec, width, height }: { spec: BubbleLayer; width: number; height: number }) {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

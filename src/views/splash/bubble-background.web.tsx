@@ -4,7 +4,7 @@
 // loop there would run a React update every frame).
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BACK, bubblesOf, FRONT, type Bubble, type LayerSpec } from './bubble-layout';
+import { BACK, bubblesOf, FRONT, type Bubble, type BubbleLayer } from './bubble-layout';
 
 const px = (n: number) => n.toFixed(1);
 const pct = (t: number) => `${(t * 100).toFixed(4)}%`;
@@ -45,7 +45,7 @@ function bubbleKeyframes(b: Bubble, height: number): string {
 }
 
 /** The keyframes and rules of one layer, for a screen of this size. */
-function layerCss(name: string, spec: LayerSpec, bubbles: Bubble[], height: number): string {
+function layerCss(name: string, spec: BubbleLayer, bubbles: Bubble[], height: number): string {
   return bubbles
     .map((b, i) => {
       const id = `${name}${i}`;
@@ -57,7 +57,7 @@ function layerCss(name: string, spec: LayerSpec, bubbles: Bubble[], height: numb
     .join('');
 }
 
-function Layer({ name, spec, bubbles }: { name: string; spec: LayerSpec; bubbles: Bubble[] }) {
+function Layer({ name, spec, bubbles }: { name: string; spec: BubbleLayer; bubbles: Bubble[] }) {
   return (
     <>
       {bubbles.map((b, i) => (

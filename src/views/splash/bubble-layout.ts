@@ -3,7 +3,8 @@
 // background is the same on every start. The phone and the browser draw the same bubbles.
 import { BrandColors } from '@/theme/tokens';
 
-export interface LayerSpec {
+/** One layer of bubbles: how many, their colour, sizes and pace, and the seed of their places. */
+export interface BubbleLayer {
   count: number;
   color: string;
   /** One full cycle of the layer; a bubble rises `laps` times and sways three times in it. */
@@ -13,7 +14,7 @@ export interface LayerSpec {
   seed: number;
 }
 
-export const BACK: LayerSpec = {
+export const BACK: BubbleLayer = {
   count: 27,
   color: BrandColors.bubblesBack,
   cycleMs: 80_000,
@@ -21,7 +22,7 @@ export const BACK: LayerSpec = {
   maxRadius: 58,
   seed: 27,
 };
-export const FRONT: LayerSpec = {
+export const FRONT: BubbleLayer = {
   count: 10,
   color: BrandColors.bubblesFront,
   cycleMs: 200_000,
@@ -53,7 +54,7 @@ function random(seed: number): () => number {
   };
 }
 
-export function bubblesOf(spec: LayerSpec, width: number): Bubble[] {
+export function bubblesOf(spec: BubbleLayer, width: number): Bubble[] {
   const next = random(spec.seed);
   return Array.from({ length: spec.count }, (_, i) => ({
     x: ((i + next()) / spec.count) * width,
