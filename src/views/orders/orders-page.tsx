@@ -150,6 +150,8 @@ function IncompleteFooter({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+const NO_HOLD = { disabled: true } as const;
+
 interface OrdersListProps {
   data: readonly OrderModel[];
   /** The words searched, for the rows' highlight; null while nothing is searched. */
@@ -191,6 +193,9 @@ const OrdersList = memo(function OrdersList({
     <FlashList
       data={data}
       extraData={terms}
+      // The list is replaced, never grown at its top: nothing to hold in place, and a search
+      // that narrows 20,000 orders to a few need not look the first row up in the new list.
+      maintainVisibleContentPosition={NO_HOLD}
       keyExtractor={keyOf}
       getItemType={methodOf}
       renderItem={renderItem}
