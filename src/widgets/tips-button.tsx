@@ -96,7 +96,7 @@ export const TipsButton = observer(function TipsButton({
           }}
           style={styles.remove}
         >
-          {/* 32 across as drawn, in a 44 touch area around the same centre */}
+          {/* 32 across as drawn, in a 48 touch area around the same centre */}
           {({ pressed }) => (
             <View style={[styles.removeMark, pressed && { backgroundColor: theme.app.divider }]}>
               <MaterialIcons name="close" size={18} color={theme.colors.error} />
@@ -116,12 +116,13 @@ const styles = StyleSheet.create({
   smallLabel: { fontSize: FontSize.body, fontWeight: '400', textAlign: 'center' },
   bigLabel: { fontSize: FontSize.subtitle, fontWeight: '500', textAlign: 'center' },
   reason: { fontSize: FontSize.caption, textAlign: 'center', marginTop: 2 },
+  // 48 across around the same centre as the 32 drawn
   remove: {
     position: 'absolute',
-    top: -2,
-    right: -2,
-    width: 44,
-    height: 44,
+    top: -4,
+    right: -4,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

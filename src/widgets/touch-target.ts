@@ -1,7 +1,11 @@
-// Touch areas of at least 44 × 44 on every platform. Paper's MD2 icon buttons are drawn 36
-// across and reach a finger-sized area only through hitSlop, which the web build ignores;
-// the styles here give the control itself the size instead.
-export const MIN_TOUCH = 44;
+// Touch areas of 48 × 48, as Android asks, drawn so where the layout has the room; where it
+// has not, a control drawn at 44 takes a hit slop to 48 (`slopTo48`) and the layout stays.
+// Paper's MD2 icon buttons are drawn 36 across and reach a finger-sized area only through
+// hitSlop, which the web build ignores; the styles here give the control itself the size.
+export const MIN_TOUCH = 48;
+
+/** The hit slop that makes a control drawn 44 high (or wide) answer over 48. */
+export const slopTo48 = { top: 2, bottom: 2, left: 2, right: 2 } as const;
 
 /**
  * For IconButton, Appbar.Action and Appbar.BackAction: 48 across without the 6 of margin

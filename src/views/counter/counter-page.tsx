@@ -28,6 +28,7 @@ import {
   NumberKeypad,
 } from '@/widgets/number-keypad/number-keypad';
 import { PageScaffold } from '@/widgets/page-scaffold';
+import { slopTo48 } from '@/widgets/touch-target';
 import { CounterController, type PayMethod } from './counter-controller';
 
 const APP_BAR_HEIGHT = 56;
@@ -91,7 +92,8 @@ const Display = observer(function Display({ c }: { c: CounterController }) {
   );
 });
 
-// Drawn as a compact chip 32 high; the chip and its delete mark each take a 44 touch area.
+// Drawn as a compact chip 32 high; the chip and its delete mark each take a 44 box and answer
+// over 48 (hit slop), so the counter's layout stays as it is on a small phone.
 const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
   const theme = useAppTheme();
   const [pressed, setPressed] = useState(false);
@@ -112,6 +114,8 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
           accessibilityRole="button"
           accessibilityLabel={empty ? tr('Add memo') : `${tr('Memo')}: ${c.memo}`}
           onPress={() => c.toMemo()}
+          // drawn 44 high so the keypad keeps its room on a small phone; it answers over 48
+          hitSlop={slopTo48}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
           style={[styles.chipMain, empty ? styles.chipMainEmpty : null]}
@@ -137,6 +141,7 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
             accessibilityRole="button"
             accessibilityLabel={tr('Delete Memo')}
             onPress={() => void c.removeMemo()}
+            hitSlop={slopTo48}
             style={styles.chipClose}
           >
             <MaterialCommunityIcons name="close-circle" size={16} color={iconColor} />

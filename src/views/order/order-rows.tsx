@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 52 },
   detailLabel: { fontSize: FontSize.caption, fontWeight: '700' },
   detailValue: { fontSize: 15, marginTop: Spacing.xxs },
-  copy: { margin: 0, width: 44, height: 44 },
+  copy: { margin: 0, width: 48, height: 48 },
   refund: {
     marginHorizontal: Spacing.md,
     marginTop: Spacing.sm,
