@@ -19,7 +19,7 @@ import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { useNoticeBanner } from '@/views/push-notice/notice-banner';
+import { useNoticeBanner } from '@/views/shared/notice-banner';
 import { FitLine } from '@/widgets/fit-line';
 import { NumberButton } from '@/widgets/number-keypad/number-button';
 import {

@@ -8,7 +8,7 @@ import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { useNoticeBanner } from '@/views/push-notice/notice-banner';
+import { useNoticeBanner } from '@/views/shared/notice-banner';
 import { NumberKeypad } from '@/widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
 

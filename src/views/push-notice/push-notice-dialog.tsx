@@ -15,10 +15,10 @@ import { tr } from '@/i18n/translation-service';
 import type { Notice, NoticeQueue } from '@/services/notice-queue';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { bannerHosts, NoticeBanner } from '@/views/shared/notice-banner';
 import { paidMoment } from '@/views/shared/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
 import { MIN_TOUCH } from '@/widgets/touch-target';
-import { bannerHosts, NoticeBanner } from './notice-banner';
 
 /** Opens the notice's order. The screen under it is left, and so are its dialogs (a payment
  * screen's "Time out", its checking), which would otherwise stand over the order. */
