@@ -5,6 +5,7 @@
 // With TOVANA_SCREENSHOTS=1 the walk also saves the main screens into docs/screenshots for
 // the README (light theme, 390 × 844, one device pixel per CSS pixel).
 import type { Browser, Locator, Page } from '@playwright/test';
+import frTable from '../src/i18n/tables/fr_CA.json';
 import { axeFindings, type AxeFinding } from './axe';
 import { launch, PHONE } from './browser';
 import { qrCameraFile } from './camera';
@@ -431,5 +432,115 @@ for (const theme of ['light', 'dark'] as const)
         await expect(page.getByText('Invalid QR Code')).toHaveCount(0, { timeout: 10_000 });
         await shot(page, 'scan');
       });
+    });
+  });
+
+// The same engine and measurement in French, both themes: every route reached by its name, and
+// the dialogs on the way. Longer words are where a text runs over something it should not.
+const FR: Record<string, string> = frTable;
+const fr = (key: string) => FR[key] ?? key;
+
+for (const theme of ['light', 'dark'] as const)
+  test.describe(`the accessibility engine in French, ${theme} theme`, () => {
+    test.describe.configure({ timeout: 180_000 });
+    test.use({ deviceScaleFactor: 1 });
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(inTheme, theme);
+      await page.addInitScript(() => localStorage.setItem('app_language', '"fr_CA"'));
+    });
+
+    test('every screen and the dialogs on the way', async ({ page }) => {
+      const audit = new Audit();
+      const backOnce = () =>
+        page.evaluate(() => {
+          const g = globalThis as unknown as { tovana: { navigator: { back(): unknown } } };
+          g.tovana.navigator.back();
+        });
+      await openApp(page);
+      await expect(page.getByRole('button', { name: fr('LOGIN') })).toBeVisible();
+      await audit.check(page, 'sign-in');
+      await signIn(page, {
+        open: false,
+        words: { user: fr('Username'), password: fr('Password'), login: fr('LOGIN') },
+        arrived: (p) => p.getByRole('button', { name: fr('Counter') }).first(),
+      });
+      const offer = dialog(page).getByText(fr('Bio Settings'), { exact: true });
+      if (await offer.isVisible().catch(() => false)) {
+        await audit.check(page, 'home: biometrics offer');
+        await dialog(page)
+          .getByRole('button', { name: fr('No'), exact: true })
+          .click();
+      }
+      await expect(dialog(page)).toHaveCount(0);
+      await audit.check(page, 'home');
+      await tab(page, fr('Me')).click();
+      await audit.check(page, 'me');
+
+      for (const route of [
+        '/counter',
+        '/orders',
+        '/statistics',
+        '/fixed_qr',
+        '/tips_settings',
+        '/language',
+        '/about-us',
+        '/security',
+        '/reset-password',
+        '/manual_refund',
+      ]) {
+        await toNamed(page, route);
+        await page.waitForTimeout(route === '/statistics' ? 1500 : 800);
+        await expect(page.getByText(fr('Unknown error'), { exact: true })).toHaveCount(0);
+        await audit.check(page, route);
+        await backOnce();
+      }
+
+      // An order, its receipt and its refund, with the question before a refund is sent.
+      await toNamed(page, '/orders');
+      const row = page.getByRole('button', { name: / ¥[\d,.]+ C\$[\d,.]+ .* P\d+$/ }).first();
+      await row.click();
+      await expect(page.getByRole('button', { name: fr('Receipt'), exact: true })).toBeVisible();
+      await audit.check(page, '/order');
+      await page.getByRole('button', { name: fr('Receipt'), exact: true }).click();
+      await page.waitForTimeout(800);
+      await audit.check(page, '/order/receipt');
+      await backOnce();
+      await page.getByRole('button', { name: fr('Refund'), exact: true }).click();
+      await page.getByRole('textbox', { name: fr('Amount') }).fill('1');
+      await page.getByRole('textbox', { name: fr('Password') }).fill('tovana123');
+      await audit.check(page, '/refund');
+      await page
+        .getByRole('button', { name: fr('Refund'), exact: true })
+        .last()
+        .click();
+      await expect(dialog(page)).toBeVisible();
+      await audit.check(page, '/refund: question');
+      await dialog(page)
+        .getByRole('button', { name: fr('Cancel'), exact: true })
+        .click();
+      await backOnce();
+      await backOnce();
+      await backOnce();
+
+      // The counter's way to a payment: the tips, the QR code, the leave question.
+      await toNamed(page, '/counter');
+      await page.getByRole('button', { name: fr('Add memo'), exact: true }).click();
+      await expect(page.getByRole('textbox', { name: fr('Memo') })).toBeVisible();
+      await audit.check(page, '/counter/memo');
+      await backOnce();
+      for (const key of ['1', '2', '.', '5'])
+        await page.getByRole('button', { name: key, exact: true }).click();
+      await page.getByRole('button', { name: fr('WeChat QR'), exact: true }).click();
+      await expect(page.getByRole('button', { name: fr('None') })).toBeVisible();
+      await audit.check(page, '/counter/tips');
+      await page.getByRole('button', { name: fr('None') }).click();
+      await expect(page.getByTestId('qr-code')).toBeVisible();
+      await audit.check(page, '/qrpay');
+      // The browser's back is the phone's back key: the screen asks first.
+      await page.goBack();
+      await expect(page.getByText(fr('Do you want to leave?'))).toBeVisible();
+      await audit.check(page, '/qrpay: leave question');
+      await page.getByRole('button', { name: fr('Yes'), exact: true }).click();
+      audit.expectClean();
     });
   });
