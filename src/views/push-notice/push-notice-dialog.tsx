@@ -13,7 +13,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { overlays, showDialog, type Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import type { Notice, NoticeQueue } from '@/services/notice-queue';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { bannerHosts, NoticeBanner } from '@/views/shared/notice-banner';
 import { paidMoment } from '@/views/shared/paid-moment';
@@ -54,7 +54,7 @@ const NoticeRow = observer(function NoticeRow({
       <View style={styles.rowInner}>
         <View style={styles.fill}>
           <Text style={[styles.rowText, { color: theme.colors.text }]}>{notice.body}</Text>
-          <Text style={styles.id} selectable>
+          <Text style={[styles.id, { color: theme.colors.placeholder }]} selectable>
             #{notice.payOrderId}
           </Text>
         </View>
@@ -90,7 +90,7 @@ const PushNoticeDialog = observer(function PushNoticeDialog({
         textColor={theme.colors.text}
         actions={[dismiss, { label: tr('View'), onPress: () => follow(queue, notice) }]}
       >
-        <Text style={styles.id} selectable>
+        <Text style={[styles.id, { color: theme.colors.placeholder }]} selectable>
           #{notice.payOrderId}
         </Text>
       </AlertCard>
@@ -150,7 +150,7 @@ export function NoticeBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  id: { fontSize: FontSize.small, color: SemanticColors.muted, marginTop: 6 },
+  id: { fontSize: FontSize.small, marginTop: 6 },
   row: { borderTopWidth: StyleSheet.hairlineWidth, minHeight: MIN_TOUCH },
   rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
   fill: { flex: 1 },
