@@ -6,13 +6,20 @@ export const WEB_PORT = Number(process.env.TOVANA_E2E_WEB_PORT ?? 8798);
 
 export default defineConfig({
   ...journeyConfig(WEB_PORT, `../e2e-results/${WEB_PORT}`),
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.journey.ts',
+  // The training-only build has a config of its own: it runs with no sandbox.
+  testIgnore: '**/training-only.journey.ts',
   projects: [
     { name: 'phone', use: { viewport: PHONE } },
     {
       name: 'small phone',
       use: { viewport: SMALL_PHONE },
-      testMatch: ['counter.spec.ts', 'sign-in.spec.ts', 'payments.spec.ts', 'orders.spec.ts'],
+      testMatch: [
+        'counter.journey.ts',
+        'sign-in.journey.ts',
+        'payments.journey.ts',
+        'orders.journey.ts',
+      ],
     },
   ],
   webServer: [

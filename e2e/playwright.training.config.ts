@@ -7,7 +7,7 @@ export const WEB_PORT = Number(process.env.TOVANA_E2E_WEB_PORT ?? 8798);
 
 export default defineConfig({
   ...journeyConfig(WEB_PORT, `../e2e-results/${WEB_PORT}-training`),
-  testMatch: '**/*.journey.ts',
+  testMatch: '**/training-only.journey.ts',
   webServer: [
     {
       command: `npx tsx e2e/serve-static.ts dist/e2e-training-${WEB_PORT} ${WEB_PORT}`,
