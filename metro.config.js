@@ -1,6 +1,6 @@
-// The bundler's defaults, with the icon fonts' glyph maps cut down to the icons used, and no
-// SVG-logo support in the QR renderer, whose CSS parser is the bulk of the Android bundle's
-// SVG code (the app's QR codes carry no logo).
+// The bundler's defaults, with the icon fonts and their glyph maps cut down to the icons used
+// (scripts/icon-glyphs.ts), and no SVG-logo support in the QR renderer, whose CSS parser is the
+// bulk of the Android bundle's SVG code (the app's QR codes carry no logo).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -12,6 +12,10 @@ const subsets = [
   ],
   [/glyphmaps[\\/]MaterialIcons\.json$/, 'src/widgets/icons/material-glyphs.json'],
 ];
+const fonts = [
+  [/Fonts[\\/]MaterialCommunityIcons\.ttf$/, 'src/widgets/icons/material-community.ttf'],
+  [/Fonts[\\/]MaterialIcons\.ttf$/, 'src/widgets/icons/material.ttf'],
+];
 const qrLogo = /react-native-qrcode-svg[\\/]src[\\/]index\.js$/;
 
 const resolve = config.resolver.resolveRequest;
@@ -19,6 +23,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   for (const [full, subset] of subsets) {
     if (full.test(moduleName))
       return { type: 'sourceFile', filePath: path.join(__dirname, subset) };
+  }
+  for (const [full, subset] of fonts) {
+    if (full.test(moduleName))
+      return { type: 'assetFiles', filePaths: [path.join(__dirname, subset)] };
   }
   if (moduleName === './LogoSVG' && qrLogo.test(context.originModulePath)) {
     return {
