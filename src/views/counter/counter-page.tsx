@@ -32,7 +32,7 @@ import { slopTo48 } from '@/widgets/touch-target';
 import { CounterController, type PayMethod } from './counter-controller';
 
 const APP_BAR_HEIGHT = 56;
-// Six operator keys of a full touch target each, with a little room between them (272).
+// Six operator keys of a full touch target each, with a little room between them (296).
 const KEYPAD_HEIGHT = MATH_KEYPAD_MIN_HEIGHT + 6;
 const MEMO_HEIGHT = 44;
 // 86-high buttons, their margins of 4 and the row's insets of 4 and 16.

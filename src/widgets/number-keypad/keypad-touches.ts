@@ -8,6 +8,11 @@ export type KeypadKey = NumKey | MathKey;
 
 /** Width of the operator column; the number grid takes the rest. */
 export const MATH_COLUMN_WIDTH = 48;
+/** An operator key's height where the keypad has room for it: a full touch target. */
+export const MATH_KEY_HEIGHT = 48;
+export const MATH_KEY_MIN_HEIGHT = 30;
+/** The operator column's padding above the first key and below the last. */
+export const MATH_COLUMN_PAD = 1;
 
 export interface KeypadBox {
   width: number;
@@ -16,14 +21,33 @@ export interface KeypadBox {
 }
 
 /**
+ * Where the operator keys are drawn in a column of `height`: the column's flex layout (keys of
+ * MATH_KEY_HEIGHT shrinking alike, none below MATH_KEY_MIN_HEIGHT, the rest spread between).
+ */
+export function mathKeyLayout(height: number): { keyHeight: number; gap: number } {
+  const n = mathKeys.length;
+  const inner = height - 2 * MATH_COLUMN_PAD;
+  const keyHeight = Math.max(MATH_KEY_MIN_HEIGHT, Math.min(MATH_KEY_HEIGHT, inner / n));
+  return { keyHeight, gap: Math.max(0, (inner - n * keyHeight) / (n - 1)) };
+}
+
+function mathKeyAt(y: number, height: number): MathKey {
+  // Each key takes its drawn box and the nearer half of the gaps beside it, so a touch never
+  // lands on a neighbour's drawn key and the padding belongs to the keys at the ends.
+  const { keyHeight, gap } = mathKeyLayout(height);
+  const i = Math.floor((y - MATH_COLUMN_PAD + gap / 2) / (keyHeight + gap));
+  return mathKeys[Math.min(mathKeys.length - 1, Math.max(0, i))]!;
+}
+
+/**
  * The key under a point given in the keypad's own coordinates. The grid's keys share its width
- * and height evenly, the operator keys the column's height; a point on the thin gap between two
- * keys belongs to the one whose share it is in, so no touch on the keypad falls between keys.
+ * and height evenly; an operator key takes the part of the column nearest its drawn box. A point
+ * on the thin gap between two keys belongs to one of them, so no touch falls between keys.
  */
 export function keyAt(x: number, y: number, box: KeypadBox): KeypadKey | undefined {
   if (x < 0 || y < 0 || x >= box.width || y >= box.height) return undefined;
   const gridLeft = box.showMathKeys ? MATH_COLUMN_WIDTH : 0;
-  if (x < gridLeft) return mathKeys[Math.floor((y / box.height) * mathKeys.length)];
+  if (x < gridLeft) return mathKeyAt(y, box.height);
   const col = Math.floor(((x - gridLeft) / (box.width - gridLeft)) * 3);
   const row = Math.floor((y / box.height) * keyRows.length);
   return keyRows[row]?.[col];

@@ -18,7 +18,14 @@ import {
   type MathKey,
   type NumKey,
 } from './keypad-state';
-import { isNumKey, MATH_COLUMN_WIDTH, type KeypadKey } from './keypad-touches';
+import {
+  isNumKey,
+  MATH_COLUMN_PAD,
+  MATH_COLUMN_WIDTH,
+  MATH_KEY_HEIGHT,
+  MATH_KEY_MIN_HEIGHT,
+  type KeypadKey,
+} from './keypad-touches';
 import { KEY_LABEL_MAX_FONT_SCALE, TileFace, type NumberButtonProps } from './number-button';
 import { useKeypadTouches } from './use-keypad-touches';
 import { usePressHighlight, type PressHighlight } from './use-press-highlight';
@@ -31,12 +38,10 @@ export interface NumberKeypadProps {
   style?: ViewStyle;
 }
 
-const MATH_KEY_HEIGHT = 44;
-const MATH_KEY_MIN_HEIGHT = 30;
 /** The least height that gives every operator key its full touch target. */
-export const MATH_KEYPAD_MIN_HEIGHT = 6 * MATH_KEY_HEIGHT + 2;
+export const MATH_KEYPAD_MIN_HEIGHT = mathKeys.length * MATH_KEY_HEIGHT + 2 * MATH_COLUMN_PAD;
 /** Below this the operator keys would be smaller than 30 × 30. */
-export const MATH_KEYPAD_LEAST_HEIGHT = 6 * MATH_KEY_MIN_HEIGHT + 2;
+export const MATH_KEYPAD_LEAST_HEIGHT = mathKeys.length * MATH_KEY_MIN_HEIGHT + 2 * MATH_COLUMN_PAD;
 
 export function NumberKeypad({ initialValue, onChanged, showMathKeys, style }: NumberKeypadProps) {
   const theme = useAppTheme();
@@ -249,13 +254,14 @@ const styles = StyleSheet.create({
   mathColumn: {
     width: MATH_COLUMN_WIDTH,
     paddingLeft: 3,
-    paddingTop: 1,
+    paddingTop: MATH_COLUMN_PAD,
     paddingRight: 1,
-    paddingBottom: 1,
+    paddingBottom: MATH_COLUMN_PAD,
     justifyContent: 'space-between',
   },
-  // A full touch target each when the keypad is at least 6 × 44 + 2 high; on a shorter keypad
+  // A full touch target each when the keypad is at least 6 × 48 + 2 high; on a shorter keypad
   // the six share its height, none below 30, so the last never spills under what follows.
+  // keyAt (keypad-touches) maps touches by this same layout.
   mathKey: {
     flexBasis: MATH_KEY_HEIGHT,
     flexGrow: 0,
