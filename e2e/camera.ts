@@ -3,7 +3,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser, Page, ViewportSize } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { launch, PHONE } from './browser';
+import { WEB_PORT } from './playwright.config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QRCode = require('qrcode') as {
@@ -62,4 +65,20 @@ export async function qrCameraFile(text: string, margin = 4): Promise<string> {
   const file = join(mkdtempSync(join(tmpdir(), 'tovana-cam-')), 'code.y4m');
   writeFileSync(file, y4mFromPng(png));
   return file;
+}
+
+/** A browser whose camera shows `text`, and a page of the app in it that may use the camera. */
+export async function withCamera(
+  text: string,
+  viewport: ViewportSize = PHONE,
+): Promise<{ browser: Browser; page: Page }> {
+  const base = `http://127.0.0.1:${WEB_PORT}`;
+  const file = await qrCameraFile(text);
+  const browser = await launch([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ]);
+  const context = await browser.newContext({ viewport, baseURL: base, serviceWorkers: 'block' });
+  await context.grantPermissions(['camera'], { origin: base });
+  return { browser, page: await context.newPage() };
 }

@@ -3,12 +3,9 @@
 // of taps opens one payment screen; a success answer that cannot be read is no answer; and
 // every sign-out leaves a form that signs in.
 import type { Browser, Page } from '@playwright/test';
-import { launch, PHONE } from './browser';
-import { qrCameraFile } from './camera';
+import { withCamera } from './camera';
 import { expect, sandbox, sendRefund, signIn, test } from './fixtures';
-import { WEB_PORT } from './playwright.config';
 
-const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const WECHAT_PAID = '134567890123456780';
 
 // A wallet payment with nothing refunded yet: its row reads "<method> ¥… C$… Payment Success P…".
@@ -125,18 +122,9 @@ test.describe('a scanned payment whose success answer cannot be read', () => {
   });
 
   test('is no answer: the dialog shows, and the same code read again ends in one paid order', async () => {
-    const file = await qrCameraFile(WECHAT_PAID);
-    browser = await launch([
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ]);
-    const context = await browser.newContext({
-      viewport: PHONE,
-      baseURL: BASE,
-      serviceWorkers: 'block',
-    });
-    await context.grantPermissions(['camera'], { origin: BASE });
-    const page = await context.newPage();
+    const cam = await withCamera(WECHAT_PAID);
+    browser = cam.browser;
+    const page = cam.page;
     await signIn(page);
     const recent = page.getByRole('button', { name: /^WeChat Pay, .*, \$43\.21$/ });
     await expect(recent).toHaveCount(0);

@@ -2,12 +2,9 @@
 // not JSON, answers that never come. The operator still takes a payment, sees the message the
 // failing operation gives, and is never left with a crashed or forever busy screen.
 import type { Browser, Page } from '@playwright/test';
-import { launch, PHONE } from './browser';
-import { qrCameraFile } from './camera';
+import { withCamera } from './camera';
 import { expect, rememberedStored, sandbox, shownQrText, signIn, test } from './fixtures';
-import { WEB_PORT } from './playwright.config';
 
-const BASE = `http://127.0.0.1:${WEB_PORT}`;
 // The HTTP adapter's time-out, and a little more for the abort to land.
 const NO_ANSWER_MS = 31_000;
 const ONE_IN_THREE = 1 / 3;
@@ -306,18 +303,9 @@ test.describe('a scanned code whose order request is dropped', () => {
   });
 
   test('"Internet Error", then the same code scanned again pays', async () => {
-    const file = await qrCameraFile(WECHAT_PAID);
-    browser = await launch([
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ]);
-    const context = await browser.newContext({
-      viewport: PHONE,
-      baseURL: BASE,
-      serviceWorkers: 'block',
-    });
-    await context.grantPermissions(['camera'], { origin: BASE });
-    const page = await context.newPage();
+    const cam = await withCamera(WECHAT_PAID);
+    browser = cam.browser;
+    const page = cam.page;
     const errors = crashes(page);
 
     await signInHome(page);

@@ -2,8 +2,7 @@
 // out, retried) leaves its payment to the notice like any other screen, and a burst of
 // payments is one notice that counts them, each said aloud whole and in turn.
 import type { Browser, Page } from '@playwright/test';
-import { launch } from './browser';
-import { qrCameraFile } from './camera';
+import { withCamera } from './camera';
 import {
   customerPays,
   expect,
@@ -17,9 +16,7 @@ import {
   test,
   viewport,
 } from './fixtures';
-import { WEB_PORT } from './playwright.config';
 
-const BASE = `http://127.0.0.1:${WEB_PORT}`;
 const STORE = 'Maple Tea House Robson';
 // A WeChat Pay code the sandbox takes as paid a few seconds after the order is made.
 const WECHAT_PAID_LATER = '134567890123456786';
@@ -48,18 +45,9 @@ test.describe('a scanned payment after its check stopped', () => {
   });
 
   async function scanScreen(): Promise<Page> {
-    const file = await qrCameraFile(WECHAT_PAID_LATER);
-    browser = await launch([
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ]);
-    const context = await browser.newContext({
-      viewport: viewport(),
-      baseURL: BASE,
-      serviceWorkers: 'block',
-    });
-    await context.grantPermissions(['camera'], { origin: BASE });
-    return context.newPage();
+    const cam = await withCamera(WECHAT_PAID_LATER, viewport());
+    browser = cam.browser;
+    return cam.page;
   }
 
   test('"Yes" to cancel checking, then the customer pays: the notice shows on the scan screen, once', async () => {

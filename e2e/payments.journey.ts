@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { launch } from './browser';
-import { qrCameraFile } from './camera';
+import { withCamera } from './camera';
 import { expect, sandbox, signIn, test, viewport } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
@@ -18,22 +17,6 @@ const shot = (page: Page, name: string) =>
 const WECHAT_PAID = '134567890123456780';
 const ALIPAY_FAILS = '2812345678901238';
 const WECHAT_NEVER_PAID = '134567890123456789';
-
-/** A browser whose camera shows `text`; its pages may use the camera. */
-async function withCamera(text: string): Promise<{ browser: Browser; page: Page }> {
-  const file = await qrCameraFile(text);
-  const browser = await launch([
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${file}`,
-  ]);
-  const context = await browser.newContext({
-    viewport: viewport(),
-    baseURL: BASE,
-    serviceWorkers: 'block',
-  });
-  await context.grantPermissions(['camera'], { origin: BASE });
-  return { browser, page: await context.newPage() };
-}
 
 /** From home: key 12.50 on the counter, choose `method`, no tip. */
 async function payWith(page: Page, method: string): Promise<void> {
@@ -86,7 +69,7 @@ test.describe('scan to pay', () => {
   });
 
   test('a code that is not a wallet code is refused; the screen keeps scanning', async () => {
-    const cam = await withCamera('https://example.org/menu');
+    const cam = await withCamera('https://example.org/menu', viewport());
     browser = cam.browser;
     // The decoder comes with the app, not from a public CDN.
     const decoder = cam.page.waitForRequest((r) => r.url() === `${BASE}/zxing_reader.wasm`);
@@ -108,7 +91,7 @@ test.describe('scan to pay', () => {
   });
 
   test('a wallet code paid at once lands on its order detail', async () => {
-    const cam = await withCamera(WECHAT_PAID);
+    const cam = await withCamera(WECHAT_PAID, viewport());
     browser = cam.browser;
     await signIn(cam.page);
     await payWith(cam.page, 'Scan');
@@ -116,7 +99,7 @@ test.describe('scan to pay', () => {
   });
 
   test('a failed payment shows "Failed"; OK goes back to scanning', async () => {
-    const cam = await withCamera(ALIPAY_FAILS);
+    const cam = await withCamera(ALIPAY_FAILS, viewport());
     browser = cam.browser;
     await signIn(cam.page);
     await payWith(cam.page, 'Scan');
@@ -130,7 +113,7 @@ test.describe('scan to pay', () => {
   });
 
   test('a code never paid: checking counts down, then "Time out"', async () => {
-    const cam = await withCamera(WECHAT_NEVER_PAID);
+    const cam = await withCamera(WECHAT_NEVER_PAID, viewport());
     browser = cam.browser;
     await cam.page.clock.install();
     await signIn(cam.page);
@@ -162,7 +145,7 @@ test.describe('scan to refund', () => {
     await fetch(url, { method: 'POST', redirect: 'manual' });
     await expect(page.getByText('Pay Order ID')).toBeVisible({ timeout: 15_000 });
 
-    const cam = await withCamera(payOrderId);
+    const cam = await withCamera(payOrderId, viewport());
     browser = cam.browser;
     await signIn(cam.page);
     await cam.page.getByRole('button', { name: 'Refund' }).first().click();
@@ -175,7 +158,7 @@ test.describe('scan to refund', () => {
   });
 
   test('refund mode shows the receipt hint; Manual Input opens the manual refund', async () => {
-    const cam = await withCamera('P000');
+    const cam = await withCamera('P000', viewport());
     browser = cam.browser;
     await signIn(cam.page);
     await cam.page.getByRole('button', { name: 'Refund' }).first().click();
