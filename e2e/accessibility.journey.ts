@@ -382,6 +382,15 @@ for (const theme of ['light', 'dark'] as const)
       await page.reload();
       await expect(page.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
       await audit.check(page, 'sign-in: retry');
+      // Retry fails the same way, now with its toast over the page.
+      await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      await expect(
+        page
+          .getByRole('alert')
+          .filter({ hasText: 'Unknown error' })
+          .and(page.locator(':not([data-testid])')),
+      ).toBeVisible();
+      await audit.check(page, 'sign-in: retry, its toast');
       audit.expectClean();
     });
 

@@ -15,8 +15,11 @@ export interface ContrastFinding {
 
 /** The elements on `page` now that read below their threshold. */
 export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
-  // Layers that let touches through (toasts, scrims) still lie under the text they carry.
-  const seeAll = await page.addStyleTag({ content: '* { pointer-events: auto !important; }' });
+  // Layers that let touches through (toasts, scrims) still lie under the text they carry. The
+  // id in the selector outranks react-native-web's own important pointer-events classes.
+  const seeAll = await page.addStyleTag({
+    content: '*:not(#no-such-element) { pointer-events: auto !important; }',
+  });
   try {
     const first = await measure(page);
     if (first.length === 0) return first;
