@@ -4,7 +4,9 @@ import { BackHandler, DeviceEventEmitter, Keyboard } from 'react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { TranslationService } from '@/i18n/translation-service';
+import type { PlatformOnline } from '@/platform/connectivity';
 import { AppState } from '@/services/app-state';
+import { ConnectionService } from '@/services/connection-service';
 import { TrainingService } from '@/services/training-service';
 import { openStore } from '@/testing/fakes';
 import { TovanaApp } from './tovana-app';
@@ -13,9 +15,10 @@ jest.mock('@/platform/locale', () => ({
   phoneLocale: { tags: () => ['fr-CA'], timeZoneName: () => 'EST' },
 }));
 
-async function start(values: Record<string, unknown> = {}) {
+async function start(values: Record<string, unknown> = {}, services: () => void = () => {}) {
   registry.clear();
   registry.put(TrainingService, new TrainingService({ only: false }));
+  services();
   const { storage, disk } = await openStore(values);
   TranslationService.start(storage);
   AppState.start();
@@ -124,5 +127,21 @@ describe('TovanaApp', () => {
     });
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
+  });
+
+  test('the connection bar follows what the connection service knows, over the screen on show', async () => {
+    let tell: (online: PlatformOnline) => void = () => undefined;
+    const connection = new ConnectionService({
+      connectivity: { current: async () => true, subscribe: (l) => ((tell = l), () => undefined) },
+      training: () => false,
+    });
+    await start({}, () => registry.put(ConnectionService, connection.init()));
+    expect(screen.queryByTestId('connection-bar')).toBeNull();
+    await act(async () => tell(false));
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(screen.getByText('Tovana Login')).toBeTruthy();
+    await act(async () => tell(true));
+    expect(screen.queryByTestId('connection-bar')).toBeNull();
+    connection.dispose();
   });
 });

@@ -19,6 +19,7 @@ import { TranslationService } from '@/i18n/translation-service';
 import { listenBrowserBack } from '@/platform/browser-back';
 import { Routes } from '@/routes/route-names';
 import { AppState } from '@/services/app-state';
+import { ConnectionService } from '@/services/connection-service';
 import { TrainingService } from '@/services/training-service';
 import { UserData } from '@/services/user-data';
 import { AppTheme } from '@/theme/app-theme';
@@ -59,6 +60,19 @@ const TrainingRibbonFrame = observer(function TrainingRibbonFrame({
   );
 });
 
+/** The connection bar, redrawn alone when the gateway is lost or found again. */
+const ConnectionBarFrame = observer(function ConnectionBarFrame({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  return (
+    <ConnectionFrame offline={registry.maybeFind(ConnectionService)?.online === false}>
+      {children}
+    </ConnectionFrame>
+  );
+});
+
 export const TovanaApp = observer(function TovanaApp() {
   const dark = AppState.themeMode === 'dark';
   const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
@@ -93,7 +107,7 @@ export const TovanaApp = observer(function TovanaApp() {
         <RootSiblingParent>
           <PaperProvider theme={theme}>
             <TrainingRibbonFrame>
-              <ConnectionFrame>
+              <ConnectionBarFrame>
                 <RootErrorBoundary onHome={startAgain}>
                   <NavigationContainer
                     key={start.generation}
@@ -129,7 +143,7 @@ export const TovanaApp = observer(function TovanaApp() {
                     </Stack.Navigator>
                   </NavigationContainer>
                 </RootErrorBoundary>
-              </ConnectionFrame>
+              </ConnectionBarFrame>
             </TrainingRibbonFrame>
             <OverlayHost key={locale} />
             {/* Over the dialogs and sheets too: the custom-tip sheet shows it. */}

@@ -1,23 +1,16 @@
 // The slim "No connection" bar over every screen while the gateway cannot be reached. Like
 // the training ribbon it takes the status bar's place, so the screens below lay out as if the
-// window began under it, and it goes as soon as the connection is back.
+// window began under it, and it goes as soon as the connection is back. Its owner says when.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
-import { ConnectionService } from '@/services/connection-service';
 import { BrandColors, FontSize, Spacing } from '@/theme/tokens';
 
-export const ConnectionFrame = observer(function ConnectionFrame({
-  children,
-}: {
-  children: ReactNode;
-}) {
+/** `offline`: the gateway cannot be reached, so the bar shows. */
+export function ConnectionFrame({ offline, children }: { offline: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const offline = registry.maybeFind(ConnectionService)?.online === false;
   // The screens stay where they are in the tree whether the bar shows or not: moving them
   // would mount the navigation anew, back at its first route.
   return (
@@ -52,7 +45,7 @@ export const ConnectionFrame = observer(function ConnectionFrame({
       </SafeAreaInsetsContext.Provider>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
