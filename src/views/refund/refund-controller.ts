@@ -16,7 +16,6 @@ import { ServerService, type RefundRefusal } from '@/services/server-service';
 import { StorageService } from '@/services/storage-service';
 import { TRAINING_OPERATOR, TrainingService } from '@/services/training-service';
 import { toPrice } from '@/utils/converts';
-import { OrderController } from '@/views/order/order-controller';
 import { plainAmount } from '@/views/shared/order-texts';
 import {
   amountTextToCents,
@@ -306,7 +305,8 @@ export class RefundController {
   private refunded(payOrderId: string): void {
     registry.maybeFind(FCMService)?.addTempOrder(payOrderId);
     if (this.closed) return;
-    if (registry.isRegistered(OrderController)) {
+    // Back to the order's detail when one is open under this screen, else one in its place.
+    if (screenRefresh.isOpen('order')) {
       navigator.backUntil(fallbackNamed('/order'));
     } else {
       void navigator.offNamedUntil('/order', fallbackNamed(), { payOrderId });
