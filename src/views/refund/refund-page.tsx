@@ -12,11 +12,11 @@ import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/shared/method-icon';
+import { PendingRefundNote } from '@/views/shared/pending-refund-note';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon } from '@/widgets/touch-target';
-import { PendingRefundNote } from './pending-refund-note';
 import { RefundController } from './refund-controller';
 import { ticketOutline } from './ticket-outline';
 
