@@ -13,9 +13,9 @@ import { print as platformPrint, type PrintAdapter } from '@/platform/print';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
 import { listIncomplete, ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
+import { formatDay, parseDay } from '@/utils/calendar-day';
 import { log } from '@/utils/log';
-import { formatDay, parseDay, pickerLocale } from '@/views/orders/order-range';
-import type { DatePickerRequest } from '@/views/orders/orders-controller';
+import { pickerLocale, type DatePickerRequest } from '@/views/shared/date-picker-request';
 
 /** How far back the calendar goes. */
 const YEARS_BACK = 2;

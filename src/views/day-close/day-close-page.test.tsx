@@ -7,7 +7,7 @@ import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
 import { push, renderRoutes, settle } from '@/testing/screen-harness';
-import { formatDay } from '@/views/orders/order-range';
+import { formatDay } from '@/utils/calendar-day';
 import { DayClosePage } from './day-close-page';
 
 jest.mock('@/platform/capture', () => ({ capture: { png: jest.fn(async () => 'PNG') } }));

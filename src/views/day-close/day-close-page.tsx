@@ -21,7 +21,7 @@ import { ErrorType } from '@/models/statistics';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
-import { OrderDatePicker } from '@/views/orders/order-date-picker';
+import { DatePicker } from '@/views/shared/date-picker';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { iconTouch } from '@/widgets/touch-target';
@@ -264,7 +264,7 @@ export const DayClosePage = observer(function DayClosePage() {
         <DayBar c={c} />
         {body}
       </PageScaffold>
-      <OrderDatePicker request={c.datePicker} />
+      <DatePicker request={c.datePicker} />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { OrderModel } from '@/models/order';
-import { defaultRange, detailIdOf, pickerLocale, rowColours, withPickedDay } from './order-range';
+import { defaultRange, detailIdOf, rowColours, withPickedDay } from './order-range';
 
 describe('default range', () => {
   test.each([
@@ -59,19 +59,6 @@ describe('choosing one end of the range', () => {
   ] as const)('%s', (_, pick, which, day, expected) => {
     expect(withPickedDay(pick, which, day)).toEqual(expected);
   });
-});
-
-test.each([
-  ['fr_CA', 'fr-CA'],
-  ['zh-Hans', 'zh-CN'],
-  ['zh-Hant', 'zh-TW'],
-  ['en_US', 'en-CA'],
-  ['en', 'en-CA'],
-  ['', 'en-CA'],
-])('the picker for the app language %p speaks %p', (code, locale) => {
-  expect(pickerLocale(code)).toBe(locale);
-  // The calendar formats its months with Intl, which refuses malformed tags.
-  expect(() => new Intl.DateTimeFormat(locale, { month: 'long' })).not.toThrow();
 });
 
 describe('row colours', () => {

@@ -1,38 +1,14 @@
-// Dates of the orders search: the default range, the picker's language and the rule that
-// keeps the two chosen ends in order. Pure: no React Native here.
-import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
+// Dates of the orders search: the default range and the rule that keeps the two chosen ends
+// in order; the rows' colours and the order a row opens. Pure: no React Native here.
 import { subMonths } from 'date-fns/subMonths';
 import type { OrderModel } from '@/models/order';
-
-export const DAY_PATTERN = 'yyyy-MM-dd';
+import { formatDay } from '@/utils/calendar-day';
 
 export type RangeEnd = 'start' | 'end';
 
 /** Three calendar months back to today, in local days; a missing day becomes the month's last. */
 export function defaultRange(now: Date = new Date()): { start: string; end: string } {
-  return { start: format(subMonths(now, 3), DAY_PATTERN), end: format(now, DAY_PATTERN) };
-}
-
-/** Local midnight of a "yyyy-MM-dd" text. */
-export function parseDay(text: string): Date {
-  return parse(text, DAY_PATTERN, new Date(2000, 0, 1));
-}
-
-export function formatDay(date: Date): string {
-  return format(date, DAY_PATTERN);
-}
-
-/**
- * The picker's locale for the app's language code ("fr_CA", "zh-Hans", "zh-Hant", "en"...).
- * Written as BCP 47 tags: the calendar hands them to Intl, which refuses "zh_CN".
- */
-export function pickerLocale(languageCode: string): string {
-  const code = languageCode.toLowerCase().replace(/_/g, '-');
-  if (code.startsWith('fr')) return 'fr-CA';
-  if (code.startsWith('zh-hant') || code === 'zh-tw' || code === 'zh-hk') return 'zh-TW';
-  if (code.startsWith('zh')) return 'zh-CN';
-  return 'en-CA';
+  return { start: formatDay(subMonths(now, 3)), end: formatDay(now) };
 }
 
 /**

@@ -11,27 +11,10 @@ import { ordersCsv, ordersCsvFileName } from '@/models/orders-csv';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
 import { listIncomplete, ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
+import { formatDay, parseDay } from '@/utils/calendar-day';
 import { log } from '@/utils/log';
-import {
-  defaultRange,
-  detailIdOf,
-  formatDay,
-  parseDay,
-  pickerLocale,
-  withPickedDay,
-  type RangeEnd,
-} from './order-range';
-
-/** What the page's date picker shows while it is open. */
-export interface DatePickerRequest {
-  which: RangeEnd | 'day';
-  titleKey: 'Start Date' | 'End Date' | 'Choose a day';
-  initial: Date;
-  first: Date;
-  last: Date;
-  locale: string;
-  done: (day: Date | undefined) => void;
-}
+import { pickerLocale, type DatePickerRequest } from '@/views/shared/date-picker-request';
+import { defaultRange, detailIdOf, withPickedDay, type RangeEnd } from './order-range';
 
 export interface OrdersControllerOptions {
   routeKey?: string;

@@ -20,10 +20,10 @@ import type { OrderModel } from '@/models/order';
 import { ErrorType } from '@/models/statistics';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { DatePicker } from '@/views/shared/date-picker';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { iconTouch } from '@/widgets/touch-target';
-import { OrderDatePicker } from './order-date-picker';
 import { OrderRow } from './order-row';
 import { matchOf, prepareSearch, searchOrders, termsOf, type Term } from './order-search';
 import { OrdersController } from './orders-controller';
@@ -347,7 +347,7 @@ export const OrdersPage = observer(function OrdersPage() {
         <OrdersBody c={c} />
       </PageScaffold>
       <SearchDrawer c={c} />
-      <OrderDatePicker request={c.datePicker} />
+      <DatePicker request={c.datePicker} />
     </View>
   );
 });

@@ -1,10 +1,11 @@
-// The calendar of the orders search, shown while the controller has a picker request.
+// The calendar of the orders search and the day's close, shown while the controller has a
+// picker request.
 import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
 import { tr } from '@/i18n/translation-service';
 import { useAppTheme } from '@/theme/use-app-theme';
-import type { DatePickerRequest } from './orders-controller';
+import type { DatePickerRequest } from './date-picker-request';
 import { pickerTheme } from './picker-theme';
 
 // The calendar hands its locale to Intl, so it is given as a BCP 47 tag.
@@ -13,7 +14,7 @@ registerTranslation('fr-CA', fr);
 registerTranslation('zh-CN', zh);
 registerTranslation('zh-TW', zhTW);
 
-export const OrderDatePicker = observer(function OrderDatePicker({
+export const DatePicker = observer(function DatePicker({
   request,
 }: {
   request: DatePickerRequest | null;
