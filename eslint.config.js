@@ -35,29 +35,22 @@ const zones = [
     except: [`./${screen}`, ...SHARED_VIEWS.map((s) => `./${s}`)],
     message: 'A screen uses no other screen’s files; move what both use to views/shared.',
   })),
-  // The sandbox's core runs in the app only as the training gateway.
-  { target: './src', from: './sandbox', message: 'Only the training service uses the sandbox.' },
 ];
+
+// The sandbox's core runs in the app only as the training gateway: these two files reach it
+// (through the @sandbox alias), and only its core; no other file of the app reaches it at all.
+const SANDBOX_USERS = ['src/services/training-service.ts', 'src/services/training-gateway.ts'];
+const sandboxZone = (except) => ({
+  target: './src',
+  from: './sandbox',
+  ...(except ? { except } : {}),
+  message: 'Only the training service uses the sandbox, and only its core.',
+});
 
 // Imports that still break a zone, each allowed for its one file until that file is reworked.
 const ZONE_EXCEPTIONS = [
   // Reloads the open order itself; to go through screenRefresh with the notices' rework.
   ['src/services/fcm-service.ts', 'src/views/order/order-controller.ts'],
-  // Reads the connection service itself; to take its state as a prop, as the training ribbon.
-  ['src/widgets/connection-bar.tsx', 'src/services/connection-service.ts'],
-  // The refund reloads the order screen's controller; to go through screenRefresh.
-  ['src/views/refund/refund-controller.ts', 'src/views/order/order-controller.ts'],
-  // The pending-refund note belongs in views/shared once the refund screens settle.
-  ['src/views/order/order-page.tsx', 'src/views/refund/pending-refund-note.tsx'],
-  // The day's close borrows the orders screen's date range and picker; to move to views/shared.
-  ['src/views/day-close/day-close-controller.ts', 'src/views/orders/order-range.ts'],
-  ['src/views/day-close/day-close-controller.ts', 'src/views/orders/orders-controller.ts'],
-  ['src/views/day-close/day-close-page.tsx', 'src/views/orders/order-date-picker.tsx'],
-  // The training gateway and the service that loads it.
-  ['src/services/training-service.ts', 'sandbox/core-settings.ts'],
-  ['src/services/training-service.ts', 'sandbox/core.ts'],
-  ['src/services/training-gateway.ts', 'sandbox/core-settings.ts'],
-  ['src/services/training-gateway.ts', 'sandbox/core.ts'],
 ];
 
 /** The zones as `file` sees them: each of its excepted modules allowed. */
@@ -132,17 +125,34 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, ...exceptionFiles],
+    ignores: TESTS,
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...zones, sandboxZone()] },
+      ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: SANDBOX_USERS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [...zones, sandboxZone(['./core.ts', './core-settings.ts'])],
+        },
+      ],
     },
   },
   ...exceptionFiles.map((file) => ({
     files: [file],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zonesFor(file) }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...zonesFor(file), sandboxZone()] },
+      ],
     },
   })),
   // Every app log line goes through utils/log, which keeps secrets out of it.
