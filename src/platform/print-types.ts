@@ -1,4 +1,5 @@
 // Printing an image (the receipt) through the platform's print service.
+import { SemanticColors } from '@/theme/tokens';
 import type { PngImage } from './gallery-types';
 
 export interface PrintAdapter {
@@ -29,7 +30,7 @@ export function printDocument(image: PngImage, title: string): string {
   const safeTitle = title.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
   return (
     `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${safeTitle}</title>` +
-    '<style>@page{margin:8mm}html,body{margin:0;padding:0;background:#fff}' +
+    `<style>@page{margin:8mm}html,body{margin:0;padding:0;background:${SemanticColors.paper}}` +
     'img{display:block;width:100%;max-width:80mm;margin:0 auto}</style></head>' +
     `<body><img alt="${safeTitle}" src="data:image/png;base64,${pngBase64(image)}"></body></html>`
   );

@@ -5,8 +5,9 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
-import { onColour } from '@/extensions/color';
+import { onColour, withAlpha } from '@/extensions/color';
 import { AppColors } from './app-colors';
+import { AccentColors, SemanticColors } from './tokens';
 
 export interface TovanaTheme extends MD2Theme {
   app: {
@@ -23,6 +24,16 @@ export interface TovanaTheme extends MD2Theme {
     onTopBarSecondary: string;
     background: string;
     divider: string;
+    /** Done and paid as text and marks: darker on a light page, lighter on a dark one. */
+    successText: string;
+    /** A text field's own fill on the page. */
+    fieldFill: string;
+    /** The marker behind what a search found. */
+    searchMark: string;
+    /** The press ripple of a plain row: Paper's own for this theme. */
+    ripple: string;
+    /** The strength of a chart's grid lines. */
+    gridOpacity: number;
     cardRadius: number;
     buttonRadius: number;
     cardElevation: number;
@@ -92,6 +103,11 @@ function build(
       onTopBarSecondary: secondaryOn(onTopBar),
       background,
       divider: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)',
+      successText: dark ? SemanticColors.successTextOnDark : SemanticColors.successText,
+      fieldFill: dark ? SemanticColors.fieldFillOnDark : SemanticColors.fieldFill,
+      searchMark: withAlpha(AccentColors.amber, dark ? 0.4 : 0.45),
+      ripple: withAlpha(base.colors.text, dark ? 0.32 : 0.2),
+      gridOpacity: dark ? 0.6 : 0.45,
       cardRadius: 12,
       buttonRadius: 12,
       cardElevation: 8,

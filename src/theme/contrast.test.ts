@@ -4,6 +4,7 @@ import { contrastRatio, onColour } from '@/extensions/color';
 import { HINT_SCRIM_OPACITY } from '@/views/qrscan/camera-scrim';
 import { AppColors } from './app-colors';
 import { AppTheme, withTopBar } from './app-theme';
+import { textColour } from './text-roles';
 import { AccentColors, BrandColors, SemanticColors } from './tokens';
 
 const light = AppTheme.light();
@@ -101,4 +102,17 @@ test('contrast is measured the WCAG way', () => {
   expect(contrastRatio('#777777', '#FFFFFF')).toBeCloseTo(4.48, 2);
   // MD2's old disabled level on white, the fault this guards against.
   expect(contrastRatio('rgba(0, 0, 0, 0.26)', '#FFFFFF')).toBeCloseTo(1.88, 1);
+});
+
+// Every colour role a text can take on the page or a card reads there, in both themes.
+test.each(
+  (['text', 'secondary', 'brand', 'accent', 'error', 'success'] as const).flatMap((tone) =>
+    [light, dark].flatMap((theme) =>
+      (['cardColor', 'background'] as const).map(
+        (surface) => [tone, theme.dark ? 'dark' : 'light', surface, theme] as const,
+      ),
+    ),
+  ),
+)('the %s text reads at 4.5:1 in the %s theme on its %s', (tone, _, surface, theme) => {
+  expect(contrastRatio(textColour(theme, tone), theme.app[surface])).toBeGreaterThanOrEqual(4.5);
 });

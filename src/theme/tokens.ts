@@ -1,6 +1,7 @@
 // Named values for what the screens draw with: semantic colours, a spacing scale, a type scale
 // and corner radii. Screens take these (or the theme's colours) instead of writing literals,
 // so one change reaches every use. Pure values, no React Native.
+import { withAlpha } from '@/extensions/color';
 import { AppColors } from './app-colors';
 
 /** Colours by what they mean; the theme's own colours (primary, error, text) stay on the theme. */
@@ -100,6 +101,19 @@ export const AccentColors = {
   torchOn: '#FFD54F',
 } as const;
 
+/** Box and text shadows for the browser, which draws no elevation. */
+export const Shadows = {
+  /** The bottom bar's raised top edge. */
+  barAbove: `0px -2px 6px ${withAlpha(SemanticColors.shadow, 0.12)}`,
+  /** The settings switch's thumb. */
+  switchThumb: `0px 1px 3px ${withAlpha(SemanticColors.shadow, 0.5)}`,
+  /** A tile lifted by `elevation`: black at 5 %, as the MD2 themes carry no shadow colour. */
+  tile: (elevation: number) =>
+    `0px ${2 * elevation}px ${elevation}px ${withAlpha(SemanticColors.shadow, 0.05)}`,
+  /** A thin dark outline that keeps white text readable on any picture. */
+  textOutline: `0px 0px 1px ${SemanticColors.shadow}`,
+} as const;
+
 /** Margins, paddings and gaps. */
 export const Spacing = {
   xxs: 2,
@@ -113,13 +127,25 @@ export const Spacing = {
 
 /** Font sizes, smallest first. */
 export const FontSize = {
+  /** Chart axes, badges, the notes under a tile. */
+  micro: 11,
   caption: 12,
   small: 13,
   body: 14,
+  /** Row titles and amounts a little above the body. */
+  bodyLarge: 15,
   subtitle: 16,
   title: 18,
   headline: 20,
   display: 24,
+} as const;
+
+/** Font weights by name; 'bold' draws as '700'. */
+export const FontWeight = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
 } as const;
 
 export const Radius = {
@@ -131,3 +157,4 @@ export const Radius = {
 
 export type SpacingName = keyof typeof Spacing;
 export type FontSizeName = keyof typeof FontSize;
+export type FontWeightName = keyof typeof FontWeight;

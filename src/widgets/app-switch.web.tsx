@@ -3,7 +3,7 @@
 // inside a 48 × 48 control that is itself the switch for a screen reader.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { withAlpha } from '@/extensions/color';
-import { SwitchColors } from '@/theme/tokens';
+import { Shadows, SwitchColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import type { AppSwitchProps } from './app-switch-types';
 
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    boxShadow: Shadows.switchThumb,
   },
 });

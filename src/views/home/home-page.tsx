@@ -24,7 +24,7 @@ import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { appExit } from '@/platform/app-exit';
 import { haptics } from '@/platform/haptics';
-import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { BrandColors, SemanticColors, Shadows } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeController } from './home-controller';
 import { TabHome } from './tab-home/tab-home';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
     // The browser takes no elevation: the same raised edge as a box shadow.
-    ...(Platform.OS === 'web' ? { boxShadow: '0px -2px 6px rgba(0,0,0,0.12)' } : {}),
+    ...(Platform.OS === 'web' ? { boxShadow: Shadows.barAbove } : {}),
   },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { width: FAB_SIZE + 24 },

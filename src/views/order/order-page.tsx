@@ -10,7 +10,7 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
 import { pendingRefundLine, pendingRefunds } from '@/services/pending-refunds';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { methodIcon } from '@/views/shared/method-icon';
 import { amountBlocks, detailLines, type BlockColour } from '@/views/shared/order-texts';
@@ -52,14 +52,11 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
           <MaterialCommunityIcons
             name="check-circle"
             size={32}
-            color={theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText}
+            color={theme.app.successText}
             style={styles.icon}
           />
           <Text
-            style={[
-              styles.method,
-              { color: theme.dark ? SemanticColors.successTextOnDark : SemanticColors.successText },
-            ]}
+            style={[styles.method, { color: theme.app.successText }]}
             accessibilityRole="header"
           >
             {tr('Payment Success')}

@@ -8,7 +8,6 @@ import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import type { TovanaTheme } from '@/theme/app-theme';
-import { AccentColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/shared/method-icon';
@@ -202,15 +201,15 @@ function makeThemedStyles(theme: TovanaTheme) {
       found: {
         color: theme.colors.text,
         fontWeight: '700',
-        backgroundColor: withAlpha(AccentColors.amber, theme.dark ? 0.4 : 0.45),
+        backgroundColor: theme.app.searchMark,
         borderRadius: 3,
       },
     }),
     dot: byRole(theme, (c) => ({ backgroundColor: c, borderColor: theme.app.background })),
     card: byRole(theme, (c) => ({ backgroundColor: c, borderRadius: 8 })),
     status: byRole(theme, (c) => ({ color: c })),
-    // The library's own ripple colour for this theme, which it would work out again for each row.
-    ripple: withAlpha(theme.colors.text, theme.dark ? 0.32 : 0.2),
+    // Worked out once here, not again by the library for each row.
+    ripple: theme.app.ripple,
   };
 }
 

@@ -9,7 +9,7 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { isWeb } from '@/platform/env';
 import { ScannerView } from '@/platform/scanner';
-import { AccentColors, FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { AccentColors, FontSize, SemanticColors, Shadows, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { amountPlusTipLine, scanTotalLine } from '@/views/payment/amount-texts';
 import { ClearTopBar } from '@/views/payment/clear-top-bar';
@@ -151,7 +151,7 @@ export const QRScanPage = observer(function QRScanPage() {
 });
 
 // Two shadows keep the white text readable on any picture; native text takes only one.
-const webOutline = isWeb ? ({ textShadow: '0px 0px 1px #000000' } as unknown as TextStyle) : {};
+const webOutline = isWeb ? ({ textShadow: Shadows.textOutline } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SemanticColors.black },

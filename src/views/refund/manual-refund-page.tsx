@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
@@ -41,14 +41,7 @@ export const ManualRefundPage = observer(function ManualRefundPage() {
           activeUnderlineColor="transparent"
           returnKeyType="next"
           onSubmitEditing={() => void c.onSubmit()}
-          style={[
-            styles.field,
-            {
-              backgroundColor: theme.dark
-                ? SemanticColors.fieldFillOnDark
-                : SemanticColors.fieldFill,
-            },
-          ]}
+          style={[styles.field, { backgroundColor: theme.app.fieldFill }]}
           contentStyle={styles.fieldText}
           theme={{ roundness: 8 }}
         />

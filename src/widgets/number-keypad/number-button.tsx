@@ -13,7 +13,7 @@ import {
 import { isDark } from '@/extensions/color';
 import { isWeb } from '@/platform/env';
 import { haptics } from '@/platform/haptics';
-import { FontSize, SemanticColors } from '@/theme/tokens';
+import { FontSize, SemanticColors, Shadows } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { usePressHighlight, type PressHighlight } from './use-press-highlight';
 
@@ -173,9 +173,7 @@ export function TileFace({
   const theme = useAppTheme();
   const background = color ?? theme.app.cardColor;
   const foreground = textColor ?? theme.colors.text;
-  // The MD2 themes carry no shadow colour: black at 5 %.
-  const shadow: ViewStyle =
-    elevation >= 1 ? { boxShadow: `0px ${2 * elevation}px ${elevation}px rgba(0,0,0,0.05)` } : {};
+  const shadow: ViewStyle = elevation >= 1 ? { boxShadow: Shadows.tile(elevation) } : {};
   const content = typeof child === 'function' ? child(foreground) : child;
   const highlight = useMemo(
     () => ({

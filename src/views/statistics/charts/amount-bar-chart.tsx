@@ -149,7 +149,7 @@ export const AmountBarChart = observer(function AmountBarChart({
                 y1={yOf(v)}
                 y2={yOf(v)}
                 stroke={SemanticColors.blueGrey}
-                strokeOpacity={theme.dark ? 0.6 : 0.45}
+                strokeOpacity={theme.app.gridOpacity}
                 strokeWidth={1}
                 strokeDasharray="8 4"
               />
