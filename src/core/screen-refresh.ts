@@ -1,21 +1,34 @@
 // Open screens that other code asks to reload: the home tab, the order list and the order
 // detail. A screen's controller registers its hook when it starts and removes it when its
-// route closes, so "has a hook" means "the screen is open".
+// route closes, so "has a hook" means "the screen is open". A screen also says which news it
+// reloads on, so that services tell what changed without knowing which screens show it.
 import { log } from '@/utils/log';
 
 export type RefreshScreen = 'home' | 'orders' | 'order' | 'refund';
+
+/** What changed: "orders", an order was made, paid or refunded. */
+export type RefreshNews = 'orders';
 
 export type RefreshHook = (...args: any[]) => unknown;
 
 export class ScreenRefresh {
   // Newest last: the same screen can be open twice (an order page pushed over another).
   private hooks = new Map<RefreshScreen, RefreshHook[]>();
+  private news = new Map<RefreshHook, readonly RefreshNews[]>();
 
-  /** Registers `hook` for `name`; the returned function removes exactly this hook. */
-  register(name: RefreshScreen, hook: RefreshHook): () => void {
+  /**
+   * Registers `hook` for `name`, run also on each of the news `reloadsOn`; the returned
+   * function removes exactly this hook.
+   */
+  register(
+    name: RefreshScreen,
+    hook: RefreshHook,
+    { reloadsOn = [] }: { reloadsOn?: readonly RefreshNews[] } = {},
+  ): () => void {
     const list = this.hooks.get(name) ?? [];
     if (!list.includes(hook)) list.push(hook);
     this.hooks.set(name, list);
+    if (reloadsOn.length > 0) this.news.set(hook, reloadsOn);
     return () => this.unregister(name, hook);
   }
 
@@ -24,6 +37,7 @@ export class ScreenRefresh {
     if (!list) return;
     const i = list.lastIndexOf(hook);
     if (i >= 0) list.splice(i, 1);
+    if (!list.includes(hook)) this.news.delete(hook);
     if (list.length === 0) this.hooks.delete(name);
   }
 
@@ -49,9 +63,23 @@ export class ScreenRefresh {
     return true;
   }
 
+  /**
+   * Tells the open screens `news`: each screen whose newest hook reloads on it runs that hook
+   * (with no arguments), in the order the screens opened. Answers how many ran.
+   */
+  tell(news: RefreshNews): number {
+    let ran = 0;
+    for (const [name, list] of [...this.hooks]) {
+      const hook = list[list.length - 1];
+      if (hook && this.news.get(hook)?.includes(news) && this.run(name)) ran++;
+    }
+    return ran;
+  }
+
   /** Forgets every hook (tests only). */
   clear(): void {
     this.hooks.clear();
+    this.news.clear();
   }
 }
 

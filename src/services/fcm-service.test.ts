@@ -576,9 +576,13 @@ describe('FCMService with the sandbox gateway', () => {
     expect(storage.fcmCancelList).toHaveLength(1);
 
     fault({});
-    const sent = jest.spyOn(registry.find(ServerService), 'ajaxGet');
+    // The push requests as they leave for the gateway.
+    const sent = jest.spyOn(http, 'request');
     const actions = () =>
-      sent.mock.calls.map(([path]) => /[?&]action=(\w+)/.exec(String(path))?.[1] ?? String(path));
+      sent.mock.calls
+        .map(([req]) => req.url)
+        .filter((url) => url.includes('get_fcmpush'))
+        .map((url) => /[?&]action=(\w+)/.exec(url)?.[1] ?? url);
     await auth.login({ username: 'cashier1', password: 'tovana123' });
     await until(() => actions().length === 2);
     // Sent the other way round, the old cancellation would undo the new registration.

@@ -6,7 +6,7 @@ import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { formatLocal, toPrice } from '@/utils/converts';
-import { holdsRefund } from './server/refund-match';
+import { holdsRefund } from './gateway/refund-match';
 import { StorageService, type PendingRefund } from './storage-service';
 
 export type { PendingRefund } from './storage-service';

@@ -503,9 +503,15 @@ describe('orders', () => {
       const home = jest.fn();
       const orders = jest.fn();
       let detail: Promise<OrderModel | null> | undefined;
-      screenRefresh.register('home', home);
-      screenRefresh.register('orders', orders);
-      screenRefresh.register('order', () => (detail = server.getOrder(order.payOrderId)));
+      // As the screens register: each reloads on news of orders.
+      const reloadsOn = { reloadsOn: ['orders' as const] };
+      screenRefresh.register('home', home, reloadsOn);
+      screenRefresh.register('orders', orders, reloadsOn);
+      screenRefresh.register(
+        'order',
+        () => (detail = server.getOrder(order.payOrderId)),
+        reloadsOn,
+      );
 
       expect(await server.refundOrder(false, 'tovana123', order.payOrderId, 100)).toBe(true);
 
@@ -558,7 +564,7 @@ describe('orders', () => {
       await signIn(server);
       const created = await server.createOrder(800, channel, '', 0, { identityCode: code });
       const refresh = jest.fn();
-      screenRefresh.register('order', refresh);
+      screenRefresh.register('order', refresh, { reloadsOn: ['orders'] });
       toasts = [];
 
       const id = (created?.payOrder as { payOrderId: string }).payOrderId;
@@ -583,7 +589,7 @@ describe('orders', () => {
         mchRefundNo,
       );
       const refresh = jest.fn();
-      screenRefresh.register('order', refresh);
+      screenRefresh.register('order', refresh, { reloadsOn: ['orders'] });
       expect(
         await server.confirmRefund(order.payOrderId, {
           mchRefundNo,
@@ -1207,10 +1213,14 @@ describe('screen refresh hooks', () => {
 
   test('a failing hook does not stop the others', async () => {
     const orders = jest.fn();
-    screenRefresh.register('home', () => {
-      throw new Error('boom');
-    });
-    screenRefresh.register('orders', orders);
+    screenRefresh.register(
+      'home',
+      () => {
+        throw new Error('boom');
+      },
+      { reloadsOn: ['orders'] },
+    );
+    screenRefresh.register('orders', orders, { reloadsOn: ['orders'] });
     makeServer().refreshOrders();
     expect(orders).toHaveBeenCalledTimes(1);
   });

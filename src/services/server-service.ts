@@ -1,65 +1,52 @@
-// The gateway client: the only code that talks to the gateway's API and its report service.
-// Operations answer null, false or an empty list on failure and show their own toasts; only
-// `getStatistics` lets transport failures through to its caller.
-//
-// Never log a request's URL or fields: they carry enciphered passwords and sign-in records.
+// The gateway client's facade: the one object the app asks the gateway through. The work is
+// done in services/gateway/ (signing and transport, and one module per kind of operation);
+// here their outcomes become the answers the app reads: null, false or an empty list on
+// failure, each with its own toast. Only `getStatistics` lets transport failures through to
+// its caller.
 import { settings } from '@/config/settings';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { smallToast } from '@/core/toast';
 import { tr } from '@/i18n/translation-service';
-import { merchantFromJson, type Merchant } from '@/models/merchant';
-import { checkGatewayRecord, OrderModel, type OrderDigest, type TextPool } from '@/models/order';
-import { statisticsStoreFromJson, type StatisticsStore } from '@/models/statistics';
-import {
-  GallerySaveError,
-  gallery as platformGallery,
-  safeImageName,
-  type GalleryAdapter,
-  type PngImage,
-} from '@/platform/gallery';
-import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter, type HttpResponse } from '@/platform/http';
+import type { Merchant } from '@/models/merchant';
+import type { OrderDigest, OrderModel } from '@/models/order';
+import type { StatisticsStore } from '@/models/statistics';
+import { gallery as platformGallery, type GalleryAdapter, type PngImage } from '@/platform/gallery';
+import { DEFAULT_TIMEOUT_MS, http, type HttpAdapter } from '@/platform/http';
 import type { ToastPosition } from '@/platform/toast';
-import { tInt, tIntOrNull } from '@/utils/converts';
 import { log } from '@/utils/log';
-import { orderEvents } from './order-events';
+import { GalleryService } from './gallery-service';
+import { Account } from './gateway/account';
+import { GatewayClient, type GatewaySession, type ServerConfig } from './gateway/client';
+import { getErrorMessage } from './gateway/messages';
+import { OrderLists, type OrderList } from './gateway/order-list';
+import { Orders, refundRefusal, type RefundRefusal } from './gateway/orders';
+import { type Outcome } from './gateway/outcome';
+import type { OrderPaging as Paging } from './gateway/pager';
+import { IP_TIMEOUT_MS, PublicIp } from './gateway/public-ip';
+import { PushTokens } from './gateway/push-tokens';
+import type { SentRefund } from './gateway/refund-match';
+import { Reports } from './gateway/reports';
+import { describe, type JsonObject } from './gateway/transport';
 import * as frame from './request-frame';
-import { requestMap, type RequestMap } from './request-frame';
-import { dateRange, dayTextRange } from './server/day-range';
-import { keysInTextOrder } from './server/json-key-order';
-import { getErrorMessage, refusalText } from './server/messages';
-import { holdsRefund, type SentRefund } from './server/refund-match';
-import {
-  decode,
-  describe,
-  isObject,
-  Transport,
-  withParams,
-  type JsonObject,
-} from './server/transport';
+import type { RequestMap } from './request-frame';
 import { UserData } from './user-data';
 import { UtilService } from './util-service';
 
-export { getErrorMessage } from './server/messages';
+export { getErrorMessage } from './gateway/messages';
 /** @deprecated The toast lives in core/toast; this stays until the screens written meanwhile move. */
 export { smallToast } from '@/core/toast';
-export type { SentRefund } from './server/refund-match';
-export { HttpStatusError, type JsonObject } from './server/transport';
+export type { ServerConfig } from './gateway/client';
+export type { RefundRefusal } from './gateway/orders';
+export { LIST_PAGES_AHEAD, LIST_ROWS } from './gateway/pager';
+export { IP_REUSE_MS, IP_TIMEOUT_MS } from './gateway/public-ip';
+export type { SentRefund } from './gateway/refund-match';
+export { HttpStatusError, type JsonObject } from './gateway/transport';
 
 export type ServerLoginResult =
   | { status: 'success'; merchant: Merchant; user: string }
   | { status: 'fail'; msg: string }
   | { status: 'error'; msg: string | number; noAnswer?: boolean };
-
-/** The deployment settings the client reads. */
-export interface ServerConfig {
-  gatewayUrl: string;
-  invoiceOrigin: string;
-  ipLookupUrl: string;
-  appSignKey: string;
-  desKey: string;
-  desIv: string;
-}
 
 export interface ServerServiceOptions {
   /** Replaces single deployment settings (tests point the client at a sandbox). */
@@ -72,41 +59,12 @@ export interface ServerServiceOptions {
   /** IANA zone of the local calendar days; the phone's own zone when absent. */
   timeZone?: string;
   gallery?: GalleryAdapter;
+  /** Who the requests are for; the registry's signed-in merchant and app version when absent. */
+  session?: () => GatewaySession;
 }
-
-const DEVICE = 'app_Android';
-
-export const IP_TIMEOUT_MS = 3000;
-/** How long a good public-IP answer is reused. */
-export const IP_REUSE_MS = 5 * 60_000;
-// An IPv4 or IPv6 address, nothing else: a captive portal's page must not become "clientIp".
-const IP_TEXT = /^(?=.*[.:])[0-9A-Fa-f.:]{2,45}$/;
-
-/** Why a refund was refused: the operator's check, or the refund itself. */
-export type RefundRefusal = 'password' | 'refund';
-// The gateway's refusals of the operator, which it gives before it looks at the refund number.
-const OPERATOR_REFUSALS: ReadonlySet<unknown> = new Set([
-  'password is not right',
-  'username is not exist',
-]);
-
-/** Rows asked for per page of an order list. */
-export const LIST_ROWS = 2000;
-/** Pages of a list asked for at once after the first. */
-export const LIST_PAGES_AHEAD = 3;
 
 /** How a caller follows a list that comes in several pages. */
-export interface OrderPaging<Row = OrderModel> {
-  /** After each page that more pages follow: every row read so far, in the gateway's order. */
-  onPage?: (soFar: readonly Row[]) => void;
-  /** Asked before each further page; false stops reading (nobody wants the list any more). */
-  wanted?: () => boolean;
-  /** Asked after each page that more pages follow; true ends the list with the rows so far. */
-  enough?: (soFar: readonly Row[]) => boolean;
-}
-
-/** Reads a page's records, one by one. */
-type PageReader<Row> = (items: readonly unknown[], what: string) => Row[];
+export type OrderPaging<Row = OrderModel> = Paging<Row>;
 
 // Lists cut short by a later page that failed: the rows before it, and no more.
 const cutShort = new WeakSet<readonly unknown[]>();
@@ -122,62 +80,30 @@ export function listIncomplete(list: readonly unknown[] | null | undefined): boo
   return list != null && cutShort.has(list);
 }
 
-/** The records of a list, each read on its own: an unreadable one is left out, not the list. */
-const readOrders: PageReader<OrderModel> = (items, what) => {
-  const pool: TextPool = new Map();
-  return readEach(items, what, (item) => {
-    checkGatewayRecord(item);
-    return OrderModel.fromJson(item, pool);
-  });
+const listOrNull = <Row>(outcome: Outcome<OrderList<Row>>): Row[] | null => {
+  if (outcome.kind !== 'ok') return null;
+  const { rows, complete } = outcome.value;
+  return complete ? rows : incompleteList(rows);
 };
 
-const readDigests: PageReader<OrderDigest> = (items, what) =>
-  readEach(items, what, (item) => {
-    checkGatewayRecord(item);
-    return OrderModel.digestFromJson(item);
-  });
-
-const orderId = (row: { payOrderId: string }) => row.payOrderId;
-
-function readEach<Row>(items: readonly unknown[], what: string, read: (item: unknown) => Row) {
-  const out: Row[] = [];
-  let dropped = 0;
-  let first: unknown;
-  for (const item of items) {
-    try {
-      out.push(read(item));
-    } catch (e) {
-      if (dropped++ === 0) first = e;
-    }
-  }
-  if (dropped > 0) log(`${what}: ${dropped} unreadable record(s) left out (${describe(first)})`);
-  return out;
-}
-
-/** Tells the order's watchers about an order the gateway accepted. */
-function announceCreated(answer: JsonObject, channelId: string, amount: number): void {
-  if (answer.resCode === 'FAIL') return;
-  const payOrder = isObject(answer.payOrder) ? answer.payOrder : null;
-  const id = typeof answer.payOrderId === 'string' ? answer.payOrderId : payOrder?.payOrderId;
-  if (typeof id !== 'string' || id === '') return;
-  const status = payOrder && payOrder.status !== undefined ? tInt(payOrder.status as never) : null;
-  orderEvents.created({ payOrderId: id, channelId, amount, status });
-}
+/** The signed-in merchant and the app's version, as the registry holds them. */
+const registrySession = (): GatewaySession => ({
+  merchant: registry.maybeFind(UserData)?.currentMerchant ?? null,
+  appVersion: registry.maybeFind(UtilService)?.appVersion ?? '',
+});
 
 export class ServerService {
   readonly baseUrl: string;
   readonly reportUrl: string;
   readonly ipLookupUrl: string;
-  readonly #appSignKey: string;
-  readonly #desKey: string;
-  readonly #desIv: string;
-  readonly #transport: Transport;
-  private readonly ipTimeoutMs: number;
-  #ip: { value: string; at: number } | null = null;
-  #ipLookup: Promise<string> | null = null;
-  private readonly now: () => Date;
-  private readonly timeZone?: string;
-  private readonly gallery: GalleryAdapter;
+  readonly #gateway: GatewayClient;
+  readonly #ip: PublicIp;
+  readonly #account: Account;
+  readonly #push: PushTokens;
+  readonly #orders: Orders;
+  readonly #lists: OrderLists;
+  readonly #reports: Reports;
+  readonly #gallery: GalleryService;
 
   constructor(
     readonly client: HttpAdapter = http,
@@ -188,48 +114,26 @@ export class ServerService {
       clock = () => new Date(),
       timeZone,
       gallery = platformGallery,
+      session = registrySession,
     }: ServerServiceOptions = {},
   ) {
     const c: ServerConfig = { ...settings, ...config };
-    this.baseUrl = c.gatewayUrl;
-    this.reportUrl = `${c.invoiceOrigin}/api/`;
+    this.#gateway = new GatewayClient(client, c, timeoutMs, session);
+    this.baseUrl = this.#gateway.baseUrl;
+    this.reportUrl = this.#gateway.reportUrl;
     this.ipLookupUrl = c.ipLookupUrl;
-    this.#appSignKey = c.appSignKey;
-    this.#desKey = c.desKey;
-    this.#desIv = c.desIv;
-    this.#transport = new Transport(client, this.baseUrl, this.reportUrl, timeoutMs);
-    this.ipTimeoutMs = Math.min(ipTimeoutMs, timeoutMs);
-    this.now = clock;
-    this.timeZone = timeZone;
-    this.gallery = gallery;
+    this.#ip = new PublicIp(client, c.ipLookupUrl, Math.min(ipTimeoutMs, timeoutMs), clock);
+    this.#account = new Account(this.#gateway);
+    this.#push = new PushTokens(this.#gateway);
+    this.#orders = new Orders(this.#gateway, this.#ip, clock);
+    this.#lists = new OrderLists(this.#gateway, timeZone);
+    this.#reports = new Reports(this.#gateway, clock, timeZone);
+    this.#gallery = new GalleryService(gallery);
   }
 
   /** Forgets the public address found, so that one mode of the app never reuses the other's. */
   forgetIp(): void {
-    this.#ip = null;
-    this.#ipLookup = null;
-  }
-
-  // ---- signed-in state ----
-
-  private get merchant(): Merchant | null {
-    return registry.maybeFind(UserData)?.currentMerchant ?? null;
-  }
-
-  private get jobNo(): string {
-    return this.merchant?.user?.name ?? '';
-  }
-
-  private get mchId(): string {
-    return this.merchant?.mchid ?? '';
-  }
-
-  private get currency(): string {
-    return this.merchant?.country ?? 'CAD';
-  }
-
-  private get deviceId(): string {
-    return `${DEVICE}_${registry.maybeFind(UtilService)?.appVersion ?? ''}`;
+    this.#ip.forget();
   }
 
   // ---- request frame ----
@@ -243,52 +147,34 @@ export class ServerService {
   }
 
   /** Adds "sign"; without `reqKey` the current merchant's key signs (none: the empty key). */
-  signObj(map: RequestMap, { reqKey }: { reqKey?: string | null } = {}): RequestMap {
-    return frame.signObj(map, reqKey ?? this.merchant?.reqKey ?? '');
+  signObj(map: RequestMap, options: { reqKey?: string | null } = {}): RequestMap {
+    return this.#gateway.signObj(map, options);
   }
 
   /** The query text of a signed GET: the caller's fields in their order, then "sign". */
   signObjToString(map: RequestMap): string {
-    return frame.mapToString(this.signObj(map));
+    return this.#gateway.signObjToString(map);
   }
 
   encryptByDES(password: string): string {
-    return frame.encryptByDES(password, this.#desKey, this.#desIv);
-  }
-
-  /** The sign-in record: user name and enciphered password, signed with the app's key, as JSON. */
-  private signInRecord(username: string, password: string): string {
-    const fields = requestMap([
-      ['username', username],
-      ['password', this.encryptByDES(password)],
-    ]);
-    return frame.requestMapToJson(this.signObj(fields, { reqKey: this.#appSignKey }));
+    return this.#gateway.encryptByDES(password);
   }
 
   // ---- transport ----
 
   /** GET under the gateway's base URL; the decoded answer on status 200, else null. */
   ajaxGet(pathAndQuery: string): Promise<unknown> {
-    return this.#transport.ajaxGet(pathAndQuery);
-  }
-
-  private postForAnswer(
-    path: string,
-    map: RequestMap,
-  ): Promise<{ answer: JsonObject; text: string } | null> {
-    map.set('mchId', this.mchId);
-    return this.#transport.postForAnswer(path, this.signObj(map));
+    return this.#gateway.get(pathAndQuery);
   }
 
   /** Signed POST ("mchId" and "sign" added); the answer object, or null on any failure. */
-  async ajaxPost(path: string, map: RequestMap): Promise<JsonObject | null> {
-    return (await this.postForAnswer(path, map))?.answer ?? null;
+  ajaxPost(path: string, map: RequestMap): Promise<JsonObject | null> {
+    return this.#gateway.post(path, map);
   }
 
   /** Signed POST to the report service, every field its own query parameter. Failures throw. */
   ajaxPostService(map: RequestMap): Promise<JsonObject> {
-    map.set('mchId', this.mchId);
-    return this.#transport.ajaxPostService(this.signObj(map));
+    return this.#gateway.postReport(map);
   }
 
   getErrorMessage(status?: number | null): string {
@@ -308,28 +194,7 @@ export class ServerService {
    * an address, and a good answer serves for `IP_REUSE_MS`; lookups at the same time share one.
    */
   getIP(): Promise<string> {
-    const now = this.now().getTime();
-    if (this.#ip && now - this.#ip.at >= 0 && now - this.#ip.at < IP_REUSE_MS)
-      return Promise.resolve(this.#ip.value);
-    this.#ipLookup ??= this.lookUpIP().finally(() => (this.#ipLookup = null));
-    return this.#ipLookup;
-  }
-
-  private async lookUpIP(): Promise<string> {
-    const url = `${this.ipLookupUrl}${this.ipLookupUrl.includes('?') ? '&' : '?'}responseType=text`;
-    try {
-      const res = await this.client.request({ method: 'GET', url, timeoutMs: this.ipTimeoutMs });
-      const text = res.text.trim();
-      if (res.status !== 200) log(`IP lookup: status ${res.status}`);
-      else if (!IP_TEXT.test(text)) log('IP lookup: the answer is not an address');
-      else {
-        this.#ip = { value: text, at: this.now().getTime() };
-        return text;
-      }
-    } catch (e) {
-      log(`IP lookup failed: ${describe(e)}`);
-    }
-    return '';
+    return this.#ip.get();
   }
 
   // ---- account and push ----
@@ -343,74 +208,55 @@ export class ServerService {
     password?: string | null,
     username?: string | null,
   ): Promise<ServerLoginResult> {
+    let params: string;
     try {
-      const params =
-        username != null ? this.signInRecord(username, password ?? '') : (jsonData ?? '');
-      if (params === '') {
-        await smallToast(tr('Invalid Username/Password'));
-        return { status: 'error', msg: 'Invalid Username/Password' };
-      }
-      let res: HttpResponse;
-      try {
-        res = await this.#transport.send('POST', withParams(`${this.baseUrl}user_login`, params));
-      } catch (e) {
-        // No connection, or no answer in time: nothing reached the app to read.
-        log(`sign-in got no answer: ${describe(e)}`);
-        await smallToast(tr('Network Error'));
-        return { status: 'error', msg: tr('Network Error'), noAnswer: true };
-      }
-      if (res.status !== 200) {
-        await this.statusToast(res.status);
-        return { status: 'error', msg: res.status };
-      }
-      const answer = decode(res);
-      if (!isObject(answer)) throw new TypeError('the sign-in answer is not an object');
-      if (answer.resCode === 'SUCCESS' && answer.retCode === 'SUCCESS') {
-        return { status: 'success', merchant: merchantFromJson(answer.mchInfo), user: params };
-      }
-      const msg = refusalText('login', answer.retMsg) ?? tr('Unknown error');
-      await smallToast(msg);
-      return { status: 'fail', msg };
+      params = this.#account.signInParams(jsonData, password, username);
     } catch (e) {
       log(`sign-in failed: ${describe(e)}`);
       await smallToast();
       return { status: 'error', msg: describe(e) };
     }
+    if (params === '') {
+      await smallToast(tr('Invalid Username/Password'));
+      return { status: 'error', msg: 'Invalid Username/Password' };
+    }
+    const outcome = await this.#account.signIn(params);
+    switch (outcome.kind) {
+      case 'ok':
+        return { status: 'success', merchant: outcome.value, user: params };
+      case 'refused': {
+        const msg = outcome.message ?? tr('Unknown error');
+        await smallToast(msg);
+        return { status: 'fail', msg };
+      }
+      case 'no-answer':
+        if (outcome.status !== undefined) {
+          await this.statusToast(outcome.status);
+          return { status: 'error', msg: outcome.status };
+        }
+        if (outcome.unreadable) {
+          await smallToast();
+          return { status: 'error', msg: describe(outcome.error) };
+        }
+        await smallToast(tr('Network Error'));
+        return { status: 'error', msg: tr('Network Error'), noAnswer: true };
+    }
   }
 
   /** Changes the operator's password; the new sign-in record, or null. */
   async resetPassword(newPassword: string, oldPassword: string): Promise<string | null> {
-    const fields = requestMap([
-      ['userName', this.jobNo],
-      ['password', this.encryptByDES(oldPassword)],
-      ['newpassword', newPassword],
-    ]);
-    const answer = await this.ajaxPost('user_changepassword', fields);
-    if (!answer) return null;
-    if (answer.resCode === 'SUCCESS') return this.signInRecord(this.jobNo, newPassword);
-    await smallToast(
-      refusalText('resetPassword', answer.retMsg) ?? `${tr('Failed')}: ${tr('Unknown error')}`,
-    );
+    const outcome = await this.#account.changePassword(newPassword, oldPassword);
+    if (outcome.kind === 'ok') return outcome.value;
+    if (outcome.kind === 'refused')
+      await smallToast(outcome.message ?? `${tr('Failed')}: ${tr('Unknown error')}`);
     return null;
-  }
-
-  private pushFields(action: 'register' | 'cancel', token: string): RequestMap {
-    return requestMap([
-      ['jobNo', this.jobNo],
-      ['mchId', this.mchId],
-      ['action', action],
-      ['fcmid', token],
-    ]);
   }
 
   /** Registers the push token for the signed-in operator; false when nobody is signed in. */
   async registerFcm(token: string): Promise<boolean> {
-    if (!this.merchant) return false;
+    if (!this.#gateway.merchant) return false;
     try {
-      const answer = await this.ajaxGet(
-        `get_fcmpush?${this.signObjToString(this.pushFields('register', token))}`,
-      );
-      return isObject(answer) && answer.resCode === 'SUCCESS';
+      return (await this.#push.send(this.#push.registerQuery(token))).kind === 'ok';
     } catch (e) {
       log(`push registration failed: ${describe(e)}`);
       return false;
@@ -419,55 +265,25 @@ export class ServerService {
 
   /** "success", "false" when nobody is signed in, otherwise the query text to send again later. */
   async cancelFcm(token: string): Promise<string> {
-    if (!this.merchant) return 'false';
-    const query = this.signObjToString(this.pushFields('cancel', token));
-    try {
-      const answer = await this.ajaxGet(`get_fcmpush?${query}`);
-      if (isObject(answer) && answer.resCode === 'SUCCESS') return 'success';
-    } catch (e) {
-      log(`push cancellation failed: ${describe(e)}`);
-    }
-    return query;
+    if (!this.#gateway.merchant) return 'false';
+    const query = this.#push.cancelQuery(token);
+    return (await this.#push.send(query)).kind === 'ok' ? 'success' : query;
   }
 
   /** Saves a PNG as `<name>.png` in the gallery folder Pictures/Tovana and says so. */
-  async saveImage(image: PngImage, name: string): Promise<boolean> {
-    try {
-      await this.gallery.savePng(image, name);
-    } catch (e) {
-      if (!(e instanceof GallerySaveError)) throw e;
-      log(`image not saved: ${e.message}`);
-      await smallToast(tr('Failed saving image'));
-      return false;
-    }
-    const file = `${safeImageName(name)}.png`;
-    // The browser only hands the file to its downloads: say that, not a gallery folder.
-    const said =
-      this.gallery.saves === 'download'
-        ? `${tr('Downloaded')}: ${file}`
-        : `${tr('Image saved')}: Pictures/Tovana/${file}`;
-    await smallToast(said, { position: 'bottom' });
-    return true;
+  saveImage(image: PngImage, name: string): Promise<boolean> {
+    return this.#gallery.saveImage(image, name);
   }
 
-  async requestStoragePermission(): Promise<boolean> {
-    let granted: boolean;
-    try {
-      granted = await this.gallery.requestPermission();
-    } catch (e) {
-      log(`storage permission request failed: ${describe(e)}`);
-      await smallToast(tr('System permission error, please take screenshot manually.'));
-      return false;
-    }
-    if (!granted) await smallToast(tr('No permission'));
-    return granted;
+  requestStoragePermission(): Promise<boolean> {
+    return this.#gallery.requestPermission();
   }
 
   // ---- orders ----
 
   /** A new merchant order number: "AP", the merchant id, "T", the time in ms. */
   orderNumber(): string {
-    return `AP${this.mchId}T${this.now().getTime()}`;
+    return this.#orders.orderNumber();
   }
 
   /**
@@ -483,29 +299,15 @@ export class ServerService {
     { identityCode, mchOrderNo }: { identityCode?: string | null; mchOrderNo?: string } = {},
   ): Promise<JsonObject | null> {
     try {
-      const clientIp = await this.getIP();
-      const m = this.merchant;
-      const fields = requestMap([
-        ['channelId', channelId],
-        ['amount', amount],
-        ['clientIp', clientIp],
-        ['tip', tip],
-        ['remarks', remarks],
-        ['body', `${m?.storeName ?? ''} App Pay`],
-        ['codeType', 'barcode'],
-        ['currency', this.currency],
-        ['device', DEVICE],
-        ['deviceId', this.deviceId],
-        ['jobNo', this.jobNo],
-        ['mchOrderNo', mchOrderNo ?? this.orderNumber()],
-        ['notifyUrl', 'http://localhost'],
-        ['subject', m?.storeName ?? ''],
-        ['source', this.deviceId],
-      ]);
-      if (identityCode != null) fields.set('identityCode', identityCode);
-      const answer = await this.ajaxPost('create_order', fields);
-      if (answer) announceCreated(answer, channelId, amount);
-      return answer;
+      const outcome = await this.#orders.create({
+        amount,
+        channelId,
+        remarks,
+        tip,
+        identityCode,
+        mchOrderNo,
+      });
+      return outcome.kind === 'ok' ? outcome.value : null;
     } catch (e) {
       log(`order creation failed: ${describe(e)}`);
       return null;
@@ -517,229 +319,55 @@ export class ServerService {
     payOrderId: string,
     { quiet = false }: { quiet?: boolean } = {},
   ): Promise<OrderModel | null> {
-    const answer = await this.ajaxPost(
-      'query_order_with_refundlist',
-      requestMap([['payOrderId', payOrderId]]),
-    );
-    if (!answer) return null;
-    if (answer.resCode === 'SUCCESS' && isObject(answer.retDetail)) {
-      try {
-        checkGatewayRecord(answer.retDetail);
-        return OrderModel.fromJson(answer.retDetail);
-      } catch (e) {
-        log(`order not readable: ${describe(e)}`);
-        return null;
-      }
+    const outcome = await this.#orders.get(payOrderId);
+    if (outcome.kind === 'ok') return outcome.value;
+    if (outcome.kind === 'refused') {
+      const said = outcome.said;
+      if (quiet)
+        log(`order ${payOrderId} not answered: ${typeof said === 'string' ? said : 'no message'}`);
+      else await smallToast(outcome.message);
     }
-    const msg = answer.retMsg;
-    if (quiet)
-      log(`order ${payOrderId} not answered: ${typeof msg === 'string' ? msg : 'no message'}`);
-    else await smallToast(refusalText('getOrder', msg));
     return null;
-  }
-
-  private listFields(range: { start: string; end: string }, page: number): RequestMap {
-    return requestMap([
-      ['start', range.start],
-      ['end', range.end],
-      ['jobNo', this.jobNo],
-      ['page', String(page)],
-      ['rowcount', String(LIST_ROWS)],
-    ]);
-  }
-
-  /**
-   * Reads page 1, 2, … of a list until its "total" rows have come (one page when the answer
-   * gives no total). Once page 1 tells the total, the later pages are asked for a few at a time
-   * and read in page order. `entries` gives a page's raw records, or null when the page is not
-   * a list. A first page without a readable answer makes the list null; a later one ends it
-   * with the rows so far, marked (`listIncomplete`).
-   *
-   * A gateway's paging is not trusted to move on: a page that starts with the previous page's
-   * first order, or brings no order not already read, ends the list; an order read twice is
-   * kept once; and the list never holds more than "total" rows.
-   */
-  private async listPages<Row>(
-    path: string,
-    range: { start: string; end: string },
-    entries: (detail: JsonObject, text: string) => unknown[] | null,
-    read: PageReader<Row>,
-    idOf: (row: Row) => string,
-    { onPage, wanted, enough }: OrderPaging<Row>,
-  ): Promise<Row[] | null> {
-    // A page read as soon as it comes, so that the last one to come costs only its own rows.
-    type Got = { detail: JsonObject; count: number; orders: Row[] } | null;
-    const asked: Promise<Got>[] = [];
-    let lastPage = 1;
-    let inFlight = 0;
-    let over = false;
-    const ask = (page: number): Promise<Got> => {
-      inFlight++;
-      return this.postForAnswer(path, this.listFields(range, page))
-        .then((got): Got => {
-          const detail = got?.answer.retDetail;
-          if (!got || !isObject(detail)) return null;
-          const raw = entries(detail, got.text);
-          if (raw === null) {
-            log(`${path}: page ${page} holds no list`);
-            return null;
-          }
-          return { detail, count: raw.length, orders: read(raw, path) };
-        })
-        .catch((e: unknown) => {
-          log(`${path}: page ${page} failed: ${describe(e)}`);
-          return null;
-        })
-        .finally(() => {
-          inFlight--;
-          askMore();
-        });
-    };
-    // Keeps up to LIST_PAGES_AHEAD pages on the way; none once the list is decided.
-    const askMore = () => {
-      while (!over && inFlight < LIST_PAGES_AHEAD && asked.length < lastPage) {
-        if (asked.length > 0 && wanted && !wanted()) return;
-        asked.push(ask(asked.length + 1));
-      }
-    };
-
-    const all: Row[] = [];
-    const ids = new Set<string>();
-    let seen = 0;
-    let firstId: string | undefined;
-    let total: number | null = null;
-    // Never more rows than the gateway said it holds.
-    const capped = () => (total !== null && all.length > total ? all.slice(0, total) : all);
-    try {
-      askMore();
-      for (let page = 1; ; page++) {
-        if (page > asked.length) {
-          // Every planned page came full and short of "total": the total grew meanwhile.
-          if (wanted && !wanted()) return null;
-          lastPage = page;
-          askMore();
-        }
-        const got = await asked[page - 1];
-        if (!got) {
-          if (page === 1) return null;
-          log(`${path}: the list ends at page ${page - 1} of ${lastPage}`);
-          return incompleteList(capped().slice());
-        }
-        const { detail } = got;
-        const pageFirst = got.orders.length > 0 ? idOf(got.orders[0]) : undefined;
-        if (page > 1 && pageFirst !== undefined && pageFirst === firstId) {
-          log(`${path}: page ${page} starts as page ${page - 1} did; the list ends there`);
-          return capped();
-        }
-        firstId = pageFirst;
-        let fresh = 0;
-        for (const order of got.orders) {
-          const id = idOf(order);
-          if (id !== '' && ids.has(id)) continue;
-          if (id !== '') ids.add(id);
-          all.push(order);
-          fresh++;
-        }
-        if (page > 1 && fresh === 0) {
-          log(`${path}: page ${page} brings no new order; the list ends there`);
-          return capped();
-        }
-        seen += got.count;
-        total =
-          total === null
-            ? tIntOrNull(detail.total)
-            : Math.min(total, tIntOrNull(detail.total) ?? total);
-        // A short or empty page is the last one, whatever "total" claims.
-        if (total === null || seen >= total || got.count < LIST_ROWS) return capped();
-        if (enough?.(all)) return all;
-        onPage?.(all.slice());
-        if (wanted && !wanted()) return null;
-        lastPage = Math.max(lastPage, page + Math.ceil((total - seen) / LIST_ROWS));
-        askMore();
-      }
-    } finally {
-      over = true;
-    }
   }
 
   /**
    * Payments and refunds of the local days `start` to `end` ("yyyy-MM-dd"), in the gateway's
-   * order, every page of them; `paging.onPage` sees the rows as the pages come.
+   * order, every page of them; `paging.onPage` sees the rows as the pages come. A first page
+   * without a readable answer makes the list null; a later one ends it with the rows so far,
+   * marked (`listIncomplete`).
    */
   async getOrders(
     end: string,
     start: string,
     paging: OrderPaging = {},
   ): Promise<OrderModel[] | null> {
-    let range: { start: string; end: string };
-    try {
-      range = dayTextRange(start, end, this.timeZone);
-    } catch (e) {
-      log(`order list not asked: ${describe(e)}`);
-      return null;
-    }
-    return this.listPages(
-      'query_orderlist_merge',
-      range,
-      (detail, text) => {
-        const data = detail.data;
-        if (Array.isArray(data)) return data;
-        if (!isObject(data)) return null;
-        const names = keysInTextOrder(text, ['retDetail', 'data']) ?? Object.keys(data);
-        return names
-          .filter((n) => Object.prototype.hasOwnProperty.call(data, n))
-          .map((n) => data[n]);
-      },
-      readOrders,
-      orderId,
-      paging,
-    );
+    return listOrNull(await this.#lists.merged(end, start, paging));
   }
 
   /** Orders from the day of `startDay` to the day of `endDay`, both local, every page of them. */
-  getOrdersN(endDay: Date, startDay: Date, paging: OrderPaging = {}): Promise<OrderModel[] | null> {
-    return this.plainList(endDay, startDay, readOrders, orderId, paging);
+  async getOrdersN(
+    endDay: Date,
+    startDay: Date,
+    paging: OrderPaging = {},
+  ): Promise<OrderModel[] | null> {
+    return listOrNull(await this.#lists.plain(endDay, startDay, paging));
   }
 
   /**
    * The list of `getOrdersN`, each row read only for its time, amount and kind; for sums over
    * thousands of orders of which only a few are shown.
    */
-  getOrderDigestsN(
+  async getOrderDigestsN(
     endDay: Date,
     startDay: Date,
     paging: OrderPaging<OrderDigest> = {},
   ): Promise<OrderDigest[] | null> {
-    return this.plainList(endDay, startDay, readDigests, orderId, paging);
-  }
-
-  private async plainList<Row>(
-    endDay: Date,
-    startDay: Date,
-    read: PageReader<Row>,
-    idOf: (row: Row) => string,
-    paging: OrderPaging<Row>,
-  ): Promise<Row[] | null> {
-    let range: { start: string; end: string };
-    try {
-      range = dateRange(startDay, endDay, this.timeZone);
-    } catch (e) {
-      log(`order list not asked: ${describe(e)}`);
-      return null;
-    }
-    return this.listPages(
-      'query_orderlist',
-      range,
-      (detail) => (Array.isArray(detail.data) ? detail.data : null),
-      read,
-      idOf,
-      paging,
-    );
+    return listOrNull(await this.#lists.digests(endDay, startDay, paging));
   }
 
   /** A new merchant refund number: "AR", the merchant id, "T", the time in ms. */
   refundNumber(): string {
-    return `AR${this.mchId}T${this.now().getTime()}`;
+    return this.#orders.refundNumber();
   }
 
   /**
@@ -766,48 +394,44 @@ export class ServerService {
       toastAt?: ToastPosition;
     } = {},
   ): Promise<boolean | null> {
-    let answer: JsonObject | null;
+    let outcome: Outcome<null>;
     try {
-      const clientIp = await this.getIP();
-      const fields = requestMap([
-        ['clientIp', clientIp],
-        ['refundAmount', refundAmount],
-        ['password', passwordEnciphered ? password : this.encryptByDES(password)],
-        ['payOrderId', payOrderId],
-        ['currency', this.currency],
-        ['device', DEVICE],
-        ['loginName', this.jobNo],
-        ['mchRefundNo', mchRefundNo ?? this.refundNumber()],
-        ['source', this.deviceId],
-      ]);
-      answer = await this.ajaxPost('refund_order', fields);
+      outcome = await this.#orders.refund({
+        payOrderId,
+        amount: refundAmount,
+        password,
+        enciphered: passwordEnciphered,
+        mchRefundNo,
+      });
     } catch (e) {
       log(`refund failed: ${describe(e)}`);
       return false;
     }
-    if (!answer) {
-      void smallToast(tr('Network Error'), { position: toastAt });
-      return null;
+    switch (outcome.kind) {
+      case 'ok':
+        await this.refunded();
+        return true;
+      case 'no-answer':
+        void smallToast(tr('Network Error'), { position: toastAt });
+        return null;
+      case 'refused':
+        refused?.(refundRefusal(outcome.said));
+        await smallToast(outcome.message ?? tr('Unknown error, refund failed'), {
+          position: toastAt,
+        });
+        return false;
     }
-    if (answer.retCode === 'SUCCESS' && answer.resCode === 'SUCCESS') {
-      await this.refunded();
-      return true;
-    }
-    refused?.(OPERATOR_REFUSALS.has(answer.retMsg as string) ? 'password' : 'refund');
-    await smallToast(
-      refusalText('refundOrder', answer.retMsg) ?? tr('Unknown error, refund failed'),
-      { position: toastAt },
-    );
-    return false;
   }
 
   /**
    * After a refund without an answer: reads the order again and, when it holds the refund
    * `sent`, ends as a refund does ("Refund successful", open views reloaded) and answers true.
+   * A refusal to read the order is toasted as `getOrder` does.
    */
   async confirmRefund(payOrderId: string, sent: SentRefund): Promise<boolean> {
-    const order = await this.getOrder(payOrderId);
-    if (!order || !holdsRefund(order, sent)) return false;
+    const outcome = await this.#orders.holdsRefund(payOrderId, sent);
+    if (outcome.kind === 'refused') await smallToast(outcome.message);
+    if (outcome.kind !== 'ok' || !outcome.value) return false;
     await this.refunded();
     return true;
   }
@@ -817,56 +441,30 @@ export class ServerService {
     this.refreshOrders();
   }
 
-  /** Reloads the open order views: the home tab, the order list (silently), the order detail. */
+  /** Tells the open screens that orders changed; each that shows orders reloads (the order
+   * list silently). */
   refreshOrders(): void {
-    screenRefresh.run('home');
-    screenRefresh.run('orders');
-    screenRefresh.run('order');
+    screenRefresh.tell('orders');
   }
 
   // ---- rate, UnionPay, statistics ----
 
   /** RMB per unit of `currency` (default: the merchant's, else CAD), a finite number above 0, or null. */
   async getRate({ currency }: { currency?: string | null } = {}): Promise<number | null> {
-    const code = currency ?? this.merchant?.country ?? 'CAD';
-    const answer = await this.ajaxGet(`get_exchange?channelId=ALIPAY_MICROPAY&currency=${code}`);
-    if (!isObject(answer) || answer.resCode !== 'SUCCESS' || !isObject(answer.retDetail))
-      return null;
-    // After JSON.parse 5 and 5.0 are one number: a whole rate is a rate too. Zero, a negative
-    // or a text is no rate at all.
-    const rate = answer.retDetail.rate;
-    return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : null;
+    const outcome = await this.#reports.rate(currency);
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 
   /** Whether UnionPay QR is open for the merchant; null without an answer. */
   async checkUPI(): Promise<boolean | null> {
-    const fields = requestMap([
-      ['channelId', 'UPI_QR'],
-      ['jobNo', this.jobNo],
-      ['mchId', this.mchId],
-    ]);
-    const answer = await this.ajaxGet(`get_channelrate?${this.signObjToString(fields)}`);
-    if (answer === null || answer === undefined) return null;
-    return (
-      isObject(answer) &&
-      answer.resCode === 'SUCCESS' &&
-      typeof answer.retDetail === 'number' &&
-      answer.retDetail > 0
-    );
+    const outcome = await this.#reports.unionPayOpen();
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 
   /** Every store's report; null for a report that is not "success". Transport failures throw. */
   async getStatistics(): Promise<StatisticsStore[] | null> {
-    const answer = await this.ajaxPostService(
-      requestMap([
-        ['jobNo', this.jobNo],
-        ['status', 'success'],
-      ]),
-    );
-    if (answer.status !== 'success') return null;
-    const result = answer.result;
-    return Array.isArray(result) && result.length > 0
-      ? statisticsStoreFromJson(result, this.now(), this.timeZone)
-      : [];
+    const outcome = await this.#reports.statistics();
+    if (outcome.kind === 'no-answer') throw outcome.error;
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 }

@@ -31,7 +31,7 @@ export class OrderController {
   }
 
   onInit(): void {
-    screenRefresh.register('order', this.reload);
+    screenRefresh.register('order', this.reload, { reloadsOn: ['orders'] });
     void this.getOrder();
   }
 

@@ -91,7 +91,7 @@ export class OrdersController {
   }
 
   onInit(): void {
-    screenRefresh.register('orders', this.reload);
+    screenRefresh.register('orders', this.reload, { reloadsOn: ['orders'] });
     void this.getOrders();
   }
 

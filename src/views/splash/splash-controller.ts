@@ -11,7 +11,7 @@ import { Routes } from '@/routes/route-names';
 import { AuthService, type LoginResult } from '@/services/auth-service';
 import { BioAuth } from '@/services/bio-auth';
 import { FCMService } from '@/services/fcm-service';
-import { getErrorMessage } from '@/services/server/messages';
+import { getErrorMessage } from '@/services/gateway/messages';
 import { STORAGE_KEYS, StorageService } from '@/services/storage-service';
 import { TrainingService } from '@/services/training-service';
 import { log } from '@/utils/log';

@@ -16,7 +16,9 @@ export class TabHomeController implements Lifecycle {
   }
 
   onInit(): void {
-    this.unregister = screenRefresh.register('home', () => this.refresh());
+    this.unregister = screenRefresh.register('home', () => this.refresh(), {
+      reloadsOn: ['orders'],
+    });
   }
 
   onClose(): void {
