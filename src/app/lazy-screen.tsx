@@ -18,16 +18,13 @@ function Blank() {
   return <View style={[styles.fill, { backgroundColor: theme.app.background }]} />;
 }
 
-export function lazyScreen<M>(
-  load: () => Promise<M>,
-  pick: (m: M) => Screen,
-  name: string,
-): LazyScreen {
+/** `name` labels the stand-in in the component tree. */
+export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScreen {
   let pending: Promise<Screen> | undefined;
   let loaded: Screen | undefined;
   const get = () =>
     (pending ??= load().then(
-      (m) => (loaded = pick(m)),
+      (screen) => (loaded = screen),
       (e: unknown) => {
         // A failed fetch (the network, a new deployment) is tried again the next time.
         pending = undefined;

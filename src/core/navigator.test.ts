@@ -90,7 +90,7 @@ describe('AppNavigator stacks', () => {
   test('a pushed route resolves with the result given to back, or undefined', async () => {
     const nav = stackOf('/counter');
     const tips: Promise<number | undefined> = nav.toNamed('/counter/tips');
-    nav.back(150);
+    nav.back<'/counter/tips'>(150);
     await expect(tips).resolves.toBe(150);
     const memo = nav.toNamed('/counter/memo');
     nav.syncFromContainer(nav.routes.slice(0, 1).map((r) => ({ key: r.key, name: r.name! })));

@@ -20,12 +20,21 @@ export type ArgsOf<N extends NamedRoute> = RouteArgMap[N];
 export type ResultOf<N extends NamedRoute> = N extends keyof RouteResultMap
   ? RouteResultMap[N]
   : never;
+/** The routes pushed with arguments. */
+export type ArgRoute = {
+  [N in NamedRoute]: RouteArgMap[N] extends undefined ? never : N;
+}[NamedRoute];
+/** The routes that answer something when they are left. */
+export type ResultRoute = keyof RouteResultMap & NamedRoute;
 /** The argument list of a push: nothing for a route without arguments, else its map. */
-type PushArgs<N extends NamedRoute> = N extends unknown
+export type PushArgs<N extends NamedRoute> = N extends unknown
   ? RouteArgMap[N] extends undefined
     ? []
     : [args: RouteArgMap[N]]
   : never;
+/** The argument list of a back: nothing unless it names the route it answers for, then
+ * that route's result, which is what the pushing side's promise holds. */
+type BackArgs<N extends ResultRoute> = [N] extends [never] ? [] : [result: RouteResultMap[N]];
 
 export interface RouteEntry {
   key: string;
@@ -114,7 +123,9 @@ export class AppNavigator {
     return this.pushOnto(this.stack, name, args[0]) as Promise<ResultOf<N> | undefined>;
   }
 
-  back(result?: unknown): void {
+  /** One route back. A route that answers names itself, `back<'/counter/tips'>(tip)`, so
+   * the result is checked against what the caller awaits. */
+  back<N extends ResultRoute = never>(...[result]: BackArgs<N>): void {
     if (this.stack.length <= 1) return;
     const top = this.stack[this.stack.length - 1];
     const p = this.pending.get(top.key);

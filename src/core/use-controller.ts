@@ -4,32 +4,26 @@
 // the route leaves the stack.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { navigator, type ArgsOf, type NamedRoute, type RouteArgs } from './navigator';
 import { registry, type Lifecycle, type TypeKey } from './registry';
 
 const readied = new WeakSet<object>();
 
-export interface ControllerOptions<N extends NamedRoute> {
+export interface ControllerOptions {
   /** Every route of this screen gets its own controller: a page pushed over another page of
    * the same screen (an order over an order) must not show the one below. */
   perRoute?: boolean;
-  /** The route the screen is shown for: `create` then receives that route's arguments. */
-  route?: N;
 }
 
-/** What `create` receives: the named route's arguments, or the bare map without a name. */
-type CreateArgs<N extends NamedRoute> = [N] extends [never] ? RouteArgs : ArgsOf<N>;
-
-export function useController<T extends object, N extends NamedRoute = never>(
+/** `create` is given the route's key; a screen reads its arguments with `useRouteArgs`. */
+export function useController<T extends object>(
   type: TypeKey<T>,
-  create: (args: CreateArgs<N>, routeKey: string) => T,
-  { perRoute = false }: ControllerOptions<N> = {},
+  create: (routeKey: string) => T,
+  { perRoute = false }: ControllerOptions = {},
 ): T {
   const route = useRoute();
   // StrictMode runs this twice: the second run finds the first instance in the registry.
   const [controller] = useState(() => {
-    // The push was checked against the route's argument type; the stored map is that value.
-    const make = () => create(navigator.argumentsOf(route.key) as CreateArgs<N>, route.key);
+    const make = () => create(route.key);
     if (perRoute)
       return (
         registry.findForRoute(type, route.key) ?? registry.putForRoute(type, make(), route.key)

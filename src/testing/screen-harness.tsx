@@ -7,7 +7,13 @@ import type React from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { navigator, type RouteArgs } from '@/core/navigator';
+import {
+  navigator,
+  type NamedRoute,
+  type PushArgs,
+  type ResultOf,
+  type RouteArgs,
+} from '@/core/navigator';
 import { OverlayHost, overlays } from '@/core/overlays';
 import { AppTheme } from '@/theme/app-theme';
 import { NoticeBannerHost } from '@/views/push-notice/push-notice-dialog';
@@ -51,16 +57,25 @@ export async function renderRoutes(
   );
 }
 
-/** Pushes `name` and answers the promise of its result without awaiting it. */
-export async function push<T = unknown>(
-  name: string,
-  args?: RouteArgs,
-): Promise<{ result: Promise<T | undefined> }> {
-  let result!: Promise<T | undefined>;
+/** Pushes `name` with its route's arguments and answers the promise of its result without
+ * awaiting it. */
+export async function push<N extends NamedRoute>(
+  name: N,
+  ...args: PushArgs<N>
+): Promise<{ result: Promise<ResultOf<N> | undefined> }> {
+  let result!: Promise<ResultOf<N> | undefined>;
   await act(async () => {
-    result = untypedNavigator.toNamed(name, args) as Promise<T | undefined>;
+    result = navigator.toNamed(name, ...args);
   });
   return { result };
+}
+
+/** Pushes any name with any map, to see how a screen meets a route or arguments that no typed
+ * push could give it. */
+export async function pushUntyped(name: string, args?: RouteArgs): Promise<void> {
+  await act(async () => {
+    void untypedNavigator.toNamed(name, args);
+  });
 }
 
 /** Lets pending promises and the first-frame hook run. */

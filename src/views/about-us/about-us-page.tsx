@@ -1,8 +1,8 @@
 // About us: the provider's description, service phone, chat accounts and offices.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
@@ -52,7 +52,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-export const AboutUsPage = observer(function AboutUsPage() {
+export const AboutUsPage = routeScreen('/about-us', function AboutUsPage() {
   const c = useController(AboutUsController, () => new AboutUsController());
   const theme = useAppTheme();
   return (

@@ -44,6 +44,6 @@ export class BioAuthController {
     const top = navigator.routes[navigator.routes.length - 1];
     if (this.routeKey !== undefined && top?.key !== this.routeKey) return;
     this.closed = true;
-    navigator.back(result);
+    navigator.back<'/bio_auth'>(result);
   }
 }

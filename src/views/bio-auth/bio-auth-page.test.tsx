@@ -4,7 +4,7 @@ import { registry } from '@/core/registry';
 import type { BiometricKind, BiometricsAdapter } from '@/platform/biometrics';
 import { BioAuth } from '@/services/bio-auth';
 import { openStore } from '@/testing/fakes';
-import { push, renderRoutes, settle } from '@/testing/screen-harness';
+import { push, pushUntyped, renderRoutes, settle } from '@/testing/screen-harness';
 import { BioAuthPage } from './bio-auth-page';
 
 function fakeClient(answers: boolean[], kinds: BiometricKind[] = ['fingerprint']) {
@@ -24,8 +24,8 @@ const Other = () => null;
 
 async function open() {
   await renderRoutes({ '/other': Other, '/bio_auth': BioAuthPage });
-  await push('/other');
-  const pushed = await push<boolean>('/bio_auth');
+  await pushUntyped('/other');
+  const pushed = await push('/bio_auth');
   await settle();
   return pushed;
 }

@@ -1,10 +1,10 @@
 // The full-screen biometric check: the prompt, and Retry and Cancel after a failure.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '@/core/navigator';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -13,8 +13,8 @@ import { useAppTheme } from '@/theme/use-app-theme';
 import { iconTouch } from '@/widgets/touch-target';
 import { BioAuthController } from './bio-auth-controller';
 
-export const BioAuthPage = observer(function BioAuthPage() {
-  const c = useController(BioAuthController, (_args, routeKey) => new BioAuthController(routeKey));
+export const BioAuthPage = routeScreen('/bio_auth', function BioAuthPage() {
+  const c = useController(BioAuthController, (routeKey) => new BioAuthController(routeKey));
   const theme = useAppTheme();
   const tint = c.failed ? theme.colors.error : theme.colors.primary;
   return (

@@ -13,6 +13,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import type { TranslationKey } from '@/i18n/lookup';
@@ -209,7 +210,7 @@ const PayButtons = observer(function PayButtons({ c }: { c: CounterController })
   );
 });
 
-export const CounterPage = observer(function CounterPage() {
+export const CounterPage = routeScreen('/counter', function CounterPage() {
   const c = useController(CounterController, () => new CounterController());
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
@@ -19,7 +20,7 @@ const Count = observer(function Count({ c }: { c: MemoController }) {
   );
 });
 
-export const MemoPage = observer(function MemoPage() {
+export const MemoPage = routeScreen('/counter/memo', function MemoPage() {
   const c = useController(MemoController, () => new MemoController());
   const theme = useAppTheme();
   return (

@@ -70,7 +70,7 @@ export class TipsController {
   onConfirmTip(tip?: number | null): void {
     if (this.confirmed) return;
     this.confirmed = true;
-    navigator.back(tip ?? 0);
+    navigator.back<'/counter/tips'>(tip ?? 0);
   }
 
   onCustomChanged = (value: number, text: string): void => {

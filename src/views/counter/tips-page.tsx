@@ -1,9 +1,9 @@
 // "Select Tips": the preset tips, "None" when tips may be skipped, and "Other".
-import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigator } from '@/core/navigator';
 import { overlays, showBottomSheet } from '@/core/overlays';
+import { routeScreen } from '@/core/route-screen';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
@@ -14,7 +14,7 @@ import { TipsButton } from '@/widgets/tips-button';
 import { CustomTipsModal } from './custom-tips-modal';
 import { TipsController } from './tips-controller';
 
-export const TipsPage = observer(function TipsPage() {
+export const TipsPage = routeScreen('/counter/tips', function TipsPage() {
   const c = useController(TipsController, () => new TipsController());
   const theme = useAppTheme();
   // While the sheet is up, back closes it and the screen stays.

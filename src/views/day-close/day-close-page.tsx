@@ -14,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Appbar, Icon, IconButton, TouchableRipple } from 'react-native-paper';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import type { CloseFigures, MethodSum } from '@/models/day-close';
@@ -199,7 +200,7 @@ const DayBar = observer(function DayBar({ c }: { c: DayCloseController }) {
   );
 });
 
-export const DayClosePage = observer(function DayClosePage() {
+export const DayClosePage = routeScreen('/close_day', function DayClosePage() {
   const c = useController(DayCloseController, () => new DayCloseController());
   const theme = useAppTheme();
   const ready = !c.loading && c.close !== null;

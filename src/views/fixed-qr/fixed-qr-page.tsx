@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Appbar, ThemeProvider } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { withTopBar } from '@/theme/app-theme';
@@ -64,7 +65,7 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
   );
 });
 
-export const FixedQrPage = observer(function FixedQrPage() {
+export const FixedQrPage = routeScreen('/fixed_qr', function FixedQrPage() {
   const c = useController(FixedQrController, () => new FixedQrController());
   const theme = useAppTheme();
   const posterTheme = useMemo(() => withTopBar(theme, POSTER_BLUE, POSTER_BLUE), [theme]);

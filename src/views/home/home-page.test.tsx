@@ -75,7 +75,10 @@ describe('first-run biometric offer', () => {
     await offer();
     await press('Yes');
     expect(navigator.currentRoute).toBe('/bio_auth');
-    await act(async () => navigator.back(prompt));
+    // A prompt left without an answer (system back) answers nothing.
+    await act(async () =>
+      prompt === undefined ? navigator.back() : navigator.back<'/bio_auth'>(prompt),
+    );
     await settle();
     expect([storage.bioLoginSetting, storage.bioRefundSetting]).toEqual([on, on]);
     expect(

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigator } from '@/core/navigator';
+import { routeScreen } from '@/core/route-screen';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
 import { onColour } from '@/extensions/color';
@@ -66,7 +67,7 @@ const TabIcon = observer(function TabIcon({
   );
 });
 
-export const HomePage = observer(function HomePage() {
+export const HomePage = routeScreen('/', function HomePage() {
   const c = useController(HomeController, () => new HomeController());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { languageRows } from '@/i18n/languages';
@@ -44,7 +45,7 @@ const LanguageRow = observer(function LanguageRow({
   );
 });
 
-export const LanguagePage = observer(function LanguagePage() {
+export const LanguagePage = routeScreen('/language', function LanguagePage() {
   const c = useController(LanguageController, () => new LanguageController());
   return (
     <PageScaffold title={tr('Language')}>

@@ -21,10 +21,7 @@ export class OrderController {
   private closed = false;
   private readonly reload = () => this.getOrder();
 
-  constructor(
-    args: Partial<RouteParams['/order']> = {},
-    timeZoneName: string = phoneLocale.timeZoneName(),
-  ) {
+  constructor(args: RouteParams['/order'], timeZoneName: string = phoneLocale.timeZoneName()) {
     this.timeZoneName = timeZoneName;
     this.payOrderId = args.payOrderId ?? '';
     makeObservable(this, { order: observableRef, loading: observable, loaded: observable });

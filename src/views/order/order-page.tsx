@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { smallToast } from '@/core/toast';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
@@ -140,11 +141,9 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
   );
 });
 
-export const OrderPage = observer(function OrderPage() {
-  const c = useController(OrderController, (args) => new OrderController(args), {
-    perRoute: true,
-    route: '/order',
-  });
+export const OrderPage = routeScreen('/order', function OrderPage() {
+  const args = useRouteArgs<'/order'>();
+  const c = useController(OrderController, () => new OrderController(args), { perRoute: true });
   let body;
   if (c.loading) body = <StatusLoading />;
   else if (c.loaded) body = <OrderDetail c={c} />;

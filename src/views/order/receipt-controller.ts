@@ -49,7 +49,7 @@ export class ReceiptController {
   private closed = false;
 
   constructor(
-    private readonly args: Partial<ReceiptArgs> = {},
+    private readonly args: ReceiptArgs,
     options: ReceiptControllerOptions = {},
   ) {
     // Checked at run time too: a record of any other kind prints nothing.

@@ -8,7 +8,7 @@ import { UtilService } from '@/services/util-service';
 import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
-import { BASE_ROUTE, push, renderRoutes, settle } from '@/testing/screen-harness';
+import { BASE_ROUTE, pushUntyped, renderRoutes, settle } from '@/testing/screen-harness';
 import { ReceiptController } from './receipt-controller';
 import { ReceiptPage } from './receipt-page';
 
@@ -34,6 +34,7 @@ const order = OrderModel.fromJson({
 
 let server: { getOrder: jest.Mock; requestStoragePermission: jest.Mock; saveImage: jest.Mock };
 
+/** Opens the receipt with arguments as the screen may meet them, a malformed map too. */
 async function open(args: Record<string, unknown>) {
   registry.clear();
   await openStore();
@@ -48,7 +49,7 @@ async function open(args: Record<string, unknown>) {
   user.currentMerchant = demoMerchant({ country: null });
   registry.put(UserData, user);
   await renderRoutes({ '/order/receipt': ReceiptPage });
-  await push('/order/receipt', args);
+  await pushUntyped('/order/receipt', args);
   await settle();
 }
 

@@ -15,6 +15,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { settings } from '@/config/settings';
+import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
@@ -104,10 +105,10 @@ const Receipt = observer(function Receipt({ c }: { c: ReceiptController }) {
   );
 });
 
-export const ReceiptPage = observer(function ReceiptPage() {
-  const c = useController(ReceiptController, (args) => new ReceiptController(args), {
+export const ReceiptPage = routeScreen('/order/receipt', function ReceiptPage() {
+  const args = useRouteArgs<'/order/receipt'>();
+  const c = useController(ReceiptController, () => new ReceiptController(args), {
     perRoute: true,
-    route: '/order/receipt',
   });
   const theme = useAppTheme();
   let action = null;

@@ -14,6 +14,7 @@ import {
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
@@ -296,11 +297,8 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   );
 });
 
-export const OrdersPage = observer(function OrdersPage() {
-  const c = useController(
-    OrdersController,
-    (_args, routeKey) => new OrdersController({ routeKey }),
-  );
+export const OrdersPage = routeScreen('/orders', function OrdersPage() {
+  const c = useController(OrdersController, (routeKey) => new OrdersController({ routeKey }));
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>

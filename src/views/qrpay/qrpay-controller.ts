@@ -80,7 +80,7 @@ export class QrpayController {
   private checking = '';
   private endCheck: (() => void) | undefined;
 
-  constructor(args: Partial<PayArgs> = {}, deps: QrpayDeps = {}) {
+  constructor(args: PayArgs, deps: QrpayDeps = {}) {
     this.server = deps.server ?? registry.find(ServerService);
     this.screen = deps.screen ?? platformScreen;
     this.dialogs = deps.dialogs ?? qrDialogs;

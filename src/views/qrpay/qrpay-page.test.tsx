@@ -5,6 +5,7 @@ import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { OrderModel } from '@/models/order';
+import type { PayArgs } from '@/routes/route-params';
 import { ordersUnderCheck } from '@/services/orders-under-check';
 import { ServerService } from '@/services/server-service';
 import { TrainingService } from '@/services/training-service';
@@ -40,7 +41,7 @@ let server: ReturnType<typeof fakeServer>;
 let homeRefresh: jest.Mock;
 
 const Stub = () => <Text>stub</Text>;
-const ARGS = {
+const ARGS: PayArgs = {
   channelId: 'WX_NATIVE',
   amount: 1000,
   tips: 150,
@@ -49,7 +50,7 @@ const ARGS = {
   remarks: '',
 };
 
-async function open(args: Record<string, unknown> = ARGS) {
+async function open(args: PayArgs = ARGS) {
   await renderRoutes({ '/qrpay': QrpayPage, '/order': Stub });
   await push('/qrpay', args);
   await advance(0);

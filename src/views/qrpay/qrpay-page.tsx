@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
 import { onColour, readableOn } from '@/extensions/color';
@@ -95,10 +96,9 @@ const Ticking = observer(function Ticking({
   );
 });
 
-export const QrpayPage = observer(function QrpayPage() {
-  const c = useController(QrpayController, (args) => new QrpayController(args), {
-    route: '/qrpay',
-  });
+export const QrpayPage = routeScreen('/qrpay', function QrpayPage() {
+  const args = useRouteArgs<'/qrpay'>();
+  const c = useController(QrpayController, () => new QrpayController(args));
   useBackHandler(c.onWillPop);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

@@ -13,7 +13,7 @@ import { tr } from '@/i18n/translation-service';
 import { isPaidStatus, type OrderModel } from '@/models/order';
 import { createScanner, type Barcode, type ScannerController } from '@/platform/scanner';
 import { fallbackNamed, Routes } from '@/routes/route-names';
-import type { PayArgs, ScanArgs } from '@/routes/route-params';
+import type { ScanArgs } from '@/routes/route-params';
 import { ordersUnderCheck } from '@/services/orders-under-check';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService } from '@/services/server-service';
@@ -109,8 +109,7 @@ export class QRScanController {
   private endCheck: (() => void) | undefined;
 
   constructor(
-    // Refund mode passes no amounts; they read as 0.
-    args: Partial<{ mode: ScanArgs['mode'] } & PayArgs> = {},
+    args: ScanArgs,
     private readonly routeKey?: string,
     deps: QRScanDeps = {},
   ) {
@@ -124,7 +123,11 @@ export class QRScanController {
       totalRmbAmount: this.totalRmbAmount,
       currencyText: this.currencyText,
       remarks: this.remarks,
-    } = readPayArgs(args, registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD'));
+    } = readPayArgs(
+      // Refund mode passes no amounts; they read as 0.
+      args.mode === 'refund' ? {} : args,
+      registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD',
+    ));
     this.mode = args.mode ?? 'pay';
     makeObservable<QRScanController, 'setBusy' | 'setCountdown'>(this, {
       busy: observable,

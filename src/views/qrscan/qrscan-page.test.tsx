@@ -7,6 +7,7 @@ import { screenRefresh } from '@/core/screen-refresh';
 import { OrderModel } from '@/models/order';
 import type { PushAdapter } from '@/platform/push';
 import type { Barcode, ScannerController } from '@/platform/scanner';
+import type { ScanArgs } from '@/routes/route-params';
 import { FCMService } from '@/services/fcm-service';
 import { NoticeQueue } from '@/services/notice-queue';
 import { ordersUnderCheck } from '@/services/orders-under-check';
@@ -72,7 +73,7 @@ let notices: NoticeQueue;
 let watch: PaymentWatchService | undefined;
 
 const Stub = () => <Text>stub</Text>;
-const PAY_ARGS = {
+const PAY_ARGS: ScanArgs = {
   mode: 'pay',
   channelId: 'scan',
   amount: 1000,
@@ -82,7 +83,7 @@ const PAY_ARGS = {
   remarks: 'memo',
 };
 
-async function open(args: Record<string, unknown> = PAY_ARGS) {
+async function open(args: ScanArgs = PAY_ARGS) {
   await renderRoutes({
     '/qrscan': QRScanPage,
     '/order': Stub,

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { isWeb } from '@/platform/env';
@@ -116,12 +117,9 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
   );
 });
 
-export const QRScanPage = observer(function QRScanPage() {
-  const c = useController(
-    QRScanController,
-    (args, routeKey) => new QRScanController(args, routeKey),
-    { route: '/qrscan' },
-  );
+export const QRScanPage = routeScreen('/qrscan', function QRScanPage() {
+  const args = useRouteArgs<'/qrscan'>();
+  const c = useController(QRScanController, (routeKey) => new QRScanController(args, routeKey));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>

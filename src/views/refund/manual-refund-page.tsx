@@ -1,7 +1,7 @@
 // Typing the order id from a receipt whose QR code cannot be scanned.
-import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
@@ -10,7 +10,7 @@ import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
 
-export const ManualRefundPage = observer(function ManualRefundPage() {
+export const ManualRefundPage = routeScreen('/manual_refund', function ManualRefundPage() {
   const c = useController(ManualRefundController, () => new ManualRefundController());
   const theme = useAppTheme();
   return (

@@ -44,7 +44,7 @@ export class RefundController {
   private closed = false;
   private offRefresh: (() => void) | undefined;
 
-  constructor(private readonly args: Partial<RouteParams['/refund']> = {}) {
+  constructor(private readonly args: RouteParams['/refund']) {
     makeObservable(this, {
       showPassword: observable,
       bioAvailable: observable,

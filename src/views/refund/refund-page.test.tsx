@@ -11,7 +11,7 @@ import { StorageService } from '@/services/storage-service';
 import { fakeService } from '@/testing/fake-service';
 import { MemoryKv, MemorySecure, openStore } from '@/testing/fakes';
 import { expectHiddenPasswordInput } from '@/testing/password-input';
-import { BASE_ROUTE, push, renderRoutes, settle } from '@/testing/screen-harness';
+import { BASE_ROUTE, push, pushUntyped, renderRoutes, settle } from '@/testing/screen-harness';
 import { OrderPage } from '@/views/order/order-page';
 import { ManualRefundPage } from './manual-refund-page';
 import { RefundController } from './refund-controller';
@@ -83,7 +83,7 @@ async function start({ bio = false }: { bio?: boolean } = {}) {
   });
 }
 
-async function openRefund(order: unknown = wechat, opts: { bio?: boolean } = {}) {
+async function openRefund(order: OrderModel = wechat, opts: { bio?: boolean } = {}) {
   await start(opts);
   await push('/refund', { refund_order: order });
   await settle();
@@ -487,7 +487,7 @@ describe('RefundPage', () => {
 
   test('without an order to refund the screen says so and leaves', async () => {
     await start();
-    await push('/refund', { refund_order: { payOrderId: 'not a record' } });
+    await pushUntyped('/refund', { refund_order: { payOrderId: 'not a record' } });
     await settle();
     expect(toast.show).toHaveBeenCalledWith('This order is not refundable', 'center');
     expect(navigator.currentRoute).toBe(BASE_ROUTE);

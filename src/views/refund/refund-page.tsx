@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-native-paper';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
+import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -230,10 +231,10 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
   );
 });
 
-export const RefundPage = observer(function RefundPage() {
-  const c = useController(RefundController, (args) => new RefundController(args), {
+export const RefundPage = routeScreen('/refund', function RefundPage() {
+  const args = useRouteArgs<'/refund'>();
+  const c = useController(RefundController, () => new RefundController(args), {
     perRoute: true,
-    route: '/refund',
   });
   return (
     <PageScaffold title={tr('Refund')}>

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -64,7 +65,7 @@ const ResetField = observer(function ResetField({
   );
 });
 
-export const ResetPasswordPage = observer(function ResetPasswordPage() {
+export const ResetPasswordPage = routeScreen('/reset-password', function ResetPasswordPage() {
   const c = useController(ResetPasswordController, () => new ResetPasswordController());
   return (
     <PageScaffold title={tr('Reset Password')}>

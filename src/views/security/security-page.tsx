@@ -1,7 +1,7 @@
 // The security settings screen: the biometric sign-in and refund switches.
-import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 import { registry } from '@/core/registry';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { AuthService } from '@/services/auth-service';
@@ -13,7 +13,7 @@ import { PageScaffold } from '@/widgets/page-scaffold';
 import { SettingsCard } from '@/widgets/settings-card';
 import { SecurityController } from './security-controller';
 
-export const SecurityPage = observer(function SecurityPage() {
+export const SecurityPage = routeScreen('/security', function SecurityPage() {
   const c = useController(
     SecurityController,
     () => new SecurityController(registry.find(AuthService)),

@@ -16,6 +16,7 @@ import {
 import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '@/core/keyboard-inset';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -284,7 +285,7 @@ const TrainingEntry = observer(function TrainingEntry({ c }: { c: SplashControll
   );
 });
 
-export const SplashPage = observer(function SplashPage() {
+export const SplashPage = routeScreen('/splash', function SplashPage() {
   const c = useController(SplashController, () => new SplashController());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigator } from '@/core/navigator';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType, StatisticsType } from '@/models/statistics';
@@ -20,7 +21,7 @@ import { StatisticsController, type ChoiceItem } from './statistics-controller';
 const APP_BAR_HEIGHT = 56;
 const GAP = 12;
 
-export const StatisticsPage = observer(function StatisticsPage() {
+export const StatisticsPage = routeScreen('/statistics', function StatisticsPage() {
   const c = useController(StatisticsController, () => new StatisticsController());
   const theme = useAppTheme();
   return (

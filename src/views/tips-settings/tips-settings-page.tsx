@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
+import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
@@ -51,7 +52,7 @@ const SwitchEntry = observer(function SwitchEntry({
   );
 });
 
-export const TipsSettingsPage = observer(function TipsSettingsPage() {
+export const TipsSettingsPage = routeScreen('/tips_settings', function TipsSettingsPage() {
   const c = useController(TipsSettingController, () => new TipsSettingController());
   const theme = useAppTheme();
   return (

@@ -14,7 +14,7 @@ export class WebviewController {
   private closed = false;
 
   constructor(
-    private readonly args: Partial<RouteParams['/webview']> = {},
+    private readonly args: RouteParams['/webview'],
     private readonly routeKey?: string,
     private readonly create: typeof createWebController = createWebController,
   ) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { openStore } from '@/testing/fakes';
-import { push, renderRoutes, settle } from '@/testing/screen-harness';
+import { pushUntyped, renderRoutes, settle } from '@/testing/screen-harness';
 import { WebviewPage } from './webview-page';
 
 const mockWeb = { goBack: jest.fn(), reload: jest.fn() };
@@ -17,11 +17,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+/** Opens the page with arguments as it may meet them, none or malformed too. */
 async function open(args?: Record<string, unknown>) {
   registry.clear();
   await openStore();
   await renderRoutes({ '/webview': WebviewPage });
-  await push('/webview', args);
+  await pushUntyped('/webview', args);
   await settle();
 }
 

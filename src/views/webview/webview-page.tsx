@@ -1,10 +1,10 @@
 // The in-app browser: a web page with its title and a back that steps through its history.
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBottomInset } from '@/core/keyboard-inset';
+import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { WebContent } from '@/platform/web-view';
@@ -30,12 +30,9 @@ class ContentGuard extends React.Component<{ children: React.ReactNode }, { fail
   }
 }
 
-export const WebviewPage = observer(function WebviewPage() {
-  const c = useController(
-    WebviewController,
-    (args, routeKey) => new WebviewController(args, routeKey),
-    { route: '/webview' },
-  );
+export const WebviewPage = routeScreen('/webview', function WebviewPage() {
+  const args = useRouteArgs<'/webview'>();
+  const c = useController(WebviewController, (routeKey) => new WebviewController(args, routeKey));
   // The page's own fields stay above the keyboard, its end above the navigation bar.
   const bottom = useBottomInset(useSafeAreaInsets().bottom);
   return (

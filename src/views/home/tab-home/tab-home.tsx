@@ -22,7 +22,7 @@ import { WaitingCard } from './waiting-card';
 export const DOCK_CLEARANCE = 56;
 
 export const TabHome = observer(function TabHome() {
-  const c = useController(TabHomeController, (_args, routeKey) => new TabHomeController(routeKey));
+  const c = useController(TabHomeController, (routeKey) => new TabHomeController(routeKey));
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = async () => {
