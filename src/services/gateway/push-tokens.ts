@@ -19,12 +19,12 @@ export class PushTokens {
     ]);
   }
 
-  /** The signed query that registers `token`. */
+  /** The signed query that registers the push token. */
   registerQuery(token: string): string {
     return this.client.signObjToString(this.fields('register', token));
   }
 
-  /** The signed query that cancels `token`; it can be kept and sent later. */
+  /** The signed query that cancels the push token; it can be kept and sent later. */
   cancelQuery(token: string): string {
     return this.client.signObjToString(this.fields('cancel', token));
   }
