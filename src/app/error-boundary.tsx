@@ -1,11 +1,12 @@
 // The last line of defence: a screen that throws while drawing shows an error view with a
 // way back home instead of a blank page, and the failure is logged.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { log } from '@/utils/log';
+import { AppText } from '@/widgets/app-text';
 import { buttonTouch } from '@/widgets/touch-target';
 
 function ErrorView({ onHome }: { onHome: () => void }) {
@@ -21,7 +22,9 @@ function ErrorView({ onHome }: { onHome: () => void }) {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={[styles.message, { color: theme.colors.text }]}>{tr('Unknown error')}</Text>
+      <AppText variant="subtitle" style={styles.message}>
+        {tr('Unknown error')}
+      </AppText>
       <Button
         mode="contained"
         buttonColor={theme.app.brand}
@@ -73,6 +76,6 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { faile
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   image: { width: 200, height: 150 },
-  message: { fontSize: 16, textAlign: 'center' },
+  message: { textAlign: 'center' },
   home: { marginTop: 16, elevation: 0 },
 });

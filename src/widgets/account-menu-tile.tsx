@@ -1,9 +1,10 @@
 // A tile of the Me tab's menu: an icon, a label and what it opens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from './app-text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,9 +45,11 @@ export function AccountMenuTile({
         <MaterialIcons name={icon} size={24} color={iconColor ?? theme.colors.primary} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+        <AppText variant="subtitle">{title}</AppText>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text>
+          <AppText variant="small" tone="secondary" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
         ) : null}
       </View>
       {!trailing && showArrow ? (
@@ -89,6 +92,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontSize: FontSize.subtitle },
-  subtitle: { fontSize: FontSize.small, marginTop: Spacing.xxs },
+  subtitle: { marginTop: Spacing.xxs },
 });

@@ -3,15 +3,15 @@
 import type React from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type AccessibilityProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from './app-text';
 import { buttonTouch, MIN_TOUCH } from './touch-target';
 
 export interface AlertCardAction {
@@ -67,12 +67,18 @@ export function AlertCard({
       accessibilityLiveRegion={accessibilityLiveRegion}
     >
       {title !== undefined ? (
-        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+        <AppText variant="headline" weight="medium" style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       ) : null}
       {text !== undefined ? (
-        <Text style={[styles.text, { color: textColor ?? theme.colors.placeholder }]}>{text}</Text>
+        <AppText
+          variant="subtitle"
+          tone="secondary"
+          style={[styles.text, textColor ? { color: textColor } : null]}
+        >
+          {text}
+        </AppText>
       ) : null}
       {children}
       {actions.length > 0 ? (
@@ -107,8 +113,8 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.sm,
     elevation: 24,
   },
-  title: { fontSize: FontSize.headline, fontWeight: '500', marginBottom: Spacing.lg },
-  text: { fontSize: FontSize.subtitle, lineHeight: 22 },
+  title: { marginBottom: Spacing.lg },
+  text: { lineHeight: 22 },
   // The buttons' own inner margin lines their labels up with the text's right edge.
   actions: {
     flexDirection: 'row',

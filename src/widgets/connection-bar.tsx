@@ -3,10 +3,11 @@
 // window began under it, and it goes as soon as the connection is back. Its owner says when.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/i18n/translation-service';
-import { BrandColors, FontSize, Spacing } from '@/theme/tokens';
+import { BrandColors, Spacing } from '@/theme/tokens';
+import { AppText } from './app-text';
 
 /** `offline`: the gateway cannot be reached, so the bar shows. */
 export function ConnectionFrame({ offline, children }: { offline: boolean; children: ReactNode }) {
@@ -35,9 +36,15 @@ export function ConnectionFrame({ offline, children }: { offline: boolean; child
             color={BrandColors.onOffline}
             style={styles.icon}
           />
-          <Text style={styles.text} numberOfLines={1}>
+          <AppText
+            variant="small"
+            weight="semibold"
+            tone="onOffline"
+            style={styles.text}
+            numberOfLines={1}
+          >
             {tr('No connection')}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
@@ -58,11 +65,5 @@ const styles = StyleSheet.create({
     paddingBottom: 3,
   },
   icon: { marginRight: 6, marginTop: 3 },
-  text: {
-    color: BrandColors.onOffline,
-    fontSize: FontSize.small,
-    fontWeight: '600',
-    marginTop: 3,
-    flexShrink: 1,
-  },
+  text: { marginTop: 3, flexShrink: 1 },
 });

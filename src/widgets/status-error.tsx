@@ -1,11 +1,12 @@
 // What a screen shows when its data could not be read, with a way to try again.
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from './app-text';
 import { buttonTouch } from './touch-target';
 
 const pictures = {
@@ -33,7 +34,9 @@ export const StatusError = observer(function StatusError({
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={[styles.message, { color: theme.colors.text }]}>{message ?? tr('Error')}</Text>
+      <AppText variant="subtitle" style={styles.message}>
+        {message ?? tr('Error')}
+      </AppText>
       {onRetry ? (
         <Button
           mode="contained"
@@ -60,6 +63,6 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
   },
   image: { width: 200, height: 150 },
-  message: { fontSize: FontSize.subtitle, textAlign: 'center' },
+  message: { textAlign: 'center' },
   retry: { marginTop: Spacing.lg, elevation: 0 },
 });

@@ -2,12 +2,13 @@
 // percentage and a label; the tips screen and the tips settings both lay them out two a line.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/i18n/translation-service';
 import { haptics } from '@/platform/haptics';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import type { IconName } from './account-menu-tile';
+import { AppText, TextSpan } from './app-text';
 import { NumberButton } from './number-keypad/number-button';
 
 export interface TipsButtonProps {
@@ -67,21 +68,23 @@ export const TipsButton = observer(function TipsButton({
           <View style={styles.column}>
             {icon ? <MaterialIcons name={icon} size={24} color={strong} /> : null}
             {showPercent ? (
-              <Text style={[styles.percent, { color: strong }]}>
+              <AppText variant="title" style={{ color: strong }}>
                 {percent}
-                <Text style={styles.percentSign}>%</Text>
-              </Text>
+                <TextSpan variant="caption">%</TextSpan>
+              </AppText>
             ) : null}
-            <Text
+            <AppText
               numberOfLines={2}
-              style={[decorated ? styles.smallLabel : styles.bigLabel, { color: labelColor }]}
+              variant={decorated ? 'body' : 'subtitle'}
+              weight={decorated ? 'regular' : 'medium'}
+              style={[styles.label, { color: labelColor }]}
             >
               {label}
-            </Text>
+            </AppText>
             {off ? (
-              <Text numberOfLines={2} style={[styles.reason, { color: theme.colors.error }]}>
+              <AppText numberOfLines={2} variant="caption" tone="error" style={styles.reason}>
                 {disabledReason}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         }
@@ -111,11 +114,8 @@ export const TipsButton = observer(function TipsButton({
 const styles = StyleSheet.create({
   cell: { width: '50%', padding: Spacing.xs },
   column: { alignItems: 'center', justifyContent: 'center' },
-  percent: { fontSize: FontSize.title },
-  percentSign: { fontSize: FontSize.caption },
-  smallLabel: { fontSize: FontSize.body, fontWeight: '400', textAlign: 'center' },
-  bigLabel: { fontSize: FontSize.subtitle, fontWeight: '500', textAlign: 'center' },
-  reason: { fontSize: FontSize.caption, textAlign: 'center', marginTop: 2 },
+  label: { textAlign: 'center' },
+  reason: { textAlign: 'center', marginTop: 2 },
   // 48 across around the same centre as the 32 drawn
   remove: {
     position: 'absolute',

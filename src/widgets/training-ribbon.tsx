@@ -2,10 +2,11 @@
 // status bar's place, so the screens below lay out as if the window began under it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/i18n/translation-service';
-import { BrandColors, FontSize, Spacing } from '@/theme/tokens';
+import { BrandColors, Spacing } from '@/theme/tokens';
+import { AppText } from './app-text';
 
 // Amber with a near-black text, alike in light and dark: a warning, not part of the theme.
 const RIBBON = BrandColors.training;
@@ -33,12 +34,18 @@ export function TrainingFrame({ active, children }: { active: boolean; children:
           testID="training-ribbon"
         >
           <MaterialCommunityIcons name="school-outline" size={16} color={INK} style={styles.icon} />
-          <Text style={styles.title} numberOfLines={1}>
+          <AppText
+            variant="small"
+            weight="bold"
+            tone="onTraining"
+            style={styles.title}
+            numberOfLines={1}
+          >
             {tr('Training')}
-          </Text>
-          <Text style={styles.note} numberOfLines={1}>
+          </AppText>
+          <AppText variant="small" tone="onTraining" style={styles.note} numberOfLines={1}>
             {tr('No money moves')}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       <SafeAreaInsetsContext.Provider value={active ? { ...insets, top: 0 } : insets}>
@@ -58,10 +65,8 @@ const styles = StyleSheet.create({
     paddingBottom: 3,
   },
   icon: { marginRight: 6, marginTop: 3 },
-  title: { color: INK, fontSize: FontSize.small, fontWeight: '700', marginTop: 3 },
+  title: { marginTop: 3 },
   note: {
-    color: INK,
-    fontSize: FontSize.small,
     marginLeft: Spacing.sm,
     marginTop: 3,
     flexShrink: 1,

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { smallToast } from '@/core/toast';
@@ -11,12 +11,13 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType } from '@/models/statistics';
 import { pendingRefundLine, pendingRefunds } from '@/services/pending-refunds';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { methodIcon } from '@/views/shared/method-icon';
 import { amountBlocks, detailLines, type BlockColour } from '@/views/shared/order-texts';
 import { paidMoment } from '@/views/shared/paid-moment';
 import { PendingRefundNote } from '@/views/shared/pending-refund-note';
+import { AppText } from '@/widgets/app-text';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { StatusLoading } from '@/widgets/status-loading';
@@ -56,12 +57,9 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
             color={theme.app.successText}
             style={styles.icon}
           />
-          <Text
-            style={[styles.method, { color: theme.app.successText }]}
-            accessibilityRole="header"
-          >
+          <AppText variant="title" weight="semibold" tone="success" accessibilityRole="header">
             {tr('Payment Success')}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <View style={styles.header}>
@@ -70,9 +68,9 @@ const OrderDetail = observer(function OrderDetail({ c }: { c: OrderController })
             style={styles.icon}
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.method, { color: theme.colors.text }]} accessibilityRole="header">
+          <AppText variant="title" weight="semibold" accessibilityRole="header">
             {tr(order.methodName)}
-          </Text>
+          </AppText>
         </View>
       )}
       <View style={[styles.blocks, { backgroundColor: theme.app.cardColor }]}>
@@ -161,7 +159,6 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.md,
   },
   icon: { width: 32, height: 32, marginRight: 10 },
-  method: { fontSize: FontSize.title, fontWeight: '600' },
   blocks: {
     flexDirection: 'row',
     marginHorizontal: Spacing.md,

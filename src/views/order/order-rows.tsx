@@ -1,15 +1,17 @@
 // The pieces of the order detail: an amount figure, a labelled copyable line and a refund.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { clipboard } from '@/platform/clipboard';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal } from '@/utils/converts';
+import { AppText } from '@/widgets/app-text';
 import { FitLine } from '@/widgets/fit-line';
+import { IconAction } from '@/widgets/icon-action';
 import { OrderController } from './order-controller';
 
 export interface OrderAmountBlockProps {
@@ -44,7 +46,9 @@ export const OrderAmountBlock = observer(function OrderAmountBlock({
       accessible
       accessibilityLabel={[label, value, second].filter(Boolean).join(' ')}
     >
-      <Text style={[styles.blockLabel, a, { color: theme.colors.placeholder }]}>{label}</Text>
+      <AppText variant="caption" tone="secondary" style={a}>
+        {label}
+      </AppText>
       <FitLine
         style={[
           styles.blockValue,
@@ -56,7 +60,9 @@ export const OrderAmountBlock = observer(function OrderAmountBlock({
         {value}
       </FitLine>
       {second ? (
-        <Text style={[styles.blockSecond, a, { color: theme.colors.placeholder }]}>{second}</Text>
+        <AppText variant="caption" tone="secondary" style={[styles.blockSecond, a]}>
+          {second}
+        </AppText>
       ) : null}
     </View>
   );
@@ -79,19 +85,21 @@ export const OrderDetailRow = observer(function OrderDetailRow({
   return (
     <View style={styles.detailRow}>
       <View style={styles.fill}>
-        <Text style={[styles.detailLabel, { color: theme.colors.disabled }]}>{label}</Text>
-        <Text
-          style={[styles.detailValue, { color: theme.colors.text }]}
+        <AppText variant="caption" weight="bold" tone="secondary">
+          {label}
+        </AppText>
+        <AppText
+          variant="bodyLarge"
+          style={styles.detailValue}
           selectable
           accessibilityLabel={`${label}: ${value}`}
         >
           {value}
-        </Text>
+        </AppText>
       </View>
       {value !== '' && value !== 'N/A' ? (
-        <IconButton
+        <IconAction
           icon="content-copy"
-          containerColor="transparent"
           size={16}
           iconColor={theme.colors.placeholder}
           style={styles.copy}
@@ -124,21 +132,18 @@ export const RefundRow = observer(function RefundRow({
     >
       <View>
         <View style={styles.refundLine}>
-          <Text style={[styles.refundDate, { color: theme.colors.text }]}>
-            {formatLocal(created, 'yyyy-MM-dd')}
-          </Text>
-          <Text style={[styles.refundAmount, { color: theme.colors.error }]}>{amount}</Text>
+          <AppText weight="medium">{formatLocal(created, 'yyyy-MM-dd')}</AppText>
+          <AppText weight="semibold" tone="error">
+            {amount}
+          </AppText>
         </View>
         <View style={[styles.refundLine, styles.refundSecond]}>
-          <Text style={[styles.refundSmall, { color: theme.colors.placeholder }]}>
+          <AppText variant="caption" tone="secondary">
             {`${formatLocal(created, 'HH:mm')} ${zone}`}
-          </Text>
-          <Text
-            style={[styles.refundSmall, styles.refundId, { color: theme.colors.placeholder }]}
-            numberOfLines={1}
-          >
+          </AppText>
+          <AppText variant="caption" tone="secondary" style={styles.refundId} numberOfLines={1}>
             {refund.payOrderId}
-          </Text>
+          </AppText>
         </View>
       </View>
     </TouchableRipple>
@@ -148,13 +153,11 @@ export const RefundRow = observer(function RefundRow({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   block: { flex: 1, paddingHorizontal: Spacing.xs },
-  blockLabel: { fontSize: FontSize.caption },
   blockValue: { fontSize: 22, fontWeight: '600', marginTop: Spacing.xs },
   blockSingle: { fontSize: 30 },
-  blockSecond: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
+  blockSecond: { marginTop: Spacing.xxs },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 52 },
-  detailLabel: { fontSize: FontSize.caption, fontWeight: '700' },
-  detailValue: { fontSize: 15, marginTop: Spacing.xxs },
+  detailValue: { marginTop: Spacing.xxs },
   copy: { margin: 0, width: 48, height: 48 },
   refund: {
     marginHorizontal: Spacing.md,
@@ -166,8 +169,5 @@ const styles = StyleSheet.create({
   },
   refundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   refundSecond: { marginTop: Spacing.xs },
-  refundDate: { fontSize: FontSize.body, fontWeight: '500' },
-  refundAmount: { fontSize: FontSize.body, fontWeight: '600' },
-  refundSmall: { fontSize: FontSize.caption },
   refundId: { flexShrink: 1, marginLeft: Spacing.md },
 });

@@ -8,11 +8,9 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextStyle,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { settings } from '@/config/settings';
 import { routeScreen, useRouteArgs } from '@/core/route-screen';
@@ -20,8 +18,9 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
+import { BarAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
-import { iconTouch } from '@/widgets/touch-target';
 import { ReceiptController } from './receipt-controller';
 import { receiptLines, type ReceiptLine } from './receipt-lines';
 
@@ -30,9 +29,9 @@ const PAPER = SemanticColors.paper;
 
 function P({ style, children }: { style?: TextStyle | TextStyle[]; children: React.ReactNode }) {
   return (
-    <Text allowFontScaling={false} style={[styles.text, style as TextStyle]}>
+    <AppText variant="small" tone="ink" allowFontScaling={false} style={style}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -125,15 +124,13 @@ export const ReceiptPage = routeScreen('/order/receipt', function ReceiptPage() 
           <ActivityIndicator accessibilityLabel={tr('Loading')} size={20} color={PAPER} />
         </View>
       ) : (
-        <Appbar.Action
+        <BarAction
           key={icon}
           icon={icon}
-          containerColor="transparent"
           color={theme.app.onTopBar}
           disabled={c.busy || !c.order}
           onPress={() => void run()}
           accessibilityLabel={label}
-          style={iconTouch}
         />
       );
     action = (
@@ -189,7 +186,6 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.md,
     paddingBottom: 36,
   },
-  text: { color: INK, fontSize: FontSize.small },
   header: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 36, height: 36, marginRight: Spacing.sm },
   brand: { fontSize: FontSize.subtitle, fontWeight: '600' },

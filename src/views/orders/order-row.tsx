@@ -2,7 +2,7 @@
 // the refund state, and a card with the method, the amounts and the status.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
@@ -11,6 +11,7 @@ import type { TovanaTheme } from '@/theme/app-theme';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/shared/method-icon';
+import { AppText, TextSpan } from '@/widgets/app-text';
 import { MethodImage } from '@/widgets/method-image';
 import { rowColours, type ColourRole } from './order-range';
 import { pieces, type FoundText, type OrderMatch, type Span } from './order-search';
@@ -72,9 +73,9 @@ function shownFound(found: FoundText): { text: string; spans: readonly Span[] } 
 function Found({ text, spans, style }: { text: string; spans: readonly Span[]; style: TextStyle }) {
   return pieces(text, spans).map((p, i) =>
     p.found ? (
-      <Text key={i} style={style} testID="search-found">
+      <TextSpan key={i} style={style} testID="search-found">
         {p.text}
-      </Text>
+      </TextSpan>
     ) : (
       p.text
     ),
@@ -92,12 +93,12 @@ export const OrderRow = memo(
     return (
       <View style={styles.row}>
         <View style={styles.when}>
-          <Text style={[styles.date, themed.text]} allowFontScaling={false}>
+          <AppText variant="caption" weight="medium" allowFontScaling={false}>
             {formatLocal(created, 'yyyy-MM-dd')}
-          </Text>
-          <Text style={[styles.time, themed.hint]} allowFontScaling={false}>
+          </AppText>
+          <AppText variant="caption" tone="secondary" style={styles.time} allowFontScaling={false}>
             {formatLocal(created, 'HH:mm:ss')}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.rail}>
           <View style={[styles.line, themed.line]} />
@@ -117,32 +118,46 @@ export const OrderRow = memo(
               {/* The figures are never cut: the C$ figure goes under the main one where the two
                   do not fit side by side, and the status gives way (smaller, on two lines). */}
               <View style={styles.figures}>
-                <Text style={[styles.amount, themed.text]} numberOfLines={1}>
+                <AppText
+                  variant="bodyLarge"
+                  weight="semibold"
+                  style={styles.figure}
+                  numberOfLines={1}
+                >
                   {match?.mainAmount ? (
-                    <Text style={themed.found} testID="search-found">
+                    <TextSpan style={themed.found} testID="search-found">
                       {amount}
-                    </Text>
+                    </TextSpan>
                   ) : (
                     amount
                   )}
-                </Text>
+                </AppText>
                 {cad ? (
-                  <Text style={[styles.cad, themed.hint]} numberOfLines={1}>
+                  <AppText
+                    variant="caption"
+                    tone="secondary"
+                    style={styles.figure}
+                    numberOfLines={1}
+                  >
                     {match?.cadAmount ? (
-                      <Text style={themed.found} testID="search-found">
+                      <TextSpan style={themed.found} testID="search-found">
                         {cad}
-                      </Text>
+                      </TextSpan>
                     ) : (
                       cad
                     )}
-                  </Text>
+                  </AppText>
                 ) : null}
               </View>
-              <Text style={[styles.status, themed.status[colours.status]]} numberOfLines={2}>
+              <AppText
+                variant="micro"
+                style={[styles.status, themed.status[colours.status]]}
+                numberOfLines={2}
+              >
                 {status}
-              </Text>
+              </AppText>
             </View>
-            <Text style={[styles.id, themed.hint]} numberOfLines={1}>
+            <AppText variant="caption" tone="secondary" style={styles.id} numberOfLines={1}>
               {match?.found ? (
                 <>
                   {`${tr(FOUND_LABEL[match.found.field])}: `}
@@ -157,7 +172,7 @@ export const OrderRow = memo(
               ) : (
                 order.payOrderId
               )}
-            </Text>
+            </AppText>
           </View>
         </TouchableRipple>
       </View>
@@ -194,8 +209,6 @@ function byRole<S extends ViewStyle | TextStyle>(
 function makeThemedStyles(theme: TovanaTheme) {
   return {
     ...StyleSheet.create({
-      text: { color: theme.colors.text },
-      hint: { color: theme.colors.placeholder },
       line: { backgroundColor: theme.app.divider },
       // What the search found: the text's own colour on a marker's amber, in bold.
       found: {
@@ -216,8 +229,7 @@ function makeThemedStyles(theme: TovanaTheme) {
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   when: { width: 84, paddingLeft: 12, alignItems: 'flex-start' },
-  date: { fontSize: 12, fontWeight: '500' },
-  time: { fontSize: 12, marginTop: 2 },
+  time: { marginTop: 2 },
   rail: { width: 20, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', top: 0, bottom: 0, width: 1 },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
@@ -232,8 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     columnGap: 6,
   },
-  amount: { flexShrink: 0, fontSize: 15, fontWeight: '600' },
-  cad: { flexShrink: 0, fontSize: 12 },
-  status: { flexShrink: 1, marginLeft: 6, fontSize: 11, textAlign: 'right' },
-  id: { marginTop: 2, fontSize: 12, marginLeft: 28 },
+  figure: { flexShrink: 0 },
+  status: { flexShrink: 1, marginLeft: 6, textAlign: 'right' },
+  id: { marginTop: 2, marginLeft: 28 },
 });

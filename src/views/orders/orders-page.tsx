@@ -11,20 +11,21 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { ErrorType } from '@/models/statistics';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { DatePicker } from '@/views/shared/date-picker';
+import { AppText } from '@/widgets/app-text';
+import { BarAction, IconAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
-import { iconTouch } from '@/widgets/touch-target';
 import { OrderRow } from './order-row';
 import { matchOf, prepareSearch, searchOrders, termsOf, type Term } from './order-search';
 import { OrdersController } from './orders-controller';
@@ -43,13 +44,16 @@ const SearchBar = observer(function SearchBar({ c }: { c: OrdersController }) {
       accessibilityRole="summary"
     >
       <Icon source="calendar-range" size={20} color={theme.colors.primary} />
-      <Text style={[styles.barText, { color: theme.colors.text }]}>{c.rangeStart}</Text>
+      <AppText variant="bodyLarge" weight="medium" style={styles.barText}>
+        {c.rangeStart}
+      </AppText>
       <Icon source="arrow-right" size={18} color={theme.colors.placeholder} />
-      <Text style={[styles.barText, { color: theme.colors.text }]}>{c.rangeEnd}</Text>
+      <AppText variant="bodyLarge" weight="medium" style={styles.barText}>
+        {c.rangeEnd}
+      </AppText>
       <View style={styles.fill} />
-      <IconButton
+      <IconAction
         icon="close-circle"
-        containerColor="transparent"
         iconColor={theme.colors.error}
         size={22}
         style={styles.barClose}
@@ -98,19 +102,20 @@ const SearchField = observer(function SearchField({
         testID="orders-search"
       />
       {found !== null ? (
-        <Text
-          style={[styles.count, { color: theme.colors.text, backgroundColor: theme.app.divider }]}
+        <AppText
+          variant="caption"
+          weight="semibold"
+          style={[styles.count, { backgroundColor: theme.app.divider }]}
           numberOfLines={1}
           accessibilityLabel={tr('{count} found').replace('{count}', String(found))}
           accessibilityLiveRegion="polite"
         >
           {String(found)}
-        </Text>
+        </AppText>
       ) : null}
       {c.query !== '' ? (
-        <IconButton
+        <IconAction
           icon="close-circle"
-          containerColor="transparent"
           iconColor={theme.colors.placeholder}
           size={20}
           style={styles.fieldClear}
@@ -138,12 +143,11 @@ function MorePages() {
 
 /** Under a list that a failed page cut short: it says so until the whole list is read. */
 function IncompleteFooter({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.incomplete} accessibilityRole="alert" testID="orders-incomplete">
-      <Text style={[styles.incompleteText, { color: theme.colors.error }]}>
+      <AppText variant="small" weight="medium" tone="error">
         {tr('List incomplete')}
-      </Text>
+      </AppText>
       <Button mode="text" onPress={onRetry} accessibilityLabel={tr('Retry')}>
         {tr('Retry')}
       </Button>
@@ -321,23 +325,19 @@ export const OrdersPage = routeScreen('/orders', function OrdersPage() {
                 />
               </View>
             ) : (
-              <Appbar.Action
+              <BarAction
                 icon="file-export-outline"
-                containerColor="transparent"
                 color={theme.app.onTopBar}
                 disabled={c.orders.length === 0}
                 onPress={() => void c.exportCsv()}
                 accessibilityLabel={tr('Export')}
-                style={iconTouch}
               />
             )}
-            <Appbar.Action
+            <BarAction
               icon="menu"
-              containerColor="transparent"
               color={theme.app.onTopBar}
               onPress={() => c.openDrawer()}
               accessibilityLabel={tr('Search Orders')}
-              style={iconTouch}
             />
           </>
         }
@@ -362,7 +362,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     gap: Spacing.sm,
   },
-  incompleteText: { fontSize: FontSize.small, fontWeight: '500' },
   bar: {
     position: 'absolute',
     top: 6,
@@ -379,7 +378,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  barText: { fontSize: 15, fontWeight: '500', marginHorizontal: 8 },
+  barText: { marginHorizontal: 8 },
   barClose: { margin: 0, width: 44, height: 44 },
   field: {
     flexDirection: 'row',
@@ -405,8 +404,6 @@ const styles = StyleSheet.create({
   },
   count: {
     flexShrink: 0,
-    fontSize: 12,
-    fontWeight: '600',
     marginLeft: 6,
     marginRight: 2,
     paddingHorizontal: 8,

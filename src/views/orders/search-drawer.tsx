@@ -2,13 +2,14 @@
 // and the Cancel and Search buttons.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/i18n/translation-service';
 import { nativeDriver } from '@/platform/env';
 import { SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import type { OrdersController } from './orders-controller';
 
 export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersController }) {
@@ -44,8 +45,12 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
         style={[styles.dateRow, { borderColor: theme.app.divider }]}
       >
         <View style={styles.dateInner}>
-          <Text style={[styles.dateLabel, { color: theme.colors.placeholder }]}>{label}</Text>
-          <Text style={[styles.dateValue, { color: theme.colors.text }]}>{value}</Text>
+          <AppText tone="secondary" style={styles.dateLabel}>
+            {label}
+          </AppText>
+          <AppText variant="subtitle" weight="medium" style={styles.dateValue}>
+            {value}
+          </AppText>
           <Icon source="calendar-month-outline" size={22} color={theme.colors.primary} />
         </View>
       </TouchableRipple>
@@ -74,9 +79,14 @@ export const SearchDrawer = observer(function SearchDrawer({ c }: { c: OrdersCon
           },
         ]}
       >
-        <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+        <AppText
+          variant="headline"
+          weight="semibold"
+          style={styles.heading}
+          accessibilityRole="header"
+        >
           {tr('Search Orders')}
-        </Text>
+        </AppText>
         {dateRow('start')}
         {dateRow('end')}
         <View style={styles.buttons}>
@@ -119,11 +129,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     elevation: 16,
   },
-  heading: { fontSize: 20, fontWeight: '600', marginBottom: 16 },
+  heading: { marginBottom: 16 },
   dateRow: { borderWidth: 1, borderRadius: 8, marginBottom: 12 },
   dateInner: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  dateLabel: { width: 56, fontSize: 14 },
-  dateValue: { flex: 1, fontSize: 16, fontWeight: '500' },
+  dateLabel: { width: 56 },
+  dateValue: { flex: 1 },
   buttons: { flexDirection: 'row', marginTop: 8 },
   button: { flex: 1, borderRadius: 8 },
   search: { marginLeft: 12, elevation: 0 },

@@ -1,20 +1,13 @@
 // The pressable tile of the keypad, the pay buttons and the tips buttons: a rounded box with
 // a press highlight (usePressHighlight) that shows at once on touch down and fades out.
 import React, { memo, useMemo } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type Insets,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 import { isDark } from '@/extensions/color';
 import { isWeb } from '@/platform/env';
 import { haptics } from '@/platform/haptics';
-import { FontSize, SemanticColors, Shadows } from '@/theme/tokens';
+import { SemanticColors, Shadows } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '../app-text';
 import { usePressHighlight, type PressHighlight } from './use-press-highlight';
 
 export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -200,12 +193,13 @@ export function TileFace({
     >
       <View style={[styles.content, edges('padding', inset)]}>
         {typeof content === 'string' || typeof content === 'number' ? (
-          <Text
-            style={[styles.text, { color: foreground }]}
+          <AppText
+            variant="headline"
+            style={{ color: foreground }}
             maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
           >
             {content}
-          </Text>
+          </AppText>
         ) : (
           content
         )}
@@ -231,5 +225,4 @@ export function TileFace({
 const styles = StyleSheet.create({
   tile: { flexGrow: 1, overflow: 'hidden' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: FontSize.headline },
 });

@@ -4,12 +4,13 @@
 // typing each finger's key acts: digits, "." and "del" at touch down, operators on a tap.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
 import { haptics } from '@/platform/haptics';
-import { FontSize, SemanticColors } from '@/theme/tokens';
+import { SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '../app-text';
 import {
   KeypadState,
   keyRows,
@@ -180,12 +181,13 @@ function mathLabel(label: MathKey) {
   let f = mathLabels.get(label);
   if (!f) {
     f = (c: string) => (
-      <Text
-        style={{ color: c, fontSize: label === 'CE' ? FontSize.body : FontSize.headline }}
+      <AppText
+        variant={label === 'CE' ? 'body' : 'headline'}
+        style={{ color: c }}
         maxFontSizeMultiplier={KEY_LABEL_MAX_FONT_SCALE}
       >
         {label}
-      </Text>
+      </AppText>
     );
     mathLabels.set(label, f);
   }
