@@ -1,11 +1,12 @@
 // Typing the order id from a receipt whose QR code cannot be scanned.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { ManualRefundController, ORDER_ID_MAX_LENGTH } from './manual-refund-controller';
@@ -20,12 +21,15 @@ export const ManualRefundPage = routeScreen('/manual_refund', function ManualRef
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets={false}
       >
-        <Text
-          style={[styles.heading, { color: theme.colors.placeholder }]}
+        <AppText
+          variant="subtitle"
+          weight="bold"
+          tone="secondary"
+          style={styles.heading}
           accessibilityRole="header"
         >
           {tr('Enter PayOrderID')}
-        </Text>
+        </AppText>
         <TextInput
           mode="flat"
           autoFocus
@@ -75,7 +79,7 @@ export const ManualRefundPage = routeScreen('/manual_refund', function ManualRef
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.lg },
-  heading: { fontSize: FontSize.subtitle, fontWeight: '700', marginBottom: Spacing.md },
+  heading: { marginBottom: Spacing.md },
   field: { borderRadius: 8, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   fieldText: { textAlign: 'center', fontSize: FontSize.subtitle, lineHeight: 16 * 1.4 },
   button: { marginTop: Spacing.xl, borderRadius: 8 },

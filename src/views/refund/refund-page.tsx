@@ -2,7 +2,7 @@
 // and the confirmation by password or by biometrics.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, TextInput, TouchableRipple } from 'react-native-paper';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 import { routeScreen, useRouteArgs } from '@/core/route-screen';
@@ -14,6 +14,7 @@ import { useAppTheme } from '@/theme/use-app-theme';
 import { toPrice } from '@/utils/converts';
 import { methodIcon } from '@/views/shared/method-icon';
 import { PendingRefundNote } from '@/views/shared/pending-refund-note';
+import { AppText } from '@/widgets/app-text';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { PasswordField } from '@/widgets/password-field';
@@ -60,21 +61,25 @@ const TicketCard = observer(function TicketCard({ c }: { c: RefundController }) 
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={[styles.method, { color: theme.colors.text }]}>
+        <AppText variant="bodyLarge" weight="semibold" style={styles.method}>
           {tr(order.methodRefundName)}
-        </Text>
-        <Text style={[styles.small, { color: theme.colors.placeholder }]}>{order.payOrderId}</Text>
+        </AppText>
+        <AppText variant="caption" tone="secondary" style={styles.small}>
+          {order.payOrderId}
+        </AppText>
       </View>
       <View style={[styles.perforation, { backgroundColor: theme.app.divider }]} />
       <View style={styles.lower}>
-        <Text style={[styles.small, { color: theme.colors.placeholder }]}>{tr('Refundable')}</Text>
-        <Text style={[styles.refundable, { color: theme.colors.error }]}>
+        <AppText variant="caption" tone="secondary" style={styles.small}>
+          {tr('Refundable')}
+        </AppText>
+        <AppText variant="display" weight="bold" tone="error" style={styles.small}>
           {toPrice(order.mainRefundable, order.currencySymbol)}
-        </Text>
+        </AppText>
         {c.cadOf(order.mainRefundable) !== null ? (
-          <Text style={[styles.small, { color: theme.colors.placeholder }]}>
+          <AppText variant="caption" tone="secondary" style={styles.small}>
             {c.cadOf(order.mainRefundable)}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </View>
@@ -97,11 +102,11 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
             { backgroundColor: theme.app.cardColor, borderLeftColor: theme.colors.error },
           ]}
         >
-          <Text style={[styles.noteText, { color: theme.colors.text }]}>
+          <AppText variant="small" style={styles.noteText}>
             {tr(
               'Note: For security reasons, some Credit Card & UnionPay orders can not be refunded from the app. Please use POS machine to refund if failed.',
             )}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       {c.pendingLine !== null ? (
@@ -133,7 +138,9 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
         left={
           <TextInput.Icon
             icon={({ color }) => (
-              <Text style={[styles.symbol, { color }]}>{c.order.currencySymbol}</Text>
+              <AppText variant="subtitle" weight="semibold" style={{ color }}>
+                {c.order.currencySymbol}
+              </AppText>
             )}
             {...decorativeFieldIcon}
           />
@@ -201,7 +208,9 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
           ) : (
             <>
               {bioMode ? <Icon source={bioIcon} size={20} color={refundLabel} /> : null}
-              <Text
+              <AppText
+                variant="subtitle"
+                weight="semibold"
                 style={[
                   styles.refundText,
                   { color: refundLabel },
@@ -209,7 +218,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
                 ]}
               >
                 {tr(c.pending ? 'Send again' : 'Refund')}
-              </Text>
+              </AppText>
             </>
           )}
         </View>
@@ -251,17 +260,15 @@ const styles = StyleSheet.create({
   ticket: { margin: Spacing.md, height: CARD_HEIGHT },
   upper: { height: 90, alignItems: 'center', justifyContent: 'center' },
   icon: { height: 32, width: 32 },
-  method: { fontSize: 15, fontWeight: '600', marginTop: 6 },
-  small: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
+  method: { marginTop: 6 },
+  small: { marginTop: Spacing.xxs },
   perforation: { height: 1, marginHorizontal: Spacing.xl },
   lower: { height: 69, alignItems: 'center', justifyContent: 'center' },
-  refundable: { fontSize: FontSize.display, fontWeight: '700', marginTop: Spacing.xxs },
   form: { paddingHorizontal: Spacing.md },
   pending: { marginBottom: Spacing.md },
   note: { borderLeftWidth: 3, borderRadius: 4, padding: Spacing.md, marginBottom: Spacing.md },
-  noteText: { fontSize: FontSize.small, lineHeight: 19 },
+  noteText: { lineHeight: 19 },
   field: { fontSize: FontSize.subtitle },
-  symbol: { fontSize: FontSize.subtitle, fontWeight: '600' },
   helper: { minHeight: 22 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amountHelper: { flex: 1 },
@@ -279,12 +286,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
   },
-  refundText: {
-    color: SemanticColors.onColor,
-    fontSize: FontSize.subtitle,
-    fontWeight: '600',
-    letterSpacing: 0.5,
-  },
+  refundText: { letterSpacing: 0.5 },
   refundTextIcon: { marginLeft: Spacing.sm },
   toggle: { marginTop: Spacing.sm, alignSelf: 'center' },
   toggleContent: { minHeight: 44 },

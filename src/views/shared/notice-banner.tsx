@@ -7,13 +7,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/i18n/translation-service';
 import type { Notice, NoticeQueue } from '@/services/notice-queue';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import { buttonTouch } from '@/widgets/touch-target';
 
 // Under the top bar, so the screen's title and its back button stay reachable.
@@ -91,12 +92,12 @@ export const NoticeBanner = observer(function NoticeBanner({
         style={[styles.banner, { backgroundColor: theme.app.cardColor }]}
       >
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: theme.colors.text }]} numberOfLines={1}>
+          <AppText weight="semibold" numberOfLines={1}>
             {heading}
-          </Text>
-          <Text style={[styles.body, { color: theme.colors.placeholder }]} numberOfLines={1}>
+          </AppText>
+          <AppText variant="small" tone="secondary" style={styles.body} numberOfLines={1}>
             {line}
-          </Text>
+          </AppText>
         </View>
         <Button
           mode="text"
@@ -138,6 +139,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1, paddingVertical: Spacing.xs },
-  title: { fontSize: FontSize.body, fontWeight: '600' },
-  body: { fontSize: FontSize.small, marginTop: 2 },
+  body: { marginTop: 2 },
 });

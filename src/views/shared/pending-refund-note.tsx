@@ -1,8 +1,9 @@
 // The line of a refund that got no answer, the same on the order detail and the refund screen.
 import type React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { StyleSheet, View } from 'react-native';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 
 export function PendingRefundNote({
   line,
@@ -22,7 +23,9 @@ export function PendingRefundNote({
       accessibilityLiveRegion="polite"
       testID="pending-refund"
     >
-      <Text style={[styles.text, { color: theme.colors.text }]}>{line}</Text>
+      <AppText variant="small" style={styles.text}>
+        {line}
+      </AppText>
       {children ? <View style={styles.actions}>{children}</View> : null}
     </View>
   );
@@ -30,6 +33,6 @@ export function PendingRefundNote({
 
 const styles = StyleSheet.create({
   note: { borderLeftWidth: 3, borderRadius: 4, padding: Spacing.md },
-  text: { fontSize: FontSize.small, lineHeight: 19 },
+  text: { lineHeight: 19 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.xs },
 });
