@@ -1,25 +1,21 @@
 // Show-QR payment: creates the order for the chosen channel, shows the gateway's code, checks
 // the order every 3 seconds and lets the code expire after about 2 minutes. The screen stays
 // bright and awake while it is open. Every await is followed by the "same order, screen still
-// open" test, and every timer belongs to this controller and stops when it closes.
+// open" test, and every timer belongs to this controller (its payment session) and stops when
+// it closes.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { navigator } from '@/core/navigator';
-import { Pauses } from '@/core/pauses';
 import { registry } from '@/core/registry';
 import { tr } from '@/i18n/translation-service';
 import { screen as platformScreen } from '@/platform/screen';
 import { Routes } from '@/routes/route-names';
 import type { PayArgs } from '@/routes/route-params';
-import { ordersUnderCheck } from '@/services/orders-under-check';
 import { ServerService } from '@/services/server-service';
 import { TrainingService } from '@/services/training-service';
-import { UserData } from '@/services/user-data';
 import { log } from '@/utils/log';
-import { readPayArgs } from '@/views/payment/amount-texts';
-import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
 import { openAlert, type OpenDialog } from '@/views/payment/payment-dialogs';
-import { askRmbEstimate } from '@/views/payment/rmb-estimate';
+import { PaymentSession } from '@/views/payment/payment-session';
 
 export const QR_SECONDS = 120;
 export const QR_POLL_MS = 3000;
@@ -57,89 +53,55 @@ export interface QrpayDeps {
 
 export class QrpayController {
   readonly server: QrServer;
-  readonly amount: number;
-  readonly tips: number;
-  readonly totalAmount: number;
-  /** null while no rate is known; asked for when the screen opens without one. */
-  totalRmbAmount: number | null;
-  readonly currencyText: string;
-  readonly remarks: string;
   readonly channel: string;
+  /** The amounts, the code's order under check (its `payOrderId`; a payment of it needs no
+   * notice while the screen is on show, which opens its detail) and the code's countdown. */
+  readonly session: PaymentSession;
 
   qrText = '';
   loading = false;
   loadError = false;
   active = false;
-  timer: Timer | undefined;
-  countdown = 0;
 
   private readonly screen: typeof platformScreen;
   private readonly dialogs: QrDialogs;
   private readonly open = new Set<OpenDialog<boolean>>();
-  private readonly pauses = new Pauses();
-  private checking = '';
-  private endCheck: (() => void) | undefined;
 
   constructor(args: PayArgs, deps: QrpayDeps = {}) {
     this.server = deps.server ?? registry.find(ServerService);
     this.screen = deps.screen ?? platformScreen;
     this.dialogs = deps.dialogs ?? qrDialogs;
-    ({
-      amount: this.amount,
-      tips: this.tips,
-      totalAmount: this.totalAmount,
-      totalRmbAmount: this.totalRmbAmount,
-      currencyText: this.currencyText,
-      remarks: this.remarks,
-    } = readPayArgs(args, registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD'));
+    // The code stays live under a notice's order opened over it; only its own screen on top
+    // silences the notice of its payment.
+    this.session = new PaymentSession(args, {
+      seconds: QR_SECONDS,
+      pollMs: QR_POLL_MS,
+      isOpen: () => this.active,
+      onShow: () => this.active && navigator.currentRoute === Routes.qrpay,
+      onExpired: () => void this.onExpired(),
+    });
     this.channel = args.channelId ?? '';
     makeObservable<QrpayController, 'set'>(this, {
       qrText: observable,
       loading: observable,
       loadError: observable,
-      countdown: observable,
-      totalRmbAmount: observable,
       showingCode: computed,
       set: action,
     });
-  }
-
-  /** The `payOrderId` of the code on show; empty when none. While the screen is on show, a
-   * payment of it needs no notice: the screen opens its detail. */
-  get checkingOrderId(): string {
-    return this.checking;
-  }
-
-  set checkingOrderId(id: string) {
-    if (id === this.checking) return;
-    this.checking = id;
-    const end = this.endCheck;
-    this.endCheck =
-      id === ''
-        ? undefined
-        : ordersUnderCheck.begin(id, () => this.active && navigator.currentRoute === Routes.qrpay);
-    end?.();
   }
 
   onInit(): void {
     this.active = true;
     void this.setBrightness();
     void this.getQr();
-    if (this.totalRmbAmount === null) void this.askEstimate();
-  }
-
-  /** Opened without a rate: the estimate comes when the gateway gives one. */
-  private async askEstimate(): Promise<void> {
-    const rmb = await askRmbEstimate(() => this.server.getRate(), this.totalAmount);
-    if (this.active && rmb !== null) this.set({ totalRmbAmount: rmb });
+    if (this.session.totalRmbAmount === null)
+      void this.session.askEstimate(() => this.server.getRate());
   }
 
   onClose(): void {
-    this.stopTimer();
-    this.pauses.releaseAll();
-    void this.resetBrightness();
     this.active = false;
-    this.checkingOrderId = '';
+    this.session.close();
+    void this.resetBrightness();
     this.closeDialogs();
   }
 
@@ -167,7 +129,7 @@ export class QrpayController {
 
   /** The code is on show while the countdown runs; it changes at its start and end, not each tick. */
   get showingCode(): boolean {
-    return this.countdown > 0;
+    return this.session.countdown > 0;
   }
 
   /** In training the app plays the customer too. */
@@ -177,70 +139,50 @@ export class QrpayController {
 
   /** Training: the customer pays the code on show; the poll sees it paid at once. */
   customerPays(): void {
-    const id = this.checkingOrderId;
+    const id = this.session.checkingOrderId;
     if (id === '' || !this.training) return;
-    if (registry.find(TrainingService).customerPays(id)) this.pauses.releaseAll();
+    if (registry.find(TrainingService).customerPays(id)) this.session.lookNow();
   }
 
   async getQr(): Promise<void> {
+    const session = this.session;
     this.set({ loading: true });
     const res = await this.server.createOrder(
-      this.totalAmount,
+      session.totalAmount,
       this.channel,
-      this.remarks,
-      this.tips,
+      session.remarks,
+      session.tips,
     );
     if (!this.active) return;
     if (res && typeof res.retParams === 'string' && typeof res.payOrderId === 'string') {
       this.set({ loadError: false, qrText: res.retParams });
-      this.checkingOrderId = res.payOrderId;
+      session.checkingOrderId = res.payOrderId;
     } else {
       this.set({ loadError: true });
     }
     this.set({ loading: false });
-    if (this.qrText.length > 1 && this.checkingOrderId.length > 1) {
-      this.startTimer();
-      void this.pollOrder(this.checkingOrderId);
+    if (this.qrText.length > 1 && session.checkingOrderId.length > 1) {
+      session.startTimer();
+      void this.pollOrder(session.checkingOrderId);
     }
   }
 
-  private stillChecking(id: string): boolean {
-    return this.checkingOrderId === id && this.active;
-  }
-
-  async pollOrder(id: string): Promise<void> {
-    for (;;) {
-      if (!this.stillChecking(id)) return;
-      const order = await this.server.getOrder(id);
-      if (!this.stillChecking(id)) return;
-      if (order?.isPaid) {
+  /** Every 3 seconds until the order is paid: a failed payment leaves the code up. */
+  pollOrder(id: string): Promise<void> {
+    return this.session.poll(
+      id,
+      (orderId) => this.server.getOrder(orderId),
+      (order) => {
+        if (!order?.isPaid) return false;
         this.toDetail(order.payOrderId);
-        return;
-      }
-      await this.pause(QR_POLL_MS);
-    }
-  }
-
-  private pause(ms: number): Promise<void> {
-    return this.pauses.wait(ms);
-  }
-
-  startTimer(): void {
-    startCountdown(this, {
-      seconds: QR_SECONDS,
-      isOpen: () => this.active,
-      setCountdown: (countdown) => this.set({ countdown }),
-      onExpired: () => void this.onExpired(),
-    });
-  }
-
-  stopTimer(): void {
-    stopCountdown(this, (countdown) => this.set({ countdown }));
+        return true;
+      },
+    );
   }
 
   async onExpired(): Promise<void> {
-    const id = this.checkingOrderId;
-    this.checkingOrderId = '';
+    const id = this.session.checkingOrderId;
+    this.session.checkingOrderId = '';
     // A payment in the last seconds is not an expired code.
     if (await this.paidAtLastLook(id)) return;
     const retry = await this.track(this.dialogs.expired());
@@ -270,8 +212,7 @@ export class QrpayController {
 
   toDetail(payOrderId: string): void {
     // Whichever way the detail opens, this code is done: no expiry may follow it.
-    this.checkingOrderId = '';
-    this.stopTimer();
+    this.session.endChecking();
     this.closeDialogs();
     void openPaidOrder(payOrderId);
   }
@@ -290,11 +231,7 @@ export class QrpayController {
     this.open.clear();
   }
 
-  private set(
-    values: Partial<
-      Pick<QrpayController, 'qrText' | 'loading' | 'loadError' | 'countdown' | 'totalRmbAmount'>
-    >,
-  ): void {
+  private set(values: Partial<Pick<QrpayController, 'qrText' | 'loading' | 'loadError'>>): void {
     Object.assign(this, values);
   }
 }

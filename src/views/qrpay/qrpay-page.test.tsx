@@ -156,7 +156,7 @@ describe('QrpayPage', () => {
     await advance(0);
     expect(platformScreen.setBrightness.mock.calls).toEqual([[1], [-1]]);
     expect(platformScreen.keepAwake.mock.calls).toEqual([[true], [false]]);
-    expect(c.timer).toBeUndefined();
+    expect(c.session.timer).toBeUndefined();
     const polls = server.getOrder.mock.calls.length;
     await advance(200_000);
     expect(server.getOrder).toHaveBeenCalledTimes(polls);
@@ -336,7 +336,7 @@ describe('QrpayPage in training', () => {
     server.getOrder.mockImplementation(async (id: string) => order(id, paid.has(id) ? 2 : 0));
     await open();
     const polls = server.getOrder.mock.calls.length;
-    const shown = controller().checkingOrderId;
+    const shown = controller().session.checkingOrderId;
     await press('Customer pays');
     expect(pays).toHaveBeenCalledWith(shown);
     // No wait for the next poll: the order is looked at again straight away.

@@ -86,7 +86,7 @@ const Ticking = observer(function Ticking({
   color: string;
   part: 'ring' | 'figure';
 }) {
-  const { countdown } = c;
+  const { countdown } = c.session;
   return part === 'ring' ? (
     <CountdownRing value={countdown / QR_SECONDS} size={28} stroke={3} color={color} />
   ) : (
@@ -128,9 +128,9 @@ export const QrpayPage = routeScreen('/qrpay', function QrpayPage() {
             ))}
           </View>
           <QrBox c={c} color={accent} />
-          <Text style={styles.total}>{qrTotalLine(c)}</Text>
-          {c.tips > 0 ? (
-            <Text style={styles.small}>{qrAmountTipLine(c, tr('Amount'), tr('Tips'))}</Text>
+          <Text style={styles.total}>{qrTotalLine(c.session)}</Text>
+          {c.session.tips > 0 ? (
+            <Text style={styles.small}>{qrAmountTipLine(c.session, tr('Amount'), tr('Tips'))}</Text>
           ) : null}
         </View>
         {c.training && c.qrText !== '' ? (

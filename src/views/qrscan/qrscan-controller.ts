@@ -4,13 +4,12 @@
 // under check and the screen is still the top route, and every timer stops when it closes.
 import { action, makeObservable, observable } from 'mobx';
 import { navigator } from '@/core/navigator';
-import { Pauses } from '@/core/pauses';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
 import { smallToast } from '@/core/toast';
 import { playCameraSound, playPaySound } from '@/extensions/sounds';
 import { tr } from '@/i18n/translation-service';
-import { isPaidStatus, type OrderModel } from '@/models/order';
+import { isPaidStatus } from '@/models/order';
 import { createScanner, type Barcode, type ScannerController } from '@/platform/scanner';
 import { fallbackNamed, Routes } from '@/routes/route-names';
 import type { ScanArgs } from '@/routes/route-params';
@@ -18,13 +17,11 @@ import { ordersUnderCheck } from '@/services/orders-under-check';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService } from '@/services/server-service';
 import { simulatedWalletCode, TrainingService } from '@/services/training-service';
-import { UserData } from '@/services/user-data';
 import { tIntOrNull } from '@/utils/converts';
 import { log } from '@/utils/log';
-import { fixed2, readPayArgs } from '@/views/payment/amount-texts';
-import { startCountdown, stopCountdown, type Timer } from '@/views/payment/countdown';
+import { fixed2 } from '@/views/payment/amount-texts';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
-import { askRmbEstimate } from '@/views/payment/rmb-estimate';
+import { PaymentSession } from '@/views/payment/payment-session';
 import { scanDialogs, type OpenedDialog, type ScanDialogs } from './scan-dialogs';
 import { ScanTexts } from './scan-texts';
 import { walletChannelOf } from './wallet-code';
@@ -84,29 +81,20 @@ export class QRScanController {
 
   readonly server: ScanServer;
   readonly scanner: ScannerController;
-  readonly amount: number;
-  readonly tips: number;
-  readonly totalAmount: number;
-  /** null while no rate is known; asked for when the screen opens without one. */
-  totalRmbAmount: number | null;
-  readonly currencyText: string;
-  readonly remarks: string;
   readonly mode: ScanArgs['mode'];
+  /** The amounts (0 in refund mode), the order under check (its `payOrderId`; a payment of it
+   * needs no notice while the screen is on show, which opens its detail) and the countdown. */
+  readonly session: PaymentSession;
 
   scannedCodes: string[] = [];
   busy = false;
   loadingDialogOpen = false;
-  timer: Timer | undefined;
-  countdown = 0;
 
   private readonly dialogs: ScanDialogs;
   private loadingDialog: OpenedDialog | undefined;
   private cancelDialog: OpenedDialog | undefined;
   private noAnswerDialog: OpenedDialog | undefined;
-  private readonly pauses = new Pauses();
   private closed = false;
-  private checking = '';
-  private endCheck: (() => void) | undefined;
 
   constructor(
     args: ScanArgs,
@@ -116,57 +104,30 @@ export class QRScanController {
     this.server = deps.server ?? registry.find(ServerService);
     this.scanner = deps.scanner ?? createScanner();
     this.dialogs = deps.dialogs ?? scanDialogs;
-    ({
-      amount: this.amount,
-      tips: this.tips,
-      totalAmount: this.totalAmount,
-      totalRmbAmount: this.totalRmbAmount,
-      currencyText: this.currencyText,
-      remarks: this.remarks,
-    } = readPayArgs(
-      // Refund mode passes no amounts; they read as 0.
-      args.mode === 'refund' ? {} : args,
-      registry.maybeFind(UserData)?.currentMerchant?.country ?? 'CAD',
-    ));
+    // Refund mode passes no amounts; they read as 0. A check runs only while the scan screen
+    // is the top route.
+    this.session = new PaymentSession(args.mode === 'refund' ? {} : args, {
+      seconds: CHECK_SECONDS,
+      pollMs: SCAN_POLL_MS,
+      isOpen: () => this.isInpage(),
+      onExpired: () => this.onExpired(),
+    });
     this.mode = args.mode ?? 'pay';
-    makeObservable<QRScanController, 'setBusy' | 'setCountdown'>(this, {
+    makeObservable<QRScanController, 'setBusy'>(this, {
       busy: observable,
-      totalRmbAmount: observable,
-      countdown: observable,
       setBusy: action,
-      setCountdown: action,
     });
   }
 
-  /** The `payOrderId` under check; empty when none. While the screen is on show, a payment
-   * of it needs no notice: the screen opens its detail. */
-  get checkingOrderId(): string {
-    return this.checking;
-  }
-
-  set checkingOrderId(id: string) {
-    if (id === this.checking) return;
-    this.checking = id;
-    const end = this.endCheck;
-    this.endCheck = id === '' ? undefined : ordersUnderCheck.begin(id, () => this.isInpage());
-    end?.();
-  }
-
   onInit(): void {
-    if (this.mode === 'pay' && this.totalRmbAmount === null) void this.askEstimate();
-  }
-
-  /** Opened without a rate: the estimate comes when the gateway gives one. */
-  private async askEstimate(): Promise<void> {
-    const rmb = await askRmbEstimate(() => this.server.getRate(), this.totalAmount);
-    if (!this.closed && rmb !== null) action(() => (this.totalRmbAmount = rmb))();
+    if (this.mode === 'pay' && this.session.totalRmbAmount === null) {
+      void this.session.askEstimate(() => this.server.getRate());
+    }
   }
 
   onClose(): void {
     this.closed = true;
-    this.checkingOrderId = '';
-    this.stopTimer();
-    this.pauses.releaseAll();
+    this.session.close();
     this.closeLoadingDialog();
     this.noAnswerDialog?.close(undefined);
     this.scanner.release();
@@ -233,9 +194,10 @@ export class QRScanController {
         return;
       }
     }
+    const { totalAmount, remarks, tips } = this.session;
     const mchOrderNo = this.orderNumberFor(code);
     const endWait = ordersUnderCheck.beginCreating(() => this.isInpage());
-    const res = await this.server.createOrder(this.totalAmount, channel, this.remarks, this.tips, {
+    const res = await this.server.createOrder(totalAmount, channel, remarks, tips, {
       identityCode: code,
       mchOrderNo,
     });
@@ -280,8 +242,8 @@ export class QRScanController {
     const prior = QRScanController.unanswered.get(code);
     const same =
       prior &&
-      prior.totalAmount === this.totalAmount &&
-      prior.tips === this.tips &&
+      prior.totalAmount === this.session.totalAmount &&
+      prior.tips === this.session.tips &&
       Date.now() - prior.at < CODE_LIFE_MS;
     return same ? prior.mchOrderNo : this.server.orderNumber();
   }
@@ -291,8 +253,8 @@ export class QRScanController {
     const at = prior?.mchOrderNo === mchOrderNo ? prior.at : Date.now();
     QRScanController.unanswered.set(code, {
       mchOrderNo,
-      totalAmount: this.totalAmount,
-      tips: this.tips,
+      totalAmount: this.session.totalAmount,
+      tips: this.session.tips,
       at,
     });
   }
@@ -321,7 +283,7 @@ export class QRScanController {
     screenRefresh.run('home');
     registry.maybeFind(PaymentWatchService)?.gatewayPaid({
       title: tr('Received payment'),
-      body: `${this.currencyText}$${fixed2(this.totalAmount)}`,
+      body: `${this.session.currencyText}$${fixed2(this.session.totalAmount)}`,
       payOrderId: payOrder.payOrderId,
       payment: true,
     });
@@ -330,37 +292,30 @@ export class QRScanController {
   checkOrder(id: string): void {
     this.scanner.stop();
     this.setBusy(false);
-    this.checkingOrderId = id;
-    this.startTimer();
+    this.session.checkingOrderId = id;
+    this.session.startTimer();
     void this.pollOrder(id);
   }
 
-  private stillChecking(id: string): boolean {
-    return this.checkingOrderId === id && this.isInpage();
-  }
-
-  async pollOrder(id: string): Promise<void> {
+  /** Every 2 seconds until the order is paid (its detail opens) or its payment failed. */
+  pollOrder(id: string): Promise<void> {
     this.showLoadingDialog();
-    for (;;) {
-      if (!this.stillChecking(id)) return;
-      const order: OrderModel | null = await this.server.getOrder(id);
-      if (!this.stillChecking(id)) return;
-      if (order?.isPaid) {
-        this.toDetail(order.payOrderId);
-        return;
-      }
-      if (order && order.status > 3) {
-        this.stopTimer();
-        this.checkingOrderId = '';
-        void this.pollErrorDialog(tr(ScanTexts.paymentFailed));
-        return;
-      }
-      await this.pause(SCAN_POLL_MS);
-    }
-  }
-
-  private pause(ms: number): Promise<void> {
-    return this.pauses.wait(ms);
+    return this.session.poll(
+      id,
+      (orderId) => this.server.getOrder(orderId),
+      (order) => {
+        if (order?.isPaid) {
+          this.toDetail(order.payOrderId);
+          return true;
+        }
+        if (order && order.status > 3) {
+          this.session.endChecking();
+          void this.pollErrorDialog(tr(ScanTexts.paymentFailed));
+          return true;
+        }
+        return false;
+      },
+    );
   }
 
   showLoadingDialog(): void {
@@ -370,15 +325,14 @@ export class QRScanController {
 
   async poolCancelDialog(): Promise<void> {
     if (this.cancelDialog) return;
-    const id = this.checkingOrderId;
+    const id = this.session.checkingOrderId;
     const dialog = this.dialogs.confirmCancel();
     this.cancelDialog = dialog;
     const yes = await dialog.result;
     if (this.cancelDialog === dialog) this.cancelDialog = undefined;
     // Only a check still running can be cancelled; it may have ended while the question was open.
-    if (yes !== true || this.closed || !id || this.checkingOrderId !== id) return;
-    this.checkingOrderId = '';
-    this.stopTimer();
+    if (yes !== true || this.closed || !id || this.session.checkingOrderId !== id) return;
+    this.session.endChecking();
     this.closeLoadingDialog();
     this.scanner.start();
   }
@@ -393,21 +347,8 @@ export class QRScanController {
     this.loadingDialogOpen = false;
   }
 
-  startTimer(): void {
-    startCountdown(this, {
-      seconds: CHECK_SECONDS,
-      isOpen: () => this.isInpage(),
-      setCountdown: (seconds) => this.setCountdown(seconds),
-      onExpired: () => this.onExpired(),
-    });
-  }
-
-  stopTimer(): void {
-    stopCountdown(this, (seconds) => this.setCountdown(seconds));
-  }
-
   onExpired(): void {
-    this.checkingOrderId = '';
+    this.session.checkingOrderId = '';
     void this.pollErrorDialog(tr(ScanTexts.timeOut), tr('Time out'));
   }
 
@@ -449,8 +390,7 @@ export class QRScanController {
 
   toDetail(payOrderId: string): void {
     // The check is over whichever way the detail opens.
-    this.checkingOrderId = '';
-    this.stopTimer();
+    this.session.endChecking();
     this.closeLoadingDialog();
     // Back from a detail opened on top: the screen scans again.
     void openPaidOrder(payOrderId)?.then(() => {
@@ -460,9 +400,5 @@ export class QRScanController {
 
   private setBusy(value: boolean): void {
     this.busy = value;
-  }
-
-  private setCountdown(value: number): void {
-    this.countdown = value;
   }
 }

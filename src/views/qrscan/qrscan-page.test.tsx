@@ -265,7 +265,7 @@ describe('QRScanPage, pay mode', () => {
     await press('Yes');
     expect(dialogCount()).toBe(0);
     expect(camera.scanner?.running).toBe(true);
-    expect(controller().countdown).toBe(0);
+    expect(controller().session.countdown).toBe(0);
     await advance(10_000);
     expect(server.getOrder).toHaveBeenCalledTimes(3);
 
@@ -332,8 +332,8 @@ describe('QRScanPage, pay mode', () => {
     await act(async () => {
       void untypedNavigator.offAllNamed('/refund');
     });
-    expect(c.timer).toBeUndefined();
-    expect(c.countdown).toBe(0);
+    expect(c.session.timer).toBeUndefined();
+    expect(c.session.countdown).toBe(0);
     expect(dialogCount()).toBe(0);
     expect(camera.scanner?.released).toBe(true);
     await act(async () => answer(order({ status: 2 })));

@@ -27,9 +27,9 @@ const PayBottom = observer(function PayBottom({ c }: { c: QRScanController }) {
   const theme = useAppTheme();
   return (
     <>
-      {c.tips > 0 ? <HintText>{amountPlusTipLine(c, tr('Tips'))}</HintText> : null}
+      {c.session.tips > 0 ? <HintText>{amountPlusTipLine(c.session, tr('Tips'))}</HintText> : null}
       <View style={styles.gap6} />
-      <HintText>{scanTotalLine(c)}</HintText>
+      <HintText>{scanTotalLine(c.session)}</HintText>
       <View style={styles.gap20} />
       <HintText>{tr('Scan WeChatPay/Alipay/UnionPay QR code')}</HintText>
       {c.training ? (

@@ -12,7 +12,8 @@ import { ScanTexts } from './scan-texts';
 
 /** What the checking dialog shows and its Cancel calls: the scan screen's controller. */
 export interface CheckingState {
-  readonly countdown: number;
+  /** The check, with its live countdown. */
+  readonly session: { readonly countdown: number };
   poolCancelDialog(): Promise<void>;
 }
 
@@ -30,7 +31,7 @@ export interface ScanDialogs {
 
 const CheckingDialog = observer(function CheckingDialog({ c }: { c: CheckingState }) {
   const theme = useAppTheme();
-  const line = `${tr('Checking')} (${c.countdown})`;
+  const line = `${tr('Checking')} (${c.session.countdown})`;
   return (
     <AlertCard style={styles.card} accessibilityLiveRegion="polite">
       <ActivityIndicator
