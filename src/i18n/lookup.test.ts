@@ -2,6 +2,7 @@ import { currentLanguageChoice, languageRows, languages } from './languages';
 import {
   deviceLocale,
   fallbackLocale,
+  fillPlaceholders,
   initialLocale,
   localeFromChoice,
   localeName,
@@ -14,6 +15,8 @@ import {
   UNTRANSLATED_KEYS,
   type AppLocale,
   type TableName,
+  type TranslationKey,
+  type ValuesArg,
 } from './lookup';
 
 // Every key the screens look up, in the English table's order; the last one is the key that
@@ -270,7 +273,7 @@ const ALL_KEYS: string[] = [
   'No money moves',
   'Customer pays',
   'Simulate scan',
-  'Training password:',
+  'Training password: {password}',
   'A refund of {amount} sent at {time} got no answer',
   'Check',
   'Send again',
@@ -330,13 +333,25 @@ const DAY_TOOLS_KEYS = [
   'A page of the day’s orders could not be read, so no figures are shown',
   'Share as PDF',
 ];
-const EVERY_KEY = [...ALL_KEYS, ...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS];
+// Whole sentences with placeholders, where the word order is the language's own.
+const SENTENCE_KEYS = [
+  'Image saved: {path}',
+  'Downloaded: {file}',
+  'Failed: {reason}',
+  'Error {status}',
+  'Option {number}',
+  'Edit Option {number}',
+  'Confirm to remove Option {number} ?',
+  'Howdy, {name}',
+];
+const ADDED_KEYS = [...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS, ...SENTENCE_KEYS];
+const EVERY_KEY = [...ALL_KEYS, ...ADDED_KEYS];
 
 describe('translation tables', () => {
   test('hold the four tables in order', () => {
     expect(Object.keys(translationTables)).toEqual(['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA']);
     expect(new Set(ALL_KEYS).size).toBe(261);
-    expect(new Set(EVERY_KEY).size).toBe(261 + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
+    expect(new Set(EVERY_KEY).size).toBe(261 + ADDED_KEYS.length);
   });
 
   test.each<[TableName, number, string[]]>([
@@ -348,7 +363,7 @@ describe('translation tables', () => {
     '%s has %i entries besides the control names and lacks exactly the named keys',
     (name, count, missing) => {
       const keys = Object.keys(tableOf(name));
-      expect(keys).toHaveLength(count + NAMED_CONTROL_KEYS.length + DAY_TOOLS_KEYS.length);
+      expect(keys).toHaveLength(count + ADDED_KEYS.length);
       expect(EVERY_KEY.filter((k) => !keys.includes(k)).sort()).toEqual([...missing].sort());
       // No stray key: a misspelt key would never be looked up.
       expect(keys.filter((k) => !EVERY_KEY.includes(k))).toEqual([]);
@@ -356,11 +371,7 @@ describe('translation tables', () => {
   );
 
   test('the English table follows the key order', () => {
-    expect(Object.keys(tableOf('en_US'))).toEqual([
-      ...ALL_KEYS.slice(0, -1),
-      ...NAMED_CONTROL_KEYS,
-      ...DAY_TOOLS_KEYS,
-    ]);
+    expect(Object.keys(tableOf('en_US'))).toEqual([...ALL_KEYS.slice(0, -1), ...ADDED_KEYS]);
   });
 
   test.each(['fr_CA', 'zh-Hans', 'zh-Hant'] as TableName[])(
@@ -446,10 +457,9 @@ describe('translation tables', () => {
         .map(([k]) => k);
     // Spoken money reads the same in French: "14 dollars", "1 cent".
     const frenchMoney = ['{dollars} dollars', '1 dollar', '{cents} cents', '1 cent'];
-    // So do the day's close's "Total" and "Net".
-    expect(same('fr_CA').sort()).toEqual(
-      ['Alipay', 'OK', 'Option', 'UnionPay', 'WeChat Pay', 'Total', 'Net', ...frenchMoney].sort(),
-    );
+    // So do the day's close's "Total" and "Net", and a numbered "Option".
+    const frenchSame = ['Alipay', 'OK', 'Option', 'Option {number}', 'UnionPay', 'WeChat Pay'];
+    expect(same('fr_CA').sort()).toEqual([...frenchSame, 'Total', 'Net', ...frenchMoney].sort());
     expect(same('zh-Hans')).toEqual([]);
     expect(same('zh-Hant')).toEqual([]);
   });
@@ -661,5 +671,51 @@ describe('language list', () => {
     ['fr_CA', 'fr_CA'],
   ])('stored %j marks %j', (stored, choice) => {
     expect(currentLanguageChoice(stored)).toBe(choice);
+  });
+});
+
+describe('sentences with placeholders', () => {
+  // The lookup as `tr` types it: each placeholder of the key needs its value.
+  const say = <K extends TranslationKey>(key: K, locale: AppLocale, ...[values]: ValuesArg<K>) =>
+    fillPlaceholders(translate(key, locale), values);
+
+  test.each<[string, AppLocale, string]>([
+    ['English', fallbackLocale, 'Image saved: Pictures/Tovana/receipt_1.png'],
+    ['French', FR, 'Image enregistrée : Pictures/Tovana/receipt_1.png'],
+    ['Chinese', HANS, '图片已保存：Pictures/Tovana/receipt_1.png'],
+  ])('%s reads the saved image in its own punctuation', (_name, locale, text) => {
+    expect(say('Image saved: {path}', locale, { path: 'Pictures/Tovana/receipt_1.png' })).toBe(
+      text,
+    );
+  });
+
+  test('the words around a value follow the language', () => {
+    expect(say('Howdy, {name}', HANS, { name: 'Ada' })).toBe('你好，Ada');
+    expect(say('Edit Option {number}', FR, { number: 2 })).toBe("Modifier l'option 2");
+    expect(say('Confirm to remove Option {number} ?', HANS, { number: 3 })).toBe(
+      '确认移除选项 3？',
+    );
+    expect(say('Failed: {reason}', FR, { reason: translate('Unknown error', FR) })).toBe(
+      'Échec : Erreur inconnue',
+    );
+  });
+
+  test('values are put in once, as given, and a placeholder without one stays', () => {
+    expect(fillPlaceholders('{a} and {b}', { a: '{b}', b: 0 })).toBe('{b} and 0');
+    expect(fillPlaceholders('{a} and {b}', { a: 'x' })).toBe('x and {b}');
+    expect(fillPlaceholders('{toString}', {})).toBe('{toString}');
+    expect(fillPlaceholders('no values {a}')).toBe('no values {a}');
+  });
+
+  test('a key is refused without its values, or with values it does not name', () => {
+    const refused = () => [
+      // @ts-expect-error the greeting names the operator
+      say('Howdy, {name}', FR),
+      // @ts-expect-error the placeholder is {name}
+      say('Howdy, {name}', FR, { nom: 'Ada' }),
+      // @ts-expect-error a key without placeholders takes no values
+      say('Home', FR, { name: 'Ada' }),
+    ];
+    expect(typeof refused).toBe('function');
   });
 });

@@ -5,6 +5,7 @@
 //   translationTables               the four tables, in the order en_US, zh-Hant, zh-Hans, fr_CA
 //   fallbackLocale                  en_US (language "en", country "US")
 //   translate(key, locale, tables?) text of a key in a locale: its table, else English, else the key
+//   fillPlaceholders(text, values)  each {name} of a text replaced by its value
 //   tableNameFor(locale, tables?)   name of the table a locale reads, or null
 //   localeFromChoice(choice)        a choice text used whole as the language code ("fr_CA")
 //   localeName(locale) / sameLocale(a, b)   "en_US", "fr_CA", "zh-Hans"; equality of two locales
@@ -21,7 +22,6 @@ import zhHant from './tables/zh-Hant.json';
  * written in English (and, where another table has no entry either, in every language). Any
  * other key a screen uses must be in all four tables. */
 export const UNTRANSLATED_KEYS = [
-  ' Option',
   'Checking',
   'Click to retry',
   'Go to settings',
@@ -34,6 +34,25 @@ export const UNTRANSLATED_KEYS = [
 
 /** A key of the English table or one of the untranslated keys; anything else is a type error. */
 export type TranslationKey = keyof typeof enUS | (typeof UNTRANSLATED_KEYS)[number];
+
+/** The names of the `{name}` placeholders in a key. */
+export type PlaceholdersIn<K extends string> = K extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersIn<Rest>
+  : never;
+
+/** The values a key's placeholders are filled with. */
+export type PlaceholderValues = Readonly<Record<string, string | number>>;
+
+type IsUnion<T, U = T> = T extends unknown ? ([U] extends [T] ? false : true) : never;
+
+/** What a lookup takes after its key: a value for each placeholder the key names, nothing
+ * for a key without any. A key only known as one of several takes values or none. */
+export type ValuesArg<K extends string> =
+  true extends IsUnion<K>
+    ? [values?: PlaceholderValues]
+    : [PlaceholdersIn<K>] extends [never]
+      ? []
+      : [values: Readonly<Record<PlaceholdersIn<K>, string | number>>];
 
 /** The lookup a pure module takes as an argument, so it can stay free of the service. */
 export type Translate = (key: TranslationKey) => string;
@@ -93,6 +112,15 @@ export function translate(
   const english = tables[ENGLISH_TABLE];
   if (english && hasOwn(english, key)) return english[key];
   return key;
+}
+
+/** `text` with each `{name}` replaced by its value, in one pass, so a value that itself reads
+ * like a placeholder stays as it is. A placeholder without a value is left as written. */
+export function fillPlaceholders(text: string, values?: PlaceholderValues): string {
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
 }
 
 export function localeFromChoice(choice: string): AppLocale {

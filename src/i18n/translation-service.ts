@@ -7,6 +7,7 @@ import { log } from '@/utils/log';
 import {
   deviceLocale,
   fallbackLocale,
+  fillPlaceholders,
   initialLocale,
   localeName,
   resolveLanguageChoice,
@@ -14,6 +15,7 @@ import {
   translationTables,
   type AppLocale,
   type TranslationKey,
+  type ValuesArg,
 } from './lookup';
 
 /** Where the chosen language is kept (the settings store): read at start, written on a change. */
@@ -67,12 +69,14 @@ class TranslationServiceImpl {
     return localeName(this.locale);
   }
 
-  tr(key: TranslationKey): string {
-    return translate(key, this.locale, this.keys);
+  tr<K extends TranslationKey>(key: K, ...[values]: ValuesArg<K>): string {
+    return fillPlaceholders(translate(key, this.locale, this.keys), values);
   }
 }
 
 export const TranslationService = new TranslationServiceImpl();
 
-/** The text of `key` in the current language. */
-export const tr = (key: TranslationKey): string => TranslationService.tr(key);
+/** The text of `key` in the current language, its `{name}` placeholders filled from
+ * `values`: `tr('Image saved: {path}', { path })`. */
+export const tr = <K extends TranslationKey>(key: K, ...values: ValuesArg<K>): string =>
+  TranslationService.tr(key, ...values);

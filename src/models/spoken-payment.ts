@@ -2,13 +2,10 @@
 // in the app's language ("WeChat Pay received 12 dollars and 5 cents"). The cents are always
 // named, so that 12.05 cannot be heard as 12.50; the sentence agrees with an amount of one
 // ("1 dollar reçu"). Pure: the lookup is passed in.
-import type { TranslationKey } from '@/i18n/lookup';
+import { fillPlaceholders as fill, type TranslationKey } from '@/i18n/lookup';
 import type { PaymentMethodKey } from './order';
 
 type Translate = (key: TranslationKey) => string;
-
-const fill = (text: string, values: Record<string, string>) =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 
 /** Whole cents as spoken money: "14 dollars and 38 cents", "1 dollar", "5 cents". */
 export function spokenAmount(cents: number, translate: Translate): string {

@@ -30,8 +30,8 @@ export class GalleryService {
     // The browser only hands the file to its downloads: say that, not a gallery folder.
     const said =
       this.gallery.saves === 'download'
-        ? `${tr('Downloaded')}: ${file}`
-        : `${tr('Image saved')}: Pictures/Tovana/${file}`;
+        ? tr('Downloaded: {file}', { file })
+        : tr('Image saved: {path}', { path: `Pictures/Tovana/${file}` });
     await smallToast(said, { position: 'bottom' });
     return true;
   }

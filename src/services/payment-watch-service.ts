@@ -328,9 +328,10 @@ export class PaymentWatchService {
 
   private found(order: OrderModel): void {
     const store = registry.maybeFind(UserData)?.currentMerchant?.storeName ?? '';
-    const body = tr('Received {amount} from {store}')
-      .replace('{amount}', toPrice(order.amount, '$'))
-      .replace('{store}', store);
+    const body = tr('Received {amount} from {store}', {
+      amount: toPrice(order.amount, '$'),
+      store,
+    });
     const where = this.gatewayPaid(
       { title: tr('Received payment'), body, payOrderId: order.payOrderId, payment: true },
       order,

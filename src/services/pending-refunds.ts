@@ -51,7 +51,8 @@ export function pendingRefundLine(
 ): string {
   const sent = new Date(refund.sentAt);
   const today = formatLocal(sent, 'yyyy-MM-dd') === formatLocal(now, 'yyyy-MM-dd');
-  return tr('A refund of {amount} sent at {time} got no answer')
-    .replace('{amount}', toPrice(refund.amount, currencySymbol))
-    .replace('{time}', formatLocal(sent, today ? 'HH:mm' : 'yyyy-MM-dd HH:mm'));
+  return tr('A refund of {amount} sent at {time} got no answer', {
+    amount: toPrice(refund.amount, currencySymbol),
+    time: formatLocal(sent, today ? 'HH:mm' : 'yyyy-MM-dd HH:mm'),
+  });
 }

@@ -248,7 +248,7 @@ export class ServerService {
     const outcome = await this.#account.changePassword(newPassword, oldPassword);
     if (outcome.kind === 'ok') return outcome.value;
     if (outcome.kind === 'refused')
-      await smallToast(outcome.message ?? `${tr('Failed')}: ${tr('Unknown error')}`);
+      await smallToast(outcome.message ?? tr('Failed: {reason}', { reason: tr('Unknown error') }));
     return null;
   }
 

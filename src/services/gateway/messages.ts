@@ -16,7 +16,7 @@ const STATUS_KEYS: Record<number, TranslationKey> = {
 export function getErrorMessage(status?: number | null): string {
   if (status === undefined || status === null) return tr('Network Error');
   const key = STATUS_KEYS[status];
-  return key ? tr(key) : `${tr('Error')} ${status}`;
+  return key ? tr(key) : tr('Error {status}', { status });
 }
 
 // What the gateway's refusal texts ("retMsg") read as, per operation; a text not listed here is

@@ -131,18 +131,16 @@ const Slip = observer(function Slip({ c }: { c: DayCloseController }) {
       <P style={styles.store}>{c.merchant?.storeName ?? ''}</P>
       <P style={styles.title}>{`${tr('Close the day')} · ${c.day}`}</P>
       <P style={styles.note}>
-        {tr('Every page of the day’s {count} orders was read at {time}')
-          .replace('{count}', String(c.orderCount))
-          .replace('{time}', formatLocal(new Date(c.readAt), 'HH:mm'))}
+        {tr('Every page of the day’s {count} orders was read at {time}', {
+          count: c.orderCount,
+          time: formatLocal(new Date(c.readAt), 'HH:mm'),
+        })}
       </P>
       <Divider />
       <Figures f={close} testID="day-close" />
       {close.unpaidCount > 0 ? (
         <P style={styles.note}>
-          {tr('{count} unpaid orders are not counted').replace(
-            '{count}',
-            String(close.unpaidCount),
-          )}
+          {tr('{count} unpaid orders are not counted', { count: close.unpaidCount })}
         </P>
       ) : null}
       {close.operators.length > 0 ? (

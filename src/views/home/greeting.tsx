@@ -11,10 +11,9 @@ export const Greeting = observer(function Greeting() {
   const color = useAppTheme().app.onTopBar;
   return (
     <View style={styles.block}>
-      <Text
-        style={[styles.hello, { color }]}
-        numberOfLines={1}
-      >{`${tr('Howdy')}, ${merchant?.user?.name ?? ''}`}</Text>
+      <Text style={[styles.hello, { color }]} numberOfLines={1}>
+        {tr('Howdy, {name}', { name: merchant?.user?.name ?? '' })}
+      </Text>
       <Text style={[styles.store, { color }]} numberOfLines={1}>
         {merchant?.storeName ?? ''}
       </Text>

@@ -107,7 +107,7 @@ const SearchField = observer(function SearchField({
           weight="semibold"
           style={[styles.count, { backgroundColor: theme.app.divider }]}
           numberOfLines={1}
-          accessibilityLabel={tr('{count} found').replace('{count}', String(found))}
+          accessibilityLabel={tr('{count} found', { count: found })}
           accessibilityLiveRegion="polite"
         >
           {String(found)}

@@ -30,8 +30,10 @@ function follow(queue: NoticeQueue, notice: Notice): void {
 
 /** The title of several notices: how many payments, or how many notices when refunds are among them. */
 export function noticesTitle(notices: readonly Notice[]): string {
-  const key = notices.every((n) => n.payment) ? '{count} payments received' : '{count} new notices';
-  return tr(key).replace('{count}', String(notices.length));
+  const count = notices.length;
+  return notices.every((n) => n.payment)
+    ? tr('{count} payments received', { count })
+    : tr('{count} new notices', { count });
 }
 
 const NoticeRow = observer(function NoticeRow({

@@ -226,9 +226,10 @@ export class RefundController {
     if (this.passwordShown && this.passwordValidator(this.passwordText) !== null) return;
     const cents = amountTextToCents(this.amountText);
     // Nothing is sent, nor a fingerprint asked, before the operator has seen what goes back.
-    const question = tr('Refund {amount} of {order}?')
-      .replace('{amount}', this.bothCurrencies(cents))
-      .replace('{order}', this.order.payOrderId);
+    const question = tr('Refund {amount} of {order}?', {
+      amount: this.bothCurrencies(cents),
+      order: this.order.payOrderId,
+    });
     if (!(await confirmRefund(question)) || this.closed) return;
     if (this.submitting) return;
     let password = this.passwordText;

@@ -184,7 +184,7 @@ const RefundForm = observer(function RefundForm({ c }: { c: RefundController }) 
           />
           {!c.passwordError && c.trainingPassword !== null ? (
             <HelperText type="info" visible style={styles.helper}>
-              {`${tr('Training password:')} ${c.trainingPassword}`}
+              {tr('Training password: {password}', { password: c.trainingPassword })}
             </HelperText>
           ) : (
             <HelperText type="error" visible={!!c.passwordError} style={styles.helper}>

@@ -89,7 +89,7 @@ export class TipsSettingController {
 
   async editOption(position: number): Promise<void> {
     // " Option" has no entry in the tables and shows as it stands.
-    const title = `${tr('Edit')}${tr(' Option')} ${position + 1}`;
+    const title = tr('Edit Option {number}', { number: position + 1 });
     const answer = await this.editTipAlert(title, this.presets[position]);
     if (answer === 'remove') {
       this.removeOption(position);
@@ -100,7 +100,7 @@ export class TipsSettingController {
   }
 
   async removeOptionConfirm(position: number): Promise<void> {
-    const title = `${tr('Confirm to remove Option')} ${position + 1} ?`;
+    const title = tr('Confirm to remove Option {number} ?', { number: position + 1 });
     const answer = await showDialog<boolean>((close) => RemoveDialog({ title, close }));
     if (answer === true) this.removeOption(position);
   }

@@ -89,7 +89,7 @@ export const TipsSettingsPage = routeScreen('/tips_settings', function TipsSetti
                 <TipsButton
                   key={`${i}-${p}`}
                   percent={p}
-                  label={`${tr('Option')} ${i + 1}`}
+                  label={tr('Option {number}', { number: i + 1 })}
                   dimLabel
                   onTap={() => void c.editOption(i)}
                   onRemove={() => void c.removeOptionConfirm(i)}
