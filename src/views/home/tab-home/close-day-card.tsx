@@ -2,12 +2,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { tr } from '@/i18n/translation-service';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeCard } from '@/views/home/home-card';
+import { AppText } from '@/widgets/app-text';
 
 export const CloseDayCard = observer(function CloseDayCard() {
   const theme = useAppTheme();
@@ -21,7 +22,9 @@ export const CloseDayCard = observer(function CloseDayCard() {
       >
         <View style={styles.card}>
           <MaterialCommunityIcons name="calendar-check" size={24} color={theme.colors.primary} />
-          <Text style={[styles.title, { color: theme.colors.text }]}>{tr('Close the day')}</Text>
+          <AppText variant="subtitle" weight="medium" style={styles.title}>
+            {tr('Close the day')}
+          </AppText>
           <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} />
         </View>
       </TouchableRipple>
@@ -37,5 +40,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
-  title: { flex: 1, fontSize: 16, fontWeight: '500' },
+  title: { flex: 1 },
 });

@@ -1,10 +1,10 @@
 // The exchange rates into RMB of the Canadian and the US dollar, side by side.
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeCard } from '@/views/home/home-card';
+import { AppText } from '@/widgets/app-text';
 import { RateCardController } from './rate-card-controller';
 
 const Half = observer(function Half({
@@ -18,12 +18,13 @@ const Half = observer(function Half({
   rate: string;
   label: string;
 }) {
-  const theme = useAppTheme();
   const text = loading ? '...' : `1 : ${rate}`;
   return (
     <View style={styles.half} accessible accessibilityLabel={`${label} ${text}`}>
       <Image source={flag} style={styles.flag} accessibilityIgnoresInvertColors />
-      <Text style={[styles.rate, { color: theme.colors.text }]}>{text}</Text>
+      <AppText variant="subtitle" weight="medium">
+        {text}
+      </AppText>
     </View>
   );
 });
@@ -52,5 +53,4 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', paddingVertical: 14 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   flag: { width: 36, height: 24, borderRadius: 3, marginRight: 10 },
-  rate: { fontSize: 16, fontWeight: '500' },
 });

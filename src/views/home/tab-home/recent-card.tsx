@@ -1,22 +1,24 @@
 // The five newest orders and the takings of today, yesterday and this week.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { navigator } from '@/core/navigator';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeCard } from '@/views/home/home-card';
+import { AppText, TextSpan } from '@/widgets/app-text';
 import { FitLine } from '@/widgets/fit-line';
 import { RecentCardController } from './recent-card-controller';
 import { RecentOrderRow } from './recent-order-row';
 
 function Block({ value, label, color }: { value: string; label: string; color: string }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.block} accessible accessibilityLabel={`${label} ${value}`}>
       <FitLine style={[styles.value, { color }]}>{value}</FitLine>
-      <Text style={[styles.label, { color: theme.colors.placeholder }]}>{label}</Text>
+      <AppText variant="small" tone="secondary" style={styles.label}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -39,14 +41,14 @@ const DayCard = observer(function DayCard({
   const divider = <View style={[styles.vertical, { backgroundColor: theme.app.divider }]} />;
   return (
     <View>
-      <Text style={[styles.heading, { color: theme.colors.text }]} accessibilityRole="header">
+      <AppText variant="subtitle" weight="bold" style={styles.heading} accessibilityRole="header">
         {title}
         {incomplete ? (
-          <Text style={[styles.incomplete, { color: theme.colors.error }]}>
+          <TextSpan variant="small" weight="medium" tone="error">
             {`  ${tr('Incomplete')}`}
-          </Text>
+          </TextSpan>
         ) : null}
-      </Text>
+      </AppText>
       <HomeCard style={styles.dayCard}>
         <Block
           value={receive === '' ? '-' : `$${receive}`}
@@ -83,16 +85,16 @@ export const RecentCard = observer(function RecentCard() {
   } else if (c.failed) {
     body = (
       <View style={styles.center}>
-        <Text style={{ color: theme.colors.error }}>{tr('Network Error')}</Text>
+        <AppText tone="error">{tr('Network Error')}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('Retry')}
           onPress={() => void c.init()}
           style={({ pressed }) => [styles.retry, pressed && { opacity: 0.6 }]}
         >
-          <Text style={[styles.moreText, { color: theme.colors.primary }]}>
+          <AppText weight="medium" tone="brand">
             {tr('Retry').toUpperCase()}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     );
@@ -106,7 +108,7 @@ export const RecentCard = observer(function RecentCard() {
   } else {
     body = (
       <View style={styles.center}>
-        <Text style={{ color: theme.colors.disabled }}>{tr('No orders in past 3 months')}</Text>
+        <AppText tone="secondary">{tr('No orders in past 3 months')}</AppText>
       </View>
     );
   }
@@ -114,16 +116,18 @@ export const RecentCard = observer(function RecentCard() {
   return (
     <View>
       <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+        <AppText variant="title" weight="bold" accessibilityRole="header">
           {tr('Recent')}
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={more}
           onPress={() => void navigator.toNamed('/orders')}
           style={({ pressed }) => [styles.more, pressed && { opacity: 0.6 }]}
         >
-          <Text style={[styles.moreText, { color: theme.colors.primary }]}>{more}</Text>
+          <AppText weight="medium" tone="brand">
+            {more}
+          </AppText>
           <MaterialIcons name="chevron-right" size={20} color={theme.colors.primary} />
         </Pressable>
       </View>
@@ -165,7 +169,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginHorizontal: 16,
   },
-  title: { fontSize: 18, fontWeight: 'bold' },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,7 +176,6 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingLeft: 12,
   },
-  moreText: { fontSize: 14, fontWeight: '500' },
   list: { marginTop: 4 },
   center: { minHeight: 72, alignItems: 'center', justifyContent: 'center', padding: 16 },
   retry: {
@@ -185,12 +187,11 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginHorizontal: 16 },
-  incomplete: { fontSize: 13, fontWeight: '500' },
+  heading: { marginTop: 20, marginHorizontal: 16 },
   dayCard: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 14, marginTop: 8 },
   block: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   value: { fontSize: 17, fontWeight: 'bold' },
-  label: { fontSize: 13, marginTop: 4 },
+  label: { marginTop: 4 },
   vertical: { width: StyleSheet.hairlineWidth, marginVertical: 4 },
   hidden: { display: 'none' },
 });

@@ -1,12 +1,13 @@
 // One recent order: method icon and short local time, then the amount; tapping opens it.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
 import { centsFixed2 } from '@/models/day-cards';
 import type { OrderModel } from '@/models/order';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { methodIcon } from '@/views/shared/method-icon';
+import { AppText } from '@/widgets/app-text';
 import { MethodImage } from '@/widgets/method-image';
 
 export const RecentOrderRow = observer(function RecentOrderRow({
@@ -18,7 +19,6 @@ export const RecentOrderRow = observer(function RecentOrderRow({
 }) {
   const theme = useAppTheme();
   const isRefund = order.payType === 'refund';
-  const amountColor = isRefund ? theme.colors.error : theme.colors.primary;
   const amount = `${isRefund ? '-$' : '$'}${centsFixed2(order.amount)}`;
   const time = order.localTimeShort();
   return (
@@ -30,10 +30,12 @@ export const RecentOrderRow = observer(function RecentOrderRow({
     >
       <View style={styles.row}>
         <MethodImage source={methodIcon(order.iconImagePath)} style={styles.icon} />
-        <Text style={[styles.time, { color: isRefund ? theme.colors.error : theme.colors.text }]}>
+        <AppText tone={isRefund ? 'error' : 'text'} style={styles.time}>
           {time}
-        </Text>
-        <Text style={[styles.amount, { color: amountColor }]}>{amount}</Text>
+        </AppText>
+        <AppText variant="subtitle" weight="medium" tone={isRefund ? 'error' : 'brand'}>
+          {amount}
+        </AppText>
       </View>
     </TouchableRipple>
   );
@@ -48,6 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   icon: { width: 28, height: 28, marginRight: 12 },
-  time: { flex: 1, fontSize: 14 },
-  amount: { fontSize: 16, fontWeight: '500' },
+  time: { flex: 1 },
 });

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { showBottomSheet, type Close } from '@/core/overlays';
@@ -18,6 +18,7 @@ import { AccentColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { HomeCard } from '@/views/home/home-card';
 import { methodIcon } from '@/views/shared/method-icon';
+import { AppText } from '@/widgets/app-text';
 
 const ON_WAITING = onColour(AccentColors.waiting);
 
@@ -45,12 +46,14 @@ const WaitingRow = observer(function WaitingRow({
           accessibilityIgnoresInvertColors
         />
         <View style={styles.fill}>
-          <Text style={[styles.time, { color: theme.colors.text }]}>{time}</Text>
-          <Text style={[styles.id, { color: theme.colors.placeholder }]} numberOfLines={1}>
+          <AppText variant="bodyLarge">{time}</AppText>
+          <AppText variant="caption" tone="secondary" style={styles.id} numberOfLines={1}>
             {entry.payOrderId}
-          </Text>
+          </AppText>
         </View>
-        <Text style={[styles.amount, { color: theme.colors.primary }]}>{amount}</Text>
+        <AppText variant="subtitle" weight="medium" tone="brand" style={styles.amount}>
+          {amount}
+        </AppText>
       </View>
     </TouchableRipple>
   );
@@ -63,7 +66,6 @@ const WaitingSheet = observer(function WaitingSheet({
   watch: PaymentWatchService;
   close: Close<string>;
 }) {
-  const theme = useAppTheme();
   // Newest first: the one the cashier just left is at the top.
   const list = [...watch.entries].reverse();
   return (
@@ -72,9 +74,14 @@ const WaitingSheet = observer(function WaitingSheet({
       accessibilityRole="list"
       accessibilityLabel={tr('Waiting for payment')}
     >
-      <Text style={[styles.sheetTitle, { color: theme.colors.text }]} accessibilityRole="header">
+      <AppText
+        variant="title"
+        weight="semibold"
+        style={styles.sheetTitle}
+        accessibilityRole="header"
+      >
         {tr('Waiting for payment')}
-      </Text>
+      </AppText>
       <ScrollView style={styles.sheetList}>
         {list.map((entry) => (
           <WaitingRow key={entry.payOrderId} entry={entry} onTap={() => close(entry.payOrderId)} />
@@ -106,11 +113,13 @@ export const WaitingCard = observer(function WaitingCard() {
       >
         <View style={styles.card}>
           <MaterialIcons name="hourglass-top" size={24} color={AccentColors.waiting} />
-          <Text style={[styles.title, { color: theme.colors.text }]}>
+          <AppText variant="subtitle" weight="medium" style={styles.title}>
             {tr('Waiting for payment')}
-          </Text>
+          </AppText>
           <View style={[styles.badge, { backgroundColor: AccentColors.waiting }]}>
-            <Text style={[styles.badgeText, { color: ON_WAITING }]}>{count}</Text>
+            <AppText weight="bold" style={{ color: ON_WAITING }}>
+              {count}
+            </AppText>
           </View>
           <MaterialIcons name="arrow-forward-ios" size={14} color={theme.app.divider} />
         </View>
@@ -127,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 12,
   },
-  title: { flex: 1, fontSize: 16, fontWeight: '500' },
+  title: { flex: 1 },
   badge: {
     minWidth: 28,
     height: 28,
@@ -136,9 +145,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 14, fontWeight: '700' },
   sheet: { paddingBottom: 16 },
-  sheetTitle: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
+  sheetTitle: { paddingHorizontal: 16, paddingVertical: 12 },
   sheetList: { maxHeight: 420 },
   row: {
     flexDirection: 'row',
@@ -149,7 +157,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28, height: 28, marginRight: 12 },
   fill: { flex: 1 },
-  time: { fontSize: 15 },
-  id: { fontSize: 12, marginTop: 2 },
-  amount: { fontSize: 16, fontWeight: '500', marginLeft: 8 },
+  id: { marginTop: 2 },
+  amount: { marginLeft: 8 },
 });

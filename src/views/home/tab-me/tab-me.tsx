@@ -1,7 +1,7 @@
 // The Me tab: greeting, the settings screens, the dark-mode and voice switches and the app's
 // version.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { useController } from '@/core/use-controller';
@@ -15,6 +15,7 @@ import { HomeCard } from '@/views/home/home-card';
 import { DOCK_CLEARANCE } from '@/views/home/tab-home/tab-home';
 import { AccountMenuTile } from '@/widgets/account-menu-tile';
 import { AppSwitch } from '@/widgets/app-switch';
+import { AppText } from '@/widgets/app-text';
 import { HeroBanner } from '@/widgets/hero-banner';
 import { TabMeController } from './tab-me-controller';
 
@@ -105,9 +106,11 @@ export const TabMe = observer(function TabMe() {
           onTap={open('/security')}
         />
       </HomeCard>
-      <Text
-        style={[styles.version, { color: theme.colors.placeholder }]}
-      >{`${tr('version: ')}${version}`}</Text>
+      <AppText
+        variant="caption"
+        tone="secondary"
+        style={styles.version}
+      >{`${tr('version: ')}${version}`}</AppText>
     </ScrollView>
   );
 });
@@ -115,5 +118,5 @@ export const TabMe = observer(function TabMe() {
 const styles = StyleSheet.create({
   first: { marginTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 62 },
-  version: { fontSize: 12, textAlign: 'center', marginTop: 20 },
+  version: { textAlign: 'center', marginTop: 20 },
 });
