@@ -1,12 +1,13 @@
 // About us: the provider's description, service phone, chat accounts and offices.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { SettingsCard } from '@/widgets/settings-card';
 import { AboutUsController, providerDescription } from './about-us-controller';
@@ -30,12 +31,14 @@ function Entry({ title, onPress, trailingText, trailing }: EntryProps) {
       android_ripple={{ color: theme.app.divider }}
       style={({ pressed }) => [styles.entry, pressed && { backgroundColor: theme.app.divider }]}
     >
-      <Text style={[styles.entryTitle, { color: theme.colors.text }]}>{title}</Text>
+      <AppText variant="subtitle" style={styles.entryTitle}>
+        {title}
+      </AppText>
       <View style={styles.trailing}>
         {trailingText ? (
-          <Text style={[styles.trailingText, { color: theme.colors.disabled }]} numberOfLines={2}>
+          <AppText tone="secondary" style={styles.trailingText} numberOfLines={2}>
             {trailingText}
-          </Text>
+          </AppText>
         ) : null}
         {trailing}
       </View>
@@ -44,11 +47,10 @@ function Entry({ title, onPress, trailingText, trailing }: EntryProps) {
 }
 
 function Heading({ text }: { text: string }) {
-  const theme = useAppTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.placeholder }]}>
+    <AppText variant="small" tone="secondary" accessibilityRole="header" style={styles.heading}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -66,9 +68,7 @@ export const AboutUsPage = routeScreen('/about-us', function AboutUsPage() {
             accessibilityLabel="Tovana"
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.description, { color: theme.colors.text }]}>
-            {providerDescription()}
-          </Text>
+          <AppText style={styles.description}>{providerDescription()}</AppText>
         </View>
         <Heading text={tr('Contact Us')} />
         <SettingsCard style={styles.section}>
@@ -132,12 +132,11 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 56 },
   description: {
     marginTop: Spacing.lg,
-    fontSize: FontSize.body,
     lineHeight: 14 * 1.8,
     textAlign: 'left',
     alignSelf: 'stretch',
   },
-  heading: { fontSize: FontSize.small, marginTop: 20, marginHorizontal: Spacing.lg },
+  heading: { marginTop: 20, marginHorizontal: Spacing.lg },
   section: { marginTop: Spacing.sm },
   entry: {
     flexDirection: 'row',
@@ -146,8 +145,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
   },
-  entryTitle: { fontSize: FontSize.subtitle, marginRight: Spacing.md },
+  entryTitle: { marginRight: Spacing.md },
   trailing: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  trailingText: { fontSize: FontSize.body, textAlign: 'right', flexShrink: 1 },
+  trailingText: { textAlign: 'right', flexShrink: 1 },
   icon: { marginLeft: Spacing.sm },
 });

@@ -7,7 +7,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -18,9 +17,10 @@ import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { useNoticeBanner } from '@/views/shared/notice-banner';
+import { AppText, TextSpan } from '@/widgets/app-text';
 import { FitLine } from '@/widgets/fit-line';
 import { NumberButton } from '@/widgets/number-keypad/number-button';
 import {
@@ -75,7 +75,7 @@ const Display = observer(function Display({ c }: { c: CounterController }) {
         style={[styles.expression, { color: theme.app.onTopBar }]}
         testID="counter-expression"
       >
-        <Text style={styles.dollar}>$</Text>
+        <TextSpan variant="subtitle">$</TextSpan>
         {c.expression}
       </FitLine>
       <View style={styles.gap6} />
@@ -129,13 +129,9 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
               style={styles.chipIcon}
             />
           ) : null}
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.chipText, { color: theme.colors.text }]}
-          >
+          <AppText numberOfLines={1} ellipsizeMode="tail">
             {empty ? tr('Add memo') : c.memo}
-          </Text>
+          </AppText>
         </Pressable>
         {empty ? null : (
           <Pressable
@@ -160,13 +156,15 @@ const PayButtons = observer(function PayButtons({ c }: { c: CounterController })
   return (
     <View>
       {offline ? (
-        <Text
-          style={[styles.offline, { color: theme.colors.error }]}
+        <AppText
+          variant="small"
+          tone="error"
+          style={styles.offline}
           accessibilityRole="alert"
           testID="pay-offline"
         >
           {tr('No connection: a payment cannot start until it returns')}
-        </Text>
+        </AppText>
       ) : null}
       <View
         style={[
@@ -242,7 +240,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   expression: { fontSize: 42 },
-  dollar: { fontSize: FontSize.subtitle },
   gap6: { height: 6 },
   currency: { fontSize: 15 },
   chipRow: { flexDirection: 'row', paddingHorizontal: Spacing.sm },
@@ -257,12 +254,10 @@ const styles = StyleSheet.create({
   },
   chipMainEmpty: { paddingLeft: Spacing.sm, paddingRight: Spacing.md },
   chipIcon: { marginRight: Spacing.sm },
-  chipText: { fontSize: FontSize.body },
   chipClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   payRow: { flexDirection: 'row', paddingTop: Spacing.xs },
   payOff: { opacity: 0.45 },
   offline: {
-    fontSize: FontSize.small,
     textAlign: 'center',
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.xs,

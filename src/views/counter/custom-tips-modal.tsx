@@ -2,27 +2,23 @@
 // It closes with true when confirmed; dragging it down or tapping above it closes it with
 // nothing and leaves the tips screen open.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { useNoticeBanner } from '@/views/shared/notice-banner';
+import { AppText } from '@/widgets/app-text';
 import { NumberKeypad } from '@/widgets/number-keypad/number-keypad';
 import type { TipsController } from './tips-controller';
 
 const CustomAmount = observer(function CustomAmount({ c }: { c: TipsController }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.amountBox}>
-      <Text
-        style={[styles.amount, { color: theme.colors.text }]}
-        testID="custom-tip-amount"
-        numberOfLines={1}
-      >
+      <AppText variant="display" testID="custom-tip-amount" numberOfLines={1}>
         ${c.customText}
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -62,10 +58,11 @@ export const CustomTipsModal = observer(function CustomTipsModal({
 }) {
   // A notice comes as the banner over the sheet, so the sheet's keys keep working.
   useNoticeBanner();
-  const theme = useAppTheme();
   return (
     <View>
-      <Text style={[styles.title, { color: theme.colors.placeholder }]}>{tr('Enter amount')}</Text>
+      <AppText tone="secondary" style={styles.title}>
+        {tr('Enter amount')}
+      </AppText>
       <CustomAmount c={c} />
       <View style={styles.keypadBox}>
         <NumberKeypad
@@ -81,9 +78,8 @@ export const CustomTipsModal = observer(function CustomTipsModal({
 });
 
 const styles = StyleSheet.create({
-  title: { marginTop: Spacing.lg, fontSize: FontSize.body, textAlign: 'center' },
+  title: { marginTop: Spacing.lg, textAlign: 'center' },
   amountBox: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  amount: { fontSize: FontSize.display },
   keypadBox: { height: 200, paddingHorizontal: Spacing.xs },
   keypad: { flex: 1 },
   // Flat like every raised button of the app, enabled or not (MD2's surface lends a disabled one a shadow).

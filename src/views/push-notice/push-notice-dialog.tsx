@@ -8,16 +8,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { overlays, showDialog, type Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import type { Notice, NoticeQueue } from '@/services/notice-queue';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { bannerHosts, NoticeBanner } from '@/views/shared/notice-banner';
 import { paidMoment } from '@/views/shared/paid-moment';
 import { AlertCard } from '@/widgets/alert-card';
+import { AppText } from '@/widgets/app-text';
 import { MIN_TOUCH } from '@/widgets/touch-target';
 
 /** Opens the notice's order. The screen under it is left, and so are its dialogs (a payment
@@ -55,10 +56,12 @@ const NoticeRow = observer(function NoticeRow({
     >
       <View style={styles.rowInner}>
         <View style={styles.fill}>
-          <Text style={[styles.rowText, { color: theme.colors.text }]}>{notice.body}</Text>
-          <Text style={[styles.id, { color: theme.colors.placeholder }]} selectable>
+          <AppText variant="subtitle" style={styles.rowText}>
+            {notice.body}
+          </AppText>
+          <AppText variant="small" tone="secondary" style={styles.id} selectable>
             #{notice.payOrderId}
-          </Text>
+          </AppText>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={theme.colors.primary} />
       </View>
@@ -92,9 +95,9 @@ const PushNoticeDialog = observer(function PushNoticeDialog({
         textColor={theme.colors.text}
         actions={[dismiss, { label: tr('View'), onPress: () => follow(queue, notice) }]}
       >
-        <Text style={[styles.id, { color: theme.colors.placeholder }]} selectable>
+        <AppText variant="small" tone="secondary" style={styles.id} selectable>
           #{notice.payOrderId}
-        </Text>
+        </AppText>
       </AlertCard>
     );
   }
@@ -152,9 +155,9 @@ export function NoticeBannerHost() {
 }
 
 const styles = StyleSheet.create({
-  id: { fontSize: FontSize.small, marginTop: 6 },
+  id: { marginTop: 6 },
   row: { borderTopWidth: StyleSheet.hairlineWidth, minHeight: MIN_TOUCH },
   rowInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
   fill: { flex: 1 },
-  rowText: { fontSize: FontSize.subtitle, lineHeight: 22 },
+  rowText: { lineHeight: 22 },
 });

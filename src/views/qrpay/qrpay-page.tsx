@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,10 +12,11 @@ import { useBackHandler } from '@/core/use-back-handler';
 import { useController } from '@/core/use-controller';
 import { onColour, readableOn } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { qrAmountTipLine, qrTotalLine } from '@/views/payment/amount-texts';
 import { ClearTopBar } from '@/views/payment/clear-top-bar';
+import { AppText } from '@/widgets/app-text';
 import { channelLook } from './channel-look';
 import { CountdownRing } from './countdown-ring';
 import { QR_SECONDS, QrpayController } from './qrpay-controller';
@@ -65,11 +66,11 @@ const QrBox = observer(function QrBox({ c, color }: { c: QrpayController; color:
           accessibilityLabel={`${tr('Internet error')}. ${tr('Click to retry')}`}
         >
           <MaterialIcons name="warning" size={36} color={SemanticColors.errorOnPaper} />
-          <Text style={[styles.errorText, { color: SemanticColors.errorOnPaper }]}>
+          <AppText variant="subtitle" tone="errorOnPaper" style={styles.errorText}>
             {tr('Internet error')}
-          </Text>
+          </AppText>
           <View style={styles.gap16} />
-          <Text style={styles.retryText}>{tr('Click to retry')}</Text>
+          <AppText tone="inkPrimary">{tr('Click to retry')}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -90,9 +91,9 @@ const Ticking = observer(function Ticking({
   return part === 'ring' ? (
     <CountdownRing value={countdown / QR_SECONDS} size={28} stroke={3} color={color} />
   ) : (
-    <Text style={[styles.count, { color }]} testID="qr-countdown">
+    <AppText variant="caption" style={{ color }} testID="qr-countdown">
       {countdown}
-    </Text>
+    </AppText>
   );
 });
 
@@ -115,7 +116,9 @@ export const QrpayPage = routeScreen('/qrpay', function QrpayPage() {
         contentContainerStyle={[styles.content, { paddingBottom: Spacing.md + insets.bottom }]}
       >
         <View style={styles.card}>
-          <Text style={styles.instruction}>{look.titleText ? tr(look.titleText) : ''}</Text>
+          <AppText variant="caption" tone="inkSecondary" style={styles.centred}>
+            {look.titleText ? tr(look.titleText) : ''}
+          </AppText>
           <View style={styles.logos}>
             {look.logos.map((logo, i) => (
               <Image
@@ -128,9 +131,13 @@ export const QrpayPage = routeScreen('/qrpay', function QrpayPage() {
             ))}
           </View>
           <QrBox c={c} color={accent} />
-          <Text style={styles.total}>{qrTotalLine(c.session)}</Text>
+          <AppText variant="subtitle" weight="medium" tone="ink" style={styles.total}>
+            {qrTotalLine(c.session)}
+          </AppText>
           {c.session.tips > 0 ? (
-            <Text style={styles.small}>{qrAmountTipLine(c.session, tr('Amount'), tr('Tips'))}</Text>
+            <AppText variant="caption" tone="inkSecondary" style={styles.centred}>
+              {qrAmountTipLine(c.session, tr('Amount'), tr('Tips'))}
+            </AppText>
           ) : null}
         </View>
         {c.training && c.qrText !== '' ? (
@@ -146,7 +153,9 @@ export const QrpayPage = routeScreen('/qrpay', function QrpayPage() {
               color={accent}
               style={styles.customerIcon}
             />
-            <Text style={[styles.customerText, { color: accent }]}>{tr('Customer pays')}</Text>
+            <AppText variant="subtitle" weight="semibold" style={{ color: accent }}>
+              {tr('Customer pays')}
+            </AppText>
           </Pressable>
         ) : null}
       </ScrollView>
@@ -168,11 +177,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  instruction: {
-    fontSize: FontSize.caption,
-    color: SemanticColors.inkSecondary,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
   logos: {
     height: 66,
     marginVertical: Spacing.sm,
@@ -198,19 +203,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: FontSize.caption },
-  errorText: { fontSize: FontSize.subtitle, marginTop: Spacing.xs },
-  retryText: { fontSize: FontSize.body, color: SemanticColors.inkPrimary },
+  errorText: { marginTop: Spacing.xs },
   gap16: { height: 16 },
   total: {
     marginTop: Spacing.lg,
     marginBottom: Spacing.sm,
-    fontSize: FontSize.subtitle,
-    fontWeight: '500',
-    color: SemanticColors.black,
     textAlign: 'center',
   },
-  small: { fontSize: FontSize.caption, color: SemanticColors.inkSecondary, textAlign: 'center' },
   customer: {
     marginTop: Spacing.lg,
     minHeight: 48,
@@ -223,6 +222,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
   },
   customerIcon: { marginRight: Spacing.sm },
-  customerText: { fontSize: FontSize.subtitle, fontWeight: '600' },
   pressed: { opacity: 0.85 },
 });

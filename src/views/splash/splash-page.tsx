@@ -9,7 +9,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type TextInputInstance,
 } from 'react-native';
@@ -20,8 +19,9 @@ import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { onColour } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import { KeyboardScrollView } from '@/widgets/keyboard-scroll-view';
 import { PasswordField } from '@/widgets/password-field';
 import { decorativeFieldIcon } from '@/widgets/touch-target';
@@ -67,7 +67,13 @@ function SolidButton({ label, onPress, color, busy = false, fullWidth = false }:
       {busy ? (
         <ProgressRing color={theme.colors.primary} />
       ) : (
-        <Text style={[styles.solidLabel, { color: onColour(color) }]}>{label}</Text>
+        <AppText
+          variant="bodyLarge"
+          weight="medium"
+          style={[styles.solidLabel, { color: onColour(color) }]}
+        >
+          {label}
+        </AppText>
       )}
     </Pressable>
   );
@@ -95,7 +101,9 @@ function FlatButton({
       {icon ? (
         <MaterialCommunityIcons name={icon} size={18} color={color} style={styles.flatIcon} />
       ) : null}
-      <Text style={[styles.flatLabel, { color }]}>{label}</Text>
+      <AppText weight="medium" style={{ color }}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -107,7 +115,9 @@ const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) 
     <View style={styles.actionArea}>
       {c.stage === 1 ? (
         <>
-          <Text style={[styles.logging, { color: theme.colors.text }]}>{tr('Logging in...')}</Text>
+          <AppText variant="bodyLarge" style={styles.centred}>
+            {tr('Logging in...')}
+          </AppText>
           <ProgressBar
             indeterminate
             color={theme.colors.primary}
@@ -125,14 +135,16 @@ const ActionArea = observer(function ActionArea({ c }: { c: SplashController }) 
         />
       ) : null}
       {c.stage === 3 && c.failure !== null ? (
-        <Text
-          style={[styles.failure, { color: theme.colors.error }]}
+        <AppText
+          variant="bodyLarge"
+          tone="error"
+          style={styles.failure}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           testID="sign-in-failure"
         >
           {c.failure}
-        </Text>
+        </AppText>
       ) : null}
       {c.stage === 3 ? (
         <SolidButton
@@ -274,13 +286,13 @@ const TrainingEntry = observer(function TrainingEntry({ c }: { c: SplashControll
           color={theme.colors.primary}
           style={styles.flatIcon}
         />
-        <Text style={[styles.flatLabel, { color: theme.colors.primary }]}>
+        <AppText weight="medium" tone="brand">
           {tr('Try without an account')}
-        </Text>
+        </AppText>
       </Pressable>
-      <Text style={[styles.trainingNote, { color: theme.colors.placeholder }]}>
+      <AppText variant="small" tone="secondary" style={styles.trainingNote}>
         {tr('Practise payments and refunds. No money moves.')}
-      </Text>
+      </AppText>
     </View>
   );
 });
@@ -337,9 +349,14 @@ export const SplashPage = routeScreen('/splash', function SplashPage() {
             style={styles.logo}
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+          <AppText
+            variant="subtitle"
+            weight="medium"
+            style={styles.title}
+            accessibilityRole="header"
+          >
             {c.title}
-          </Text>
+          </AppText>
         </Animated.View>
         {c.trainingOnly ? (
           <TrainingEntry c={c} />
@@ -357,10 +374,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logoBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   logo: { width: 70, height: 70 },
-  title: { marginTop: Spacing.lg, fontSize: FontSize.subtitle, fontWeight: '500' },
+  title: { marginTop: Spacing.lg },
   actionArea: { height: ACTION_AREA, justifyContent: 'center', alignItems: 'stretch' },
-  logging: { fontSize: 15, textAlign: 'center' },
-  failure: { fontSize: 15, textAlign: 'center', marginBottom: Spacing.md },
+  centred: { textAlign: 'center' },
+  failure: { textAlign: 'center', marginBottom: Spacing.md },
   progress: { marginTop: Spacing.xl, height: 4, borderRadius: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.md },
   solid: {
@@ -371,11 +388,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fullWidth: { alignSelf: 'stretch' },
-  solidLabel: {
-    fontSize: 15,
-    fontWeight: '500',
-    letterSpacing: 0.5,
-  },
+  solidLabel: { letterSpacing: 0.5 },
   pressed: { opacity: 0.85 },
   flat: {
     flexDirection: 'row',
@@ -385,7 +398,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
   },
   flatIcon: { marginRight: 6 },
-  flatLabel: { fontSize: FontSize.body, fontWeight: '500' },
   // 48 high, as a dense field with a leading icon is drawn on Android; room for a full-size eye button.
   field: {
     height: 48,
@@ -409,5 +421,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: Spacing.lg,
   },
-  trainingNote: { marginTop: Spacing.sm, fontSize: FontSize.small, textAlign: 'center' },
+  trainingNote: { marginTop: Spacing.sm, textAlign: 'center' },
 });
