@@ -11,7 +11,7 @@ import { navigator } from '@/core/navigator';
 import { tr } from '@/i18n/translation-service';
 import { FontSize } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { iconTouch } from './touch-target';
+import { BarAction, BarBack } from './icon-action';
 
 export interface PageScaffoldProps {
   title?: string;
@@ -41,21 +41,17 @@ export const PageScaffold = observer(function PageScaffold({
       >
         {showBack ? (
           close ? (
-            <Appbar.Action
+            <BarAction
               icon="close"
-              containerColor="transparent"
               color={theme.app.onTopBar}
               onPress={() => navigator.requestBack()}
               accessibilityLabel={tr('Close')}
-              style={iconTouch}
             />
           ) : (
-            <Appbar.BackAction
-              containerColor="transparent"
+            <BarBack
               color={theme.app.onTopBar}
               onPress={() => navigator.requestBack()}
               accessibilityLabel={tr('Back')}
-              style={iconTouch}
             />
           )
         ) : null}

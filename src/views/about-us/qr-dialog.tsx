@@ -1,13 +1,14 @@
 // The chat-service QR card in a dialog, with close and save; the card is what gets saved.
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Chip, IconButton, Surface } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
+import { Chip, Surface } from 'react-native-paper';
 import type { Close } from '@/core/overlays';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { iconTouch } from '@/widgets/touch-target';
+import { AppText } from '@/widgets/app-text';
+import { IconAction } from '@/widgets/icon-action';
 
 export type QrKind = 'service' | 'official';
 
@@ -40,23 +41,19 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
   return (
     <Surface style={[styles.dialog, { backgroundColor: background }]} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <IconButton
+        <IconAction
           icon="close"
           onPress={() => close()}
           disabled={c.isSaving}
           accessibilityLabel={tr('Close')}
           iconColor={theme.colors.text}
-          containerColor="transparent"
-          style={iconTouch}
         />
-        <IconButton
+        <IconAction
           icon="download"
           onPress={() => void c.takeShot(kind)}
           disabled={c.isSaving}
           accessibilityLabel={tr('Save')}
           iconColor={theme.colors.primary}
-          containerColor="transparent"
-          style={iconTouch}
         />
       </View>
       <View
@@ -71,7 +68,9 @@ const QrDialogView = observer(function QrDialogView({ controller: c, kind, close
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={[styles.cardTitle, { color: theme.colors.text }]}>{title}</Text>
+        <AppText variant="subtitle" weight="medium" style={styles.cardTitle}>
+          {title}
+        </AppText>
         <Chip
           icon="magnify"
           accessibilityRole="text"
@@ -106,8 +105,6 @@ const styles = StyleSheet.create({
   },
   qr: { width: 236, height: 236, marginTop: Spacing.sm },
   cardTitle: {
-    fontSize: FontSize.subtitle,
-    fontWeight: '500',
     textAlign: 'center',
     marginTop: Spacing.sm,
   },

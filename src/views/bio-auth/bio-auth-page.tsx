@@ -1,16 +1,17 @@
 // The full-screen biometric check: the prompt, and Retry and Cancel after a failure.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '@/core/navigator';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { iconTouch } from '@/widgets/touch-target';
+import { AppText } from '@/widgets/app-text';
+import { IconAction } from '@/widgets/icon-action';
 import { BioAuthController } from './bio-auth-controller';
 
 export const BioAuthPage = routeScreen('/bio_auth', function BioAuthPage() {
@@ -20,13 +21,11 @@ export const BioAuthPage = routeScreen('/bio_auth', function BioAuthPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.app.background }]}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-        <IconButton
+        <IconAction
           icon="close"
           iconColor={theme.colors.text}
-          containerColor="transparent"
           onPress={() => navigator.requestBack()}
           accessibilityLabel={tr('Close')}
-          style={iconTouch}
         />
       </Appbar.Header>
       <SafeAreaView edges={['bottom']} style={styles.body}>
@@ -39,12 +38,15 @@ export const BioAuthPage = routeScreen('/bio_auth', function BioAuthPage() {
               testID={c.type === 'finger' ? 'bio-icon-fingerprint' : 'bio-icon-lock'}
             />
           </View>
-          <Text
+          <AppText
+            variant="title"
+            weight="medium"
+            tone={c.failed ? 'error' : 'text'}
             accessibilityLiveRegion="polite"
-            style={[styles.status, { color: c.failed ? theme.colors.error : theme.colors.text }]}
+            style={styles.status}
           >
             {c.failed ? tr('Failed') : tr('Verifying...')}
-          </Text>
+          </AppText>
         </View>
         {c.failed ? (
           <View style={styles.actions}>
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { marginTop: Spacing.xl, fontSize: FontSize.title, fontWeight: '500' },
+  status: { marginTop: Spacing.xl },
   actions: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
   retry: { marginBottom: Spacing.sm, elevation: 2 },
   buttonContent: { minHeight: 48 },

@@ -1,22 +1,23 @@
 // "Edit Memo": one multi-line field of up to 200 characters; the check mark saves it.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
+import { BarAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { iconTouch } from '@/widgets/touch-target';
 import { MEMO_MAX_LENGTH, MemoController } from './memo-controller';
 
 const Count = observer(function Count({ c }: { c: MemoController }) {
-  const theme = useAppTheme();
   return (
-    <Text style={[styles.count, { color: theme.colors.placeholder }]} testID="memo-count">
+    <AppText variant="caption" tone="secondary" style={styles.count} testID="memo-count">
       {`${c.memoText.length}/${MEMO_MAX_LENGTH}`}
-    </Text>
+    </AppText>
   );
 });
 
@@ -27,9 +28,8 @@ export const MemoPage = routeScreen('/counter/memo', function MemoPage() {
     <PageScaffold
       title={tr('Edit Memo')}
       actions={
-        <Appbar.Action
+        <BarAction
           icon="check"
-          containerColor="transparent"
           color={theme.app.onTopBar}
           onPress={() => c.saveChange()}
           accessibilityLabel={tr('Save')}
@@ -62,7 +62,6 @@ const styles = StyleSheet.create({
   check: { marginRight: Spacing.xxs },
   count: {
     alignSelf: 'flex-end',
-    fontSize: FontSize.caption,
     marginTop: Spacing.xs,
     marginRight: Spacing.xs,
   },

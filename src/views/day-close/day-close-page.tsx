@@ -5,15 +5,8 @@
 // when the day had more than one. Its texts ignore the phone's font size, as the receipt's do.
 import { observer } from 'mobx-react-lite';
 import type React from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { Appbar, Icon, IconButton, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Icon, TouchableRipple } from 'react-native-paper';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
@@ -23,9 +16,10 @@ import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
 import { DatePicker } from '@/views/shared/date-picker';
+import { AppText } from '@/widgets/app-text';
+import { BarAction, IconAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
-import { iconTouch } from '@/widgets/touch-target';
 import { DayCloseController } from './day-close-controller';
 
 const INK = SemanticColors.black;
@@ -38,9 +32,9 @@ const time = (ms: number | null) => (ms === null ? '-' : formatLocal(new Date(ms
 
 function P({ style, children }: { style?: TextStyle | TextStyle[]; children: React.ReactNode }) {
   return (
-    <Text allowFontScaling={false} style={[styles.text, style as TextStyle]}>
+    <AppText variant="small" tone="ink" allowFontScaling={false} style={style}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -164,9 +158,8 @@ const DayBar = observer(function DayBar({ c }: { c: DayCloseController }) {
   const label = c.day === c.today ? `${c.day} · ${tr('Today')}` : c.day;
   return (
     <View style={[styles.dayBar, { backgroundColor: theme.app.cardColor }]}>
-      <IconButton
+      <IconAction
         icon="chevron-left"
-        containerColor="transparent"
         iconColor={theme.colors.primary}
         disabled={!c.canGoBack || c.loading}
         onPress={() => void c.step(-1)}
@@ -182,12 +175,13 @@ const DayBar = observer(function DayBar({ c }: { c: DayCloseController }) {
       >
         <View style={styles.dayPickInner}>
           <Icon source="calendar" size={20} color={theme.colors.primary} />
-          <Text style={[styles.dayText, { color: theme.colors.text }]}>{label}</Text>
+          <AppText variant="subtitle" weight="semibold" style={styles.dayText}>
+            {label}
+          </AppText>
         </View>
       </TouchableRipple>
-      <IconButton
+      <IconAction
         icon="chevron-right"
-        containerColor="transparent"
         iconColor={theme.colors.primary}
         disabled={!c.canGoForward || c.loading}
         onPress={() => void c.step(1)}
@@ -213,15 +207,13 @@ export const DayClosePage = routeScreen('/close_day', function DayClosePage() {
         <ActivityIndicator size={20} color={theme.app.onTopBar} />
       </View>
     ) : (
-      <Appbar.Action
+      <BarAction
         key={icon}
         icon={icon}
-        containerColor="transparent"
         color={theme.app.onTopBar}
         disabled={!ready || c.busy}
         onPress={() => void run()}
         accessibilityLabel={label}
-        style={iconTouch}
       />
     );
   let body: React.ReactNode;
@@ -284,14 +276,13 @@ const styles = StyleSheet.create({
   dayArrow: { margin: 0, width: 48, height: 48 },
   dayPick: { flex: 1, height: 48, borderRadius: 24, justifyContent: 'center' },
   dayPickInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontSize: FontSize.subtitle, fontWeight: '600', marginLeft: Spacing.sm },
+  dayText: { marginLeft: Spacing.sm },
   slip: {
     backgroundColor: PAPER,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.lg,
     borderRadius: 2,
   },
-  text: { color: INK, fontSize: FontSize.small },
   store: { fontSize: FontSize.subtitle, fontWeight: '700', textAlign: 'center' },
   title: { fontSize: FontSize.body, fontWeight: '600', textAlign: 'center', marginTop: Spacing.xs },
   note: { fontSize: FontSize.caption, color: FAINT, textAlign: 'center', marginTop: Spacing.xs },

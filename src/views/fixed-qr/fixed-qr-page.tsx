@@ -6,11 +6,10 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, ThemeProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
@@ -18,8 +17,9 @@ import { tr } from '@/i18n/translation-service';
 import { withTopBar } from '@/theme/app-theme';
 import { BrandColors, SemanticColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
+import { BarAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
-import { iconTouch } from '@/widgets/touch-target';
 import { FixedQrController } from './fixed-qr-controller';
 
 const POSTER_BLUE = BrandColors.posterBlue;
@@ -33,11 +33,10 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
   const on = useAppTheme().app.onTopBar;
   if (c.saving) {
     return (
-      <Appbar.Action
+      <BarAction
         // distinct keys: a new button, not a cross-fade from the spinner back to the icon
         key="saving"
         disabled
-        containerColor="transparent"
         accessibilityLabel={tr('Save')}
         icon={() => (
           <ActivityIndicator
@@ -48,19 +47,16 @@ const SaveAction = observer(function SaveAction({ c }: { c: FixedQrController })
           />
         )}
         onPress={() => undefined}
-        style={iconTouch}
       />
     );
   }
   return (
-    <Appbar.Action
+    <BarAction
       key="save"
       icon="content-save"
-      containerColor="transparent"
       color={on}
       accessibilityLabel={tr('Save')}
       onPress={() => void c.takeShot()}
-      style={iconTouch}
     />
   );
 });
@@ -86,12 +82,13 @@ export const FixedQrPage = routeScreen('/fixed_qr', function FixedQrPage() {
               accessibilityIgnoresInvertColors
             />
             <View style={[styles.overlay, { bottom: W / 2.2 }]}>
-              <Text
+              <AppText
+                weight="semibold"
                 style={[styles.storeName, { width: W / 1.5, fontSize: Math.round(W / 21) }]}
                 numberOfLines={2}
               >
                 {c.storeName}
-              </Text>
+              </AppText>
               <View accessible accessibilityRole="image" accessibilityLabel={tr('Fixed QR Code')}>
                 <QRCode
                   value={c.qrUrl}
@@ -112,5 +109,5 @@ export const FixedQrPage = routeScreen('/fixed_qr', function FixedQrPage() {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: POSTER_BLUE },
   overlay: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  storeName: { color: POSTER_TEXT, textAlign: 'center', fontWeight: '600', marginBottom: 6 },
+  storeName: { color: POSTER_TEXT, textAlign: 'center', marginBottom: 6 },
 });

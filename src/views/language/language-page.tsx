@@ -1,15 +1,16 @@
 // "Follow system" and the four languages. Each row is the radio itself, with its state for
 // a screen reader, and the circle drawn in it is only a picture of that state.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { withAlpha } from '@/extensions/color';
 import { languageRows } from '@/i18n/languages';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { LanguageController } from './language-controller';
 
@@ -34,7 +35,9 @@ const LanguageRow = observer(function LanguageRow({
       style={[styles.row, { backgroundColor: theme.app.cardColor }]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: theme.colors.text }]}>{title}</Text>
+        <AppText variant="subtitle" style={styles.label}>
+          {title}
+        </AppText>
         <View style={styles.radioBox}>
           <View style={[styles.ring, { borderColor: ring }]}>
             {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.lg,
   },
-  label: { flexGrow: 1, flexShrink: 1, fontSize: FontSize.subtitle },
+  label: { flexGrow: 1, flexShrink: 1 },
   radioBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 20,

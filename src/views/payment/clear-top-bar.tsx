@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { navigator } from '@/core/navigator';
 import { tr } from '@/i18n/translation-service';
 import { FontSize, SemanticColors } from '@/theme/tokens';
-import { iconTouch } from '@/widgets/touch-target';
+import { BarBack } from '@/widgets/icon-action';
 
 export const ClearTopBar = observer(function ClearTopBar({
   title,
@@ -20,12 +20,10 @@ export const ClearTopBar = observer(function ClearTopBar({
 }) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-      <Appbar.BackAction
+      <BarBack
         color={color}
         onPress={() => navigator.requestBack()}
         accessibilityLabel={tr('Back')}
-        containerColor="transparent"
-        style={iconTouch}
       />
       <Appbar.Content title={title ?? ''} color={color} titleStyle={styles.title} />
       {actions}

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
@@ -15,7 +15,8 @@ import { useAppTheme } from '@/theme/use-app-theme';
 import { amountPlusTipLine, scanTotalLine } from '@/views/payment/amount-texts';
 import { ClearTopBar } from '@/views/payment/clear-top-bar';
 import { FitLine } from '@/widgets/fit-line';
-import { buttonTouch, iconTouch } from '@/widgets/touch-target';
+import { BarAction } from '@/widgets/icon-action';
+import { buttonTouch } from '@/widgets/touch-target';
 import { CameraScrim } from './camera-scrim';
 import { QRScanController } from './qrscan-controller';
 
@@ -82,7 +83,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
   return (
     <>
       {torch === 'off' || torch === 'on' ? (
-        <Appbar.Action
+        <BarAction
           icon={({ size }) => (
             <MaterialIcons
               name={torch === 'on' ? 'flash-on' : 'flash-off'}
@@ -91,14 +92,12 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
             />
           )}
           onPress={() => c.scanner.toggleTorch()}
-          containerColor="transparent"
           accessibilityLabel={tr('Torch')}
           accessibilityState={{ checked: torch === 'on' }}
-          style={iconTouch}
         />
       ) : null}
       {facing === 'front' || facing === 'back' ? (
-        <Appbar.Action
+        <BarAction
           icon={({ size }) => (
             <MaterialIcons
               name={facing === 'front' ? 'camera-front' : 'camera-rear'}
@@ -107,9 +106,7 @@ const ScanActions = observer(function ScanActions({ c }: { c: QRScanController }
             />
           )}
           onPress={() => c.scanner.switchCamera()}
-          containerColor="transparent"
           accessibilityLabel={tr('Switch camera')}
-          style={iconTouch}
         />
       ) : null}
       <View style={styles.gap8} />

@@ -1,13 +1,14 @@
 // The dialogs of the scan screen: checking with its live countdown, the cancel question,
 // failed and time-out, and the receipt that has nothing left to refund.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { openAlert, openDialog } from '@/views/payment/payment-dialogs';
 import { AlertCard } from '@/widgets/alert-card';
+import { AppText } from '@/widgets/app-text';
 import { ScanTexts } from './scan-texts';
 
 /** What the checking dialog shows and its Cancel calls: the scan screen's controller. */
@@ -40,9 +41,9 @@ const CheckingDialog = observer(function CheckingDialog({ c }: { c: CheckingStat
         color={theme.colors.primary}
         style={styles.spinner}
       />
-      <Text style={[styles.checking, { color: theme.colors.text }]} accessibilityLabel={line}>
+      <AppText variant="subtitle" style={styles.checking} accessibilityLabel={line}>
         {line}
-      </Text>
+      </AppText>
       <Button
         mode="contained"
         onPress={() => void c.poolCancelDialog()}
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   spinner: { width: 50, height: 50 },
-  checking: { fontSize: FontSize.subtitle, marginVertical: Spacing.xl, textAlign: 'center' },
+  checking: { marginVertical: Spacing.xl, textAlign: 'center' },
   cancel: { alignSelf: 'stretch' },
   cancelContent: { minHeight: 44 },
 });

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
 import { tr } from '@/i18n/translation-service';
+import { pickerTheme } from '@/theme/picker-theme';
 import { useAppTheme } from '@/theme/use-app-theme';
 import type { DatePickerRequest } from './date-picker-request';
-import { pickerTheme } from './picker-theme';
 
 // The calendar hands its locale to Intl, so it is given as a BCP 47 tag.
 registerTranslation('en-CA', en);

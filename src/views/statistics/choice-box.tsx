@@ -3,10 +3,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import type { ChoiceItem } from './statistics-controller';
 
 export interface ChoiceBoxProps<T> {
@@ -43,9 +44,9 @@ function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxPr
       ]}
     >
       <View style={styles.row}>
-        <Text style={[styles.label, { color: theme.colors.text }]} numberOfLines={1}>
+        <AppText variant="bodyLarge" style={styles.label} numberOfLines={1}>
           {label}
-        </Text>
+        </AppText>
         {enabled ? (
           <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.text} />
         ) : null}
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
   },
   flat: { elevation: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: 15 },
+  label: { flex: 1 },
 });

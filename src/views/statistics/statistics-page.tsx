@@ -2,7 +2,6 @@
 // this week.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigator } from '@/core/navigator';
 import { routeScreen } from '@/core/route-screen';
@@ -10,10 +9,10 @@ import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { ErrorType, StatisticsType } from '@/models/statistics';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { BarAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
 import { StatusLoading } from '@/widgets/status-loading';
-import { iconTouch } from '@/widgets/touch-target';
 import { AmountBarChart } from './charts/amount-bar-chart';
 import { ChoiceBox } from './choice-box';
 import { StatisticsController, type ChoiceItem } from './statistics-controller';
@@ -28,13 +27,11 @@ export const StatisticsPage = routeScreen('/statistics', function StatisticsPage
     <PageScaffold
       title={tr('Statistics')}
       actions={
-        <Appbar.Action
+        <BarAction
           icon="calendar-check"
-          containerColor="transparent"
           color={theme.app.onTopBar}
           onPress={() => void navigator.toNamed('/close_day')}
           accessibilityLabel={tr('Close the day')}
-          style={iconTouch}
         />
       }
     >

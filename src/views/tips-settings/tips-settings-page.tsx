@@ -1,13 +1,14 @@
 // The tips settings screen: the two switches and the list of preset percentages.
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { routeScreen } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
-import { FontSize, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { AppSwitch } from '@/widgets/app-switch';
+import { AppText } from '@/widgets/app-text';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { SettingsCard } from '@/widgets/settings-card';
 import { TipsButton } from '@/widgets/tips-button';
@@ -78,12 +79,14 @@ export const TipsSettingsPage = routeScreen('/tips_settings', function TipsSetti
         </SettingsCard>
         {c.tipsEnabled ? (
           <>
-            <Text
+            <AppText
+              variant="small"
+              tone="secondary"
               accessibilityRole="header"
-              style={[styles.heading, { color: theme.colors.placeholder }]}
+              style={styles.heading}
             >
               {tr('Tips presets')}
-            </Text>
+            </AppText>
             <View style={styles.grid}>
               {c.presets.map((p, i) => (
                 <TipsButton
@@ -118,7 +121,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   switchBox: { justifyContent: 'center', paddingRight: Spacing.md },
   heading: {
-    fontSize: FontSize.small,
     marginTop: 20,
     marginBottom: Spacing.xs,
     marginHorizontal: Spacing.lg,

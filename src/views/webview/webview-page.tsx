@@ -1,16 +1,17 @@
 // The in-app browser: a web page with its title and a back that steps through its history.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBottomInset } from '@/core/keyboard-inset';
 import { routeScreen, useRouteArgs } from '@/core/route-screen';
 import { useController } from '@/core/use-controller';
 import { tr } from '@/i18n/translation-service';
 import { WebContent } from '@/platform/web-view';
-import { BrandColors, FontSize, SemanticColors } from '@/theme/tokens';
+import { BrandColors, SemanticColors } from '@/theme/tokens';
 import { log } from '@/utils/log';
-import { iconTouch } from '@/widgets/touch-target';
+import { AppText } from '@/widgets/app-text';
+import { IconAction } from '@/widgets/icon-action';
 import { WebviewController } from './webview-controller';
 
 // The same in the light and the dark theme.
@@ -39,38 +40,38 @@ export const WebviewPage = routeScreen('/webview', function WebviewPage() {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
         <View style={[styles.left, { width: c.backEnabled ? 100 : 58 }]}>
-          <IconButton
+          <IconAction
             icon="close"
             iconColor={ON_BAR}
-            containerColor="transparent"
             onPress={() => c.close()}
             accessibilityLabel={tr('Close')}
-            style={iconTouch}
           />
           {c.backEnabled ? (
             <>
               <View style={styles.divider} />
-              <IconButton
+              <IconAction
                 icon="arrow-left"
                 iconColor={ON_BAR}
-                containerColor="transparent"
                 onPress={() => c.webBack()}
                 accessibilityLabel={tr('Back')}
-                style={iconTouch}
               />
             </>
           ) : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText
+          variant="headline"
+          weight="medium"
+          tone="onColor"
+          style={styles.title}
+          numberOfLines={1}
+        >
           {c.title}
-        </Text>
-        <IconButton
+        </AppText>
+        <IconAction
           icon="refresh"
           iconColor={ON_BAR}
-          containerColor="transparent"
           onPress={() => c.webReload()}
           accessibilityLabel={tr('Reload')}
-          style={iconTouch}
         />
       </Appbar.Header>
       <View style={[styles.body, { paddingBottom: bottom }]}>
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: BAR, elevation: 0 },
   left: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, height: 24, backgroundColor: SemanticColors.muted },
-  title: { flex: 1, color: ON_BAR, fontSize: FontSize.headline, fontWeight: '500' },
+  title: { flex: 1 },
   body: { flex: 1 },
   content: { flex: 1 },
   empty: { width: 0, height: 0 },

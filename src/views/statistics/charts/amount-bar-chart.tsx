@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -33,6 +32,7 @@ import {
 } from '@/models/statistics-chart';
 import { BrandColors, FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
+import { AppText } from '@/widgets/app-text';
 import { useTween } from './use-tween';
 
 export const DAY_LABEL_STYLE: TextStyle = {
@@ -127,13 +127,15 @@ export const AmountBarChart = observer(function AmountBarChart({
 
   return (
     <View style={{ height }}>
-      <Text
-        style={[styles.title, { color: theme.colors.text }]}
+      <AppText
+        variant="subtitle"
+        weight="medium"
+        style={styles.title}
         numberOfLines={1}
         accessibilityRole="header"
       >
         {title}
-      </Text>
+      </AppText>
       <View
         style={{ height: chartHeight }}
         testID={`chart-${type}`}
@@ -186,23 +188,21 @@ export const AmountBarChart = observer(function AmountBarChart({
         ) : null}
         {width > 0
           ? axis.labels.map((v) => (
-              <Text
+              <AppText
                 key={`l${v}`}
-                style={[
-                  styles.valueLabel,
-                  { top: yOf(v) - VALUE_LABEL_HEIGHT / 2, color: theme.colors.text },
-                ]}
+                variant="caption"
+                style={[styles.valueLabel, { top: yOf(v) - VALUE_LABEL_HEIGHT / 2 }]}
                 numberOfLines={1}
                 accessible={false}
               >
                 {shortNumber(v)}
-              </Text>
+              </AppText>
             ))
           : null}
         {width > 0
           ? dayLabels.map((label, i) =>
               label ? (
-                <Text
+                <AppText
                   key={`d${i}`}
                   style={[
                     styles.dayLabel,
@@ -213,7 +213,7 @@ export const AmountBarChart = observer(function AmountBarChart({
                   accessible={false}
                 >
                   {label}
-                </Text>
+                </AppText>
               ) : null,
             )
           : null}
@@ -248,7 +248,9 @@ export const AmountBarChart = observer(function AmountBarChart({
         {tip ? (
           <View pointerEvents="none" style={[styles.tipBand, tipStyle]}>
             <View style={styles.tip} accessibilityLiveRegion="polite">
-              <Text style={styles.tipText}>{tip}</Text>
+              <AppText tone="onColor" weight="regular" style={styles.tipText}>
+                {tip}
+              </AppText>
             </View>
           </View>
         ) : null}
@@ -292,8 +294,6 @@ const styles = StyleSheet.create({
   title: {
     height: TITLE_HEIGHT,
     lineHeight: TITLE_HEIGHT,
-    fontSize: FontSize.subtitle,
-    fontWeight: '500',
     paddingHorizontal: Spacing.xs,
   },
   barCell: { position: 'absolute', top: 0 },
@@ -303,7 +303,6 @@ const styles = StyleSheet.create({
     width: CHART_INSETS.left - 8,
     height: VALUE_LABEL_HEIGHT,
     lineHeight: VALUE_LABEL_HEIGHT,
-    fontSize: FontSize.caption,
     opacity: 0.7,
     textAlign: 'right',
   },
@@ -322,9 +321,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   tipText: {
-    color: SemanticColors.onColor,
-    fontSize: FontSize.body,
-    fontWeight: 'normal',
     lineHeight: TIP_LINE_HEIGHT,
     textAlign: 'center',
   },

@@ -2,9 +2,9 @@
 // those roles in the app's own colours, light or dark.
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { withAlpha } from '@/extensions/color';
-import { AppColors } from '@/theme/app-colors';
-import type { TovanaTheme } from '@/theme/app-theme';
-import { BrandColors, SemanticColors } from '@/theme/tokens';
+import { AppColors } from './app-colors';
+import type { TovanaTheme } from './app-theme';
+import { BrandColors, SemanticColors } from './tokens';
 
 export function pickerTheme(app: TovanaTheme): MD3Theme {
   const base = app.dark ? MD3DarkTheme : MD3LightTheme;
