@@ -48,10 +48,8 @@ const sandboxZone = (except) => ({
 });
 
 // Imports that still break a zone, each allowed for its one file until that file is reworked.
-const ZONE_EXCEPTIONS = [
-  // Reloads the open order itself; to go through screenRefresh with the notices' rework.
-  ['src/services/fcm-service.ts', 'src/views/order/order-controller.ts'],
-];
+// None is left; a file that needs one is reworked instead.
+const ZONE_EXCEPTIONS = [];
 
 /** The zones as `file` sees them: each of its excepted modules allowed. */
 function zonesFor(file) {

@@ -15,20 +15,25 @@ export class ScreenRefresh {
   // Newest last: the same screen can be open twice (an order page pushed over another).
   private hooks = new Map<RefreshScreen, RefreshHook[]>();
   private news = new Map<RefreshHook, readonly RefreshNews[]>();
+  private shows = new Map<RefreshHook, () => string>();
 
   /**
-   * Registers `hook` for `name`, run also on each of the news `reloadsOn`; the returned
-   * function removes exactly this hook.
+   * Registers `hook` for `name`, run also on each of the news `reloadsOn`; `showing` names
+   * what the screen shows now (an order's id). The returned function removes exactly this hook.
    */
   register(
     name: RefreshScreen,
     hook: RefreshHook,
-    { reloadsOn = [] }: { reloadsOn?: readonly RefreshNews[] } = {},
+    {
+      reloadsOn = [],
+      showing,
+    }: { reloadsOn?: readonly RefreshNews[]; showing?: () => string } = {},
   ): () => void {
     const list = this.hooks.get(name) ?? [];
     if (!list.includes(hook)) list.push(hook);
     this.hooks.set(name, list);
     if (reloadsOn.length > 0) this.news.set(hook, reloadsOn);
+    if (showing) this.shows.set(hook, showing);
     return () => this.unregister(name, hook);
   }
 
@@ -37,12 +42,23 @@ export class ScreenRefresh {
     if (!list) return;
     const i = list.lastIndexOf(hook);
     if (i >= 0) list.splice(i, 1);
-    if (!list.includes(hook)) this.news.delete(hook);
+    if (!list.includes(hook)) {
+      this.news.delete(hook);
+      this.shows.delete(hook);
+    }
     if (list.length === 0) this.hooks.delete(name);
   }
 
   isOpen(name: RefreshScreen): boolean {
     return (this.hooks.get(name)?.length ?? 0) > 0;
+  }
+
+  /** What the newest open screen of `name` shows; undefined when none is open or it names
+   * nothing. */
+  showing(name: RefreshScreen): string | undefined {
+    const list = this.hooks.get(name);
+    const hook = list?.[list.length - 1];
+    return hook ? this.shows.get(hook)?.() : undefined;
   }
 
   /**
@@ -80,6 +96,7 @@ export class ScreenRefresh {
   clear(): void {
     this.hooks.clear();
     this.news.clear();
+    this.shows.clear();
   }
 }
 

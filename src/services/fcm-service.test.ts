@@ -1,13 +1,13 @@
 import { runInThisContext } from 'vm';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { screenRefresh } from '@/core/screen-refresh';
 import { createHttpAdapter, type FetchLike } from '@/platform/http';
 import type { PushAdapter, PushMessage, PushPermission } from '@/platform/push';
 import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
 import { untypedNavigator } from '@/testing/untyped-navigator';
-import { OrderController } from '@/views/order/order-controller';
 import { parseFaults } from '../../sandbox/faults';
 import { startSandbox, type RunningSandbox } from '../../sandbox/main';
 import { AuthService } from './auth-service';
@@ -80,6 +80,7 @@ describe('FCMService with a fake gateway', () => {
     values: Record<string, unknown> = {},
   ) {
     registry.clear();
+    screenRefresh.clear();
     FCMService.initialPayOrderId = null;
     void navigator.offAllNamed('/splash');
     const store = await openStore(values);
@@ -105,9 +106,14 @@ describe('FCMService with a fake gateway', () => {
     await fcm.signedIn();
   };
   const shownIds = () => notices.notices.map((n) => n.payOrderId);
+  /** An order page showing `payOrderId`, registered as the order screen registers. */
   const openOrder = (payOrderId: string) => {
-    const refreshOrder = jest.fn(async () => undefined);
-    registry.put(OrderController, { payOrderId, refreshOrder } as unknown as OrderController);
+    const refreshOrder = jest.fn(async (_id: string) => undefined);
+    screenRefresh.register(
+      'order',
+      (id?: unknown) => (typeof id === 'string' ? refreshOrder(id) : undefined),
+      { reloadsOn: ['orders'], showing: () => payOrderId },
+    );
     return refreshOrder;
   };
 

@@ -14,7 +14,6 @@ import {
   type Unsubscribe,
 } from '@/platform/push';
 import { log } from '@/utils/log';
-import { OrderController } from '@/views/order/order-controller';
 import { NoticeQueue, type Notice } from './notice-queue';
 import { ordersUnderCheck } from './orders-under-check';
 import { PaymentWatchService, type NoticeOutcome } from './payment-watch-service';
@@ -275,10 +274,8 @@ export class FCMService {
    */
   noticeRule(payOrderId: string): NoticeOutcome {
     if (navigator.currentRoute === ORDER_ROUTE) {
-      const order = registry.isRegistered(OrderController)
-        ? registry.find(OrderController)
-        : undefined;
-      if (!order || order.payOrderId === payOrderId) return 'on-its-detail';
+      const shown = screenRefresh.showing('order');
+      if (shown === undefined || shown === payOrderId) return 'on-its-detail';
     }
     if (ordersUnderCheck.isChecked(payOrderId)) return 'under-check';
     return 'shown';
@@ -304,8 +301,7 @@ export class FCMService {
   /** Shows the order: the open detail page switches to it, otherwise one opens. */
   toOrderDetail(payOrderId: string): void {
     if (navigator.currentRoute === ORDER_ROUTE) {
-      if (registry.isRegistered(OrderController))
-        void registry.find(OrderController).refreshOrder(payOrderId);
+      screenRefresh.run('order', payOrderId);
       return;
     }
     void navigator.toNamed(ORDER_ROUTE, { payOrderId });

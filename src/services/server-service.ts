@@ -21,7 +21,7 @@ import { GatewayClient, type GatewaySession, type ServerConfig } from './gateway
 import { getErrorMessage } from './gateway/messages';
 import { OrderLists, type OrderList } from './gateway/order-list';
 import { Orders, refundRefusal, type RefundRefusal } from './gateway/orders';
-import { type Outcome } from './gateway/outcome';
+import { valueOrNull, type Outcome } from './gateway/outcome';
 import type { OrderPaging as Paging } from './gateway/pager';
 import { IP_TIMEOUT_MS, PublicIp } from './gateway/public-ip';
 import { PushTokens } from './gateway/push-tokens';
@@ -307,7 +307,7 @@ export class ServerService {
         identityCode,
         mchOrderNo,
       });
-      return outcome.kind === 'ok' ? outcome.value : null;
+      return valueOrNull(outcome);
     } catch (e) {
       log(`order creation failed: ${describe(e)}`);
       return null;
@@ -451,14 +451,12 @@ export class ServerService {
 
   /** RMB per unit of `currency` (default: the merchant's, else CAD), a finite number above 0, or null. */
   async getRate({ currency }: { currency?: string | null } = {}): Promise<number | null> {
-    const outcome = await this.#reports.rate(currency);
-    return outcome.kind === 'ok' ? outcome.value : null;
+    return valueOrNull(await this.#reports.rate(currency));
   }
 
   /** Whether UnionPay QR is open for the merchant; null without an answer. */
   async checkUPI(): Promise<boolean | null> {
-    const outcome = await this.#reports.unionPayOpen();
-    return outcome.kind === 'ok' ? outcome.value : null;
+    return valueOrNull(await this.#reports.unionPayOpen());
   }
 
   /** Every store's report; null for a report that is not "success". Transport failures throw. */

@@ -1,5 +1,6 @@
-// One order fetched fresh from the gateway, with its refunds; the push service and the
-// gateway client find it in the registry to switch or reload it.
+// One order fetched fresh from the gateway, with its refunds. Its reload hook reloads it on
+// news of orders, and switches it to another order when handed that order's id (the push
+// service's notice opened on this screen).
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -19,7 +20,8 @@ export class OrderController {
 
   private fetchSeq = 0;
   private closed = false;
-  private readonly reload = () => this.getOrder();
+  private readonly reload = (payOrderId?: unknown) =>
+    typeof payOrderId === 'string' ? this.refreshOrder(payOrderId) : this.getOrder();
 
   constructor(args: RouteParams['/order'], timeZoneName: string = phoneLocale.timeZoneName()) {
     this.timeZoneName = timeZoneName;
@@ -28,7 +30,10 @@ export class OrderController {
   }
 
   onInit(): void {
-    screenRefresh.register('order', this.reload, { reloadsOn: ['orders'] });
+    screenRefresh.register('order', this.reload, {
+      reloadsOn: ['orders'],
+      showing: () => this.payOrderId,
+    });
     void this.getOrder();
   }
 

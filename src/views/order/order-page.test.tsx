@@ -132,17 +132,20 @@ describe('OrderPage', () => {
     const c = await open();
     let answer!: (o: OrderModel) => void;
     getOrder.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    // As the push service does: the open page is handed the order to show.
     await act(async () => {
-      void c.refreshOrder('P300');
+      screenRefresh.run('order', 'P300');
     });
     expect(c.payOrderId).toBe('P300');
+    expect(screenRefresh.showing('order')).toBe('P300');
     // The loading view stands in for the old order meanwhile.
     expect(screen.queryByText('WeChat Pay')).toBeNull();
     await act(async () => answer(orders.P300));
     expect(screen.getByText('Alipay')).toBeTruthy();
 
+    // News of orders, as the gateway client tells it after a refund.
     await act(async () => {
-      screenRefresh.run('order');
+      screenRefresh.tell('orders');
     });
     await settle(1);
     expect(getOrder).toHaveBeenLastCalledWith('P300');
