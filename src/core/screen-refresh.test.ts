@@ -46,4 +46,17 @@ describe('screen refresh hooks', () => {
     expect(lowerOrder).toHaveBeenCalledTimes(1);
     expect(home).toHaveBeenCalledTimes(1);
   });
+
+  test('what the open screen shows is the newest page’s, and nothing once it closes', () => {
+    let lowerShows = 'P1';
+    screenRefresh.register('order', jest.fn(), { showing: () => lowerShows });
+    const closeUpper = screenRefresh.register('order', jest.fn(), { showing: () => 'P2' });
+    expect(screenRefresh.showing('order')).toBe('P2');
+    closeUpper();
+    // Asked each time: a page switched to another order shows that one.
+    lowerShows = 'P3';
+    expect(screenRefresh.showing('order')).toBe('P3');
+    screenRefresh.clear();
+    expect(screenRefresh.showing('order')).toBeUndefined();
+  });
 });
