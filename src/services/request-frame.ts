@@ -3,11 +3,7 @@
 // Request maps are `Map`s, not plain objects: a Map keeps every name in insertion
 // order, while an object moves integer-like names ("1", "42") to the front. The
 // order of the fields is part of what the gateway receives, so it must not shift.
-// Only MD5, DES and the byte helpers: the full library would triple the app's download.
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/des';
-import 'node-forge/lib/md5';
-import 'node-forge/lib/util';
+import { desCbcDecrypt, desCbcEncrypt, md5 } from './md5-des';
 
 export type RequestValue = string | number | boolean | null | undefined;
 export type RequestMap = Map<string, RequestValue>;
@@ -46,21 +42,47 @@ export function mapToString(map: RequestMap): string {
   return pieces.join('&');
 }
 
-function utf8Bytes(text: string): string {
-  // TextEncoder never throws (a lone surrogate becomes U+FFFD); forge wants a byte string.
-  const bytes = new TextEncoder().encode(text);
+// TextEncoder never throws: a lone surrogate becomes U+FFFD.
+const utf8Bytes = (text: string) => new TextEncoder().encode(text);
+
+const HEX = '0123456789ABCDEF';
+
+/** The upper-case MD5 hex digest of the UTF-8 bytes of `text`. */
+export function md5Upper(text: string): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (const b of md5(utf8Bytes(text))) out += HEX[b >> 4] + HEX[b & 15];
+  return out;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function encode64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += B64[n >> 18] + B64[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? B64[n & 63] : '=';
   }
   return out;
 }
 
-/** The upper-case MD5 hex digest of the UTF-8 bytes of `text`. */
-export function md5Upper(text: string): string {
-  const md = forge.md.md5.create();
-  md.update(utf8Bytes(text), 'raw');
-  return md.digest().toHex().toUpperCase();
+/** Bytes of a Base64 text already checked for its alphabet, length and padding. */
+function decode64(text: string): Uint8Array {
+  const body = text.replace(/=+$/, '');
+  const out = new Uint8Array((body.length * 3) >> 2);
+  let bits = 0;
+  let n = 0;
+  let j = 0;
+  for (const ch of body) {
+    bits = (bits << 6) | B64.indexOf(ch);
+    n += 6;
+    if (n >= 8) {
+      n -= 8;
+      out[j++] = (bits >> n) & 0xff;
+    }
+  }
+  return out;
 }
 
 /** The text that the signature hashes: sorted fields, then "key". */
@@ -98,12 +120,12 @@ export function requestMapToJson(map: RequestMap): string {
   return `{${pieces.join(',')}}`;
 }
 
-function keyBytes(text: string, what: string): string {
+function keyBytes(text: string, what: string): Uint8Array {
   // The settings are 8 ASCII characters whose bytes are used as they stand.
   if (!/^[\x00-\x7f]{8}$/.test(text)) {
     throw new Error(`password cipher ${what} must be 8 ASCII characters`);
   }
-  return text;
+  return utf8Bytes(text);
 }
 
 /**
@@ -111,30 +133,27 @@ function keyBytes(text: string, what: string): string {
  * "/" -> "_" ("=" stays). Passwords are ASCII; other characters go in as UTF-8.
  */
 export function encryptByDES(password: string, keyText: string, ivText: string): string {
-  const cipher = forge.cipher.createCipher('DES-CBC', keyBytes(keyText, 'key'));
-  cipher.start({ iv: keyBytes(ivText, 'IV') });
-  cipher.update(forge.util.createBuffer(utf8Bytes(password), 'raw'));
-  cipher.finish();
-  return forge.util.encode64(cipher.output.getBytes()).replace(/\+/g, '-').replace(/\//g, '_');
+  const key = keyBytes(keyText, 'key');
+  const iv = keyBytes(ivText, 'IV');
+  return encode64(desCbcEncrypt(key, iv, utf8Bytes(password)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 }
 
 /** Reverses `encryptByDES`; null for a text that is not such a ciphertext under this key. */
 export function decryptByDES(text: string, keyText: string, ivText: string): string | null {
   const b64 = text.replace(/-/g, '+').replace(/_/g, '/');
   if (b64.length === 0 || b64.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return null;
-  const bytes = forge.util.decode64(b64);
+  const bytes = decode64(b64);
   if (bytes.length === 0 || bytes.length % 8 !== 0) return null;
-  const decipher = forge.cipher.createDecipher('DES-CBC', keyBytes(keyText, 'key'));
-  decipher.start({ iv: keyBytes(ivText, 'IV') });
-  decipher.update(forge.util.createBuffer(bytes, 'raw'));
-  if (!decipher.finish()) return null;
+  const plain = desCbcDecrypt(keyBytes(keyText, 'key'), keyBytes(ivText, 'IV'), bytes);
+  if (!plain) return null;
   try {
-    return forge.util.decodeUtf8(decipher.output.getBytes());
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {
     return null;
   }
 }
-
 // Form encoding: letters, digits and "*-._" stand as they are, a space is "+", every other
 // character is its UTF-8 bytes in %XX. The phone's URLSearchParams and Node's (the one the tests
 // and the sandbox run on) disagree on "!'()~", so the app never leaves it to them.
