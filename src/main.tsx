@@ -23,7 +23,8 @@ export function startUp(): Promise<void> {
     // The HTTP client is the platform's fetch, which verifies certificates.
     await AllServiceBinding.dependencies({ presentNotices: presentNoticesInDialog });
     await orientation.lockPortrait();
-    TranslationService.start(registry.maybeFind(StorageService));
+    // In the browser the stored language's table is fetched first, so the first frame has it.
+    await TranslationService.start(registry.maybeFind(StorageService));
     AppState.start();
     if (process.env.EXPO_PUBLIC_TOVANA_E2E === '1') {
       // Browser tests read the navigator and registry for what the operator cannot see, and
@@ -50,7 +51,7 @@ function Root() {
         // The next try runs every step again; the services already up are kept.
         started = undefined;
         try {
-          TranslationService.start(registry.maybeFind(StorageService));
+          void TranslationService.start(registry.maybeFind(StorageService));
         } catch {
           // the settings store is not up: English
         }

@@ -2,7 +2,8 @@
 // so the service that wraps it stays thin and this file runs in plain Node.
 //
 // API
-//   translationTables               the four tables, in the order en_US, zh-Hant, zh-Hans, fr_CA
+//   translationTables               the tables there: the four (en_US, zh-Hant, zh-Hans, fr_CA) on the
+//                                   phone, in the browser English and those fetched (./loaded-tables.web)
 //   fallbackLocale                  en_US (language "en", country "US")
 //   translate(key, locale, tables?) text of a key in a locale: its table, else English, else the key
 //   fillPlaceholders(text, values)  each {name} of a text replaced by its value
@@ -13,10 +14,8 @@
 //   deviceLocale(phoneLocales, log?) the phone's first locale mapped to a Chinese table, or null
 //   initialLocale(stored, device)   the start locale from the stored "app_language" value
 //   resolveLanguageChoice(choice, device)   what setLanguage applies and stores
-import enUS from './tables/en_US.json';
-import frCA from './tables/fr_CA.json';
-import zhHans from './tables/zh-Hans.json';
-import zhHant from './tables/zh-Hant.json';
+import { translationTables as tables } from './loaded-tables';
+import type enUS from './tables/en_US.json';
 
 /** Keys the screens use that the English table has no entry for, on purpose: they read as
  * written in English (and, where another table has no entry either, in every language). Any
@@ -72,12 +71,8 @@ export type PhoneLocale = string | { readonly languageTag: string };
 export const AUTO_CHOICE = 'auto';
 export const ENGLISH_TABLE: TableName = 'en_US';
 
-export const translationTables: Readonly<Record<TableName, TranslationTable>> = {
-  en_US: enUS,
-  'zh-Hant': zhHant,
-  'zh-Hans': zhHans,
-  fr_CA: frCA,
-};
+/** The tables there now: all four on the phone; in the browser those fetched so far. */
+export const translationTables: TranslationTables = tables;
 
 export const fallbackLocale: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 

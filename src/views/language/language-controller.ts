@@ -12,6 +12,7 @@ export class LanguageController {
   constructor() {
     this.currentLanguage = currentLanguageChoice(registry.find(StorageService).language);
     makeObservable(this, { currentLanguage: observable });
+    TranslationService.preloadTables();
   }
 
   selectLanguage(choice: unknown): void {
