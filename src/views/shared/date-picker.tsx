@@ -1,44 +1,42 @@
 // The calendar of the orders search and the day's close, shown while the controller has a
-// picker request.
-import { observer } from 'mobx-react-lite';
-import { ThemeProvider } from 'react-native-paper';
-import { DatePickerModal, en, fr, registerTranslation, zh, zhTW } from 'react-native-paper-dates';
-import { tr } from '@/i18n/translation-service';
-import { pickerTheme } from '@/theme/picker-theme';
-import { useAppTheme } from '@/theme/use-app-theme';
+// picker request. Its library is a chunk of its own, fetched as soon as a screen with the
+// picker loads: shared by two screens, it would otherwise go into the code every first load
+// fetches.
+import { useEffect, useState } from 'react';
+import { log } from '@/utils/log';
+import type { DateCalendar } from './date-calendar';
 import type { DatePickerRequest } from './date-picker-request';
 
-// The calendar hands its locale to Intl, so it is given as a BCP 47 tag.
-registerTranslation('en-CA', en);
-registerTranslation('fr-CA', fr);
-registerTranslation('zh-CN', zh);
-registerTranslation('zh-TW', zhTW);
+type Calendar = typeof DateCalendar;
 
-export const DatePicker = observer(function DatePicker({
-  request,
-}: {
-  request: DatePickerRequest | null;
-}) {
-  const theme = useAppTheme();
-  if (!request) return null;
-  return (
-    <ThemeProvider theme={pickerTheme(theme)}>
-      <DatePickerModal
-        key={`${request.which}-${request.initial.getTime()}`}
-        visible
-        mode="single"
-        locale={request.locale}
-        label={tr(request.titleKey)}
-        // The calendar's own hint spells the format in English letters (YYYY-MM-DD) in every
-        // language; the field opens filled with the day in that format, which says it as well.
-        withDateFormatInLabel={false}
-        date={request.initial}
-        validRange={{ startDate: request.first, endDate: request.last }}
-        startYear={request.first.getFullYear()}
-        endYear={request.last.getFullYear()}
-        onDismiss={() => request.done(undefined)}
-        onConfirm={({ date }) => request.done(date ?? undefined)}
-      />
-    </ThemeProvider>
-  );
-});
+let loaded: Calendar | undefined;
+let pending: Promise<Calendar> | undefined;
+
+function load(): Promise<Calendar> {
+  return (pending ??= import('./date-calendar').then(
+    (m) => (loaded = m.DateCalendar),
+    (e: unknown) => {
+      // A failed fetch (the network, a new deployment) is tried again at the next request.
+      pending = undefined;
+      throw e;
+    },
+  ));
+}
+
+load().catch((e: unknown) => log('date picker not fetched', e));
+
+export function DatePicker({ request }: { request: DatePickerRequest | null }) {
+  const [Loaded, setLoaded] = useState<Calendar | undefined>(() => loaded);
+  useEffect(() => {
+    if (Loaded || !request) return;
+    let live = true;
+    load().then(
+      (c) => live && setLoaded(() => c),
+      (e: unknown) => log('date picker not fetched', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded, request]);
+  return request && Loaded ? <Loaded request={request} /> : null;
+}
