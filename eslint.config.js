@@ -47,26 +47,6 @@ const sandboxZone = (except) => ({
   message: 'Only the training service uses the sandbox, and only its core.',
 });
 
-// Imports that still break a zone, each allowed for its one file until that file is reworked.
-// None is left; a file that needs one is reworked instead.
-const ZONE_EXCEPTIONS = [];
-
-/** The zones as `file` sees them: each of its excepted modules allowed. */
-function zonesFor(file) {
-  const allowed = ZONE_EXCEPTIONS.filter(([f]) => f === file).map(([, m]) => m);
-  const one = (zone) => {
-    const from = path.join(__dirname, zone.from);
-    const extra = allowed
-      .map((m) => path.join(__dirname, m))
-      .filter((m) => m.startsWith(`${from}${path.sep}`))
-      .map((m) => `./${path.relative(from, m)}`);
-    return extra.length ? { ...zone, except: [...(zone.except ?? []), ...extra] } : zone;
-  };
-  return zones.flatMap((zone) =>
-    Array.isArray(zone.from) ? zone.from.map((from) => one({ ...zone, from })) : [one(zone)],
-  );
-}
-const exceptionFiles = [...new Set(ZONE_EXCEPTIONS.map(([f]) => f))];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
@@ -144,15 +124,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...exceptionFiles.map((file) => ({
-    files: [file],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { basePath: __dirname, zones: [...zonesFor(file), sandboxZone()] },
-      ],
-    },
-  })),
   // Every app log line goes through utils/log, which keeps secrets out of it.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
