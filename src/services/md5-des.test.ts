@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import * as fc from 'fast-check';
 import { desCbcDecrypt, desCbcEncrypt, md5 } from './md5-des';
 
@@ -49,6 +49,24 @@ describe('DES-CBC', () => {
         desCbcDecrypt(bytes(key), bytes(iv), desCbcEncrypt(bytes(key), bytes(iv), bytes(plain)))!,
       ),
     ).toBe(plain);
+  });
+
+  // Two-key triple DES with both keys the same is single DES: an implementation of its own
+  // (OpenSSL's) to agree with on any key, IV and text.
+  test('agrees with OpenSSL on random keys, IVs and texts', () => {
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ minLength: 8, maxLength: 8 }),
+        fc.uint8Array({ minLength: 8, maxLength: 8 }),
+        fc.uint8Array({ maxLength: 70 }),
+        (key, iv, plain) => {
+          const c = createCipheriv('des-ede-cbc', Buffer.concat([key, key]), iv);
+          const expected = Buffer.concat([c.update(plain), c.final()]).toString('hex');
+          expect(hex(desCbcEncrypt(key, iv, plain))).toBe(expected);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 
   test('decrypting gives the plain bytes back; a wrong padding gives null', () => {

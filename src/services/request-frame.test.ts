@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import * as fc from 'fast-check';
 import {
   decryptByDES,
@@ -198,6 +198,18 @@ describe('password cipher', () => {
     const std = reference(password);
     expect(encryptByDES(password, KEY, IV)).toBe(std.replace(/\+/g, '-').replace(/\//g, '_'));
     expect(std).toHaveLength(length);
+  });
+
+  test('any password, in UTF-8, as OpenSSL ciphers it (two-key triple DES with equal keys)', () => {
+    const key = Buffer.from(KEY + KEY, 'latin1');
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 24 }), (password) => {
+        const c = createCipheriv('des-ede-cbc', key, Buffer.from(IV, 'latin1'));
+        const std = Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64');
+        expect(encryptByDES(password, KEY, IV)).toBe(std.replace(/\+/g, '-').replace(/\//g, '_'));
+      }),
+      { numRuns: 300 },
+    );
   });
 
   test('the table does exercise the "+" and "/" substitutions', () => {
