@@ -1,6 +1,6 @@
 // Push messages in the browser: the sandbox streams the gateway's message about a payment or
 // a refund to every device registered for the merchant.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { launch, PHONE } from './browser';
 import { customerPays, expect, leaveUnpaidQr, sendRefund, signIn, test } from './fixtures';
 import { WEB_PORT } from './playwright.config';
@@ -60,6 +60,60 @@ test('on the counter a payment comes as a banner: the keypad keeps keying, and "
   await banner.getByRole('button', { name: 'View' }).click();
   await expect(banner).toHaveCount(0);
   await expect(page.getByLabel(`Pay Order ID: ${payOrderId}`)).toBeVisible({ timeout: 15_000 });
+});
+
+/** The visible box of `locator`; fails when it is not drawn. */
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return b;
+}
+
+/** Whether two boxes share any area. */
+const overlap = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('on a 320 × 568 phone the banner leaves the amount in sight, on the counter and on the custom-tip sheet', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signIn(page);
+  const first = await leaveUnpaidQr(page);
+  const second = await leaveUnpaidQr(page);
+  await page.getByRole('button', { name: 'Counter' }).first().click();
+  for (const key of ['4', '0']) await page.getByRole('button', { name: key, exact: true }).click();
+  await customerPays(page, first);
+
+  const banner = page.getByTestId('notice-banner');
+  await expect(banner).toBeVisible();
+  const amount = [page.getByTestId('counter-expression'), page.getByTestId('counter-currency')];
+  await expect(amount[0]).toHaveText('$40');
+  for (const line of amount) {
+    await expect(line).toBeVisible();
+    expect(overlap(await box(banner), await box(line))).toBe(false);
+  }
+  // The keypad and the pay buttons stay clear of it too.
+  const pay = page.getByRole('button', { name: 'Scan', exact: true });
+  expect(overlap(await box(banner), await box(pay))).toBe(false);
+
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(banner).toHaveCount(0);
+
+  await pay.click();
+  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await expect(page.getByText('Enter amount')).toBeVisible();
+  await customerPays(page, second);
+  await expect(banner).toBeVisible();
+  await expect(page.getByTestId('overlay-dialog')).toHaveCount(0);
+  const tip = page.getByTestId('custom-tip-amount');
+  await expect(tip).toBeVisible();
+  expect(overlap(await box(banner), await box(tip))).toBe(false);
+  // Drawn over the sheet's scrim, not under it: its buttons take the tap, the sheet stays.
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByText('Enter amount')).toBeVisible();
 });
 
 test('a second payment while a notice is shown joins it: "2 payments received", both listed, over one scrim', async ({

@@ -145,9 +145,8 @@ export const TovanaApp = observer(function TovanaApp() {
                 </RootErrorBoundary>
               </ConnectionBarFrame>
             </TrainingRibbonFrame>
-            <OverlayHost key={locale} />
-            {/* Over the dialogs and sheets too: the custom-tip sheet shows it. */}
-            <NoticeBannerHost />
+            {/* The banner goes over the dialogs and sheets too: the custom-tip sheet shows it. */}
+            <OverlayHost key={locale} above={<NoticeBannerHost />} />
           </PaperProvider>
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -229,7 +229,12 @@ const SheetView = observer(function SheetView({
   );
 });
 
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = observer(function OverlayHost({
+  above,
+}: {
+  /** Drawn over every dialog and sheet and their scrim, in the same layer. */
+  above?: React.ReactNode;
+}) {
   // Everything in the order it was opened, so a sheet sliding out stays under what came after it.
   const all = [
     ...overlays.leaving.map((o) => ({ o, leaving: true })),
@@ -247,6 +252,7 @@ export const OverlayHost = observer(function OverlayHost() {
           <DialogView key={o.id} item={o} dim={dim} />
         );
       })}
+      {above}
     </Portal>
   );
 });

@@ -50,8 +50,7 @@ export async function renderRoutes(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHost />
-        <NoticeBannerHost />
+        <OverlayHost above={<NoticeBannerHost />} />
       </RootSiblingParent>
     </PaperProvider>,
   );

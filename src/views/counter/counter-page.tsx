@@ -19,7 +19,7 @@ import type { TranslationKey } from '@/i18n/lookup';
 import { tr } from '@/i18n/translation-service';
 import { Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
-import { useNoticeBanner } from '@/views/shared/notice-banner';
+import { BannerRoom, useBannerRoom, useNoticeBanner } from '@/views/shared/notice-banner';
 import { AppText, TextSpan } from '@/widgets/app-text';
 import { FitLine } from '@/widgets/fit-line';
 import { NumberButton } from '@/widgets/number-keypad/number-button';
@@ -212,11 +212,19 @@ export const CounterPage = routeScreen('/counter', function CounterPage() {
   const c = useController(CounterController, () => new CounterController());
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const keypadHeight = counterKeypadHeight(height - insets.top - insets.bottom);
-  // Notices come as a banner here, so the keypad keeps taking the next sale.
-  useNoticeBanner(useIsFocused());
+  const theme = useAppTheme();
+  const focused = useIsFocused();
+  // Notices come as a banner here, so the keypad keeps taking the next sale. The banner takes
+  // its room from the layout: the keypad gives up height for it as for a shorter screen, so
+  // the amount stays readable beneath it.
+  useNoticeBanner(focused);
+  const room = useBannerRoom();
+  const keypadHeight = counterKeypadHeight(
+    height - insets.top - insets.bottom - (focused ? room : 0),
+  );
   return (
     <PageScaffold title={tr('Counter')}>
+      {focused ? <BannerRoom color={theme.app.topBarColor} /> : null}
       <Display c={c} />
       <MemoChip c={c} />
       <NumberKeypad
