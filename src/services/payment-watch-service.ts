@@ -68,6 +68,12 @@ class Memory {
   }
 }
 
+/** The sentence a payment notice says, for every path that learns of a payment. */
+export function paymentReceivedText(cents: number): string {
+  const store = registry.maybeFind(UserData)?.currentMerchant?.storeName ?? '';
+  return tr('Received {amount} from {store}', { amount: toPrice(cents, '$'), store });
+}
+
 export class PaymentWatchService {
   /** The orders waiting for their payment, oldest first. */
   entries: readonly PendingPayment[] = [];
@@ -327,11 +333,7 @@ export class PaymentWatchService {
   }
 
   private found(order: OrderModel): void {
-    const store = registry.maybeFind(UserData)?.currentMerchant?.storeName ?? '';
-    const body = tr('Received {amount} from {store}', {
-      amount: toPrice(order.amount, '$'),
-      store,
-    });
+    const body = paymentReceivedText(order.amount);
     const where = this.gatewayPaid(
       { title: tr('Received payment'), body, payOrderId: order.payOrderId, payment: true },
       order,

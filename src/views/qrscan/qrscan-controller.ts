@@ -14,12 +14,11 @@ import { createScanner, type Barcode, type ScannerController } from '@/platform/
 import { fallbackNamed, Routes } from '@/routes/route-names';
 import type { ScanArgs } from '@/routes/route-params';
 import { ordersUnderCheck } from '@/services/orders-under-check';
-import { PaymentWatchService } from '@/services/payment-watch-service';
+import { paymentReceivedText, PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService } from '@/services/server-service';
 import { simulatedWalletCode, TrainingService } from '@/services/training-service';
 import { tIntOrNull } from '@/utils/converts';
 import { log } from '@/utils/log';
-import { fixed2 } from '@/views/payment/amount-texts';
 import { openPaidOrder } from '@/views/payment/open-paid-order';
 import { PaymentSession } from '@/views/payment/payment-session';
 import { scanDialogs, type OpenedDialog, type ScanDialogs } from './scan-dialogs';
@@ -283,7 +282,7 @@ export class QRScanController {
     screenRefresh.run('home');
     registry.maybeFind(PaymentWatchService)?.gatewayPaid({
       title: tr('Received payment'),
-      body: `${this.session.currencyText}$${fixed2(this.session.totalAmount)}`,
+      body: paymentReceivedText(this.session.totalAmount),
       payOrderId: payOrder.payOrderId,
       payment: true,
     });

@@ -14,6 +14,8 @@ import { ordersUnderCheck } from '@/services/orders-under-check';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import { ServerService } from '@/services/server-service';
 import { TrainingService } from '@/services/training-service';
+import { UserData } from '@/services/user-data';
+import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
 import { push, renderRoutes } from '@/testing/screen-harness';
@@ -357,7 +359,10 @@ describe('QRScanPage, pay mode', () => {
     expect(navigator.currentRoute).toBe('/test-base');
   });
 
-  test('paid at once after the screen was left: home refreshed and the notice shown where the cashier is; View opens the order', async () => {
+  test('paid at once after the screen was left: home refreshed and the notice shown where the cashier is, in the words of the watch; View opens the order', async () => {
+    const userData = new UserData('http://127.0.0.1');
+    userData.currentMerchant = demoMerchant();
+    registry.put(UserData, userData);
     let created!: (v: Record<string, unknown> | null) => void;
     server.createOrder.mockImplementationOnce(() => new Promise((r) => (created = r)));
     await open();
@@ -370,7 +375,12 @@ describe('QRScanPage, pay mode', () => {
     await advance(0);
     expect(homeRefresh).toHaveBeenCalledTimes(1);
     expect(notices.notices).toEqual([
-      { title: 'Received payment', body: 'CAD$11.50', payOrderId: 'P9', payment: true },
+      {
+        title: 'Received payment',
+        body: 'Received $11.50 from Maple Tea House Robson',
+        payOrderId: 'P9',
+        payment: true,
+      },
     ]);
     await act(async () => notices.open(notices.notices[0]));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/test-base', '/order']);
