@@ -97,6 +97,21 @@ describe('day-card walk (Toronto; the week of 10 March 2024 starts on the day cl
     expect(figures.week).toEqual(figures.today);
   });
 
+  test('a record stamped later than now counts for today while it is still today, not when dated a later day', () => {
+    const figures = dayCardFigures(
+      [
+        pay('2024-03-14T00:00:00-04:00', 8000), // tomorrow's first instant
+        pay('2024-03-13T23:59:59.999-04:00', 40), // later than now, still today
+        ...orders,
+      ],
+      now,
+      'America/Toronto',
+    );
+    expect(figures.today).toEqual({ receivedCents: 1390, refundedCents: 200, count: 4 });
+    expect(figures.week).toEqual({ receivedCents: 3390, refundedCents: 250, count: 8 });
+    expect(figures.yesterday).toEqual({ receivedCents: 300, refundedCents: 50, count: 2 });
+  });
+
   test('day starts follow local calendar days across the clock change', () => {
     const s = dayStarts(new Date('2024-03-11T08:00:00-04:00'));
     expect(s.today - s.yesterday).toBe(23 * 3600_000);

@@ -29,6 +29,8 @@ export interface DayCardTexts {
 }
 
 export interface DayStarts {
+  /** 00:00 of the next day: a record stamped at or after it is of a later day, not today's. */
+  tomorrow: number;
   today: number;
   yesterday: number;
   /** 00:00 of the week's Sunday. */
@@ -52,7 +54,12 @@ export function dayStarts(now: Date, timeZone?: string): DayStarts {
     timeZone
       ? fromZonedTime(`${isoDay(y, m, d - back)}T00:00:00`, timeZone).getTime()
       : new Date(y, m - 1, d - back).getTime();
-  return { today: startOf(0), yesterday: startOf(1), week: startOf(weekday) };
+  return {
+    tomorrow: startOf(-1),
+    today: startOf(0),
+    yesterday: startOf(1),
+    week: startOf(weekday),
+  };
 }
 
 const emptyBucket = (): DayBucket => ({ receivedCents: 0, refundedCents: 0, count: 0 });
@@ -67,7 +74,9 @@ function add(bucket: DayBucket, order: DayCardOrder): void {
  * Walks orders (newest first) until the first one older than both the week's start and
  * yesterday's. Every order of the week counts for the week and, by its time, for today or
  * yesterday. On a Sunday yesterday lies before the week, so the walk goes on through it:
- * its orders count for yesterday but not for the week.
+ * its orders count for yesterday but not for the week. An order dated a later day than today
+ * (the phone's clock behind the gateway's) belongs to none of them; one stamped later than
+ * now but still today is today's.
  *
  * A list that comes in pages is given to `take` again as it grows; each call adds only the
  * rows it has not seen, and none once the walk has ended.
@@ -99,7 +108,7 @@ export class DayCardWalk {
     for (; !this.ended && this.next < orders.length; this.next++) {
       const order = orders[this.next];
       if (order.createDate < this.end) this.ended = true;
-      else {
+      else if (order.createDate < starts.tomorrow) {
         if (order.createDate >= starts.week) add(figures.week, order);
         if (order.createDate >= starts.today) add(figures.today, order);
         else if (order.createDate >= starts.yesterday) add(figures.yesterday, order);
