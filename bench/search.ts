@@ -22,6 +22,8 @@ export interface TypingFigures {
   frames: number;
   longestFrameMs: number;
   longTasks: number;
+  /** Each key's figure, in the order typed. */
+  samplesMs: number[];
 }
 
 export interface SearchFigures {
@@ -102,12 +104,13 @@ async function typeAndWatch(page: Page): Promise<TypingFigures> {
         if (changed === last) break;
         last = changed;
       }
-      samples.push(
-        await page.evaluate(() => {
-          const g = globalThis as unknown as { __down: number; __changed: number };
-          return g.__changed - g.__down;
-        }),
-      );
+      const sample = await page.evaluate(() => {
+        const g = globalThis as unknown as { __down: number; __changed: number };
+        return g.__changed - g.__down;
+      });
+      // A key that changed nothing went elsewhere than the field: it measures nothing.
+      if (!(sample > 0)) throw new Error(`the key "${key}" of "${query}" changed nothing`);
+      samples.push(sample);
       await page.waitForTimeout(Math.max(0, KEY_GAP_MS - QUIET_MS));
     }
     const frames = await page.evaluate(() => {
@@ -129,6 +132,7 @@ async function typeAndWatch(page: Page): Promise<TypingFigures> {
     frames: gaps.length,
     longestFrameMs: Math.max(...gaps),
     longTasks,
+    samplesMs: samples.map((x) => Math.round(x * 10) / 10),
   };
 }
 

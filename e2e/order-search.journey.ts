@@ -31,7 +31,10 @@ test('a search by amount and by the tail of an order id finds the order, highlig
     .replace(/\.?0+$/, (z) => (z.startsWith('.') ? '' : z));
   const field = page.getByRole('searchbox', { name: 'Search the listed orders' });
 
-  await field.pressSequentially(said, { delay: 60 });
+  // Typed as a cashier does: a click into the field, then the keys.
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.type(said, { delay: 60 });
   await expect(page.getByRole('button', { name: wanted })).toBeVisible();
   await expect(page.getByTestId('search-found').first()).toBeVisible();
   for (const name of await rowNames(page)) expect(name).toContain(shown.replace(/^[^\d]+/, ''));

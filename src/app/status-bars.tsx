@@ -2,7 +2,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { registry } from '@/core/registry';
 import { isWeb } from '@/platform/env';
 import { SystemStatusBar, type BarStyle } from '@/platform/status-bar';
@@ -12,13 +12,15 @@ export type { BarStyle };
 
 /** Every screen sits in a tap detector: a tap that no control takes closes the keyboard. */
 function DismissKeyboard({ children }: { children: React.ReactNode }) {
+  // In the browser a click beside a field takes the focus from it by itself, and a click into
+  // a field is a tap that no control takes: dismissing on it would blur the field just focused.
+  if (isWeb) return <View style={styles.fill}>{children}</View>;
   return (
     <Pressable
       style={styles.fill}
       onPress={() => Keyboard.dismiss()}
       accessible={false}
       focusable={false}
-      {...(isWeb ? { tabIndex: -1 } : {})}
     >
       {children}
     </Pressable>

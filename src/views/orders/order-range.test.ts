@@ -1,5 +1,5 @@
 import { OrderModel } from '@/models/order';
-import { defaultRange, detailIdOf, rowColours, withPickedDay } from './order-range';
+import { defaultRange, detailIdOf, listKeys, rowColours, withPickedDay } from './order-range';
 
 describe('default range', () => {
   test.each([
@@ -110,4 +110,12 @@ test('a refund record opens the payment it refunds; a payment opens itself', () 
     detailIdOf(OrderModel.fromJson({ payOrderId: 'R1', originalOrderId: 'P1', payType: 'refund' })),
   ).toBe('P1');
   expect(detailIdOf(OrderModel.fromJson({ payOrderId: 'P2' }))).toBe('P2');
+});
+
+test('a row keeps its key in every filtered list, and a record listed twice gets its own', () => {
+  const [a, b, twice] = ['P1', 'P2', 'P1'].map((payOrderId) => OrderModel.fromJson({ payOrderId }));
+  const keyOf = listKeys([a, b, twice]);
+  expect([a, b, twice].map(keyOf)).toEqual(['P1', 'P2', 'P1#2']);
+  // The same orders filtered: each keeps the key it had in the whole list.
+  expect([b, twice].map(keyOf)).toEqual(['P2', 'P1#2']);
 });

@@ -46,3 +46,22 @@ export function rowColours(order: OrderModel): {
 export function detailIdOf(order: OrderModel): string {
   return order.originalOrderId !== '' ? order.originalOrderId : order.payOrderId;
 }
+
+/**
+ * The rows' keys for a loaded list, by order: the pay order id, which stays the order's key in
+ * every filtered list made from it, so a row that a narrower search keeps is not drawn again.
+ * A record listed twice gets a key of its own.
+ */
+export function listKeys(
+  orders: readonly OrderModel[],
+): (order: OrderModel, index: number) => string {
+  const keys = new Map<OrderModel, string>();
+  const taken = new Set<string>();
+  for (const order of orders) {
+    let key = order.payOrderId;
+    for (let n = 2; taken.has(key); n++) key = `${order.payOrderId}#${n}`;
+    taken.add(key);
+    keys.set(order, key);
+  }
+  return (order, index) => keys.get(order) ?? `#${index}`;
+}

@@ -1,7 +1,7 @@
 // One order as a step of the time line: its local date and time, a dot whose colour tells
 // the refund state, and a card with the method, the amounts and the status.
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { withAlpha } from '@/extensions/color';
@@ -14,7 +14,14 @@ import { methodIcon } from '@/views/shared/method-icon';
 import { AppText, TextSpan } from '@/widgets/app-text';
 import { MethodImage } from '@/widgets/method-image';
 import { rowColours, type ColourRole } from './order-range';
-import { pieces, type FoundText, type OrderMatch, type Span } from './order-search';
+import {
+  matchFor,
+  pieces,
+  type FoundText,
+  type OrderMatch,
+  type Span,
+  type Term,
+} from './order-search';
 
 export const ROW_HEIGHT = 76;
 
@@ -47,8 +54,18 @@ export function rowName(
 export interface OrderRowProps {
   order: OrderModel;
   onOpen: (order: OrderModel) => void;
-  /** What the search found in the order, highlighted; absent while nothing is searched. */
-  match?: OrderMatch;
+}
+
+/**
+ * The words searched, for the rows' highlight; null while nothing is searched. Given to the
+ * rows apart from their orders, so that a key typed redraws only the highlighted texts of the
+ * rows that stay listed, not the whole rows.
+ */
+export const SearchTerms = createContext<readonly Term[] | null>(null);
+
+function useMatch(order: OrderModel): OrderMatch | null {
+  const terms = useContext(SearchTerms);
+  return terms ? matchFor(order, terms) : null;
 }
 
 const FOUND_LABEL = {
@@ -82,8 +99,123 @@ function Found({ text, spans, style }: { text: string; spans: readonly Span[]; s
   );
 }
 
+interface FigureProps {
+  text: string;
+  found: boolean;
+  foundStyle: TextStyle;
+}
+
+// The highlighted texts, each drawn again only when what it shows changes.
+const MainText = memo(function MainText({ text, found, foundStyle }: FigureProps) {
+  return (
+    <AppText variant="bodyLarge" weight="semibold" style={styles.figure} numberOfLines={1}>
+      {found ? (
+        <TextSpan style={foundStyle} testID="search-found">
+          {text}
+        </TextSpan>
+      ) : (
+        text
+      )}
+    </AppText>
+  );
+});
+
+const CadText = memo(function CadText({ text, found, foundStyle }: FigureProps) {
+  return (
+    <AppText variant="caption" tone="secondary" style={styles.figure} numberOfLines={1}>
+      {found ? (
+        <TextSpan style={foundStyle} testID="search-found">
+          {text}
+        </TextSpan>
+      ) : (
+        text
+      )}
+    </AppText>
+  );
+});
+
+interface PieceProps {
+  order: OrderModel;
+  text: string;
+  found: TextStyle;
+}
+
+function MainFigure({ order, text, found }: PieceProps) {
+  const m = useMatch(order);
+  return <MainText text={text} found={m?.mainAmount ?? false} foundStyle={found} />;
+}
+
+function CadFigure({ order, text, found }: PieceProps) {
+  const m = useMatch(order);
+  return <CadText text={text} found={m?.cadAmount ?? false} foundStyle={found} />;
+}
+
+interface IdTextProps {
+  payOrderId: string;
+  /** The label of the text found in place of the id; empty for none. */
+  label: string;
+  found: FoundText | null;
+  idTail: number;
+  foundStyle: TextStyle;
+}
+
+const sameSpans = (a: readonly Span[], b: readonly Span[]) =>
+  a.length === b.length && a.every(([s, e], i) => s === b[i][0] && e === b[i][1]);
+
+const sameFound = (a: FoundText | null, b: FoundText | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.field === b.field &&
+    a.text === b.text &&
+    sameSpans(a.spans, b.spans));
+
+/** The id line: the pay order id, or the text the search found in its place. */
+const IdText = memo(
+  function IdText({ payOrderId, label, found, idTail, foundStyle }: IdTextProps) {
+    return (
+      <AppText variant="caption" tone="secondary" style={styles.id} numberOfLines={1}>
+        {found ? (
+          <>
+            {`${label}: `}
+            <Found {...shownFound(found)} style={foundStyle} />
+          </>
+        ) : idTail > 0 ? (
+          <Found
+            text={payOrderId}
+            spans={[[payOrderId.length - idTail, payOrderId.length]]}
+            style={foundStyle}
+          />
+        ) : (
+          payOrderId
+        )}
+      </AppText>
+    );
+  },
+  (a, b) =>
+    a.payOrderId === b.payOrderId &&
+    a.label === b.label &&
+    a.idTail === b.idTail &&
+    a.foundStyle === b.foundStyle &&
+    sameFound(a.found, b.found),
+);
+
+function IdLine({ order, found }: { order: OrderModel; found: TextStyle }) {
+  const m = useMatch(order);
+  const shown = m?.found ?? null;
+  return (
+    <IdText
+      payOrderId={order.payOrderId}
+      label={shown ? tr(FOUND_LABEL[shown.field]) : ''}
+      found={shown}
+      idTail={m?.idTail ?? 0}
+      foundStyle={found}
+    />
+  );
+}
+
 export const OrderRow = memo(
-  observer(function OrderRow({ order, onOpen, match }: OrderRowProps) {
+  observer(function OrderRow({ order, onOpen }: OrderRowProps) {
     const themed = themedStyles(useAppTheme());
     const colours = rowColours(order);
     const created = new Date(order.createDate);
@@ -118,36 +250,8 @@ export const OrderRow = memo(
               {/* The figures are never cut: the C$ figure goes under the main one where the two
                   do not fit side by side, and the status gives way (smaller, on two lines). */}
               <View style={styles.figures}>
-                <AppText
-                  variant="bodyLarge"
-                  weight="semibold"
-                  style={styles.figure}
-                  numberOfLines={1}
-                >
-                  {match?.mainAmount ? (
-                    <TextSpan style={themed.found} testID="search-found">
-                      {amount}
-                    </TextSpan>
-                  ) : (
-                    amount
-                  )}
-                </AppText>
-                {cad ? (
-                  <AppText
-                    variant="caption"
-                    tone="secondary"
-                    style={styles.figure}
-                    numberOfLines={1}
-                  >
-                    {match?.cadAmount ? (
-                      <TextSpan style={themed.found} testID="search-found">
-                        {cad}
-                      </TextSpan>
-                    ) : (
-                      cad
-                    )}
-                  </AppText>
-                ) : null}
+                <MainFigure order={order} text={amount} found={themed.found} />
+                {cad ? <CadFigure order={order} text={cad} found={themed.found} /> : null}
               </View>
               <AppText
                 variant="micro"
@@ -157,22 +261,7 @@ export const OrderRow = memo(
                 {status}
               </AppText>
             </View>
-            <AppText variant="caption" tone="secondary" style={styles.id} numberOfLines={1}>
-              {match?.found ? (
-                <>
-                  {`${tr(FOUND_LABEL[match.found.field])}: `}
-                  <Found {...shownFound(match.found)} style={themed.found} />
-                </>
-              ) : match && match.idTail > 0 ? (
-                <Found
-                  text={order.payOrderId}
-                  spans={[[order.payOrderId.length - match.idTail, order.payOrderId.length]]}
-                  style={themed.found}
-                />
-              ) : (
-                order.payOrderId
-              )}
-            </AppText>
+            <IdLine order={order} found={themed.found} />
           </View>
         </TouchableRipple>
       </View>

@@ -166,6 +166,24 @@ export function matchOf(order: OrderModel, terms: readonly Term[]): OrderMatch |
   return { mainAmount, cadAmount, idTail, found: shown };
 }
 
+// Each search's matches by order: a row's three highlighted texts ask for the same one.
+const matchesBy = new WeakMap<readonly Term[], WeakMap<OrderModel, OrderMatch | null>>();
+
+/** `matchOf`, worked out once per order and search (the same list of words). */
+export function matchFor(order: OrderModel, terms: readonly Term[]): OrderMatch | null {
+  let matches = matchesBy.get(terms);
+  if (!matches) {
+    matches = new WeakMap();
+    matchesBy.set(terms, matches);
+  }
+  let m = matches.get(order);
+  if (m === undefined) {
+    m = matchOf(order, terms);
+    matches.set(order, m);
+  }
+  return m;
+}
+
 /** Sorted, with overlapping parts joined. */
 export function mergeSpans(spans: readonly Span[]): Span[] {
   const sorted = [...spans].sort((a, b) => a[0] - b[0]);

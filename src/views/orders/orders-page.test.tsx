@@ -395,8 +395,13 @@ describe('OrdersPage search field', () => {
     expect(rows()).toEqual(['P1003']);
     expect(found()).toEqual(['003']);
 
+    // A row that the next key keeps listed follows it: its highlight grows with the word.
+    await act(async () => fireEvent.changeText(field, 'cak'));
+    await settle();
+    expect(found()).toEqual(['cak']);
     await act(async () => fireEvent.changeText(field, 'cake'));
     await settle();
+    expect(rows()).toEqual(['P1003']);
     expect(screen.getByText(/^Memo: /)).toBeTruthy();
     expect(found()).toEqual(['cake']);
 

@@ -26,12 +26,12 @@ import { AppText } from '@/widgets/app-text';
 import { BarAction, IconAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
 import { StatusError } from '@/widgets/status-error';
-import { OrderRow } from './order-row';
-import { matchOf, prepareSearch, searchOrders, termsOf, type Term } from './order-search';
+import { listKeys } from './order-range';
+import { OrderRow, SearchTerms } from './order-row';
+import { prepareSearch, searchOrders, termsOf, type Term } from './order-search';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
 
-const keyOf = (order: OrderModel, index: number) => `${order.payOrderId}#${index}`;
 // A row is reused only for an order of the same method, so it keeps its icon while the list
 // scrolls instead of loading another image into it.
 const methodOf = (order: OrderModel) => order.iconImagePath;
@@ -159,6 +159,8 @@ const NO_HOLD = { disabled: true } as const;
 
 interface OrdersListProps {
   data: readonly OrderModel[];
+  /** Each row's key, the same in every filtered list of the range. */
+  keyOf: (order: OrderModel, index: number) => string;
   /** The words searched, for the rows' highlight; null while nothing is searched. */
   terms: readonly Term[] | null;
   open: (order: OrderModel) => void;
@@ -172,9 +174,11 @@ interface OrdersListProps {
 }
 
 // Drawn again only when its list or words change: a key typed redraws the field at once, and
-// the list when the search of that key is done.
+// the list when the search of that key is done. A row that stays listed keeps its key and its
+// drawing; only its highlighted texts follow the words.
 const OrdersList = memo(function OrdersList({
   data,
+  keyOf,
   terms,
   open,
   refreshing,
@@ -185,34 +189,29 @@ const OrdersList = memo(function OrdersList({
   retry,
 }: OrdersListProps) {
   const renderItem = useCallback(
-    ({ item }: { item: OrderModel }) => (
-      <OrderRow
-        order={item}
-        onOpen={open}
-        match={terms ? (matchOf(item, terms) ?? undefined) : undefined}
-      />
-    ),
-    [open, terms],
+    ({ item }: { item: OrderModel }) => <OrderRow order={item} onOpen={open} />,
+    [open],
   );
   return (
-    <FlashList
-      data={data}
-      extraData={terms}
-      // The list is replaced, never grown at its top: nothing to hold in place, and a search
-      // that narrows 20,000 orders to a few need not look the first row up in the new list.
-      maintainVisibleContentPosition={NO_HOLD}
-      keyExtractor={keyOf}
-      getItemType={methodOf}
-      renderItem={renderItem}
-      contentContainerStyle={{ paddingTop: hasSearch ? 60 : 8, paddingBottom: 48 }}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      progressViewOffset={hasSearch ? 60 : 0}
-      ListFooterComponent={
-        morePages ? <MorePages /> : incomplete ? <IncompleteFooter onRetry={retry} /> : null
-      }
-      testID="orders-list"
-    />
+    <SearchTerms.Provider value={terms}>
+      <FlashList
+        data={data}
+        // The list is replaced, never grown at its top: nothing to hold in place, and a search
+        // that narrows 20,000 orders to a few need not look the first row up in the new list.
+        maintainVisibleContentPosition={NO_HOLD}
+        keyExtractor={keyOf}
+        getItemType={methodOf}
+        renderItem={renderItem}
+        contentContainerStyle={{ paddingTop: hasSearch ? 60 : 8, paddingBottom: 48 }}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        progressViewOffset={hasSearch ? 60 : 0}
+        ListFooterComponent={
+          morePages ? <MorePages /> : incomplete ? <IncompleteFooter onRetry={retry} /> : null
+        }
+        testID="orders-list"
+      />
+    </SearchTerms.Provider>
   );
 });
 
@@ -225,6 +224,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   // waits for thousands of orders to be searched and drawn.
   const query = useDeferredValue(c.query);
   const orders = c.orders;
+  const keyOf = useMemo(() => listKeys(orders), [orders]);
   const search = useMemo(() => {
     const terms = termsOf(query);
     if (terms.length === 0) return null;
@@ -279,6 +279,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
     content = (
       <OrdersList
         data={search ? search.list : orders}
+        keyOf={keyOf}
         terms={search ? search.terms : null}
         open={open}
         refreshing={refreshing}
