@@ -3,6 +3,7 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 import { StartUpError } from './app/start-up-error';
+import { StartingLogo } from './app/starting-logo';
 import { TovanaApp } from './app/tovana-app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
@@ -35,8 +36,9 @@ export function startUp(): Promise<void> {
   return started;
 }
 
-// The root must be registered while the bundle loads; it shows nothing until start-up ends
-// (the system splash stays up meanwhile), so the first frame already has the stored theme. A
+// The root must be registered while the bundle loads; it shows only the logo until start-up
+// ends (on the phone the system splash stays up meanwhile), so the first screen already has the
+// stored theme. A
 // start-up that fails shows why, with a way to try again, never a blank page.
 function Root() {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
@@ -67,7 +69,7 @@ function Root() {
     setAttempt((n) => n + 1);
   }, []);
   if (state === 'ready') return <TovanaApp />;
-  return state === 'failed' ? <StartUpError onRetry={retry} /> : null;
+  return state === 'failed' ? <StartUpError onRetry={retry} /> : <StartingLogo />;
 }
 
 export function main(): void {
