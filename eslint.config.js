@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Layers, lowest first. The lower ones import nothing above them; services no screens or
 // widgets; widgets no screens or services; a screen no other screen, except the shared ones.
-const LOWER = ['utils', 'models', 'i18n', 'core', 'theme', 'platform', 'config', 'extensions'];
+const LOWER_FLOORS = [
+  ['utils', 'config'],
+  ['extensions'],
+  ['theme'],
+  ['platform'],
+  ['i18n'],
+  ['models', 'core'],
+];
 const ABOVE_LOWER = ['routes', 'services', 'widgets', 'views', 'app', 'testing', 'main.tsx'];
 const SHARED_VIEWS = ['shared', 'payment'];
 const src = (p) => `./src/${p}`;
@@ -14,11 +21,13 @@ const screens = fs
   .filter((d) => d.isDirectory() && !SHARED_VIEWS.includes(d.name))
   .map((d) => d.name);
 const zones = [
-  ...LOWER.map((layer) => ({
-    target: src(layer),
-    from: ABOVE_LOWER.map(src),
-    message: `${layer} sits below services, widgets and screens.`,
-  })),
+  ...LOWER_FLOORS.flatMap((floor, i) =>
+    floor.map((layer) => ({
+      target: src(layer),
+      from: [...LOWER_FLOORS.slice(i + 1).flat(), ...ABOVE_LOWER].map(src),
+      message: `${layer} imports only what lies below it: ${LOWER_FLOORS.slice(0, i).flat().join(', ') || 'nothing of the app'}.`,
+    })),
+  ),
   {
     target: src('services'),
     from: ['views', 'widgets', 'app', 'testing'].map(src),

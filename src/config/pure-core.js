@@ -8,6 +8,7 @@ const pureModules = [
   'src/i18n/languages.ts',
   'src/i18n/tables',
   'src/services/request-frame.ts',
+  'src/services/md5-des.ts',
   'src/services/gateway/pager.ts',
   'src/widgets/number-keypad/keypad-state.ts',
   'src/widgets/number-keypad/keypad-touches.ts',

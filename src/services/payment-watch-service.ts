@@ -8,7 +8,7 @@
 // finds it and gives the notice. Every payment is said aloud once, in turn.
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { registry } from '@/core/registry';
-import { playPaySound } from '@/extensions/sounds';
+import { playPaySound } from '@/core/sounds';
 import { tr, TranslationService } from '@/i18n/translation-service';
 import { isPaidStatus, methodNameOf, type OrderModel } from '@/models/order';
 import { spokenPayment } from '@/models/spoken-payment';

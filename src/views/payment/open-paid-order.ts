@@ -5,7 +5,7 @@
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { screenRefresh } from '@/core/screen-refresh';
-import { playPaySound } from '@/extensions/sounds';
+import { playPaySound } from '@/core/sounds';
 import { fallbackNamed, Routes } from '@/routes/route-names';
 import { PaymentWatchService } from '@/services/payment-watch-service';
 import { paidMoment } from '@/views/shared/paid-moment';
