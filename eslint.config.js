@@ -133,6 +133,32 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens and widgets draw text through AppText, which takes its size from the type scale and
+  // its colour from the theme's roles. The text primitives themselves, the start-up failure
+  // (drawn before any theme) and the platform adapters stay on React Native's Text.
+  {
+    files: ['src/views/**/*.tsx', 'src/widgets/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: [
+      ...TESTS,
+      'src/widgets/app-text.tsx',
+      'src/widgets/fit-line.tsx',
+      'src/app/start-up-error.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with AppText (widgets/app-text), which takes the theme’s roles.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Every app log line goes through utils/log, which keeps secrets out of it.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
