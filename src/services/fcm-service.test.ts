@@ -126,6 +126,8 @@ describe('FCMService with a fake gateway', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    // Each ignored order keeps a 15 s timer that would outlive the suite and hold its worker.
+    for (const id of [...(fcm?.tempOrderIds ?? [])]) fcm.removeTempOrder(id);
   });
 
   describe('foreground messages', () => {
