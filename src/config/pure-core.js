@@ -6,6 +6,7 @@ const pureModules = [
   'src/models',
   'src/i18n/lookup.ts',
   'src/i18n/languages.ts',
+  'src/i18n/table-types.ts',
   'src/i18n/tables',
   'src/services/request-frame.ts',
   'src/services/md5-des.ts',

@@ -1,5 +1,5 @@
 // The translation tables on the phone (and in Node): all four in the bundle, there at once.
-import type { TableName, TranslationTable } from './lookup';
+import type { TableName, TranslationTable } from './table-types';
 import enUS from './tables/en_US.json';
 import frCA from './tables/fr_CA.json';
 import zhHans from './tables/zh-Hans.json';

@@ -1,7 +1,7 @@
 // The translation tables in the browser: English in the first download, the other three
 // fetched together when one of their languages is first wanted (a stored one before the first
 // screen, else when the language screen opens), so a switch there still applies at once.
-import type { TableName, TranslationTable } from './lookup';
+import type { TableName, TranslationTable } from './table-types';
 import enUS from './tables/en_US.json';
 
 export const TABLE_NAMES: readonly TableName[] = ['en_US', 'zh-Hant', 'zh-Hans', 'fr_CA'];

@@ -15,6 +15,7 @@
 //   initialLocale(stored, device)   the start locale from the stored "app_language" value
 //   resolveLanguageChoice(choice, device)   what setLanguage applies and stores
 import { translationTables as tables } from './loaded-tables';
+import type { TableName, TranslationTable, TranslationTables } from './table-types';
 import type enUS from './tables/en_US.json';
 
 /** Keys the screens use that the English table has no entry for, on purpose: they read as
@@ -56,9 +57,7 @@ export type ValuesArg<K extends string> =
 /** The lookup a pure module takes as an argument, so it can stay free of the service. */
 export type Translate = (key: TranslationKey) => string;
 
-export type TableName = 'en_US' | 'zh-Hant' | 'zh-Hans' | 'fr_CA';
-export type TranslationTable = Readonly<Record<string, string>>;
-export type TranslationTables = Readonly<Record<string, TranslationTable>>;
+export type { TableName, TranslationTable, TranslationTables } from './table-types';
 
 export interface AppLocale {
   readonly languageCode: string;
