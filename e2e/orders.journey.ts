@@ -159,9 +159,15 @@ function cutRows(page: Page) {
       if (card.bottom <= 0 || card.top >= innerHeight) continue;
       for (const el of Array.from(row.querySelectorAll('div'))) {
         const text = el.textContent ?? '';
-        if (el.children.length > 0 || !/^-?(C\$|¥|\$)/.test(text)) continue;
+        // A figure's text, whose found part the search draws as a span inside it.
+        if (el.querySelector('div') || !/^-?(C\$|¥|\$)/.test(text)) continue;
         const box = el.getBoundingClientRect();
-        if (el.scrollWidth > el.clientWidth + 1 || box.right > card.right + 0.5)
+        // The laid-out text against its box, to the fraction of a pixel: a box a fraction
+        // narrower than its text already ends it in "…" (scrollWidth rounds that away).
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const drawn = range.getBoundingClientRect();
+        if (drawn.width > box.width + 0.25 || box.right > card.right + 0.5)
           out.push(`"${text}" cut in ${name}`);
         if (!name.includes(text)) out.push(`"${text}" missing from the name ${name}`);
       }
@@ -201,6 +207,16 @@ test.describe('narrow screens', () => {
       expect(await cutRows(page)).toEqual([]);
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(500);
+      expect(await cutRows(page)).toEqual([]);
+
+      // A search draws the found figure in bold on a marker: still whole. An order in dollars
+      // alone shows one figure, the widest the row holds without a second line.
+      const dollarsOnly = page.getByRole('button', { name: /^[^¥]* C\$[\d,.]+ [^¥$]* P\d+$/ });
+      const name = (await dollarsOnly.first().getAttribute('aria-label'))!;
+      const said = / C\$([\d,.]+) /.exec(name)![1].replace(/,/g, '');
+      await page.getByRole('searchbox').fill(said);
+      await expect(page.getByRole('button', { name })).toBeVisible();
+      await expect(page.getByTestId('search-found').first()).toBeVisible();
       expect(await cutRows(page)).toEqual([]);
     });
   }

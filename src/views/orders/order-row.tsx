@@ -248,7 +248,7 @@ export const OrderRow = memo(
             <View style={styles.first}>
               <MethodImage source={methodIcon(order.iconImagePath)} style={styles.icon} />
               {/* The figures are never cut: the C$ figure goes under the main one where the two
-                  do not fit side by side, and the status gives way (smaller, on two lines). */}
+                  do not fit side by side, and the status gives way (on two lines). */}
               <View style={styles.figures}>
                 <MainFigure order={order} text={amount} found={themed.found} />
                 {cad ? <CadFigure order={order} text={cad} found={themed.found} /> : null}
@@ -325,8 +325,10 @@ const styles = StyleSheet.create({
   card: { flex: 1, marginLeft: 4, paddingHorizontal: 12, paddingVertical: 8, elevation: 1 },
   first: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, marginRight: 8 },
+  // The figures keep the width they need and the status takes what is left, down to its
+  // longest word; only past that do the figures give way, by the C$ figure going under.
+  // Shrinking both at once cut a lone figure by a fraction of a pixel, enough for "…".
   figures: {
-    flexGrow: 1,
     flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -334,6 +336,6 @@ const styles = StyleSheet.create({
     columnGap: 6,
   },
   figure: { flexShrink: 0 },
-  status: { flexShrink: 1, marginLeft: 6, textAlign: 'right' },
+  status: { flexGrow: 1, flexShrink: 1, flexBasis: 0, marginLeft: 6, textAlign: 'right' },
   id: { marginTop: 2, marginLeft: 28 },
 });
