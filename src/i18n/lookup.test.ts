@@ -331,6 +331,10 @@ const DAY_TOOLS_KEYS = [
   'Every page of the day’s {count} orders was read at {time}',
   '{count} unpaid orders are not counted',
   'A page of the day’s orders could not be read, so no figures are shown',
+  '1 order could not be read',
+  '{count} orders could not be read',
+  '1 order of the day could not be read, so no figures are shown',
+  '{count} orders of the day could not be read, so no figures are shown',
   'Share as PDF',
 ];
 // Whole sentences with placeholders, where the word order is the language's own.

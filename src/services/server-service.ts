@@ -80,10 +80,24 @@ export function listIncomplete(list: readonly unknown[] | null | undefined): boo
   return list != null && cutShort.has(list);
 }
 
+// Lists that left records out as unreadable, and how many.
+const leftOut = new WeakMap<readonly unknown[], number>();
+
+/** `rows` marked as a list that left `count` records out as unreadable. */
+export function unreadableList<Row>(rows: Row[], count: number): Row[] {
+  if (count > 0) leftOut.set(rows, count);
+  return rows;
+}
+
+/** How many records the list read left out as unreadable: its rows are not all there were. */
+export function listUnreadable(list: readonly unknown[] | null | undefined): number {
+  return list == null ? 0 : (leftOut.get(list) ?? 0);
+}
+
 const listOrNull = <Row>(outcome: Outcome<OrderList<Row>>): Row[] | null => {
   if (outcome.kind !== 'ok') return null;
-  const { rows, complete } = outcome.value;
-  return complete ? rows : incompleteList(rows);
+  const { rows, complete, unreadable } = outcome.value;
+  return unreadableList(complete ? rows : incompleteList(rows), unreadable);
 };
 
 /** The signed-in merchant and the app's version, as the registry holds them. */
@@ -334,7 +348,7 @@ export class ServerService {
    * Payments and refunds of the local days `start` to `end` ("yyyy-MM-dd"), in the gateway's
    * order, every page of them; `paging.onPage` sees the rows as the pages come. A first page
    * without a readable answer makes the list null; a later one ends it with the rows so far,
-   * marked (`listIncomplete`).
+   * marked (`listIncomplete`). Records left out as unreadable are counted (`listUnreadable`).
    */
   async getOrders(
     end: string,

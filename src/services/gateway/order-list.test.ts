@@ -1,7 +1,7 @@
 import { registry } from '@/core/registry';
 import { Merchant } from '@/models/merchant';
 import { OrderModel } from '@/models/order';
-import { LIST_ROWS, listIncomplete } from '@/services/server-service';
+import { LIST_ROWS, listIncomplete, listUnreadable } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import {
   gw,
@@ -113,10 +113,15 @@ describe('lists', () => {
     };
     const ids = (list: OrderModel[] | null) => (list ? list.map((o) => o.payOrderId) : null);
     const day = new Date(2024, 0, 15);
-    expect(ids(await oddServer().getOrders('2024-01-15', '2024-01-15'))).toEqual(expected);
-    expect(ids(await oddServer().getOrdersN(day, day))).toEqual(expected);
+    const merged = await oddServer().getOrders('2024-01-15', '2024-01-15');
+    const plain = await oddServer().getOrdersN(day, day);
     const digests = await oddServer().getOrderDigestsN(day, day);
+    expect(ids(merged)).toEqual(expected);
+    expect(ids(plain)).toEqual(expected);
     expect(ids(digests && digests.map((d) => OrderModel.fromJson(d.record)))).toEqual(expected);
+    // Each list says what it left out; the same answer read again says it again, no more.
+    const left = expected?.length === 2 ? 1 : 0;
+    expect([merged, plain, digests].map(listUnreadable)).toEqual([left, left, left]);
     expect(gw.toasts).toEqual([]);
     if (expected?.length === 2) expect(gw.logs.join('\n')).toMatch(/1 unreadable record/);
   });
@@ -148,10 +153,11 @@ describe('lists', () => {
       body: JSON.stringify({ resCode: 'SUCCESS', retDetail: { data: [good, bad], ...bad } }),
     };
     const day = new Date(2024, 0, 15);
-    expect(
-      (await oddServer().getOrders('2024-01-15', '2024-01-15'))?.map((o) => o.payOrderId),
-    ).toEqual(['a']);
-    expect((await oddServer().getOrderDigestsN(day, day))?.map((o) => o.payOrderId)).toEqual(['a']);
+    const merged = await oddServer().getOrders('2024-01-15', '2024-01-15');
+    const digests = await oddServer().getOrderDigestsN(day, day);
+    expect(merged?.map((o) => o.payOrderId)).toEqual(['a']);
+    expect(digests?.map((o) => o.payOrderId)).toEqual(['a']);
+    expect([listUnreadable(merged), listUnreadable(digests)]).toEqual([1, 1]);
     // The same record as a single order's answer is no order.
     expect(await oddServer().getOrder('b', { quiet: true })).toBeNull();
     expect(gw.logs.join('\n')).toMatch(/unreadable record/);

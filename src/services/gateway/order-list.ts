@@ -20,6 +20,8 @@ type PageReader<Row> = (items: readonly unknown[], what: string) => Row[];
 export interface OrderList<Row> {
   rows: Row[];
   complete: boolean;
+  /** Records of the pages read that were left out as unreadable. */
+  unreadable: number;
 }
 
 type DayRange = { start: string; end: string };
@@ -173,6 +175,6 @@ export class OrderLists {
       fetchPage: (page) => this.page(path, range, page, entries, read),
     });
     if (end.kind !== 'list') return noAnswer();
-    return ok({ rows: end.rows, complete: end.complete });
+    return ok({ rows: end.rows, complete: end.complete, unreadable: end.unreadable });
   }
 }

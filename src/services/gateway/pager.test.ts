@@ -7,9 +7,10 @@ type Row = { payOrderId: string };
 const ROWS = 4;
 const ids = (from: number, n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ payOrderId: `P${from + i}` }));
-const page = (rows: Row[], total: number | null): Page<Row> => ({
+/** A page of `rows` that held `unreadable` more records, left out as unreadable. */
+const page = (rows: Row[], total: number | null, unreadable = 0): Page<Row> => ({
   rows,
-  count: rows.length,
+  count: rows.length + unreadable,
   total,
 });
 
@@ -105,6 +106,81 @@ describe('paging that cannot multiply', () => {
   test('rows without an id are all kept', async () => {
     const { rows } = await read(async () => page([{ payOrderId: '' }, { payOrderId: '' }], 2));
     expect(rows).toEqual(['', '']);
+  });
+});
+
+describe('records left out as unreadable', () => {
+  // Each case: the pages as [rows' first id, readable rows, unreadable records] (null: the page
+  // fails), the total told, then the ids kept, the unreadable count and whether it is complete.
+  test.each<[string, ([number, number, number] | null)[], number, number, number, boolean]>([
+    [
+      'none',
+      [
+        [0, 4, 0],
+        [4, 2, 0],
+      ],
+      6,
+      6,
+      0,
+      true,
+    ],
+    ['one on page 1', [[0, 3, 1]], 4, 3, 1, true],
+    [
+      'some on each page, summed',
+      [
+        [0, 3, 1],
+        [3, 2, 2],
+        [5, 1, 0],
+      ],
+      9,
+      6,
+      3,
+      true,
+    ],
+    [
+      'a page holding only unreadable records',
+      [
+        [0, 4, 0],
+        [0, 0, 4],
+        [4, 2, 0],
+      ],
+      10,
+      6,
+      4,
+      true,
+    ],
+    [
+      'a last page of unreadable records alone',
+      [
+        [0, 4, 0],
+        [0, 0, 2],
+      ],
+      6,
+      4,
+      2,
+      true,
+    ],
+    ['those before a failed page', [[0, 3, 1], [3, 4, 0], null], 12, 7, 1, false],
+  ])('%s', async (_case, pages, total, kept, unreadable, complete) => {
+    const got = await read(async (n) => {
+      const p = pages[n - 1];
+      if (p === undefined) throw new Error(`page ${n} asked`);
+      return p && page(ids(p[0], p[1]), total, p[2]);
+    });
+    expect(got.end).toEqual({
+      kind: 'list',
+      rows: ids(0, kept),
+      complete,
+      unreadable,
+    });
+  });
+
+  test('a repeated page adds none, and each read counts its own', async () => {
+    // The gateway ignores "page": the same three orders and one unreadable record each time.
+    const fetch = async () => page(ids(0, 3), 12, 1);
+    for (let i = 0; i < 2; i++) {
+      expect((await read(fetch)).end).toMatchObject({ kind: 'list', unreadable: 1 });
+    }
   });
 });
 

@@ -14,7 +14,7 @@ export const LIST_ROWS = 2000;
 export const LIST_PAGES_AHEAD = 3;
 
 /** One page as read: its rows (unreadable records left out), how many records it held, and
- * the "total" it told (null: none). */
+ * the "total" it told (null: none). Records held but not among the rows were unreadable. */
 export interface Page<Row> {
   rows: Row[];
   count: number;
@@ -47,9 +47,10 @@ export interface PagerOptions<Row> extends OrderPaging<Row> {
 }
 
 /** How reading a list ended. `complete` is false when a later page failed and the rows are
- * only those of the pages before it. */
+ * only those of the pages before it; `unreadable` counts the records of the pages kept that
+ * were left out as unreadable. */
 export type PagerEnd<Row> =
-  | { kind: 'list'; rows: Row[]; complete: boolean }
+  | { kind: 'list'; rows: Row[]; complete: boolean; unreadable: number }
   /** Page 1 brought no list. */
   | { kind: 'no-list' }
   /** Nobody wanted the list any more (`wanted` said so). */
@@ -102,9 +103,15 @@ export async function readPages<Row>({
   const all: Row[] = [];
   const ids = new Set<string>();
   let seen = 0;
+  let unreadable = 0;
   let firstId: string | undefined;
   let total: number | null = null;
-  const list = (rows: Row[], complete = true): PagerEnd<Row> => ({ kind: 'list', rows, complete });
+  const list = (rows: Row[], complete = true): PagerEnd<Row> => ({
+    kind: 'list',
+    rows,
+    complete,
+    unreadable,
+  });
   // Never more rows than the gateway said it holds.
   const capped = () => (total !== null && all.length > total ? all.slice(0, total) : all);
   try {
@@ -136,10 +143,13 @@ export async function readPages<Row>({
         all.push(row);
         fresh++;
       }
-      if (page > 1 && fresh === 0) {
+      const dropped = Math.max(0, got.count - got.rows.length);
+      // A page of unreadable records alone is no repeat: nothing shows it is one.
+      if (page > 1 && fresh === 0 && (got.rows.length > 0 || dropped === 0)) {
         log(`${name}: page ${page} brings no new order; the list ends there`);
         return list(capped());
       }
+      unreadable += dropped;
       seen += got.count;
       total = total === null ? got.total : Math.min(total, got.total ?? total);
       // A short or empty page is the last one, whatever "total" claims.

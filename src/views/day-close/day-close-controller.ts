@@ -11,7 +11,7 @@ import { closeDay, type DayClose } from '@/models/day-close';
 import { capture as platformCapture } from '@/platform/capture';
 import { print as platformPrint, type PrintAdapter } from '@/platform/print';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
-import { listIncomplete, ServerService } from '@/services/server-service';
+import { listIncomplete, listUnreadable, ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { formatDay, parseDay } from '@/utils/calendar-day';
 import { log } from '@/utils/log';
@@ -35,6 +35,8 @@ export class DayCloseController {
   loading = true;
   /** A page of the day's list could not be read: no figures are shown rather than part of them. */
   failed = false;
+  /** Records of the day that could not be read: the figures would miss them, so none show. */
+  unreadable = 0;
   close: DayClose | null = null;
   /** How many records the day's list held. */
   orderCount = 0;
@@ -67,6 +69,7 @@ export class DayCloseController {
       day: observable,
       loading: observable,
       failed: observable,
+      unreadable: observable,
       close: observableRef,
       orderCount: observable,
       readAt: observable,
@@ -105,13 +108,16 @@ export class DayCloseController {
     runInAction(() => {
       this.loading = true;
       this.failed = false;
+      this.unreadable = 0;
     });
     const list = await registry.find(ServerService).getOrders(day, day);
     if (seq !== this.loadSeq || this.closed) return;
     runInAction(() => {
       this.loading = false;
-      // A list that a failed page cut short is no day's close: part of it would pass for all.
-      if (!list || listIncomplete(list)) {
+      // A list that a failed page cut short, or that left records out, is no day's close: part
+      // of it would pass for all.
+      this.unreadable = listUnreadable(list);
+      if (!list || listIncomplete(list) || this.unreadable > 0) {
         this.failed = true;
         this.close = null;
         return;

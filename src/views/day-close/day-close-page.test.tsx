@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { registry } from '@/core/registry';
 import { OrderModel } from '@/models/order';
-import { incompleteList, ServerService } from '@/services/server-service';
+import { incompleteList, ServerService, unreadableList } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { demoMerchant } from '@/testing/demo-merchant';
 import { fakeService } from '@/testing/fake-service';
@@ -138,6 +138,22 @@ describe('DayClosePage', () => {
     await press('Retry');
     expect(text('day-close-net')).toBe('Net C$45.38');
   });
+
+  test.each([
+    ['one record', 1, '1 order of the day could not be read, so no figures are shown'],
+    ['three records', 3, '3 orders of the day could not be read, so no figures are shown'],
+  ])(
+    'a day whose list left %s out as unreadable shows no figures, says how many, and Retry reads it again',
+    async (_what, count, sentence) => {
+      // Every page read, yet the sums would miss the records left out.
+      await open([unreadableList(DAY.slice(), count), DAY]);
+      expect(screen.getByText(sentence)).toBeTruthy();
+      expect(screen.queryByTestId('day-close-slip')).toBeNull();
+      expect(screen.queryByText(/C\$/)).toBeNull();
+      await press('Retry');
+      expect(text('day-close-net')).toBe('Net C$45.38');
+    },
+  );
 
   test('the arrows close another day, never one after today; the slip prints and shares as one picture', async () => {
     await open([DAY, [], DAY]);

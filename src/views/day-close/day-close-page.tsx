@@ -16,6 +16,7 @@ import { FontSize, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { formatLocal, toPrice } from '@/utils/converts';
 import { DatePicker } from '@/views/shared/date-picker';
+import { unreadableDayText } from '@/views/shared/unreadable-orders';
 import { AppText } from '@/widgets/app-text';
 import { BarAction, IconAction } from '@/widgets/icon-action';
 import { PageScaffold } from '@/widgets/page-scaffold';
@@ -227,7 +228,11 @@ export const DayClosePage = routeScreen('/close_day', function DayClosePage() {
     body = (
       <StatusError
         kind={ErrorType.NET}
-        message={tr('A page of the day’s orders could not be read, so no figures are shown')}
+        message={
+          c.unreadable > 0
+            ? unreadableDayText(c.unreadable)
+            : tr('A page of the day’s orders could not be read, so no figures are shown')
+        }
         onRetry={() => void c.load()}
       />
     );

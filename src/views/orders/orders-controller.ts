@@ -9,11 +9,12 @@ import { tr, TranslationService } from '@/i18n/translation-service';
 import type { OrderModel } from '@/models/order';
 import { ordersCsv, ordersCsvFileName } from '@/models/orders-csv';
 import { share as platformShare, type ShareAdapter } from '@/platform/share';
-import { listIncomplete, ServerService } from '@/services/server-service';
+import { listIncomplete, listUnreadable, ServerService } from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { formatDay, parseDay } from '@/utils/calendar-day';
 import { log } from '@/utils/log';
 import { pickerLocale, type DatePickerRequest } from '@/views/shared/date-picker-request';
+import { unreadableOrdersText } from '@/views/shared/unreadable-orders';
 import { defaultRange, detailIdOf, withPickedDay, type RangeEnd } from './order-range';
 
 export interface OrdersControllerOptions {
@@ -38,6 +39,8 @@ export class OrdersController {
   morePages = false;
   /** A later page failed: the rows on screen are only the first pages of the range. */
   incomplete = false;
+  /** Records of the range left out as unreadable: the rows shown are not all of it. */
+  unreadable = 0;
   pickStart = '';
   pickEnd = '';
   searchStart = '';
@@ -75,6 +78,7 @@ export class OrdersController {
       orders: observableRef,
       morePages: observable,
       incomplete: observable,
+      unreadable: observable,
       pickStart: observable,
       pickEnd: observable,
       searchStart: observable,
@@ -146,6 +150,7 @@ export class OrdersController {
         this.orders = list;
         // Marked until a whole list is read: the rows are only the range's first pages.
         this.incomplete = listIncomplete(list);
+        this.unreadable = listUnreadable(list);
       } else {
         this.loaded = false;
       }
@@ -233,14 +238,21 @@ export class OrdersController {
     try {
       const start = this.rangeStart;
       const end = this.rangeEnd;
-      const complete = this.loaded && !this.loading && !this.morePages && !this.incomplete;
+      const complete =
+        this.loaded && !this.loading && !this.morePages && !this.incomplete && !this.unreadable;
       const orders = complete
         ? this.orders
         : await registry.find(ServerService).getOrders(end, start);
       if (this.closed) return;
-      // A file of the range's first pages would pass for the whole range.
+      // A file of the range's first pages, or without the records that could not be read,
+      // would pass for the whole range.
       if (!orders || listIncomplete(orders)) {
         await smallToast(tr(orders ? 'List incomplete' : 'Network Error'));
+        return;
+      }
+      const unreadable = listUnreadable(orders);
+      if (unreadable > 0) {
+        await smallToast(unreadableOrdersText(unreadable));
         return;
       }
       const text = ordersCsv(orders, tr, this.timeZone);

@@ -6,7 +6,12 @@ import type { Merchant } from '@/models/merchant';
 import { OrderModel } from '@/models/order';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
-import { incompleteList, ServerService, type OrderPaging } from '@/services/server-service';
+import {
+  incompleteList,
+  ServerService,
+  unreadableList,
+  type OrderPaging,
+} from '@/services/server-service';
 import { UserData } from '@/services/user-data';
 import { fakeService } from '@/testing/fake-service';
 import { openStore } from '@/testing/fakes';
@@ -279,6 +284,33 @@ describe('OrdersPage', () => {
     await settle();
     expect(screen.getByText('P41')).toBeTruthy();
     expect(screen.queryByText('List incomplete')).toBeNull();
+  });
+
+  test('a list that left records out says how many above the rows it read; the export refuses it', async () => {
+    await open(unreadableList([payment('P1'), payment('P2')], 2));
+    expect(screen.getByText('P1')).toBeTruthy();
+    expect(screen.getByText('P2')).toBeTruthy();
+    expect(screen.getByTestId('orders-unreadable')).toHaveTextContent(
+      '2 orders could not be read',
+      { exact: false },
+    );
+
+    // The list on screen is not whole: the export reads it again, and still finds one missing.
+    getOrders.mockResolvedValueOnce(unreadableList([payment('P1'), payment('P2')], 1));
+    jest.mocked(share.export).mockClear();
+    const shown = jest.spyOn(toast, 'show').mockResolvedValue(undefined);
+    await press(screen.getByRole('button', { name: 'Export' }));
+    await settle();
+    expect(getOrders).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledWith('1 order could not be read', 'center');
+    expect(share.export).not.toHaveBeenCalled();
+    shown.mockRestore();
+
+    getOrders.mockResolvedValueOnce([payment('P1'), payment('P2'), payment('P3')]);
+    await press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('P3')).toBeTruthy();
+    expect(screen.queryByTestId('orders-unreadable')).toBeNull();
   });
 
   test('a record whose time no calendar can show keeps the list drawn, its time empty', async () => {

@@ -31,6 +31,7 @@ import { OrderRow, SearchTerms } from './order-row';
 import { prepareSearch, searchOrders, termsOf, type Term } from './order-search';
 import { OrdersController } from './orders-controller';
 import { SearchDrawer } from './search-drawer';
+import { UnreadableLine } from './unreadable-line';
 
 // A row is reused only for an order of the same method, so it keeps its icon while the list
 // scrolls instead of loading another image into it.
@@ -294,6 +295,7 @@ const OrdersBody = observer(function OrdersBody({ c }: { c: OrdersController }) 
   return (
     <View style={styles.fill}>
       <SearchField c={c} found={search && orders.length > 0 ? search.list.length : null} />
+      {c.unreadable > 0 ? <UnreadableLine count={c.unreadable} onRetry={retry} /> : null}
       <View style={styles.fill}>
         {content}
         {c.hasSearch ? <SearchBar c={c} /> : null}

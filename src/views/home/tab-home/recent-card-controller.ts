@@ -6,7 +6,7 @@ import { navigator } from '@/core/navigator';
 import { registry, type Lifecycle } from '@/core/registry';
 import { bucketTexts, DayCardWalk, type DayCardTexts } from '@/models/day-cards';
 import { OrderModel, type OrderDigest } from '@/models/order';
-import { listIncomplete, ServerService } from '@/services/server-service';
+import { listIncomplete, listUnreadable, ServerService } from '@/services/server-service';
 import { log } from '@/utils/log';
 
 export const RECENT_LIMIT = 5;
@@ -17,7 +17,8 @@ export class RecentCardController implements Lifecycle {
   isLoading = false;
   /** The last load got no list (no answer, or an answer that is not one). */
   failed = false;
-  /** A failed page cut the list before the start of the week: the figures miss orders. */
+  /** A failed page cut the list before the start of the week, or records read were left out
+   * as unreadable: the figures may miss orders. */
   incomplete = false;
   todayReceive = '';
   todayRefund = '';
@@ -84,7 +85,8 @@ export class RecentCardController implements Lifecycle {
     if (load !== this.loads) return;
     runInAction(() => {
       this.failed = orders === null;
-      this.incomplete = false;
+      // An unreadable record tells no day of its own: it may be one of the figures'.
+      this.incomplete = listUnreadable(orders) > 0;
       if (orders === null) {
         this.recentOrders = [];
         this.setTexts(blank(''));
@@ -94,7 +96,7 @@ export class RecentCardController implements Lifecycle {
       } else {
         const f = walk.take(orders);
         // Rows past the start of the week would not have changed the figures.
-        this.incomplete = listIncomplete(orders) && !walk.done;
+        this.incomplete ||= listIncomplete(orders) && !walk.done;
         this.setTexts({
           today: bucketTexts(f.today),
           yesterday: bucketTexts(f.yesterday),

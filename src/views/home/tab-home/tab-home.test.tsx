@@ -6,7 +6,7 @@ import { OrderModel, type OrderDigest } from '@/models/order';
 import { BioAuth } from '@/services/bio-auth';
 import { orderEvents } from '@/services/order-events';
 import { PaymentWatchService } from '@/services/payment-watch-service';
-import { incompleteList, type OrderPaging } from '@/services/server-service';
+import { incompleteList, unreadableList, type OrderPaging } from '@/services/server-service';
 import { digestsOf, fakeBiometrics, openWorld, type FakeServer } from '@/testing/home-kit';
 import { push, renderRoutes, settle } from '@/testing/screen-harness';
 import { HomePage } from '@/views/home/home-page';
@@ -169,6 +169,22 @@ describe('recent-orders card', () => {
     expect(screen.queryByText(/Incomplete/)).toBeNull();
     expect(blockTexts('This week')).toEqual(['$29.5', 'Receive', '-$2', 'Refund', '5', 'Orders']);
   });
+
+  test.each([
+    ['rows past the start of the week', () => digestsOf(SIX)],
+    ['no readable row', () => []],
+  ])(
+    'a list that left a record out as unreadable marks every figure incomplete, even with %s',
+    async (_case, rows) => {
+      const { server } = await openTab(null);
+      // Whatever day it had, it may be one of the figures'.
+      server.getOrderDigestsN.mockResolvedValue(unreadableList(rows(), 1));
+      await registry.find(RecentCardController).init();
+      await settle();
+      for (const title of ['Today', 'Yesterday', 'This week'])
+        expect(screen.getByRole('header', { name: `${title}  Incomplete` })).toBeTruthy();
+    },
+  );
 
   test('Retry after a failure loads again and shows the orders', async () => {
     const { server } = await openTab(null);
