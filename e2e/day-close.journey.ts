@@ -79,3 +79,38 @@ test('in training, with every request to the sandbox cut off, the day closes fro
   expect(await cents(page, 'day-close-payments')).toBeGreaterThan(0);
   await expect(page.getByTestId('connection-bar')).toHaveCount(0);
 });
+
+test('a day holding a record that cannot be read closes with no figures, says so, and closes whole on Retry', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The day's list brings one more record, its amount out of any range: the app leaves it out.
+  let planted = 0;
+  const merged = (url: URL) => url.pathname === '/v1/query_orderlist_merge';
+  await page.route(merged, async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const data = answer.retDetail?.data;
+    const bad = { payOrderId: 'P9999', amount: 1e23, currency: 'CAD', createDate: Date.now() };
+    if (Array.isArray(data)) data.push(bad);
+    else if (data && typeof data === 'object') data[bad.payOrderId] = bad;
+    planted++;
+    await route.fulfill({ response, json: answer });
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Close the day' }).click();
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  await expect(
+    page.getByText('1 order of the day could not be read, so no figures are shown'),
+  ).toBeVisible({ timeout: 15_000 });
+  expect(planted).toBeGreaterThan(0);
+  await expect(page.getByTestId('day-close-slip')).toHaveCount(0);
+  await expect(page.getByTestId('day-close-net')).toHaveCount(0);
+
+  await page.unroute(merged);
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(page.getByTestId('day-close-slip')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/could not be read/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
