@@ -347,6 +347,10 @@ const SENTENCE_KEYS = [
   'Edit Option {number}',
   'Confirm to remove Option {number} ?',
   'Howdy, {name}',
+  'Copy {label}',
+  'Remove {name}',
+  'Memo: {memo}',
+  'Choose a day: {day}',
 ];
 const ADDED_KEYS = [...NAMED_CONTROL_KEYS, ...DAY_TOOLS_KEYS, ...SENTENCE_KEYS];
 const EVERY_KEY = [...ALL_KEYS, ...ADDED_KEYS];

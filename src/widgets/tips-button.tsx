@@ -92,7 +92,7 @@ export const TipsButton = observer(function TipsButton({
       {onRemove ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${tr('Remove')} ${a11y}`}
+          accessibilityLabel={tr('Remove {name}', { name: a11y })}
           onPress={() => {
             haptics.light();
             onRemove();

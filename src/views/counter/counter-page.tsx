@@ -113,7 +113,7 @@ const MemoChip = observer(function MemoChip({ c }: { c: CounterController }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={empty ? tr('Add memo') : `${tr('Memo')}: ${c.memo}`}
+          accessibilityLabel={empty ? tr('Add memo') : tr('Memo: {memo}', { memo: c.memo })}
           onPress={() => c.toMemo()}
           // drawn 44 high so the keypad keeps its room on a small phone; it answers over 48
           hitSlop={slopTo48}

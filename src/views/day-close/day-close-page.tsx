@@ -170,7 +170,7 @@ const DayBar = observer(function DayBar({ c }: { c: DayCloseController }) {
       <TouchableRipple
         onPress={() => void c.selectDay()}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('Choose a day')}: ${c.day}`}
+        accessibilityLabel={tr('Choose a day: {day}', { day: c.day })}
         style={styles.dayPick}
         borderless
       >

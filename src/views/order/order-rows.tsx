@@ -104,7 +104,7 @@ export const OrderDetailRow = observer(function OrderDetailRow({
           iconColor={theme.colors.placeholder}
           style={styles.copy}
           onPress={() => void copy()}
-          accessibilityLabel={`${tr('Copy')} ${label}`}
+          accessibilityLabel={tr('Copy {label}', { label })}
         />
       ) : null}
     </View>
