@@ -103,26 +103,20 @@ interface FigureProps {
   text: string;
   found: boolean;
   foundStyle: TextStyle;
+  /** The main figure, or the C$ line under a wallet's. */
+  cad?: boolean;
 }
 
 // The highlighted texts, each drawn again only when what it shows changes.
-const MainText = memo(function MainText({ text, found, foundStyle }: FigureProps) {
+const FigureText = memo(function FigureText({ text, found, foundStyle, cad = false }: FigureProps) {
   return (
-    <AppText variant="bodyLarge" weight="semibold" style={styles.figure} numberOfLines={1}>
-      {found ? (
-        <TextSpan style={foundStyle} testID="search-found">
-          {text}
-        </TextSpan>
-      ) : (
-        text
-      )}
-    </AppText>
-  );
-});
-
-const CadText = memo(function CadText({ text, found, foundStyle }: FigureProps) {
-  return (
-    <AppText variant="caption" tone="secondary" style={styles.figure} numberOfLines={1}>
+    <AppText
+      {...(cad
+        ? ({ variant: 'caption', tone: 'secondary' } as const)
+        : ({ variant: 'bodyLarge', weight: 'semibold' } as const))}
+      style={styles.figure}
+      numberOfLines={1}
+    >
       {found ? (
         <TextSpan style={foundStyle} testID="search-found">
           {text}
@@ -142,12 +136,12 @@ interface PieceProps {
 
 function MainFigure({ order, text, found }: PieceProps) {
   const m = useMatch(order);
-  return <MainText text={text} found={m?.mainAmount ?? false} foundStyle={found} />;
+  return <FigureText text={text} found={m?.mainAmount ?? false} foundStyle={found} />;
 }
 
 function CadFigure({ order, text, found }: PieceProps) {
   const m = useMatch(order);
-  return <CadText text={text} found={m?.cadAmount ?? false} foundStyle={found} />;
+  return <FigureText cad text={text} found={m?.cadAmount ?? false} foundStyle={found} />;
 }
 
 interface IdTextProps {
