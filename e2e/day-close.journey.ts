@@ -2,7 +2,17 @@
 // close alone), the same page from the statistics screen, and in training with no sandbox at
 // all. With TOVANA_SCREENSHOTS=1 it saves the close for the README.
 import type { Page } from '@playwright/test';
-import { expect, openApp, readmeShot, SANDBOX, signIn, test } from './fixtures';
+import {
+  expect,
+  keepPrints,
+  openApp,
+  printCount,
+  readmeShot,
+  SANDBOX,
+  showAsPrinted,
+  signIn,
+  test,
+} from './fixtures';
 
 /** The figure at the end of one of the slip's rows ("Net C$1,234.56" -> 123456). */
 async function cents(page: Page, testId: string): Promise<number> {
@@ -13,15 +23,7 @@ async function cents(page: Page, testId: string): Promise<number> {
 test('a seeded day closed from the home tab and printed: the print layer holds the close alone', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    Object.assign(window, { printed: [] as Node[] });
-    window.print = () => {
-      const layer = document.getElementById('tovana-print');
-      (window as unknown as { printed: Node[] }).printed.push(
-        layer ? layer.cloneNode(true) : document.createElement('nothing'),
-      );
-    };
-  });
+  await keepPrints(page);
   await signIn(page);
   await page.getByRole('button', { name: 'Close the day' }).click();
   const slip = page.getByTestId('day-close-slip');
@@ -39,15 +41,10 @@ test('a seeded day closed from the home tab and printed: the print layer holds t
 
   const box = (await slip.boundingBox())!;
   await page.getByRole('button', { name: 'Print' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { printed: Node[] }).printed.length))
-    .toBe(1);
+  await expect.poll(() => printCount(page)).toBe(1);
   await expect(page.locator('#tovana-print')).toHaveCount(0);
   // What the printer gets: the slip's picture and nothing of the page around it.
-  await page.evaluate(() =>
-    document.body.appendChild((window as unknown as { printed: Node[] }).printed[0]),
-  );
-  await page.emulateMedia({ media: 'print' });
+  await showAsPrinted(page);
   await expect(page.getByTestId('day-close-slip')).toBeHidden();
   const img = page.locator('#tovana-print img');
   await expect(img).toBeVisible();

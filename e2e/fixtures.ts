@@ -122,17 +122,26 @@ export async function shownQrText(page: Page): Promise<string> {
   return found.data;
 }
 
+/** From home: key 12.50 on the counter, choose `method`, no tip. */
+export async function payWith(
+  page: Page,
+  method: string,
+  words: { counter: string; none: string } = { counter: 'Counter', none: 'None' },
+): Promise<void> {
+  await page.getByRole('button', { name: words.counter }).first().click();
+  for (const key of ['1', '2', '.', '5'])
+    await page.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: method, exact: true }).click();
+  await page.getByRole('button', { name: words.none }).click();
+}
+
 /** Shows a WeChat Pay QR code for $12.50 and goes back home leaving it unpaid, as a cashier
  * does who lets the customer pay later; answers the customer page the code holds. */
 export async function leaveUnpaidQr(
   page: Page,
   words = { counter: 'Counter', qr: 'WeChat QR', none: 'None', back: 'Back', yes: 'Yes' },
 ): Promise<string> {
-  await page.getByRole('button', { name: words.counter }).first().click();
-  for (const key of ['1', '2', '.', '5'])
-    await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: words.qr, exact: true }).click();
-  await page.getByRole('button', { name: words.none }).click();
+  await payWith(page, words.qr, words);
   await expect(page.getByTestId('qr-code')).toBeVisible();
   const qrText = await shownQrText(page);
   await page.getByRole('button', { name: words.back }).click();
@@ -251,3 +260,31 @@ export const speechRecord = (page: Page): Promise<SpeechRecord> =>
 
 /** What the page's speech engine said whole (see `recordSpeech`). */
 export const spoken = async (page: Page) => (await speechRecord(page)).said;
+
+type PrintedWindow = Window & { printed: Node[] };
+
+/** The print dialog cannot be driven here: from the next load, `window.print` keeps a copy of
+ * the print layer the page held when it asked to print. */
+export async function keepPrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { printed: [] as Node[] });
+    window.print = () => {
+      const layer = document.getElementById('tovana-print');
+      (window as unknown as PrintedWindow).printed.push(
+        layer ? layer.cloneNode(true) : document.createElement('nothing'),
+      );
+    };
+  });
+}
+
+/** How many times the page asked to print. */
+export const printCount = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as PrintedWindow).printed.length);
+
+/** Puts the first print layer back into the page and shows the page as the printer would. */
+export async function showAsPrinted(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.body.appendChild((window as unknown as PrintedWindow).printed[0]),
+  );
+  await page.emulateMedia({ media: 'print' });
+}

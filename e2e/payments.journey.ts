@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { withCamera } from './camera';
-import { expect, sandbox, signIn, test, viewport } from './fixtures';
+import { expect, payWith, sandbox, signIn, test, viewport } from './fixtures';
 import { WEB_PORT } from './playwright.config';
 
 const BASE = `http://127.0.0.1:${WEB_PORT}`;
@@ -17,15 +17,6 @@ const shot = (page: Page, name: string) =>
 const WECHAT_PAID = '134567890123456780';
 const ALIPAY_FAILS = '2812345678901238';
 const WECHAT_NEVER_PAID = '134567890123456789';
-
-/** From home: key 12.50 on the counter, choose `method`, no tip. */
-async function payWith(page: Page, method: string): Promise<void> {
-  await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5'])
-    await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: method, exact: true }).click();
-  await page.getByRole('button', { name: 'None' }).click();
-}
 
 /** The text of the QR code the screen shows, read from its pixels as a customer's phone would. */
 async function readShownQr(page: Page): Promise<string> {

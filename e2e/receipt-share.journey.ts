@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, openApp, test } from './fixtures';
+import { expect, keepPrints, openApp, printCount, showAsPrinted, test } from './fixtures';
 
 const qrOf = (bytes: Buffer) => {
   const png = PNG.sync.read(bytes);
@@ -32,30 +32,16 @@ async function openReceipt(page: Page): Promise<string> {
 }
 
 test('"Print" hands the browser the receipt image alone', async ({ page }) => {
-  // The print dialog cannot be driven here: the stub keeps what the page held when asked to print.
-  await page.addInitScript(() => {
-    Object.assign(window, { printed: [] as Node[] });
-    window.print = () => {
-      const layer = document.getElementById('tovana-print');
-      (window as unknown as { printed: Node[] }).printed.push(
-        layer ? layer.cloneNode(true) : document.createElement('nothing'),
-      );
-    };
-  });
+  await keepPrints(page);
   const id = await openReceipt(page);
   await page.getByRole('button', { name: 'Print' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { printed: Node[] }).printed.length))
-    .toBe(1);
+  await expect.poll(() => printCount(page)).toBe(1);
   // The layer is gone once the dialog closed; the page is as it was.
   await expect(page.locator('#tovana-print')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Print' })).toBeEnabled();
 
   // Put back what was printed and look at the page as the printer would.
-  await page.evaluate(() =>
-    document.body.appendChild((window as unknown as { printed: Node[] }).printed[0]),
-  );
-  await page.emulateMedia({ media: 'print' });
+  await showAsPrinted(page);
   await expect(page.getByText(`Pay Order ID:   ${id}`)).toBeHidden();
   await expect(page.locator('#tovana-print img')).toBeVisible();
   expect(qrOf(await page.screenshot({ fullPage: true }))).toBe(id);

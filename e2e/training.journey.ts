@@ -7,6 +7,7 @@ import {
   expect,
   leaveUnpaidQr,
   openApp,
+  payWith,
   sandbox,
   SANDBOX,
   sendRefund,
@@ -17,15 +18,6 @@ import {
 const SHOTS = process.env.TOVANA_E2E_SHOTS;
 const shot = (page: Page, name: string) =>
   SHOTS ? page.screenshot({ path: join(SHOTS, `${name}.png`) }) : Promise.resolve();
-
-/** From home: key 12.50 on the counter, choose `method`, no tip. */
-async function payWith(page: Page, method: string): Promise<void> {
-  await page.getByRole('button', { name: 'Counter' }).first().click();
-  for (const key of ['1', '2', '.', '5'])
-    await page.getByRole('button', { name: key, exact: true }).click();
-  await page.getByRole('button', { name: method, exact: true }).click();
-  await page.getByRole('button', { name: 'None' }).click();
-}
 
 /** On an order's detail: its id, then back home. */
 async function paidOrderId(page: Page): Promise<string> {
