@@ -331,6 +331,11 @@ for (const theme of ['light', 'dark'] as const)
       await page.waitForTimeout(1200);
       await audit.check(page, 'statistics');
       await shot(page, 'statistics');
+      await page.getByRole('button', { name: 'Maple Tea House Robson' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Maple Tea House Richmond' })).toBeVisible();
+      await audit.check(page, 'statistics: the store choice');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
       await page.getByRole('button', { name: 'Close the day' }).click();
       await expect(page.getByTestId('day-close-slip')).toBeVisible({ timeout: 15_000 });
       await audit.check(page, 'close the day');

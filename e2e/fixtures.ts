@@ -31,6 +31,12 @@ export const test = base.extend<{ page: Page }>({
     page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`));
     await sandbox.reset();
+    // A slowed page stands in for a busy machine when hunting for journeys that pass by chance.
+    const slowdown = Number(process.env.TOVANA_E2E_CPU_SLOWDOWN ?? 0);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await use(page);
     if (testInfo.status !== testInfo.expectedStatus) {
       writeFileSync(testInfo.outputPath('console.txt'), lines.join('\n'));

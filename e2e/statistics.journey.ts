@@ -21,10 +21,15 @@ test('the statistics screen draws both charts per store and window', async ({ pa
   await expect(countBars).toHaveCount(30);
   const robsonTotal = await lastBar(page, /, \$/).getAttribute('aria-label');
 
-  // Let the charts' 500 ms intro finish: in the browser a click on the menu during it is lost.
-  await page.waitForTimeout(1500);
+  // The choice opens at once, while the charts are still drawing in, under its box.
   await store.click();
-  await page.getByRole('menuitem', { name: 'Maple Tea House Richmond' }).click();
+  const richmond = page.getByRole('menuitem', { name: 'Maple Tea House Richmond' });
+  const [storeBox, itemBox] = [await store.boundingBox(), await richmond.boundingBox()];
+  expect(itemBox!.y).toBeGreaterThanOrEqual(storeBox!.y + storeBox!.height);
+  await page.keyboard.press('Escape');
+  await expect(richmond).toHaveCount(0);
+  await store.click();
+  await richmond.click();
   await expect(page.getByRole('button', { name: 'Maple Tea House Richmond' })).toBeVisible();
   await expect(lastBar(page, /, \$/)).not.toHaveAttribute('aria-label', robsonTotal ?? '');
 

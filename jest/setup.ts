@@ -25,3 +25,13 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   }),
 }));
+
+// A host view answers a measure as one not laid out yet: a box of nothing at the origin. The
+// preset's stub never calls back, and a menu placed from its anchor would never open.
+jest
+  .requireActual<{
+    default: { measureInWindow: jest.Mock };
+  }>('@react-native/jest-preset/jest/MockNativeMethods')
+  .default.measureInWindow.mockImplementation((done: (...box: number[]) => void) =>
+    done(0, 0, 0, 0),
+  );

@@ -2,24 +2,40 @@
 // so the current route name is unchanged while they are open.
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '@/platform/env';
-import { SemanticColors } from '@/theme/tokens';
+import { SemanticColors, Shadows } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { useBottomInset, useKeyboardHeight } from './keyboard-inset';
 import { useSheetDrag } from './use-sheet-drag';
 
 export type Close<T> = (result?: T) => void;
 
+/** Where a menu hangs from, in window coordinates. */
+export interface MenuAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface Overlay {
   id: number;
-  kind: 'dialog' | 'sheet';
+  kind: 'dialog' | 'sheet' | 'menu';
   dismissible: boolean;
   /** Sheet colour; the theme's surface when absent. */
   backgroundColor?: string;
+  anchor?: MenuAnchor;
   render: (close: Close<unknown>) => React.ReactNode;
   close: Close<unknown>;
 }
@@ -27,6 +43,7 @@ interface Overlay {
 interface OpenOptions {
   dismissible: boolean;
   backgroundColor?: string;
+  anchor?: MenuAnchor;
 }
 
 class OverlayStore {
@@ -64,6 +81,7 @@ class OverlayStore {
         kind,
         dismissible: opts.dismissible,
         backgroundColor: opts.backgroundColor,
+        anchor: opts.anchor,
         render: render as Overlay['render'],
         close,
       });
@@ -119,6 +137,15 @@ export function showBottomSheet<T>(
   });
 }
 
+/**
+ * A drop-down under `anchor` (above it when there is no room below), at least as wide as the
+ * anchor; a tap beside it, back or Escape closes it with no result. It is placed from the
+ * anchor alone, so it takes touches from its first frame where it is drawn.
+ */
+export function showMenu<T>(anchor: MenuAnchor, render: (close: Close<T>) => React.ReactNode) {
+  return overlays.open<T>('menu', render, { dismissible: true, anchor });
+}
+
 export { SHEET_FLING_SPEED, sheetReleaseCloses } from './use-sheet-drag';
 
 // On the web a drag must neither select text (which would end it) nor pan the page.
@@ -144,6 +171,86 @@ const DialogView = observer(function DialogView({ item, dim }: { item: Overlay; 
       />
       <View accessibilityViewIsModal style={styles.dialog}>
         {item.render(item.close)}
+      </View>
+    </View>
+  );
+});
+
+const MENU_INDENT = 8;
+
+/** Under the anchor when the menu fits there, else above it, else as low as it fits; never
+ * narrower than the anchor, never past the window's edges or its system bars. Before its
+ * size is known (0 × 0) a menu goes under, from the anchor's left edge. */
+export function menuPlacement(
+  a: MenuAnchor,
+  size: { width: number; height: number },
+  win: { width: number; height: number },
+  insets: { top: number; bottom: number },
+) {
+  const ceiling = insets.top + MENU_INDENT;
+  const floor = win.height - insets.bottom - MENU_INDENT;
+  const { height } = size;
+  const below = a.y + a.height;
+  const top =
+    below + height <= floor || a.y - height < ceiling
+      ? Math.max(ceiling, Math.min(below, floor - height))
+      : a.y - height;
+  const maxWidth = win.width - 2 * MENU_INDENT;
+  const minWidth = Math.min(Math.max(a.width, 112), maxWidth);
+  const width = Math.min(Math.max(size.width, minWidth), maxWidth);
+  const left = Math.max(MENU_INDENT, Math.min(a.x, win.width - MENU_INDENT - width));
+  return { top, left, minWidth, maxWidth, maxHeight: floor - ceiling };
+}
+
+const MenuView = observer(function MenuView({ item }: { item: Overlay }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const win = useWindowDimensions();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const close = item.close;
+  useEffect(() => {
+    if (!isWeb || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close(undefined);
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [close]);
+  const { top, left, minWidth, maxWidth, maxHeight } = menuPlacement(
+    item.anchor ?? { x: 0, y: 0, width: 0, height: 0 },
+    size,
+    win,
+    insets,
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} testID="overlay-menu">
+      <Pressable
+        testID="overlay-scrim"
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        onPress={() => close(undefined)}
+      />
+      <View
+        accessibilityRole="menu"
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => close(undefined)}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+        }}
+        style={[
+          styles.menu,
+          {
+            top,
+            left,
+            minWidth,
+            maxWidth,
+            maxHeight,
+            backgroundColor: theme.colors.surface,
+            borderRadius: theme.roundness,
+          },
+        ]}
+      >
+        {item.render(close)}
       </View>
     </View>
   );
@@ -240,12 +347,14 @@ export const OverlayHost = observer(function OverlayHost({
     ...overlays.leaving.map((o) => ({ o, leaving: true })),
     ...overlays.items.map((o) => ({ o, leaving: false })),
   ].sort((a, b) => a.o.id - b.o.id);
-  // One scrim, under the top overlay: those below still catch taps but do not darken again.
-  const topId = overlays.top?.id ?? -1;
+  // One scrim, under the top dialog or sheet: those below still catch taps but do not darken
+  // again. A menu darkens nothing.
+  const topId = overlays.items.findLast((o) => o.kind !== 'menu')?.id ?? -1;
   return (
     <Portal>
       {all.map(({ o, leaving }) => {
         const dim = o.id >= topId;
+        if (o.kind === 'menu') return <MenuView key={o.id} item={o} />;
         return o.kind === 'sheet' ? (
           <SheetView key={o.id} item={o} leaving={leaving} dim={dim} />
         ) : (
@@ -265,4 +374,11 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
   handle: { width: 32, height: 4, borderRadius: 2 },
+  menu: {
+    position: 'absolute',
+    paddingVertical: 8,
+    overflow: 'hidden',
+    elevation: 8,
+    ...(isWeb ? { boxShadow: Shadows.menu } : null),
+  },
 });

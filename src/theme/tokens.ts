@@ -110,6 +110,8 @@ export const Shadows = {
   /** A tile lifted by `elevation`: black at 5 %, as the MD2 themes carry no shadow colour. */
   tile: (elevation: number) =>
     `0px ${2 * elevation}px ${elevation}px ${withAlpha(SemanticColors.shadow, 0.05)}`,
+  /** A drop-down menu over the page. */
+  menu: `0px 5px 10px ${withAlpha(SemanticColors.shadow, 0.2)}`,
   /** A thin dark outline that keeps white text readable on any picture. */
   textOutline: `0px 0px 1px ${SemanticColors.shadow}`,
 } as const;

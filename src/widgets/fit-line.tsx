@@ -23,6 +23,7 @@ export interface FitLineProps {
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityRole?: 'header';
 }
 
 const justify = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
@@ -38,12 +39,14 @@ function NativeFitLine({
   boxStyle,
   testID,
   accessibilityLabel,
+  accessibilityRole,
 }: FitLineProps) {
   return (
     <View style={[styles.box, { justifyContent: justify[align] }, boxStyle]}>
       <Text
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
         numberOfLines={1}
         adjustsFontSizeToFit
         style={[style, styles.nativeText, { textAlign: align }]}
@@ -61,6 +64,7 @@ function WebFitLine({
   boxStyle,
   testID,
   accessibilityLabel,
+  accessibilityRole,
 }: FitLineProps) {
   const [box, setBox] = useState(0);
   const [natural, setNatural] = useState(0);
@@ -82,6 +86,7 @@ function WebFitLine({
         ref={line}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityRole}
         numberOfLines={1}
         onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
         style={[

@@ -2,9 +2,10 @@
 // it shows its one label flat and does not open.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { showMenu, type Close } from '@/core/overlays';
 import { SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { AppText } from '@/widgets/app-text';
@@ -21,60 +22,96 @@ export interface ChoiceBoxProps<T> {
 function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const boxRef = useRef<ComponentRef<typeof View>>(null);
+  const closeMenu = useRef<Close<{ value: T }> | null>(null);
+  // A menu left open would stand over the next screen.
+  useEffect(() => () => closeMenu.current?.(), []);
   const chosen = items.find((i) => i.value === value);
   const enabled = items.length >= 2;
   const label = chosen?.label ?? '';
 
-  const box = (
-    <TouchableRipple
-      onPress={enabled ? () => setOpen(true) : undefined}
-      disabled={!enabled}
-      borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, expanded: enabled ? open : undefined }}
-      testID={testID}
-      style={[
-        styles.box,
-        {
-          backgroundColor: enabled ? theme.app.cardColor : withOpacity80(theme.app.cardColor),
-          borderRadius: theme.app.cardRadius,
-        },
-        enabled ? styles.raised : styles.flat,
-      ]}
-    >
-      <View style={styles.row}>
-        <AppText variant="bodyLarge" style={styles.label} numberOfLines={1}>
-          {label}
-        </AppText>
-        {enabled ? (
-          <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.text} />
-        ) : null}
-      </View>
-    </TouchableRipple>
-  );
+  // The menu is placed from where the box is at the tap, so it opens at once wherever the
+  // page is in its entrance.
+  const openMenu = () => {
+    if (open || !boxRef.current) return;
+    setOpen(true);
+    boxRef.current.measureInWindow((x, y, width, height) => {
+      void showMenu<{ value: T }>({ x, y, width, height }, (close) => {
+        closeMenu.current = close;
+        return <ChoiceItems items={items} value={value} close={close} />;
+      }).then((picked) => {
+        closeMenu.current = null;
+        setOpen(false);
+        if (picked && picked.value !== value) onChange(picked.value);
+      });
+    });
+  };
 
   return (
-    <View style={style}>
-      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={box} anchorPosition="bottom">
-        {items.map((item) => (
-          <Menu.Item
-            key={String(item.value)}
-            title={item.label}
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: item.value === value }}
-            titleStyle={
-              item.value === value ? { color: theme.colors.primary, fontWeight: 'bold' } : undefined
-            }
-            onPress={() => {
-              setOpen(false);
-              if (item.value !== value) onChange(item.value);
-            }}
-          />
-        ))}
-      </Menu>
+    <View style={style} ref={boxRef}>
+      <TouchableRipple
+        onPress={enabled ? openMenu : undefined}
+        disabled={!enabled}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled, expanded: enabled ? open : undefined }}
+        testID={testID}
+        style={[
+          styles.box,
+          {
+            backgroundColor: enabled ? theme.app.cardColor : withOpacity80(theme.app.cardColor),
+            borderRadius: theme.app.cardRadius,
+          },
+          enabled ? styles.raised : styles.flat,
+        ]}
+      >
+        <View style={styles.row}>
+          <AppText variant="bodyLarge" style={styles.label} numberOfLines={1}>
+            {label}
+          </AppText>
+          {enabled ? (
+            <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.text} />
+          ) : null}
+        </View>
+      </TouchableRipple>
     </View>
   );
+}
+
+function ChoiceItems<T>({
+  items,
+  value,
+  close,
+}: {
+  items: readonly ChoiceItem<T>[];
+  value: T;
+  close: Close<{ value: T }>;
+}) {
+  const theme = useAppTheme();
+  return items.map((item) => {
+    const chosen = item.value === value;
+    return (
+      <Pressable
+        key={String(item.value)}
+        accessibilityRole="menuitem"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected: chosen }}
+        android_ripple={{ color: theme.app.divider }}
+        onPress={() => close({ value: item.value })}
+        style={({ pressed }) => [styles.item, pressed && { backgroundColor: theme.app.divider }]}
+      >
+        <AppText
+          variant="bodyLarge"
+          weight={chosen ? 'bold' : undefined}
+          tone={chosen ? 'brand' : 'text'}
+          numberOfLines={1}
+        >
+          {item.label}
+        </AppText>
+      </Pressable>
+    );
+  });
 }
 
 // "#RRGGBB" -> "#RRGGBBCC" (80 % opacity); other forms stay as they are.
@@ -96,4 +133,5 @@ const styles = StyleSheet.create({
   flat: { elevation: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigator } from '@/core/navigator';
+import { overlays } from '@/core/overlays';
 import { registry } from '@/core/registry';
 import { StatisticsStore } from '@/models/statistics';
 import { ServerService } from '@/services/server-service';
@@ -96,6 +98,42 @@ describe('StatisticsPage', () => {
       expect(screen.getAllByText(day)).toHaveLength(2);
     expect(barLabel('Sun, $9.99($9.99)')).toBeTruthy();
     expect(barLabel('Sun ~ Sat, 0(3) Orders')).toBeTruthy();
+  });
+
+  test('a choice closes on back or on leaving the screen, and the chosen item changes nothing', async () => {
+    await open([ROBSON, RICHMOND]);
+    const openChoice = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Robson' }));
+      });
+      expect(screen.getByRole('menuitem', { name: 'Richmond' })).toBeTruthy();
+    };
+    await openChoice();
+    await act(async () => {
+      expect(overlays.dismissTop()).toBe(true);
+    });
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Robson' })).toBeTruthy();
+
+    await openChoice();
+    expect(screen.getByRole('menuitem', { name: 'Robson' }).props.accessibilityState).toMatchObject(
+      {
+        selected: true,
+      },
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Robson' }));
+    });
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    await openChoice();
+    await act(async () => {
+      navigator.back();
+    });
+    await settle();
+    expect(screen.queryByText('Amounts - Daily(Total)')).toBeNull();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(overlays.top).toBeUndefined();
   });
 
   test('a window with no sales has a plain 0 to 1 axis, not one counted in tenths', async () => {

@@ -30,9 +30,10 @@ import {
   shortNumber,
   valueAxis,
 } from '@/models/statistics-chart';
-import { BrandColors, FontSize, SemanticColors, Spacing } from '@/theme/tokens';
+import { BrandColors, FontSize, FontWeight, SemanticColors, Spacing } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use-app-theme';
 import { AppText } from '@/widgets/app-text';
+import { FitLine } from '@/widgets/fit-line';
 import { useTween } from './use-tween';
 
 export const DAY_LABEL_STYLE: TextStyle = {
@@ -127,15 +128,15 @@ export const AmountBarChart = observer(function AmountBarChart({
 
   return (
     <View style={{ height }}>
-      <AppText
-        variant="subtitle"
-        weight="medium"
-        style={styles.title}
-        numberOfLines={1}
+      {/* A long title (French on a small phone) shrinks rather than losing its end. */}
+      <FitLine
+        align="left"
         accessibilityRole="header"
+        boxStyle={styles.titleBox}
+        style={[styles.title, { color: theme.colors.text }]}
       >
         {title}
-      </AppText>
+      </FitLine>
       <View
         style={{ height: chartHeight }}
         testID={`chart-${type}`}
@@ -291,10 +292,11 @@ function Bar({ x, width, radius, fromY, toY, color, opacity, children }: BarProp
 }
 
 const styles = StyleSheet.create({
+  titleBox: { height: TITLE_HEIGHT, paddingHorizontal: Spacing.xs },
   title: {
-    height: TITLE_HEIGHT,
     lineHeight: TITLE_HEIGHT,
-    paddingHorizontal: Spacing.xs,
+    fontSize: FontSize.subtitle,
+    fontWeight: FontWeight.medium,
   },
   barCell: { position: 'absolute', top: 0 },
   valueLabel: {
