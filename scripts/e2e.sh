@@ -15,5 +15,16 @@ npx playwright test -c e2e/playwright.config.ts "$@"
 rc=$?
 if [ $rc -ne 0 ]; then
   echo "[e2e] failing journeys left their screenshots and browser console in: $ROOT/e2e-results/$TOVANA_E2E_WEB_PORT"
+  # What each failing page showed and logged, so a failure on a machine whose files are gone
+  # can still be read from the log.
+  for dir in "$ROOT/e2e-results/$TOVANA_E2E_WEB_PORT"/*/; do
+    [ -f "$dir/error-context.md" ] || continue
+    echo "=== [e2e] $(basename "$dir"): the page when it failed"
+    sed -n '/^# Page snapshot/,$p' "$dir/error-context.md" | head -n 80
+    if [ -f "$dir/console.txt" ]; then
+      echo "=== [e2e] $(basename "$dir"): the browser console, last lines"
+      tail -n 30 "$dir/console.txt"
+    fi
+  done
 fi
 exit $rc
