@@ -17,9 +17,18 @@ export interface ChoiceBoxProps<T> {
   onChange: (value: T) => void;
   style?: ViewStyle;
   testID?: string;
+  /** As wide as its longest label, whole, rather than taking the room it is given. */
+  fitItems?: boolean;
 }
 
-function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxProps<T>) {
+function ChoiceBoxView<T>({
+  items,
+  value,
+  onChange,
+  style,
+  testID,
+  fitItems = false,
+}: ChoiceBoxProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const boxRef = useRef<ComponentRef<typeof View>>(null);
@@ -67,9 +76,28 @@ function ChoiceBoxView<T>({ items, value, onChange, style, testID }: ChoiceBoxPr
         ]}
       >
         <View style={styles.row}>
-          <AppText variant="bodyLarge" style={styles.label} numberOfLines={1}>
-            {label}
-          </AppText>
+          <View style={styles.label}>
+            <AppText variant="bodyLarge" numberOfLines={fitItems ? 1 : 2}>
+              {label}
+            </AppText>
+            {/* Unseen copies of every label hold the box at the widest, so it never cuts one
+                nor changes width with the choice. */}
+            {fitItems
+              ? items.map((i) => (
+                  <AppText
+                    key={String(i.value)}
+                    variant="bodyLarge"
+                    numberOfLines={1}
+                    style={styles.sizer}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    aria-hidden
+                  >
+                    {i.label}
+                  </AppText>
+                ))
+              : null}
+          </View>
           {enabled ? (
             <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.text} />
           ) : null}
@@ -132,6 +160,7 @@ const styles = StyleSheet.create({
   },
   flat: { elevation: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1 },
+  label: { flexGrow: 1, flexShrink: 1 },
+  sizer: { height: 0, overflow: 'hidden' },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

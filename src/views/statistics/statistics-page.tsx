@@ -19,6 +19,7 @@ import { StatisticsController, type ChoiceItem } from './statistics-controller';
 
 const APP_BAR_HEIGHT = 56;
 const GAP = 12;
+const STACK_BELOW = 360;
 
 export const StatisticsPage = routeScreen('/statistics', function StatisticsPage() {
   const c = useController(StatisticsController, () => new StatisticsController());
@@ -41,7 +42,9 @@ export const StatisticsPage = routeScreen('/statistics', function StatisticsPage
 });
 
 const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsController }) {
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // Side by side the store's name gets too little room on the narrowest phones: one above the other.
+  const stacked = width < STACK_BELOW;
   const insets = useSafeAreaInsets();
   if (c.loading) return <StatusLoading />;
   if (c.failed) return <StatusError kind={ErrorType.NET} onRetry={() => void c.loadStatistics()} />;
@@ -62,20 +65,20 @@ const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsCo
   const reports = c.reports;
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: GAP + insets.bottom }]}>
-      <View style={styles.choices}>
+      <View style={stacked ? styles.choicesStacked : styles.choices}>
         <ChoiceBox
           items={c.storeItems}
           value={c.storeIndex}
           onChange={(v) => c.onStoreChange(v)}
-          style={styles.storeChoice}
+          style={stacked ? undefined : styles.storeChoice}
           testID="statistics-store"
         />
-        <View style={styles.gap} />
         <ChoiceBox
           items={windows}
           value={c.mode}
           onChange={(v) => c.onModeChange(v)}
           style={styles.windowChoice}
+          fitItems
           testID="statistics-window"
         />
       </View>
@@ -103,9 +106,9 @@ const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsCo
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GAP, paddingTop: GAP },
-  choices: { flexDirection: 'row' },
-  storeChoice: { flex: 2 },
-  gap: { width: GAP },
-  windowChoice: { flex: 1 },
+  choices: { flexDirection: 'row', gap: GAP },
+  choicesStacked: { flexDirection: 'column', gap: GAP },
+  storeChoice: { flex: 1 },
+  windowChoice: { flexShrink: 0 },
   block: { marginVertical: GAP },
 });
