@@ -138,9 +138,9 @@ export function showBottomSheet<T>(
 }
 
 /**
- * A drop-down under `anchor` (above it when there is no room below), at least as wide as the
- * anchor; a tap beside it, back or Escape closes it with no result. It is placed from the
- * anchor alone, so it takes touches from its first frame where it is drawn.
+ * A drop-down under the box it hangs from (above it when there is no room below), at least as
+ * wide as the box; a tap beside it, back or Escape closes it with no result. It is placed from
+ * the box alone, so it takes touches from its first frame where it is drawn.
  */
 export function showMenu<T>(anchor: MenuAnchor, render: (close: Close<T>) => React.ReactNode) {
   return overlays.open<T>('menu', render, { dismissible: true, anchor });
