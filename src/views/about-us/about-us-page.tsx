@@ -36,7 +36,7 @@ function Entry({ title, onPress, trailingText, trailing }: EntryProps) {
       </AppText>
       <View style={styles.trailing}>
         {trailingText ? (
-          <AppText tone="secondary" style={styles.trailingText} numberOfLines={2}>
+          <AppText tone="secondary" style={styles.trailingText}>
             {trailingText}
           </AppText>
         ) : null}
