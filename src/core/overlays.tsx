@@ -209,7 +209,7 @@ const MenuView = observer(function MenuView({ item }: { item: Overlay }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const close = item.close;
   useEffect(() => {
-    if (!isWeb || typeof document === 'undefined') return;
+    if (!isWeb) return;
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close(undefined);
     document.addEventListener('keyup', onKey);
     return () => document.removeEventListener('keyup', onKey);

@@ -65,7 +65,7 @@ const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsCo
   const reports = c.reports;
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: GAP + insets.bottom }]}>
-      <View style={stacked ? styles.choicesStacked : styles.choices}>
+      <View style={[styles.choices, { flexDirection: stacked ? 'column' : 'row' }]}>
         <ChoiceBox
           items={c.storeItems}
           value={c.storeIndex}
@@ -106,8 +106,7 @@ const StatisticsBody = observer(function StatisticsBody({ c }: { c: StatisticsCo
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GAP, paddingTop: GAP },
-  choices: { flexDirection: 'row', gap: GAP },
-  choicesStacked: { flexDirection: 'column', gap: GAP },
+  choices: { gap: GAP },
   storeChoice: { flex: 1 },
   windowChoice: { flexShrink: 0 },
   block: { marginVertical: GAP },
